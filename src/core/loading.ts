@@ -1,0 +1,30 @@
+// The app's one loading mask, counted: it hides when the last masked call completes, so a
+// second tap cannot slip in while a save is still running.
+import { showLoadingToast, closeToast } from 'vant'
+
+let count = 0
+
+export function showLoading(title = '加载中'): void {
+  count++
+  if (count === 1) showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  if (count === 0) return
+  count--
+  if (count === 0) closeToast()
+}
+
+export function loadingCount(): number {
+  return count
+}
+
+/** Run `task` under the mask when `masked` is true. */
+export async function withLoading<T>(masked: boolean, task: () => Promise<T>): Promise<T> {
+  if (masked) showLoading()
+  try {
+    return await task()
+  } finally {
+    if (masked) hideLoading()
+  }
+}

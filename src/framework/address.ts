@@ -1,0 +1,41 @@
+// Mirrors the top page in the address hash, opens the page that a hash names at start, and turns
+// the browser's back action into the stack's back action.
+import { currentPage, onStackChange, systemBack, type Query } from './stack'
+import { routeByPath } from './routes'
+import { appShell } from '@/platform/app'
+
+export function hashFor(path: string, query: Query): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '#/' + path + (q ? '?' + q : '')
+}
+
+/** The page address held by the hash at start, when it names a page of the table. */
+export function initialAddress(): string | null {
+  const h = window.location.hash.replace(/^#\/?/, '')
+  if (!h) return null
+  const path = h.split('?')[0]
+  return routeByPath.has(path) ? '/' + h : null
+}
+
+export function installAddressMirror(): void {
+  const mirror = () => {
+    const top = currentPage()
+    if (top) window.history.replaceState(window.history.state, '', hashFor(top.route.path, top.query))
+  }
+  onStackChange(mirror)
+  // One guard entry above the app's own: the browser's back pops it and we decide what it means.
+  window.history.replaceState({ velmora: 'base' }, '', window.location.href)
+  window.history.pushState({ velmora: 'guard' }, '', window.location.href)
+  window.addEventListener('popstate', (e) => {
+    if ((e.state as { velmora?: string } | null)?.velmora !== 'base') return
+    if (systemBack()) {
+      window.history.pushState({ velmora: 'guard' }, '', window.location.href)
+      mirror()
+    } else appShell.exit()
+  })
+  appShell.onBackButton(() => {
+    if (!systemBack()) appShell.exit()
+  })
+}

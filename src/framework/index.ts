@@ -1,0 +1,6 @@
+export * from './stack'
+export * from './page'
+export * from './bus'
+export { EventChannel } from './channel'
+export { routes, routeByPath, TABS, ENTRY_PAGE, pageTitle, type RouteEntry } from './routes'
+export { default as PageBar } from './PageBar.vue'

@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { installGlobals } from '@/core/globals'
+import { printerPlugin } from '@/platform/printer'
+import { loadSystemInfo } from '@/platform/system'
+import { prepareStorage } from '@/platform/nativeStorage'
+import { installAddressMirror, initialAddress } from '@/framework/address'
+import { reLaunch } from '@/framework/stack'
+import { ENTRY_PAGE } from '@/framework/routes'
+import { onLaunch } from '@/core/launch'
+import { splash } from '@/platform/splash'
+import { appShell } from '@/platform/app'
+
+async function start() {
+  printerPlugin()?.initSDK()
+  await prepareStorage()
+  await loadSystemInfo()
+  const app = createApp(App)
+  app.use(createPinia())
+  installGlobals(app)
+  await reLaunch(initialAddress() ?? '/' + ENTRY_PAGE)
+  installAddressMirror()
+  app.mount('#app')
+  onLaunch()
+  const onShow = () => setTimeout(() => splash.hide(), 1500)
+  onShow()
+  appShell.onResume(onShow)
+}
+
+void start()

@@ -1,0 +1,89 @@
+// Records of the stand-in: JSON rows in one SQLite file, scoped by company and shop.
+import Database from 'better-sqlite3'
+
+export type Row = Record<string, any> & { id: number }
+
+export interface Scope {
+  company_id?: number | null
+  shop_id?: number | null
+}
+
+export class Store {
+  readonly db: Database.Database
+
+  constructor(file = ':memory:') {
+    this.db = new Database(file)
+    this.db.pragma('journal_mode = WAL')
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        company_id INTEGER,
+        shop_id INTEGER,
+        data TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS records_kind ON records(kind, company_id, shop_id);
+      CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    `)
+  }
+
+  private decode(r: { id: number; data: string; company_id: number | null; shop_id: number | null }): Row {
+    return { ...JSON.parse(r.data), id: r.id }
+  }
+
+  insert(kind: string, data: Record<string, any>, scope: Scope = {}): Row {
+    const { id: _drop, ...rest } = data
+    void _drop
+    const info = this.db
+      .prepare('INSERT INTO records (kind, company_id, shop_id, data) VALUES (?, ?, ?, ?)')
+      .run(kind, scope.company_id ?? null, scope.shop_id ?? null, JSON.stringify(rest))
+    return { ...rest, id: Number(info.lastInsertRowid) }
+  }
+
+  get(kind: string, id: number | string, scope: Scope = {}): Row | undefined {
+    const r = this.db.prepare('SELECT * FROM records WHERE kind = ? AND id = ?').get(kind, Number(id)) as any
+    if (!r) return undefined
+    if (scope.company_id != null && r.company_id != null && r.company_id !== Number(scope.company_id)) return undefined
+    return this.decode(r)
+  }
+
+  /** Every row of a kind in a scope (a null scope field matches every row). */
+  all(kind: string, scope: Scope = {}): Row[] {
+    let sql = 'SELECT * FROM records WHERE kind = ?'
+    const args: unknown[] = [kind]
+    if (scope.company_id != null) {
+      sql += ' AND (company_id = ? OR company_id IS NULL)'
+      args.push(Number(scope.company_id))
+    }
+    if (scope.shop_id != null) {
+      sql += ' AND (shop_id = ? OR shop_id IS NULL)'
+      args.push(Number(scope.shop_id))
+    }
+    return (this.db.prepare(sql + ' ORDER BY id').all(...args) as any[]).map((r) => this.decode(r))
+  }
+
+  update(kind: string, id: number | string, patch: Record<string, any>): Row | undefined {
+    const cur = this.get(kind, id)
+    if (!cur) return undefined
+    const { id: _drop, ...next } = { ...cur, ...patch }
+    void _drop
+    this.db.prepare('UPDATE records SET data = ? WHERE kind = ? AND id = ?').run(JSON.stringify(next), kind, Number(id))
+    return { ...next, id: Number(id) }
+  }
+
+  remove(kind: string, id: number | string): boolean {
+    return this.db.prepare('DELETE FROM records WHERE kind = ? AND id = ?').run(kind, Number(id)).changes > 0
+  }
+
+  count(kind: string): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM records WHERE kind = ?').get(kind) as { n: number }).n
+  }
+
+  /** Next number of a named sequence (document numbers). */
+  next(name: string): number {
+    const row = this.db.prepare('SELECT value FROM counters WHERE name = ?').get(name) as { value: number } | undefined
+    const value = (row?.value ?? 0) + 1
+    this.db.prepare('INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = ?').run(name, value, value)
+    return value
+  }
+}

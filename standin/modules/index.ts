@@ -1,0 +1,13 @@
+// Every family of endpoints the stand-in answers. Each module registers its own keys.
+import type { Hono } from 'hono'
+import type { Engine } from '../engine'
+import type { Store } from '../db'
+import account from './account'
+
+export type Module = (engine: Engine, app: Hono, store: Store) => void
+
+const modules: Module[] = [account]
+
+export function installModules(engine: Engine, app: Hono, store: Store): void {
+  for (const m of modules) m(engine, app, store)
+}

@@ -1,0 +1,34 @@
+// The demo company: a user, companies in every review state, two shops and a full rights tree.
+import type { Store } from './db'
+import { hashPassword } from './auth'
+import { demoRightsTree } from './rights'
+
+export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
+export const DEMO_SMS_CODE = '123456'
+
+export function seed(store: Store): void {
+  const user = store.insert('user', {
+    mobile: DEMO_USER.mobile,
+    password: hashPassword(DEMO_USER.password),
+    nickname: '演示用户',
+    avatar: '',
+  })
+  const company = store.insert('company', {
+    name: '青石演示石材有限公司',
+    logo: '',
+    mobile: '0595-88880000',
+    status: 1,
+    audit_status: 1,
+    audit_reason: '',
+    founder_id: user.id,
+    members: [user.id],
+    admins: [user.id],
+    config: { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 },
+  })
+  for (const [name, address] of [
+    ['水头总店', '福建省南安市水头镇石材大道1号'],
+    ['云浮分店', '广东省云浮市云城区石材城8号'],
+  ])
+    store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
+  store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
+}
