@@ -8,10 +8,10 @@ import { existsSync, statSync } from 'node:fs'
 import { join, extname, resolve, sep } from 'node:path'
 import { Store } from './db'
 import { Engine, ApiError, type Ctx } from './engine'
-import { checkToken } from './auth'
+import { checkToken, issueToken, userInfo } from './auth'
 import { verifySignature } from './sign'
 import { installModules } from './modules'
-import { seed } from './seed'
+import { seed, DEMO_USER } from './seed'
 
 export interface StandinOptions {
   port?: number
@@ -24,6 +24,8 @@ export interface StandinOptions {
   unsigned?: boolean
   /** seed the demo company (default true) */
   seed?: boolean
+  /** answer /__test/* (browser tests): reset the data, push notices, make a session */
+  testHooks?: boolean
 }
 
 export interface Standin {
@@ -126,6 +128,28 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       return c.json(envelope(500, '服务器错误'))
     }
   })
+
+  if (opts.testHooks ?? process.env.STANDIN_TEST_HOOKS === '1') {
+    app.post('/__test/reset', (c) => {
+      store.db.exec('DELETE FROM records; DELETE FROM counters;')
+      seed(store)
+      return c.json({ ok: true })
+    })
+    app.post('/__test/notify', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { frame: { action: string; text?: string }; company_id?: number }
+      notify(body.frame, body.company_id != null ? { company_id: body.company_id } : {})
+      return c.json({ ok: true, peers: peers.size })
+    })
+    // a signed-in demo session with the first company and shop, for tests that start inside
+    app.post('/__test/session', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { mobile?: string }
+      const user = store.all('user').find((u) => u.mobile === (body.mobile ?? DEMO_USER.mobile))!
+      const company = store.all('company').find((co) => (co.members ?? []).includes(user.id) && co.status === 1)!
+      const shop = store.all('shop', { company_id: company.id })[0]
+      return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: { ...company, id: company.id }, shop })
+    })
+    app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
+  }
 
   if (opts.appDir) {
     const root = resolve(opts.appDir)

@@ -1,0 +1,24 @@
+// Shared steps of the browser journeys.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const DEMO = { mobile: '13800000000', password: 'velmora123' }
+
+/** The stand-in's test hooks (enabled by the e2e server): reset data, push socket notices. */
+export async function standin(page: Page, action: string, body: unknown = {}) {
+  const res = await page.request.post(`/__test/${action}`, { data: body })
+  expect(res.ok()).toBeTruthy()
+  return res.json()
+}
+
+/** Open a page by its path through the address hash. */
+export async function openPath(page: Page, path: string) {
+  await page.goto(`/#/${path}`)
+}
+
+/** The visible page window. */
+export function topPage(page: Page) {
+  return page.locator('.page-window:visible')
+}
+
+export const test = base
+export { expect }
