@@ -1,11 +1,11 @@
-// The global services every template reaches by name.
+// The global services every template reaches by name. Each service adds its entry here.
 import type { App } from 'vue'
-import * as navigation from './navigation'
-import { getStorageSync, setStorageSync, removeStorageSync } from './storageSync'
-import { whether_ornot_Signin } from './signin'
+import { $common } from './common'
+import { $fetch } from './fetch'
 
 export const globals: Record<string, unknown> = {
-  $common: { ...navigation, getStorageSync, setStorageSync, removeStorageSync, whether_ornot_Signin },
+  $common,
+  $fetch,
 }
 
 export function installGlobals(app: App): void {
