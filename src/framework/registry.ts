@@ -14,6 +14,11 @@ export function isBuilt(path: string): boolean {
 
 const cache = new Map<string, Component>()
 
+/** Put a component in place of a route's file (tests). */
+export function overridePage(path: string, component: Component): void {
+  cache.set(path, component)
+}
+
 export function componentFor(path: string): Component {
   let c = cache.get(path)
   if (!c) {

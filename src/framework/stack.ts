@@ -145,7 +145,8 @@ function hide(page: PageInstance) {
 
 function destroy(page: PageInstance) {
   if (page.closed) return
-  hide(page)
+  // a closing page gets its unload alone, not a hide before it
+  page.shown = false
   page.closed = true
   if (page.loaded) run(page, 'unload')
   page.channel.close()
