@@ -1,6 +1,6 @@
 // Mirrors the top page in the address hash, opens the page that a hash names at start, and turns
 // the browser's back action into the stack's back action.
-import { currentPage, onStackChange, systemBack, type Query } from './stack'
+import { currentPage, onStackChange, systemBack, reLaunch, type Query } from './stack'
 import { routeByPath } from './routes'
 import { appShell } from '@/platform/app'
 
@@ -34,6 +34,12 @@ export function installAddressMirror(): void {
       window.history.pushState({ velmora: 'guard' }, '', window.location.href)
       mirror()
     } else appShell.exit()
+  })
+  // an address typed into the bar (or set by a test) opens that page alone
+  window.addEventListener('hashchange', () => {
+    const address = initialAddress()
+    const top = currentPage()
+    if (address && (!top || hashFor(top.route.path, top.query) !== window.location.hash)) void reLaunch(address)
   })
   appShell.onBackButton(() => {
     if (!systemBack()) appShell.exit()

@@ -5,7 +5,8 @@ import { isNative } from './native'
 export const appShell = {
   exit(): void {
     if (isNative()) App.exitApp().catch(() => {})
-    else window.history.go(-(window.history.length - 1) || -1)
+    // on the web the app sits on its base history entry here: stepping back leaves it
+    else window.history.back()
   },
   onBackButton(handler: () => void): void {
     if (isNative()) App.addListener('backButton', handler).catch(() => {})
