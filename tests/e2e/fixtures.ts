@@ -1,5 +1,6 @@
 // Shared steps of the browser journeys.
 import { test as base, expect, type Page } from '@playwright/test'
+export type { Page }
 
 export const DEMO = { mobile: '13800000000', password: 'velmora123' }
 

@@ -3,7 +3,7 @@ import { routes } from '../../src/framework/routes'
 
 async function signedIn(page: Page) {
   const session = await standin(page, 'session')
-  await page.addInitScript((s) => {
+  await page.addInitScript((s: Record<string, unknown>) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
