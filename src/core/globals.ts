@@ -2,10 +2,12 @@
 import type { App } from 'vue'
 import { $common } from './common'
 import { $fetch } from './fetch'
+import { has } from './rights'
 
 export const globals: Record<string, unknown> = {
   $common,
   $fetch,
+  has,
 }
 
 export function installGlobals(app: App): void {

@@ -1,0 +1,65 @@
+import { describe, it, expect } from 'vitest'
+import { has, useJudgingEmpty, filterMarkColor } from '@/core/rights'
+import { setStorageSync, clearStorageSync } from '@/core/storageSync'
+
+const tree = [
+  {
+    code: 'CKGL',
+    name: '仓库管理',
+    children: [
+      { code: 'HLRK', name: '荒料入库', children: [{ code: 'VIEW' }] },
+      { code: 'BCRK', name: '板材入库', children: [{ code: 'VIEW' }, { code: 'EDIT' }] },
+      { code: 'NOKIDS', name: '无操作' },
+    ],
+  },
+  { code: 'XSGL', name: '销售', children: [{ code: 'HLRK', children: [{ code: 'EDIT' }] }] },
+  { code: 'EMPTY' },
+]
+
+describe('has', () => {
+  it.each([
+    ['BCRK', 'EDIT', true],
+    ['BCRK', 'VIEW', true],
+    ['BCRK', 'EXAMINE', false],
+    // only VIEW under one group, EDIT under another: either group grants
+    ['HLRK', 'VIEW', true],
+    ['HLRK', 'EDIT', true],
+    ['NOKIDS', 'VIEW', false],
+    // a group code is not a module code
+    ['CKGL', 'VIEW', false],
+    ['ZZZZ', 'VIEW', false],
+  ])('%s %s → %s', (code, op, want) => {
+    setStorageSync('workingData', tree)
+    expect(has(code, op)).toBe(want)
+  })
+
+  it('answers false without a tree, with a non-list tree and without arguments', () => {
+    expect(has('BCRK', 'EDIT')).toBe(false)
+    setStorageSync('workingData', { code: 'BCRK', children: [{ code: 'EDIT' }] })
+    expect(has('BCRK', 'EDIT')).toBe(false)
+    setStorageSync('workingData', tree)
+    expect(has()).toBe(false)
+    expect(has(['BCRK', 'EDIT'])).toBe(true)
+  })
+
+  it('follows the stored tree at once', () => {
+    setStorageSync('workingData', tree)
+    expect(has('BCRK', 'EDIT')).toBe(true)
+    setStorageSync('workingData', [{ code: 'CKGL', children: [{ code: 'BCRK', children: [{ code: 'VIEW' }] }] }])
+    expect(has('BCRK', 'EDIT')).toBe(false)
+    clearStorageSync()
+    expect(has('BCRK', 'VIEW')).toBe(false)
+  })
+})
+
+describe('filter mark', () => {
+  it('takes the last event value and colours the button', () => {
+    const m = useJudgingEmpty()
+    expect(m.is_JudgingEmpty.value).toBe(false)
+    expect(filterMarkColor(m.is_JudgingEmpty.value)).toBe('#333')
+    m.JudgingEmpty(true)
+    expect(filterMarkColor(m.is_JudgingEmpty.value)).toBe('#fa3534')
+    m.JudgingEmpty(false)
+    expect(m.is_JudgingEmpty.value).toBe(false)
+  })
+})
