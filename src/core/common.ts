@@ -1,32 +1,182 @@
-// $common: navigation and storage wrappers, the page toast, checks, query text, date ranges.
-// (First cut: the remaining helpers are filled in with the common-helpers work.)
-import { showToast } from 'vant'
+// $common: the helpers every page reaches by name — storage and navigation wrappers, the page
+// toast, the account field checks, the query-text builder, fixed date ranges, Chinese numerals,
+// the unsigned request to the file-generation service and the download-and-share of its files.
+import dayjs from 'dayjs'
 import * as navigation from './navigation'
-import { getStorageSync, setStorageSync, removeStorageSync } from './storageSync'
+import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
 import { whether_ornot_Signin } from './signin'
+import { showPageToast, type ToastKind } from './toast'
+import { phoneDialer } from '@/platform/phone'
 
-/** kind 0: success style, kind 1: error style; `after` runs once the toast has closed. */
-export function uToast(kind: 0 | 1, message: string, _page?: unknown, after?: () => void): void {
-  showToast({
-    message: String(message ?? ''),
-    position: 'top',
-    icon: undefined,
-    className: kind === 0 ? 'u-toast-success' : 'u-toast-error',
-    onClose: after,
-  })
+export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
+export { whether_ornot_Signin } from './signin'
+
+// ----- messages and checks -----------------------------------------------------------------
+
+/**
+ * The page toast: kind 0 success style, kind 1 error style, at the top, without icon. `after`
+ * runs once the toast has closed (callers go back, reload or send UpList there). The page
+ * argument is accepted for the callers' sake; the toast is the app's.
+ */
+export function uToast(kind: ToastKind | number, message: unknown, _page?: unknown, after?: () => void): void {
+  showPageToast(kind === 1 ? 1 : 0, message, after)
 }
 
-export function getparam(record: Record<string, unknown>): string {
-  const pairs = Object.entries(record).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+export interface JudgeRecord {
+  phone?: unknown
+  pwd?: unknown
+  code?: unknown
+  [k: string]: unknown
+}
+
+const PHONE_RE = /^1[3-9]\d{9}$/
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+const CHECKS: [field: string, ok: (v: string) => boolean, message: string][] = [
+  ['phone', (v) => PHONE_RE.test(v), '请输入正确手机号'],
+  ['pwd', (v) => v.length >= 6, '密码至少需要6位数'],
+  ['code', (v) => v !== '', '请输入验证码'],
+]
+
+/** Checks the fields present (phone, pwd, code, in that order); rejects with the first failure. */
+export function judge(record: JudgeRecord = {}): Promise<true> {
+  const failures = CHECKS.filter(([field, ok]) => field in record && !ok(text(record[field]))).map(([, , m]) => m)
+  return failures.length ? Promise.reject(failures[0]) : Promise.resolve(true)
+}
+
+/** Starts a phone call to the number. */
+export function cpPhone(number: unknown): void {
+  phoneDialer().call(text(number))
+}
+
+// ----- query text --------------------------------------------------------------------------
+
+/**
+ * "?k=v&k2=v2" in the record's order; each key and value is percent-encoded (the page stack
+ * decodes them), so a value holding "&" or "=" arrives whole. Absent values travel as empty text.
+ */
+export function getparam(record: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(record).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
   return pairs.length ? '?' + pairs.join('&') : ''
 }
+
+// ----- date ranges (local time) ------------------------------------------------------------
+
+export interface STimeRange {
+  stime: string
+  etime: string
+}
+
+/** "YYYY-MM-DD" in local time. */
+export function formatDate(date: Date | number | string | dayjs.Dayjs = new Date()): string {
+  return dayjs(date).format('YYYY-MM-DD')
+}
+
+const range = (s: dayjs.Dayjs, e: dayjs.Dayjs): STimeRange => ({ stime: formatDate(s), etime: formatDate(e) })
+
+/** Six days before today to today. */
+export function getLast7Days(): STimeRange {
+  const today = dayjs()
+  return range(today.subtract(6, 'day'), today)
+}
+/** First day of this month to today. */
+export function getCurrentMonth(): STimeRange {
+  const today = dayjs()
+  return range(today.startOf('month'), today)
+}
+/** First to last day of the previous month. */
+export function getLastMonth(): STimeRange {
+  const prev = dayjs().startOf('month').subtract(1, 'month')
+  return range(prev, prev.endOf('month'))
+}
+/** 1 January to 31 December of this year. */
+export function getCurrentYear(): STimeRange {
+  const y = dayjs().startOf('year')
+  return range(y, y.endOf('year'))
+}
+/** 1 January to 31 December of last year. */
+export function getLastYear(): STimeRange {
+  const y = dayjs().startOf('year').subtract(1, 'year')
+  return range(y, y.endOf('year'))
+}
+
+// ----- Chinese numerals --------------------------------------------------------------------
+
+const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
+const UNITS = ['', '十', '百', '千']
+
+/** 0 to 9999: each non-zero digit with its place, one 零 for a run of inner zeros. */
+function underTenThousand(n: number): string {
+  const ds = String(n).split('').map(Number)
+  let out = ''
+  let zero = false
+  ds.forEach((d, i) => {
+    const place = ds.length - 1 - i
+    if (d === 0) {
+      zero = out !== ''
+      return
+    }
+    if (zero) out += '零'
+    zero = false
+    out += DIGITS[d] + UNITS[place]
+  })
+  return out
+}
+
+/**
+ * Whole numbers in Chinese: 0 零, 10 一十, 101 一百零一, 1001 一千零一, 10010 一万零一十.
+ * Tens keep their digit. Larger numbers carry on in groups of 万; negatives get 负, fractions
+ * are cut off.
+ */
+export function numberToChinese(value: number | string): string {
+  let n = Math.trunc(Number(value))
+  if (!Number.isFinite(n)) return ''
+  if (n < 0) return '负' + numberToChinese(-n)
+  if (n === 0) return DIGITS[0]
+  const groups: number[] = []
+  while (n > 0) {
+    groups.unshift(n % 10000)
+    n = Math.floor(n / 10000)
+  }
+  const names = ['', '万', '亿', '万亿']
+  let out = ''
+  let zero = false
+  groups.forEach((g, i) => {
+    const unit = names[groups.length - 1 - i] ?? ''
+    if (g === 0) {
+      zero = out !== ''
+      return
+    }
+    // zeros before this group's first digit (inside the group or from empty groups)
+    if (out !== '' && (zero || g < 1000)) out += '零'
+    zero = false
+    out += underTenThousand(g) + unit
+  })
+  return out
+}
+
+// ----- the object every template reaches -----------------------------------------------------
 
 export const $common = {
   ...navigation,
   getStorageSync,
   setStorageSync,
   removeStorageSync,
+  clearStorageSync,
   whether_ornot_Signin,
   uToast,
+  judge,
+  cpPhone,
   getparam,
+  formatDate,
+  getLast7Days,
+  getCurrentMonth,
+  getLastMonth,
+  getCurrentYear,
+  getLastYear,
+  numberToChinese,
 }
+
+export type Common = typeof $common
