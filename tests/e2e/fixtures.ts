@@ -23,3 +23,17 @@ export function topPage(page: Page) {
 
 export const test = base
 export { expect }
+
+/**
+ * Start signed in: a demo session (token, user, first company and shop) is put into storage
+ * before the app's first load of this test; later reloads keep what the app stored itself.
+ */
+export async function signIn(page: Page, mobile?: string) {
+  const session = await standin(page, 'session', mobile ? { mobile } : {})
+  await page.addInitScript((s: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, session)
+  return session
+}

@@ -1,14 +1,5 @@
-import { test, expect, standin, topPage, type Page } from './fixtures'
+import { test, expect, standin, topPage, signIn } from './fixtures'
 import { routes } from '../../src/framework/routes'
-
-async function signedIn(page: Page) {
-  const session = await standin(page, 'session')
-  await page.addInitScript((s: Record<string, unknown>) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, session)
-}
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
@@ -21,7 +12,7 @@ test('a fresh start lands on the login page', async ({ page }) => {
 })
 
 test('with a stored token, company and shop the home tab stays', async ({ page }) => {
-  await signedIn(page)
+  await signIn(page)
   await page.goto('/')
   await page.waitForTimeout(500)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
@@ -29,7 +20,7 @@ test('with a stored token, company and shop the home tab stays', async ({ page }
 })
 
 test('the tab bar switches tabs and keeps their pages alive', async ({ page }) => {
-  await signedIn(page)
+  await signIn(page)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   const tabs = page.locator('.van-tabbar-item')
@@ -46,7 +37,7 @@ test('the tab bar switches tabs and keeps their pages alive', async ({ page }) =
 })
 
 test('a page opened by path takes its title from the query; the system bar shows on the time page', async ({ page }) => {
-  await signedIn(page)
+  await signIn(page)
   await page.goto('/#/pages/tool/CKGL/BCRK/details?id=5&navName=' + encodeURIComponent('板材入库'))
   await expect(topPage(page).locator('.van-nav-bar__title').first()).toHaveText('板材入库详情')
   await page.goto('/#/pages/index/time')
@@ -56,7 +47,7 @@ test('a page opened by path takes its title from the query; the system bar shows
 })
 
 test("the browser's back closes a page opened over home, and leaves the app from home", async ({ page }) => {
-  await signedIn(page)
+  await signIn(page)
   await page.goto('about:blank')
   await page.goto('/#/pages/tool/CKGL/HLRK/list?name=' + encodeURIComponent('荒料入库'))
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CKGL/HLRK/list')
@@ -69,7 +60,7 @@ test("the browser's back closes a page opened over home, and leaves the app from
 
 test('every page of the route table opens by its path', async ({ page }) => {
   test.setTimeout(180_000)
-  await signedIn(page)
+  await signIn(page)
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   const failures: string[] = []
