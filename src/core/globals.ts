@@ -3,11 +3,13 @@ import type { App } from 'vue'
 import { $common } from './common'
 import { $fetch } from './fetch'
 import { has } from './rights'
+import { $count } from './count'
 
 export const globals: Record<string, unknown> = {
   $common,
   $fetch,
   has,
+  $count,
 }
 
 export function installGlobals(app: App): void {

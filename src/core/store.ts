@@ -49,6 +49,14 @@ export function setLoginRequest(fn: typeof loginRequest): void {
   loginRequest = fn
 }
 
+/** Told of every `modify` after storage and state changed (the unit arithmetic follows `company`). */
+type ModifyListener = (key: ContextKey, value: unknown) => void
+const modifyListeners = new Set<ModifyListener>()
+export function onModify(fn: ModifyListener): () => void {
+  modifyListeners.add(fn)
+  return () => modifyListeners.delete(fn)
+}
+
 export const useAppStore = defineStore('app', {
   state: initial,
   actions: {
@@ -63,6 +71,7 @@ export const useAppStore = defineStore('app', {
     modify({ key, value }: { key: ContextKey; value: any }): void {
       setStorageSync(key, value)
       ;(this as unknown as Record<string, unknown>)[key] = value
+      modifyListeners.forEach((fn) => fn(key, value))
     },
     modifyToken(): void {
       clearStorageSync()
