@@ -4,12 +4,14 @@ import { $common } from './common'
 import { $fetch } from './fetch'
 import { has } from './rights'
 import { $count } from './count'
+import { $WebSocket } from './websocket'
 
 export const globals: Record<string, unknown> = {
   $common,
   $fetch,
   has,
   $count,
+  $WebSocket,
 }
 
 export function installGlobals(app: App): void {
