@@ -3,10 +3,11 @@ import type { Hono } from 'hono'
 import type { Engine } from '../engine'
 import type { Store } from '../db'
 import account from './account'
+import home from './home'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account]
+const modules: Module[] = [account, home]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

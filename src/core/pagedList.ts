@@ -1,0 +1,67 @@
+// A paged list for Vant's List + PullRefresh: pages asked with `page` and `limit`, the list ends
+// when a page comes back short, pull-to-refresh and `reload()` start again from page 1.
+// A reply that belongs to an older start (a reload while a page was on its way) is dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** v-model:loading of van-list */
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** v-model of van-pull-refresh */
+  refreshing: Ref<boolean>
+  /** the last page request failed (the list shows what it had) */
+  failed: Ref<boolean>
+  /** van-list's load event: the next page */
+  loadMore(): Promise<void>
+  /** van-pull-refresh's refresh event, and any reload from page 1 */
+  reload(): Promise<void>
+}
+
+export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<T[]>, limit = 20): PagedList<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const refreshing = ref(false)
+  const failed = ref(false)
+  let page = 0
+  let generation = 0
+
+  async function fetchNext(fresh: boolean): Promise<void> {
+    const gen = fresh ? ++generation : generation
+    const next = fresh ? 1 : page + 1
+    loading.value = true
+    try {
+      const got = await fetchPage(next, limit)
+      if (gen !== generation) return
+      const list = Array.isArray(got) ? got : []
+      rows.value = fresh ? list : [...rows.value, ...list]
+      page = next
+      finished.value = list.length < limit
+      failed.value = false
+    } catch {
+      if (gen !== generation) return
+      failed.value = true
+      // stop asking on its own; a pull starts again
+      finished.value = true
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  return {
+    rows,
+    loading,
+    finished,
+    refreshing,
+    failed,
+    loadMore: () => fetchNext(page === 0),
+    reload: () => {
+      finished.value = false
+      return fetchNext(true)
+    },
+  }
+}
