@@ -1,4 +1,133 @@
-// The silent update check at launch.
+// The update check: asks the service for the newest version, compares it with the installed
+// one and offers the update. The unsaved forms of the document editors are dropped only when the
+// user accepts (an update may change their shape); a declined update keeps them.
+import { showDialog } from 'vant'
+import { $fetch } from './fetch'
+import { removeStorageSync } from './storageSync'
+import { settings } from './settings'
+import { isAllowedAddress } from './safeUrl'
+import { uToast } from './common'
+import { systemInfo } from '@/platform/system'
+import { updater } from '@/platform/update'
+
+/** Storage keys of the editors' unsaved forms, in the order they are removed. */
+export const UNSAVED_FORM_KEYS = ['HLRK', 'BCRK', 'BCXS', 'HLCG', 'HLXS', 'CLRK', 'CLCK'] as const
+
+export interface VersionInfo {
+  version?: string
+  content?: string
+  url?: string
+  is_force?: number | string | boolean
+  [k: string]: unknown
+}
+
+/** What the update dialog is given. */
+export interface UpdateRecord {
+  versionCode: string
+  versionName: string
+  versionInfo: string
+  downloadUrl: string
+  is_force: VersionInfo['is_force']
+}
+
+export type UpdateDialog = (record: UpdateRecord, accept: () => void) => void
+
+/** Refused addresses (not https, nor the service host of a development setup). */
+export const UPDATE_ADDRESS_REFUSED = '更新地址不可用'
+
+function partValue(part: string): number {
+  const n = Number(part)
+  return Number.isFinite(n) ? n : part.charCodeAt(0)
+}
+
+/** −1 when `a` is older than `b`, 1 when newer, 0 when they count as equal. */
+export function versionStringCompare(a: string = '', b: string = ''): -1 | 0 | 1 {
+  const pa = String(a ?? '').split('.')
+  const pb = String(b ?? '').split('.')
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const va = partValue(pa[i] ?? '0')
+    const vb = partValue(pb[i] ?? '0')
+    if (va !== vb) return va < vb ? -1 : 1
+  }
+  return 0
+}
+
+export function isForced(record: Pick<UpdateRecord, 'is_force'>): boolean {
+  const f = record.is_force
+  return f === true || Number(f) === 1
+}
+
+/** Vant's dialog; a forced update offers no way to dismiss it. */
+const vantDialog: UpdateDialog = (record, accept) => {
+  const forced = isForced(record)
+  void showDialog({
+    title: `发现新版本 ${record.versionCode}`,
+    message: record.versionInfo || '',
+    messageAlign: 'left',
+    showCancelButton: !forced,
+    confirmButtonText: '立即更新',
+    cancelButtonText: '以后再说',
+    closeOnPopstate: !forced,
+    beforeClose: (action) => {
+      if (action !== 'confirm') return true
+      accept()
+      // a forced update stays on screen, so the user can only update
+      return !forced
+    },
+  }).catch(() => {})
+}
+
+let dialog: UpdateDialog = vantDialog
+
+/** Tests replace the dialog; null restores Vant's. */
+export function setUpdateDialog(d: UpdateDialog | null): void {
+  dialog = d ?? vantDialog
+}
+
+function isAndroid(): boolean {
+  return systemInfo().platform === 'android'
+}
+
+/** Apply an accepted update, chosen by its address. */
+export async function applyUpdate(record: UpdateRecord): Promise<void> {
+  const url = String(record.downloadUrl ?? '').trim()
+  const lower = url.toLowerCase()
+  const how = lower.endsWith('.wgt') ? 'resource' : lower.endsWith('.html') ? 'browser' : isAndroid() ? 'package' : 'store'
+  if (how === 'store' ? !settings.appStoreId : !isAllowedAddress(url)) {
+    console.warn('update address refused:', url)
+    uToast(1, UPDATE_ADDRESS_REFUSED)
+    return
+  }
+  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  const u = updater()
+  try {
+    if (how === 'resource') await u.installResource(url)
+    else if (how === 'browser') await u.openBrowser(url)
+    else if (how === 'package') await u.installPackage(url)
+    else await u.openAppStore(settings.appStoreId)
+  } catch (e) {
+    console.error('update failed', e)
+  }
+}
+
+/** The update check (silent at launch; the version page runs it too). */
 export async function APPUpdate(): Promise<void> {
-  // filled in with the version check
+  const installed = systemInfo().appVersion
+  let reply: { info?: VersionInfo } | null
+  try {
+    reply = await $fetch<{ info?: VersionInfo }>('sys_version', { type: isAndroid() ? 1 : 2 })
+  } catch {
+    return
+  }
+  const info = reply?.info
+  if (!info || info.version === undefined || info.version === null || info.version === '') return
+  if (versionStringCompare(installed, String(info.version)) !== -1) return
+  const record: UpdateRecord = {
+    versionCode: String(info.version),
+    versionName: '',
+    versionInfo: info.content == null ? '' : String(info.content),
+    downloadUrl: info.url == null ? '' : String(info.url),
+    is_force: info.is_force,
+  }
+  dialog(record, () => void applyUpdate(record))
 }

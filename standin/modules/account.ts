@@ -20,7 +20,7 @@ const account: Module = (engine) => {
     'sys_version',
     ({ store }) => {
       const v = store.all('sys_version')[0]
-      return v ?? { version: '1.1.49', is_force: 0, url: '', wgt_url: '', content: '' }
+      return { info: v ?? { version: '1.1.49', is_force: 0, url: '', wgt_url: '', content: '' } }
     },
     { public: true },
   )
