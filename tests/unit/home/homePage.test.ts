@@ -1,0 +1,139 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch } from './fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const socket = vi.hoisted(() => ({ opened: 0, counts: [] as number[] }))
+vi.mock('@/core/websocket', () => {
+  const $WebSocket = {
+    numlength: 5,
+    $WebSocket() {
+      socket.opened++
+      socket.counts.push($WebSocket.numlength)
+    },
+    $closeSocket() {},
+  }
+  return { $WebSocket }
+})
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, currentPage, state, setTabBarBadge } from '@/framework/stack'
+import { emit } from '@/framework/bus'
+import { overridePage } from '@/framework/registry'
+import HomePage from '@/pages/index/index.vue'
+
+overridePage('pages/index/index', HomePage)
+
+const tree = [
+  { code: 'CWGL', name: '财务', children: [{ code: 'FYBX', name: '报销', children: [{ code: 'VIEW' }] }] },
+  { code: 'CKGL', name: '我的仓库', children: [{ code: 'BCRK', name: '板材进仓' }, { code: 'NOPE', name: '无' }, { code: 'HLRK', name: '荒料入库' }] },
+  { code: 'ZZZZ', name: '未知', children: [{ code: 'HLKC', name: '荒料库存' }] },
+]
+
+function signIn({ shop = true, founder = 1 } = {}) {
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('_user_info', JSON.stringify({ id: 1, nickname: '演示用户', avatar: '', mobile: '1' }))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, founder }))
+  if (shop) localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+}
+
+let ui: ReturnType<typeof mountStack>
+async function openHome() {
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await settle(10)
+}
+const home = () => ui.el.querySelector('[data-page="pages/index/index"]') as HTMLElement
+const sections = () => [...home().querySelectorAll('section.group')].map((s) => [s.querySelector('h3')!.textContent, [...s.querySelectorAll('.tile:not(.filler)')].map((t) => t.textContent!.trim())])
+
+beforeEach(() => {
+  transport.reset()
+  socket.opened = 0
+  socket.counts.length = 0
+  transport.replies.set('user/rights', { data: tree })
+  transport.replies.set('user/com_info', { info: { id: 3, name: '青石公司(新)', status: 1, founder: 1 } })
+  transport.replies.set('message/total_message', { count: 120 })
+})
+afterEach(() => ui?.unmount())
+
+describe('home page load', () => {
+  it('opens the socket, refreshes the company, sets the badge and shows the granted tiles in tree order', async () => {
+    signIn()
+    await openHome()
+    expect(transport.keys().sort()).toEqual(['message/total_message', 'user/com_info', 'user/rights'])
+    expect(transport.of('user/rights')[0].data).toEqual({ cache: false })
+    expect(transport.of('message/total_message')[0]).toMatchObject({ data: { is_read: 1 }, loading: true })
+    expect(socket.opened).toBe(1)
+    expect(state.badges[1]).toBe('120')
+    expect(sections()).toEqual([
+      ['财务', ['报销']],
+      ['我的仓库', ['板材进仓', '荒料入库']],
+    ])
+    expect(JSON.parse(localStorage.getItem('workingData')!)).toEqual(tree)
+    expect(JSON.parse(localStorage.getItem('company')!).name).toBe('青石公司(新)')
+    expect(home().querySelector('.company-line')!.textContent).toBe('青石公司(新)')
+    // fillers: 1 tile → 3, 2 tiles → 2
+    expect([...home().querySelectorAll('section.group')].map((s) => s.querySelectorAll('.filler').length)).toEqual([3, 2])
+  })
+
+  it('a tile opens its list page with name, code and path', async () => {
+    signIn()
+    await openHome()
+    ;(home().querySelector('[data-code="BCRK"]') as HTMLElement).click()
+    await settle()
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/BCRK/list')
+    expect(currentPage()!.query).toEqual({ name: '板材进仓', code: 'BCRK', path: '/pages/tool/CKGL/BCRK/list' })
+  })
+
+  it('a count of 0 leaves the badge as it was', async () => {
+    signIn()
+    setTabBarBadge(1, '4')
+    transport.replies.set('message/total_message', { count: 0 })
+    await openHome()
+    expect(state.badges[1]).toBe('4')
+  })
+
+  it('without a shop requests nothing', async () => {
+    signIn({ shop: false })
+    await openHome()
+    expect(transport.sent).toEqual([])
+    expect(socket.opened).toBe(0)
+    expect(home().querySelector('.shop-line')!.textContent).toContain('请选择店铺')
+  })
+
+  it('shows the operation-log row only to the founder', async () => {
+    signIn({ founder: 0 })
+    transport.replies.set('user/com_info', new Error('down'))
+    await openHome()
+    expect(home().textContent).not.toContain('操作记录')
+    ui.unmount()
+    signIn({ founder: 1 })
+    await openHome()
+    expect(home().textContent).toContain('操作记录')
+  })
+})
+
+describe('rights change', () => {
+  it('reloads the rights with cache false and the company, without reopening the socket', async () => {
+    signIn()
+    await openHome()
+    transport.reset()
+    transport.replies.set('user/rights', { data: [{ code: 'CGGL', name: '采购', children: [{ code: 'HLCG', name: '荒料采购' }] }] })
+    transport.replies.set('user/com_info', { info: { id: 3, name: '青石公司', status: 1, founder: 1 } })
+    emit('changeRight')
+    await settle(10)
+    expect(transport.keys().sort()).toEqual(['user/com_info', 'user/rights'])
+    expect(transport.of('user/rights')[0].data).toEqual({ cache: false })
+    expect(socket.opened).toBe(1)
+    expect(sections()).toEqual([['采购', ['荒料采购']]])
+  })
+
+  it('a failed reload leaves the workbench empty and the stored tree as it was', async () => {
+    signIn()
+    await openHome()
+    transport.replies.set('user/rights', new Error('down'))
+    emit('changeRight')
+    await settle(10)
+    expect(sections()).toEqual([])
+    expect(JSON.parse(localStorage.getItem('workingData')!)).toEqual(tree)
+  })
+})
