@@ -7,6 +7,9 @@ import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 import { whether_ornot_Signin } from './signin'
 import { showPageToast, type ToastKind } from './toast'
 import { phoneDialer } from '@/platform/phone'
+import { fileSharer } from '@/platform/share'
+import { withLoading, showLoading, hideLoading } from './loading'
+import { isAllowedAddress, safeFileName } from './safeUrl'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
@@ -157,6 +160,101 @@ export function numberToChinese(value: number | string): string {
   return out
 }
 
+// ----- files ---------------------------------------------------------------------------------
+
+/** The unsigned request waits this long for its reply. */
+export const REQUEST_TIMEOUT = 120000
+
+function encodeAddress(url: string): string {
+  try {
+    return encodeURI(decodeURI(url))
+  } catch {
+    return encodeURI(url)
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name
+  return text(e)
+}
+
+/**
+ * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
+ * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
+ * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
+ * `loading` is false.
+ */
+export function request<T = any>(url: string, data: Record<string, unknown> = {}, method = 'GET', loading = true): Promise<T> {
+  const m = (method || 'GET').toUpperCase()
+  let address = encodeAddress(url)
+  const init: RequestInit = { method: m, headers: { 'Content-Type': 'application/json' } }
+  if (m === 'GET' || m === 'HEAD') {
+    const q = new URLSearchParams()
+    for (const [k, v] of Object.entries(data ?? {})) {
+      if (v === undefined || v === null) continue
+      q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    const qs = q.toString()
+    if (qs) address += (address.includes('?') ? '&' : '?') + qs
+  } else {
+    init.body = JSON.stringify(data ?? {})
+  }
+  return withLoading(loading !== false, async () => {
+    const ctrl = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, REQUEST_TIMEOUT)
+    let env: { code?: unknown; msg?: unknown; data?: T } | null
+    try {
+      const res = await fetch(address, { ...init, signal: ctrl.signal })
+      try {
+        env = await res.json()
+      } catch {
+        throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
+      }
+    } catch (e) {
+      throw timedOut ? 'timeout' : errorText(e)
+    } finally {
+      clearTimeout(timer)
+    }
+    if (env && Number(env.code) === 200) return env.data as T
+    throw text(env?.msg)
+  })
+}
+
+/**
+ * Download the file at `url` and open the system share sheet for it. The local file is named by
+ * the address's last path segment, made safe. Only https addresses (or the service host of a
+ * development setup) are fetched. A failed download is only written to the console.
+ */
+export async function ShareCodeList(url: string): Promise<void> {
+  const raw = text(url).trim()
+  if (!isAllowedAddress(raw)) {
+    console.warn('Download refused: ' + raw)
+    return
+  }
+  const absolute = new URL(raw, typeof window !== 'undefined' ? window.location.href : 'http://localhost/').href
+  const sharer = fileSharer()
+  showLoading()
+  let status = 0
+  let file: Awaited<ReturnType<typeof sharer.download>> | null = null
+  try {
+    file = await sharer.download(absolute, safeFileName(absolute, 'file'))
+    status = file.status
+  } catch (e) {
+    console.warn(e)
+  } finally {
+    hideLoading()
+  }
+  if (!file || status !== 200) {
+    console.log('Download failed: ' + status)
+    return
+  }
+  sharer.share(file).catch(() => {})
+}
+
 // ----- the object every template reaches -----------------------------------------------------
 
 export const $common = {
@@ -177,6 +275,8 @@ export const $common = {
   getCurrentYear,
   getLastYear,
   numberToChinese,
+  request,
+  ShareCodeList,
 }
 
 export type Common = typeof $common

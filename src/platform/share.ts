@@ -1,0 +1,108 @@
+// Download a file and hand it to the system share sheet. Phones: Capacitor Filesystem downloads
+// into the app's private "_downloads/" folder and Capacitor Share opens the sheet. Web: fetch,
+// then the browser's share with the file when it can share files, else a download link.
+import { Filesystem, Directory } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import { isNative } from './native'
+
+export const DOWNLOAD_FOLDER = '_downloads/'
+/** Downloads give up after this long. */
+export const DOWNLOAD_TIMEOUT = 60000
+
+export interface DownloadedFile {
+  /** HTTP status of the download; 0 when no answer came */
+  status: number
+  name: string
+  /** the local file (phones) */
+  uri?: string
+  /** the file's content (web) */
+  blob?: Blob
+}
+
+export interface FileSharer {
+  download(url: string, name: string): Promise<DownloadedFile>
+  share(file: DownloadedFile): Promise<void>
+}
+
+function statusOf(e: unknown): number {
+  const s = (e as { status?: unknown; data?: { status?: unknown } } | null)?.status
+  return typeof s === 'number' ? s : 0
+}
+
+const nativeSharer: FileSharer = {
+  async download(url, name) {
+    const path = DOWNLOAD_FOLDER + name
+    try {
+      await Filesystem.downloadFile({
+        url,
+        path,
+        directory: Directory.Cache,
+        recursive: true,
+        connectTimeout: DOWNLOAD_TIMEOUT,
+        readTimeout: DOWNLOAD_TIMEOUT,
+      })
+    } catch (e) {
+      return { status: statusOf(e), name }
+    }
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache })
+    return { status: 200, name, uri }
+  },
+  async share(file) {
+    if (file.uri) await Share.share({ files: [file.uri] })
+  },
+}
+
+function downloadLink(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 60000)
+}
+
+const webSharer: FileSharer = {
+  async download(url, name) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), DOWNLOAD_TIMEOUT)
+    try {
+      const res = await fetch(url, { signal: ctrl.signal })
+      if (res.status !== 200) return { status: res.status, name }
+      return { status: 200, name, blob: await res.blob() }
+    } catch {
+      return { status: 0, name }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  async share(file) {
+    if (!file.blob) return
+    const shareable = new File([file.blob], file.name, { type: file.blob.type || 'application/octet-stream' })
+    const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean }
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [shareable] })) {
+      try {
+        await nav.share({ files: [shareable] })
+        return
+      } catch (e) {
+        // the user closed the sheet: done; the browser refused (no user gesture left): download
+        if ((e as { name?: string })?.name === 'AbortError') return
+      }
+    }
+    downloadLink(file.blob, file.name)
+  },
+}
+
+let current: FileSharer | null = null
+
+export function fileSharer(): FileSharer {
+  return current ?? (isNative() ? nativeSharer : webSharer)
+}
+
+/** Tests replace the sharer; null restores the platform's. */
+export function setFileSharer(s: FileSharer | null): void {
+  current = s
+}
