@@ -41,7 +41,42 @@ function markRead(store: Store, rows: Row[]): void {
   for (const m of rows) if (unread(m)) store.update('message', m.id, { is_read: 1 })
 }
 
-const home: Module = (engine) => {
+/** The company record as the app stores it: the user's own flags, no member lists. */
+export function companyRecord(company: Row, userId: number) {
+  const { members: _m, admins, founder_id, ...rest } = company
+  void _m
+  return {
+    ...rest,
+    founder: founder_id === userId ? 1 : 0,
+    is_admin: Array.isArray(admins) && admins.includes(userId) ? 1 : 0,
+  }
+}
+
+const home: Module = (engine, app, store) => {
+  // browser tests: replace a user's rights tree in their first company ({tree, user_id?})
+  if (process.env.STANDIN_TEST_HOOKS === '1' && app) {
+    app.post('/__test/rights', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { tree?: unknown[]; user_id?: number }
+      const user = body.user_id != null ? store.get('user', body.user_id) : store.all('user')[0]
+      const row = user && store.all('rights').find((r) => r.user_id === user.id)
+      if (!row) return c.json({ ok: false }, 404)
+      store.update('rights', row.id, { tree: body.tree ?? [] })
+      return c.json({ ok: true })
+    })
+  }
+
+  // The user's rights tree in the chosen company. `cache` only tells a fresh load from a refresh.
+  engine.on('user/rights', (ctx) => {
+    const row = ctx.store.all('rights', { company_id: ctx.companyId }).find((r) => r.user_id === ctx.user!.id)
+    return { data: row?.tree ?? [] }
+  })
+
+  engine.on('user/com_info', (ctx) => {
+    const company = ctx.companyId != null ? ctx.store.get('company', ctx.companyId) : undefined
+    if (!company) throw new ApiError('企业不存在')
+    return { info: companyRecord(company, ctx.user!.id) }
+  })
+
   engine.on('message/total_message', (ctx) => {
     const rows = mine(ctx)
     // {is_read: 1} asks for the unread count
