@@ -164,6 +164,8 @@ export function numberToChinese(value: number | string): string {
 
 /** The unsigned request waits this long for its reply. */
 export const REQUEST_TIMEOUT = 120000
+/** The rejection text of a request that ran out of time (the same as the request stack's). */
+export const REQUEST_TIMEOUT_TEXT = '请求超时'
 
 function encodeAddress(url: string): string {
   try {
@@ -215,7 +217,7 @@ export function request<T = any>(url: string, data: Record<string, unknown> = {}
         throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
       }
     } catch (e) {
-      throw timedOut ? 'timeout' : errorText(e)
+      throw timedOut ? REQUEST_TIMEOUT_TEXT : errorText(e)
     } finally {
       clearTimeout(timer)
     }

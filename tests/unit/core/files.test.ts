@@ -73,7 +73,7 @@ describe('request (unsigned)', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(p).rejects.toBe('timeout')
+    await expect(p).rejects.toBe('请求超时')
   })
 
   it('shares the counted mask: it stays until the last masked call completes; loading false shows none', async () => {
