@@ -1,28 +1,146 @@
-// Requests to the business service by endpoint key. (First cut: the signature, the endpoint
-// table and the envelope rules are filled in by the request-stack work.)
-import { settings } from './settings'
+// $fetch: the one way the app talks to the business service. A page names an endpoint key, gives
+// the data, and gets the reply's `data` — or a rejection with a message text.
+//
+//   key → address (endpoint table) → headers from storage + signed data → send (120 s) →
+//   envelope: 200 resolves, 90005 / 90009 end the sign-in, anything else rejects with `msg`.
+import { endpointAddress } from './endpoints'
 import { getStorageSync } from './storageSync'
-import { withLoading } from './loading'
+import { showLoading, hideLoading } from './loading'
+import { dataPwd, travelForm } from './sign'
+import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
+import { setLoginRequest } from './store'
 
-export function $fetch<T = any>(key: string, data: Record<string, any> = {}, method = 'GET', loading = true): Promise<T> {
-  const m = method.toUpperCase() === 'POST' ? 'POST' : 'GET'
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  const company = getStorageSync<{ id: number }>('company')
-  const shop = getStorageSync<{ id: number }>('shop')
-  const token = getStorageSync<string>('_token')
-  if (company) headers['company-id'] = String(company.id)
-  if (shop) headers['shop-id'] = String(shop.id)
-  if (token) headers['X-User-Token'] = token
-  let url = settings.serviceBase + key
-  if (m === 'GET') {
-    const q = new URLSearchParams()
-    for (const [k, v] of Object.entries(data)) if (v !== undefined && v !== null) q.append(k, String(v))
-    if ([...q].length) url += '?' + q.toString()
+export const REQUEST_TIMEOUT_MS = 120_000
+export const TIMEOUT_TEXT = '请求超时'
+
+export interface TransportRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  signal: AbortSignal
+}
+
+/** A reply: its HTTP status and its body parsed as JSON (undefined when the body is not JSON). */
+export interface TransportReply {
+  status: number
+  body: unknown
+}
+
+export type Transport = (req: TransportRequest) => Promise<TransportReply>
+
+/** The browser's (and the phone web view's) fetch. */
+export const httpTransport: Transport = async (req) => {
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal })
+  const text = await res.text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = undefined
   }
-  return withLoading(loading === true, async () => {
-    const res = await fetch(url, { method: m, headers, body: m === 'POST' ? JSON.stringify(data) : undefined })
-    const env = await res.json()
-    if (env?.code === 200) return env.data as T
-    throw env?.msg ?? ''
+  return { status: res.status, body }
+}
+
+let transport: Transport = httpTransport
+
+/** Tests put a fake transport in; null restores the real one. */
+export function setTransport(t: Transport | null): void {
+  transport = t ?? httpTransport
+}
+
+/** The sign-in headers, read from storage at every call (a new company or shop counts at once). */
+export function contextHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  const company = getStorageSync<{ id?: unknown }>('company')
+  const shop = getStorageSync<{ id?: unknown }>('shop')
+  const token = getStorageSync<unknown>('_token')
+  if (company && company.id != null && company.id !== '') headers['company-id'] = String(company.id)
+  if (shop && shop.id != null && shop.id !== '') headers['shop-id'] = String(shop.id)
+  if (token) headers['X-User-Token'] = String(token)
+  return headers
+}
+
+function queryText(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+function errorText(e: unknown): string {
+  if (typeof e === 'string') return e
+  if (e instanceof Error) return e.message
+  return e == null ? '' : String(e)
+}
+
+function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; data?: unknown } {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
+const msgText = (msg: unknown): string => (msg == null ? '' : String(msg))
+
+/** Sends one request and reads its reply; transport failures and time-outs throw their text. */
+async function send(address: string, data: Record<string, unknown> | undefined, method: 'GET' | 'POST'): Promise<TransportReply> {
+  const fields = travelForm(data, method)
+  const headers = contextHeaders()
+  headers.Authorization = await dataPwd(fields)
+  let url = encodeURI(address)
+  let body: string | undefined
+  if (method === 'GET') {
+    const q = queryText(fields)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else body = JSON.stringify(data ?? {})
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    return await transport({ url, method, headers, body, signal: controller.signal })
+  } catch (e) {
+    throw controller.signal.aborted ? TIMEOUT_TEXT : errorText(e)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Request `key` with `data`. `method` "GET" (default) or "POST", in any case; `loading` true
+ * (default) shows the counted loading mask while the request runs. Resolves with the envelope's
+ * `data`; rejects with a text; on 90009 never settles.
+ */
+export function $fetch<T = any>(key: string, data?: Record<string, any>, method: string = 'GET', loading: boolean = true): Promise<T> {
+  const address = endpointAddress(key)
+  if (address === undefined) return Promise.reject(`接口不存在: ${key}`)
+  const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const masked = loading === true
+  return new Promise<T>((resolve, reject) => {
+    void (async () => {
+      let reply: TransportReply
+      if (masked) showLoading('加载中')
+      try {
+        reply = await send(address, data, m)
+      } catch (e) {
+        reject(errorText(e))
+        return
+      } finally {
+        if (masked) hideLoading()
+      }
+      // the envelope decides, whatever the HTTP status
+      const env = reply.body
+      if (!isEnvelope(env)) return reject('')
+      const code = Number(env.code)
+      if (code === 200) return resolve(env.data as T)
+      if (code === 90005) {
+        reject(msgText(env.msg))
+        sessionExpired(msgText(env.msg))
+        return
+      }
+      if (code === 90009) {
+        sessionEndedElsewhere(msgText(env.msg))
+        return // the caller gets no answer
+      }
+      reject(msgText(env.msg))
+    })()
   })
 }
+
+// The app state's `login` action signs in through the request stack.
+setLoginRequest((record) => $fetch('login', record, 'post'))

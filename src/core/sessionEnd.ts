@@ -1,0 +1,63 @@
+// How a sign-in ends when the service answers 90005 (expired) or 90009 (ended elsewhere).
+import { createApp, h, ref } from 'vue'
+import { Toast, showDialog } from 'vant'
+import { clearStorageSync } from './storageSync'
+import { redirectTo } from './navigation'
+
+export const LOGIN_PAGE = '/pages/logon/logon'
+export const EXPIRED_TOAST_MS = 1500
+
+/**
+ * A text toast without icon that blocks touches until closed. It is its own instance of Vant's
+ * Toast, apart from the shared one the loading mask uses, so that a mask of another request
+ * opening or closing meanwhile can neither replace nor close it.
+ */
+function blockingToast(message: string): () => void {
+  if (typeof document === 'undefined') return () => {}
+  const show = ref(true)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({
+    render: () =>
+      h(Toast, {
+        show: show.value,
+        message,
+        type: 'text',
+        forbidClick: true,
+        duration: 0,
+        className: 'session-end-toast',
+        'onUpdate:show': (v: boolean) => (show.value = v),
+      }),
+  })
+  app.mount(el)
+  let closed = false
+  return () => {
+    if (closed) return
+    closed = true
+    show.value = false
+    // let the leave transition run, then drop the instance
+    setTimeout(() => {
+      app.unmount()
+      el.remove()
+    }, 400)
+  }
+}
+
+/** 90005: toast the message; 1.5 s later clear the storage, open the login page, hide the toast. */
+export function sessionExpired(message: string): void {
+  const close = blockingToast(message)
+  setTimeout(() => {
+    clearStorageSync()
+    redirectTo(LOGIN_PAGE)
+    close()
+  }, EXPIRED_TOAST_MS)
+}
+
+/** 90009: clear the storage at once; a modal "提醒" with one confirm button leads to the login page. */
+export function sessionEndedElsewhere(message: string): void {
+  clearStorageSync()
+  void showDialog({ title: '提醒', message, showCancelButton: false, confirmButtonText: '确定' }).then(
+    () => redirectTo(LOGIN_PAGE),
+    () => redirectTo(LOGIN_PAGE),
+  )
+}
