@@ -3,6 +3,7 @@
 import { emit, type SocketFrame } from '@/framework/bus'
 import { getStorageSync } from './storageSync'
 import { settings } from './settings'
+import { endpointAddress } from './endpoints'
 
 /** The part of the browser WebSocket this client uses (tests hand in a fake). */
 export interface SocketLike {
@@ -37,10 +38,11 @@ function constructor(): SocketConstructor {
   return Socket ?? (globalThis.WebSocket as unknown as SocketConstructor)
 }
 
-let socketBase: () => string = () => settings.socketUrl
-/** The endpoint table hands in its `Socket` address here. */
-export function setSocketAddress(address: string | (() => string)): void {
-  socketBase = typeof address === 'function' ? address : () => address
+const tableAddress = () => endpointAddress('Socket') || settings.socketUrl
+let socketBase: () => string = tableAddress
+/** Tests point the client elsewhere; null goes back to the endpoint table's `Socket`. */
+export function setSocketAddress(address: string | (() => string) | null): void {
+  socketBase = address === null ? tableAddress : typeof address === 'function' ? address : () => address
 }
 
 function serviceIsHttps(): boolean {

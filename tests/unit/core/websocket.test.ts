@@ -111,6 +111,13 @@ describe('$WebSocket opening and the login frame', () => {
     expect(live()).toHaveLength(1)
   })
 
+  it('connects to the endpoint table\'s Socket address', async () => {
+    const { endpointAddress } = await import('@/core/endpoints')
+    setSocketAddress(null)
+    expect(socketAddress()).toBe(endpointAddress('Socket'))
+    expect(socketAddress()).toMatch(/^wss?:\/\//)
+  })
+
   it('uses wss:// when the service base is https', () => {
     const base = settings.serviceBase
     settings.serviceBase = 'https://erp.example.com/api/'
