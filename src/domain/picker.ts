@@ -1,0 +1,282 @@
+// Rules of the list pickers: the field map, the marks written into the page's rows, the local
+// search, literal highlighting, the picker result, the add button's address, and — for pages
+// that answer online searches — a feed that pages rows and drops answers to older keywords.
+
+/** Field map of a picker: which row fields show on which lines, and what a choice hands back. */
+export interface GiveTacit {
+  /** row field on the first line, handed back as `name` */
+  nameKey?: string
+  /** label of the first line */
+  name?: string
+  /** row field handed back as `code` (as a rule the id) */
+  codeKey?: string
+  /** label of a line showing the `codeKey` field; no such line without it */
+  code?: string
+  /** row field searched by the local search */
+  screening?: string
+  toKey?: string
+  toname?: string
+  theKey?: string
+  thename?: string
+  fourKey?: string
+  fourname?: string
+  sixKey?: string
+  sixname?: string
+  sevenKey?: string
+  sevenname?: string
+  eightKey?: string
+  eightname?: string
+}
+
+/** A row of the page; the picker writes `select` and `screening` into it. */
+export interface PickerRow {
+  select?: boolean
+  screening?: boolean
+  [field: string]: any
+}
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** Single choice: the tapped row. */
+export interface PickerChoice<R extends PickerRow = PickerRow> {
+  name: any
+  code: any
+  item: R
+}
+
+/** Multiple choice: one entry per ticked row, in row order. */
+export interface PickerMultiEntry<R extends PickerRow = PickerRow> {
+  name: any
+  code: any
+  nitem: R
+}
+
+/** What `confirm` hands back: a choice, the ticked rows, or false after "清空". */
+export type PickerResult<R extends PickerRow = PickerRow> = PickerChoice<R> | PickerMultiEntry<R>[] | false
+
+/** A further line of a row: [field key, label key]. */
+export type LineSpec = readonly [keyof GiveTacit, keyof GiveTacit]
+
+/** The further lines of a row, in order. */
+export const FURTHER_LINES: readonly LineSpec[] = [
+  ['toKey', 'toname'],
+  ['theKey', 'thename'],
+  ['fourKey', 'fourname'],
+  ['sixKey', 'sixname'],
+  ['sevenKey', 'sevenname'],
+  ['eightKey', 'eightname'],
+]
+
+/** The inline block list shows only up to `sevenKey`. */
+export const TREE_LINES = FURTHER_LINES.slice(0, 5)
+
+const named = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** A row's value as the picker shows and searches it: a missing value is empty text. */
+export function fieldText(row: PickerRow | null | undefined, key: string | undefined): string {
+  if (!row || !key) return ''
+  const v = row[key]
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** Rows handed in: `select` becomes false unless it is true; `screening` takes the given value. */
+export function takeRows<R extends PickerRow>(rows: readonly R[] | null | undefined, screening: boolean): R[] {
+  const list = Array.isArray(rows) ? rows : []
+  for (const r of list) {
+    r.select = r.select === true
+    r.screening = screening
+  }
+  return [...list]
+}
+
+/** The select-all mark: on when there are rows and every row is ticked. */
+export function allTicked(rows: readonly PickerRow[]): boolean {
+  return rows.length > 0 && rows.every((r) => r.select === true)
+}
+
+/** Local search: a row matches when its searched field contains the keyword (case-sensitive). */
+export function localSearch(rows: readonly PickerRow[], field: string | undefined, keyword: string): void {
+  for (const r of rows) r.screening = keyword !== '' && fieldText(r, field).includes(keyword)
+}
+
+/** The rows on show: every row with no keyword, else only the matching ones. */
+export function shownRows<R extends PickerRow>(rows: readonly R[], keyword: string): R[] {
+  return keyword === '' ? [...rows] : rows.filter((r) => r.screening === true)
+}
+
+export interface Segment {
+  text: string
+  hit: boolean
+}
+
+/** Split a value into plain and highlighted parts at every literal occurrence of the keyword. */
+export function highlight(value: string, keyword: string): Segment[] {
+  if (!keyword || !value) return value ? [{ text: value, hit: false }] : []
+  const out: Segment[] = []
+  let from = 0
+  for (let at = value.indexOf(keyword); at !== -1; at = value.indexOf(keyword, from)) {
+    if (at > from) out.push({ text: value.slice(from, at), hit: false })
+    out.push({ text: keyword, hit: true })
+    from = at + keyword.length
+  }
+  if (from < value.length) out.push({ text: value.slice(from), hit: false })
+  return out
+}
+
+export interface RowLine {
+  kind: 'first' | 'code' | 'further'
+  /** label text with its "：", or empty */
+  label: string
+  segments: Segment[]
+}
+
+/**
+ * The lines of one row under a field map. Without a keyword: the first line when `nameKey` is
+ * named, the code line when `code` is named, each further line whose field is named. With a
+ * keyword: the first line always, the code line as before, each further line whose label is
+ * named; first and further lines highlight the keyword.
+ */
+export function rowLines(row: PickerRow, map: GiveTacit, keyword: string, lines: readonly LineSpec[] = FURTHER_LINES): RowLine[] {
+  const searching = keyword !== ''
+  const label = (l: unknown) => (named(l) ? l + '：' : '')
+  const show = (v: string): Segment[] => (searching ? highlight(v, keyword) : v ? [{ text: v, hit: false }] : [])
+  const out: RowLine[] = []
+  if (searching || named(map.nameKey)) out.push({ kind: 'first', label: label(map.name), segments: show(fieldText(row, map.nameKey)) })
+  if (named(map.code)) {
+    const v = fieldText(row, map.codeKey)
+    out.push({ kind: 'code', label: label(map.code), segments: v ? [{ text: v, hit: false }] : [] })
+  }
+  for (const [fieldKey, labelKey] of lines) {
+    const field = map[fieldKey]
+    const lab = map[labelKey]
+    if (searching ? !named(lab) : !named(field)) continue
+    out.push({ kind: 'further', label: label(lab), segments: show(fieldText(row, field)) })
+  }
+  return out
+}
+
+/** Single choice: tick the row alone and build its result. */
+export function chooseOne<R extends PickerRow>(rows: readonly R[], row: R, map: GiveTacit): PickerChoice<R> {
+  for (const r of rows) r.select = r === row
+  row.select = true
+  return { name: map.nameKey ? row[map.nameKey] : undefined, code: map.codeKey ? row[map.codeKey] : undefined, item: row }
+}
+
+/** Multiple choice: the ticked rows in row order, hidden ones included. */
+export function tickedResult<R extends PickerRow>(rows: readonly R[], map: GiveTacit): PickerMultiEntry<R>[] {
+  return rows
+    .filter((r) => r.select === true)
+    .map((r) => ({ name: map.nameKey ? r[map.nameKey] : undefined, code: map.codeKey ? r[map.codeKey] : undefined, nitem: r }))
+}
+
+/** Tick or untick every row, the hidden ones too. */
+export function tickAll(rows: readonly PickerRow[], on: boolean): void {
+  for (const r of rows) r.select = on
+}
+
+/** The add button's address: `urlTo` with edit=1 appended. */
+export function addButtonUrl(urlTo: string): string {
+  return urlTo + (urlTo.includes('?') ? '&' : '?') + 'edit=1'
+}
+
+/** `ReachBottom` is sent only when the list holds more than 19 rows. */
+export const REACH_BOTTOM_AFTER = 19
+export function reachesBottom(rowCount: number): boolean {
+  return rowCount > REACH_BOTTOM_AFTER
+}
+
+/** The pause after the last keystroke of an online search. */
+export const SEARCH_PAUSE_MS = 500
+
+// ----- the page's side of an online search -------------------------------------------------
+
+/**
+ * Answers that belong to an older call are dropped: each `begin()` makes a ticket, and only the
+ * latest ticket is current. A page that answers `clicksearch` starts a ticket per request and
+ * hands in the rows only while its ticket is still current.
+ */
+export class LatestOnly {
+  private n = 0
+  begin(): number {
+    return ++this.n
+  }
+  current(ticket: number): boolean {
+    return ticket === this.n
+  }
+  /** Run a request; resolves with its answer, or with `undefined` when a newer call started. */
+  async run<T>(task: () => Promise<T>): Promise<{ value: T } | undefined> {
+    const t = this.begin()
+    const value = await task()
+    return this.current(t) ? { value } : undefined
+  }
+}
+
+export interface PickerQuery {
+  page: number
+  limit: number
+  keyword: string
+}
+
+export interface PickerPage<R> {
+  rows: R[]
+  /** rows matching the query on the service; with it the feed knows the page count */
+  total?: number
+}
+
+export interface PickerFeedOptions<R> {
+  load: (q: PickerQuery) => Promise<PickerPage<R>>
+  /** the rows to hand to the picker */
+  onRows: (rows: R[]) => void
+  /** the picker's load-more state */
+  onStatus: (s: LoadStatus) => void
+  limit?: number
+}
+
+/**
+ * A paged picker list with online search: `search(keyword)` goes back to page 1, `more()` appends
+ * the next page while the page count allows. An answer to a request that a newer one replaced
+ * (a slower reply to an older keyword) never reaches the picker. Failures keep the rows.
+ */
+export class PickerFeed<R extends PickerRow = PickerRow> {
+  readonly query: PickerQuery
+  rows: R[] = []
+  pageCount = 0
+  private guard = new LatestOnly()
+
+  constructor(private opts: PickerFeedOptions<R>) {
+    this.query = { page: 1, limit: opts.limit ?? 20, keyword: '' }
+  }
+
+  search(keyword = this.query.keyword): Promise<void> {
+    this.query.keyword = keyword
+    this.query.page = 1
+    return this.fetch(true)
+  }
+
+  more(): Promise<void> {
+    if (this.query.page >= this.pageCount) return Promise.resolve()
+    return this.fetch(false)
+  }
+
+  private async fetch(fresh: boolean): Promise<void> {
+    const q = { ...this.query, page: fresh ? 1 : this.query.page + 1 }
+    const ticket = this.guard.begin()
+    this.opts.onStatus('loading')
+    let got: PickerPage<R>
+    try {
+      got = await this.opts.load(q)
+    } catch {
+      if (!this.guard.current(ticket)) return
+      this.opts.onStatus(this.query.page >= this.pageCount ? 'nomore' : 'loadmore')
+      return
+    }
+    if (!this.guard.current(ticket)) return
+    const list = Array.isArray(got?.rows) ? got.rows : []
+    this.query.page = q.page
+    const total = Number(got?.total)
+    this.pageCount = Number.isFinite(total) ? Math.ceil(total / q.limit) : list.length < q.limit ? q.page : q.page + 1
+    this.rows = fresh ? list : [...this.rows, ...list]
+    this.opts.onRows(this.rows)
+    this.opts.onStatus(q.page >= this.pageCount || list.length === 0 ? 'nomore' : 'loadmore')
+  }
+}
