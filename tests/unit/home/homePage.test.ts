@@ -98,6 +98,21 @@ describe('home page load', () => {
     expect(transport.sent).toEqual([])
     expect(socket.opened).toBe(0)
     expect(home().querySelector('.shop-line')!.textContent).toContain('请选择店铺')
+    expect(ui.el.querySelector('[data-test="ditshop-pop"]')).not.toBeNull()
+    // with a company stored the shop line opens the shop choice
+    ;(home().querySelector('.shop-line') as HTMLElement).click()
+    await settle()
+    expect(currentPage()!.route.path).toBe('pages/logon/shop/shop')
+  })
+
+  it('without a company the lines ask for one and the shop line opens the company choice', async () => {
+    signIn({ shop: false })
+    localStorage.removeItem('company')
+    await openHome()
+    expect(home().querySelector('.company-line')!.textContent).toBe('请选择企业')
+    ;(home().querySelector('.shop-line') as HTMLElement).click()
+    await settle()
+    expect(currentPage()!.route.path).toBe('pages/logon/SelectStore/SelectStore')
   })
 
   it('shows the operation-log row only to the founder', async () => {
