@@ -182,7 +182,16 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       }
       if (frame?.type !== 'login') return
       const check = checkToken(store, frame.token)
-      if ('code' in check || String(check.user.id) !== String(frame.user_id)) {
+      // the peer must be the token's user, a member of the company, in one of its shops
+      const company = store.get('company', frame.company_id)
+      const shop = company ? store.get('shop', frame.shop_id, { company_id: company.id }) : undefined
+      if (
+        'code' in check ||
+        String(check.user.id) !== String(frame.user_id) ||
+        !company ||
+        !(company.members ?? []).includes(check.user.id) ||
+        !shop
+      ) {
         ws.close(4001, 'login refused')
         return
       }

@@ -69,11 +69,22 @@ describe('socket against the stand-in', () => {
     expect(got.every((f) => f.action === '改变权限')).toBe(true)
   })
 
-  it('a login frame with a wrong token is refused and the connection closed', async () => {
-    signIn('not-a-token')
+  it.each([
+    ['a wrong token', () => signIn('not-a-token')],
+    ['a company the user does not belong to', () => (signIn(), setStorageSync('company', { id: 99999 }))],
+    ['a shop of another company', () => (signIn(), setStorageSync('shop', { id: 99999 }))],
+  ])('a login frame with %s is refused and the connection closed', async (_l, prepare) => {
+    prepare()
+    let closed: { code?: number } | null = null
     $WebSocket.$WebSocket()
-    await until(() => $WebSocket.opened)
-    await until(() => $WebSocket.socket === null)
+    const ws = $WebSocket.socket!
+    const onclose = ws.onclose!
+    ws.onclose = (ev) => {
+      closed = ev
+      onclose(ev)
+    }
+    await until(() => closed !== null)
+    expect(closed!.code).toBe(4001)
     expect($WebSocket.socket).toBeNull()
   })
 })
