@@ -13,7 +13,9 @@ import type { Ctx } from './engine'
 import { canonicalString, digestOf, parseEnvelopeJson, type AppFields } from '../src/core/signCanon'
 import { base64Utf8 } from '../src/core/signScheme'
 
-const here = import.meta.url.startsWith('file:') ? dirname(fileURLToPath(import.meta.url)) : join(process.cwd(), 'standin')
+const here = import.meta.url.startsWith('file:')
+  ? dirname(fileURLToPath(import.meta.url))
+  : join(process.cwd(), 'standin')
 export const DEV_PRIVATE_KEY_FILE = join(here, 'dev-keys', 'sign-private.pem')
 
 export interface SignSettings {
@@ -60,7 +62,8 @@ export function verifyAuthorization(
   if (!env) return '签名错误: Authorization 内容不完整'
   if (env.app_key !== settings.appKey) return '签名错误: app_key 不符'
   const ts = Number(env.timestamp)
-  if (!/^\d+$/.test(env.timestamp) || Math.abs(ts - now / 1000) > settings.maxSkewSeconds) return '签名错误: 时间戳已过期'
+  if (!/^\d+$/.test(env.timestamp) || Math.abs(ts - now / 1000) > settings.maxSkewSeconds)
+    return '签名错误: 时间戳已过期'
   let digest: string
   try {
     digest = privateDecrypt(

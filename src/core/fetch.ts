@@ -80,7 +80,11 @@ function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; dat
 const msgText = (msg: unknown): string => (msg == null ? '' : String(msg))
 
 /** Sends one request and reads its reply; transport failures and time-outs throw their text. */
-async function send(address: string, data: Record<string, unknown> | undefined, method: 'GET' | 'POST'): Promise<TransportReply> {
+async function send(
+  address: string,
+  data: Record<string, unknown> | undefined,
+  method: 'GET' | 'POST',
+): Promise<TransportReply> {
   const fields = travelForm(data, method)
   const headers = contextHeaders()
   headers.Authorization = await dataPwd(fields)
@@ -106,7 +110,12 @@ async function send(address: string, data: Record<string, unknown> | undefined, 
  * (default) shows the counted loading mask while the request runs. Resolves with the envelope's
  * `data`; rejects with a text; on 90009 never settles.
  */
-export function $fetch<T = any>(key: string, data?: Record<string, any>, method: string = 'GET', loading: boolean = true): Promise<T> {
+export function $fetch<T = any>(
+  key: string,
+  data?: Record<string, any>,
+  method: string = 'GET',
+  loading: boolean = true,
+): Promise<T> {
   const address = endpointAddress(key)
   if (address === undefined) return Promise.reject(`接口不存在: ${key}`)
   const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'

@@ -49,7 +49,10 @@ export function appFields(now = Date.now()): AppFields {
  * The Authorization header value for `data`. Give it the data in the form in which it travels
  * (`travelForm`), so that the service recomputes the same canonical string from what it receives.
  */
-export async function dataPwd(data?: Record<string, unknown> | null, using: SignScheme = signScheme()): Promise<string> {
+export async function dataPwd(
+  data?: Record<string, unknown> | null,
+  using: SignScheme = signScheme(),
+): Promise<string> {
   const app = appFields()
   const digest = digestOf(canonicalString(data, app, settings.signSalt))
   const sign = await using.encrypt(digest)

@@ -58,13 +58,18 @@ export function signedText(value: unknown): string | null {
 /** Request fields merged with the app fields; an app field wins over a request field of its name. */
 export function mergeFields(data: Record<string, unknown> | null | undefined, app: AppFields): Map<string, unknown> {
   const merged = new Map<string, unknown>()
-  if (data && typeof data === 'object' && !Array.isArray(data)) for (const [k, v] of Object.entries(data)) merged.set(k, v)
+  if (data && typeof data === 'object' && !Array.isArray(data))
+    for (const [k, v] of Object.entries(data)) merged.set(k, v)
   for (const k of APP_FIELDS) merged.set(k, app[k])
   return merged
 }
 
 /** "k=v&k=v…" over the merged fields in key order, the final "&" removed, the salt appended. */
-export function canonicalString(data: Record<string, unknown> | null | undefined, app: AppFields, salt: string): string {
+export function canonicalString(
+  data: Record<string, unknown> | null | undefined,
+  app: AppFields,
+  salt: string,
+): string {
   const merged = mergeFields(data, app)
   const parts: string[] = []
   for (const key of [...merged.keys()].sort(compareKeys)) {
@@ -101,7 +106,10 @@ export function bodyFields(data: Record<string, unknown> | null | undefined): Re
 }
 
 /** The data in the form it travels for the method: what is signed and what is sent. */
-export function travelForm(data: Record<string, unknown> | null | undefined, method: 'GET' | 'POST'): Record<string, unknown> {
+export function travelForm(
+  data: Record<string, unknown> | null | undefined,
+  method: 'GET' | 'POST',
+): Record<string, unknown> {
   return method === 'GET' ? queryFields(data) : bodyFields(data)
 }
 

@@ -44,7 +44,13 @@ export function rsaOaepScheme(publicKey: string): SignScheme {
   const importKey = () => {
     const b64 = publicKey.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
     if (!b64) return Promise.reject(new SignKeyMissing())
-    return crypto.subtle.importKey('spki', base64ToBytes(b64) as BufferSource, { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['encrypt'])
+    return crypto.subtle.importKey(
+      'spki',
+      base64ToBytes(b64) as BufferSource,
+      { name: 'RSA-OAEP', hash: 'SHA-256' },
+      false,
+      ['encrypt'],
+    )
   }
   return {
     async encrypt(digest) {

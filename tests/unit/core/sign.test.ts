@@ -1,7 +1,16 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPrivateKey, privateDecrypt, constants } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { canonicalString, digestOf, travelForm, compareKeys, APP_FIELDS, dataPwd, appFields, setSignScheme } from '@/core/sign'
+import {
+  canonicalString,
+  digestOf,
+  travelForm,
+  compareKeys,
+  APP_FIELDS,
+  dataPwd,
+  appFields,
+  setSignScheme,
+} from '@/core/sign'
 import { rsaOaepScheme, base64Utf8 } from '@/core/signScheme'
 import { settings } from '@/core/settings'
 import { setSystemInfo } from '@/platform/system'
@@ -10,7 +19,10 @@ import { VECTORS, APP, SALT } from './signVectors'
 
 const privateKey = createPrivateKey(readFileSync('standin/dev-keys/sign-private.pem', 'utf8'))
 const decrypt = (b64: string) =>
-  privateDecrypt({ key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(b64, 'base64')).toString('utf8')
+  privateDecrypt(
+    { key: privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+    Buffer.from(b64, 'base64'),
+  ).toString('utf8')
 
 describe('canonical string and digest (golden vectors)', () => {
   it.each(VECTORS.map((v) => [v.name, v] as const))('%s', (_name, v) => {

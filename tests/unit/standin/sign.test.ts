@@ -14,7 +14,12 @@ import { VECTORS, APP, SALT, NOW_MS } from '../core/signVectors'
 const scheme = rsaOaepScheme(settings.signPublicKey)
 const base: SignSettings = { ...signSettings(), appKey: APP.app_key, salt: SALT }
 
-async function header(data: Record<string, unknown> | undefined, app: AppFields = APP, digest?: string, using = scheme) {
+async function header(
+  data: Record<string, unknown> | undefined,
+  app: AppFields = APP,
+  digest?: string,
+  using = scheme,
+) {
   const sign = await using.encrypt(digest ?? digestOf(canonicalString(data, app, SALT)))
   return base64Utf8.encode(envelopeJson(app, sign))
 }
@@ -41,7 +46,12 @@ describe('verifyAuthorization', () => {
     ['an added field', () => header(data), { ...data, extra: '' }, /不符/],
     ['another application key', () => header(data, { ...APP, app_key: 'com.other.app' }), data, /app_key/],
     ['a stale timestamp', () => header(data, { ...APP, timestamp: String(1700000000 - 3600) }), data, /时间戳/],
-    ['a digest over another salt', () => header(data, APP, digestOf(canonicalString(data, APP, 'other_key'))), data, /不符/],
+    [
+      'a digest over another salt',
+      () => header(data, APP, digestOf(canonicalString(data, APP, 'other_key'))),
+      data,
+      /不符/,
+    ],
     ['a sign made with another public key', () => header(data, APP, undefined, otherScheme), data, /无法解密/],
   ])('refuses %s', async (_n, make, received, reason) => {
     expect(verifyAuthorization(await make(), received, base, NOW_MS)).toMatch(reason)
@@ -73,11 +83,14 @@ describe('the app signs, the stand-in verifies (whole request path)', () => {
     tamper = null
   })
 
-  it.each(VECTORS.flatMap((v) => (['GET', 'POST'] as const).map((m) => [v.name, m, v] as const)))('%s (%s) is accepted', async (_n, method, v) => {
-    setSystemInfo({ deviceId: 'dev-001', deviceModel: '华为 Mate 60', platform: 'android', appVersion: '1.1.49' })
-    const reply = await $fetch<{ method: string; data: unknown }>('type', v.data, method, false)
-    expect(reply.method).toBe(method)
-  })
+  it.each(VECTORS.flatMap((v) => (['GET', 'POST'] as const).map((m) => [v.name, m, v] as const)))(
+    '%s (%s) is accepted',
+    async (_n, method, v) => {
+      setSystemInfo({ deviceId: 'dev-001', deviceModel: '华为 Mate 60', platform: 'android', appVersion: '1.1.49' })
+      const reply = await $fetch<{ method: string; data: unknown }>('type', v.data, method, false)
+      expect(reply.method).toBe(method)
+    },
+  )
 
   it('GET data arrive as the texts that were signed', async () => {
     const reply = await $fetch('type', { price: 2.5, ok: false, ids: [1, 2], name: 'a&b=c', skip: null }, 'get', false)
