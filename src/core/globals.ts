@@ -4,6 +4,7 @@ import { $common } from './common'
 import { $fetch } from './fetch'
 import { has } from './rights'
 import { $count } from './count'
+import { $Fileupload } from './upload'
 import { $WebSocket } from './websocket'
 
 export const globals: Record<string, unknown> = {
@@ -11,6 +12,7 @@ export const globals: Record<string, unknown> = {
   $fetch,
   has,
   $count,
+  $Fileupload,
   $WebSocket,
 }
 

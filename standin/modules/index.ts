@@ -4,10 +4,12 @@ import type { Engine } from '../engine'
 import type { Store } from '../db'
 import account from './account'
 import home from './home'
+import workspace from './workspace'
+import bucket from './bucket'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home]
+const modules: Module[] = [account, home, workspace, bucket]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -1,0 +1,127 @@
+// The picture bucket: `upload/get_sts_token` hands out a short-lived upload policy for one folder,
+// signed with a key only the stand-in holds; POST /bucket/ checks it and stores the file; GET
+// /bucket/<name> serves it, and `?x-oss-process=style/w200` a 200-pixel-wide thumbnail.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Context } from 'hono'
+import { ApiError } from '../engine'
+import type { Store } from '../db'
+import type { Module } from './index'
+import { thumbnail } from '../thumbnail'
+
+export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/']
+/** Largest accepted picture. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const THUMB_STYLES: Record<string, number> = { 'style/w200': 200 }
+
+// The signing key is a setting; without one each process makes its own.
+const SECRET = process.env.STANDIN_BUCKET_SECRET || randomBytes(32).toString('hex')
+/** How long a policy is valid, in seconds. */
+export const POLICY_TTL = Number(process.env.STANDIN_UPLOAD_TTL || 300)
+
+const sign = (policy: string) => createHmac('sha256', SECRET).update(policy).digest('base64')
+
+export interface UploadPolicy {
+  expiration: string
+  conditions: [['starts-with', '$key', string], ['content-length-range', number, number]]
+}
+
+export function issuePolicy(folder: string, now = Date.now()) {
+  const expire = Math.floor(now / 1000) + POLICY_TTL
+  const doc: UploadPolicy = {
+    expiration: new Date(expire * 1000).toISOString(),
+    conditions: [
+      ['starts-with', '$key', folder],
+      ['content-length-range', 1, MAX_UPLOAD_BYTES],
+    ],
+  }
+  const policy = Buffer.from(JSON.stringify(doc)).toString('base64')
+  return { dir: folder, expire, fields: { policy, signature: sign(policy) } }
+}
+
+/** Why an upload is refused, or null when the policy allows it. */
+export function checkUpload(fields: { policy?: unknown; signature?: unknown; key?: unknown }, size: number, now = Date.now()): string | null {
+  const { policy, signature, key } = fields
+  if (typeof policy !== 'string' || typeof signature !== 'string') return '缺少上传凭证'
+  const want = Buffer.from(sign(policy))
+  const got = Buffer.from(signature)
+  if (want.length !== got.length || !timingSafeEqual(want, got)) return '上传凭证无效'
+  let doc: UploadPolicy
+  try {
+    doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))
+  } catch {
+    return '上传凭证无效'
+  }
+  if (!(Date.parse(doc.expiration) > now)) return '上传凭证已过期'
+  const prefix = doc.conditions.find((c) => c[0] === 'starts-with')?.[2] as string | undefined
+  const range = doc.conditions.find((c) => c[0] === 'content-length-range') as [string, number, number] | undefined
+  if (typeof key !== 'string' || !prefix || !key.startsWith(prefix)) return '文件目录不允许'
+  if (!/^[A-Za-z0-9/_.-]+$/.test(key) || key.includes('..') || key.endsWith('/')) return '文件名不允许'
+  if (range && (size < range[1] || size > range[2])) return '文件大小不允许'
+  return null
+}
+
+function table(store: Store): void {
+  store.db.exec(`CREATE TABLE IF NOT EXISTS bucket_objects (
+    name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
+}
+
+function cors(c: Context): void {
+  c.header('Access-Control-Allow-Origin', '*')
+  c.header('Access-Control-Allow-Headers', '*')
+  c.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS')
+}
+
+const bucket: Module = (engine, app, store) => {
+  table(store)
+
+  engine.on('upload/get_sts_token', (ctx) => {
+    const folder = String(ctx.data.folder ?? '')
+    if (!UPLOAD_FOLDERS.includes(folder)) throw new ApiError('上传目录不存在')
+    return issuePolicy(folder)
+  })
+
+  const receive = async (c: Context) => {
+    cors(c)
+    let body: Record<string, unknown>
+    try {
+      body = (await c.req.parseBody()) as Record<string, unknown>
+    } catch {
+      return c.text('请求格式错误', 400)
+    }
+    const file = body.file
+    if (!(file instanceof Blob)) return c.text('缺少文件', 400)
+    const refused = checkUpload(body, file.size)
+    if (refused) return c.text(refused, 403)
+    const key = String(body.key)
+    const bytes = Buffer.from(await file.arrayBuffer())
+    store.db
+      .prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
+      .run(key, file.type || 'application/octet-stream', bytes, Date.now())
+    return c.json({ key }, 200)
+  }
+  app.post('/bucket', receive)
+  app.post('/bucket/', receive)
+
+  app.get('/bucket/*', (c) => {
+    cors(c)
+    const name = decodeURIComponent(c.req.path.slice('/bucket/'.length))
+    const row = store.db.prepare('SELECT type, data FROM bucket_objects WHERE name = ?').get(name) as { type: string; data: Buffer } | undefined
+    if (!row) return c.text('not found', 404)
+    const style = c.req.query('x-oss-process')
+    const width = style ? THUMB_STYLES[style] : undefined
+    if (style && width === undefined) return c.text('unknown style', 400)
+    let bytes: Uint8Array = row.data
+    let type = row.type
+    if (width) {
+      try {
+        const t = thumbnail(row.data, width)
+        if (t) ({ bytes, type } = t)
+      } catch {
+        // an unreadable picture is served as it was stored
+      }
+    }
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' })
+  })
+}
+
+export default bucket
