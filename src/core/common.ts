@@ -186,7 +186,12 @@ function errorText(e: unknown): string {
  * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
  * `loading` is false.
  */
-export function request<T = any>(url: string, data: Record<string, unknown> = {}, method = 'GET', loading = true): Promise<T> {
+export function request<T = any>(
+  url: string,
+  data: Record<string, unknown> = {},
+  method = 'GET',
+  loading = true,
+): Promise<T> {
   const m = (method || 'GET').toUpperCase()
   let address = encodeAddress(url)
   const init: RequestInit = { method: m, headers: { 'Content-Type': 'application/json' } }

@@ -92,7 +92,13 @@ function isAndroid(): boolean {
 export async function applyUpdate(record: UpdateRecord): Promise<void> {
   const url = String(record.downloadUrl ?? '').trim()
   const lower = url.toLowerCase()
-  const how = lower.endsWith('.wgt') ? 'resource' : lower.endsWith('.html') ? 'browser' : isAndroid() ? 'package' : 'store'
+  const how = lower.endsWith('.wgt')
+    ? 'resource'
+    : lower.endsWith('.html')
+      ? 'browser'
+      : isAndroid()
+        ? 'package'
+        : 'store'
   if (how === 'store' ? !settings.appStoreId : !isAllowedAddress(url)) {
     console.warn('update address refused:', url)
     uToast(1, UPDATE_ADDRESS_REFUSED)

@@ -6,7 +6,8 @@ import { settings } from '@/core/settings'
 import { setFileSharer, type FileSharer, type DownloadedFile } from '@/platform/share'
 import { safeFileName, isAllowedAddress } from '@/core/safeUrl'
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
 describe('request (unsigned)', () => {
   let fetchMock: ReturnType<typeof vi.fn>
@@ -24,7 +25,9 @@ describe('request (unsigned)', () => {
     setStorageSync('company', { id: 1 })
     fetchMock.mockResolvedValue(json({ code: 200, msg: 'ok', data: 'https://files.example.com/a.pdf' }))
     const record = { temp_type: 'pdf', data_type: 'bcxs', company: { id: 1, name: '石材' }, data: { list: [1] } }
-    await expect(request('https://files.example.com/generate', record, 'post')).resolves.toBe('https://files.example.com/a.pdf')
+    await expect(request('https://files.example.com/generate', record, 'post')).resolves.toBe(
+      'https://files.example.com/a.pdf',
+    )
     const [url, init] = fetchMock.mock.calls[0]
     expect(url).toBe('https://files.example.com/generate')
     expect(init.method).toBe('POST')
@@ -65,7 +68,9 @@ describe('request (unsigned)', () => {
     vi.useFakeTimers()
     fetchMock.mockImplementation(
       (_u: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const p = request('https://f.example.com/g', {}, 'post')
     const settled = vi.fn()

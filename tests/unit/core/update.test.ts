@@ -43,7 +43,8 @@ describe('APPUpdate', () => {
   }
   const storeForms = () => UNSAVED_FORM_KEYS.forEach((k) => setStorageSync(k, { note: k }))
   const formsLeft = () => UNSAVED_FORM_KEYS.filter((k) => getStorageSync(k) !== null)
-  const reply = (info: Record<string, unknown> | undefined) => fetchMock.mockResolvedValue(info === undefined ? {} : { info })
+  const reply = (info: Record<string, unknown> | undefined) =>
+    fetchMock.mockResolvedValue(info === undefined ? {} : { info })
   const flush = () => new Promise((r) => setTimeout(r, 0))
   const appStoreId = settings.appStoreId
 
@@ -100,7 +101,13 @@ describe('APPUpdate', () => {
     reply({ version: '1.2.0', content: '修复问题', url: 'https://dl.example.com/app.apk', is_force: 1 })
     await APPUpdate()
     expect(shown.map((s) => s.record)).toEqual([
-      { versionCode: '1.2.0', versionName: '', versionInfo: '修复问题', downloadUrl: 'https://dl.example.com/app.apk', is_force: 1 },
+      {
+        versionCode: '1.2.0',
+        versionName: '',
+        versionInfo: '修复问题',
+        downloadUrl: 'https://dl.example.com/app.apk',
+        is_force: 1,
+      },
     ])
     expect(formsLeft()).toEqual([...UNSAVED_FORM_KEYS])
     expect(calls).toEqual([])
@@ -171,7 +178,9 @@ describe('the update dialog', () => {
     setSystemInfo({ appVersion: '1.0.0', platform: 'android' })
     const installPackage = vi.fn(async () => {})
     setUpdater({ installResource: vi.fn(), installPackage, openBrowser: vi.fn(), openAppStore: vi.fn() })
-    fetchMock.mockResolvedValue({ info: { version: '1.2.0', content: '<b>新功能</b>', url: 'https://dl.example.com/a.apk', is_force } })
+    fetchMock.mockResolvedValue({
+      info: { version: '1.2.0', content: '<b>新功能</b>', url: 'https://dl.example.com/a.apk', is_force },
+    })
     await APPUpdate()
     await nextTick()
     return installPackage

@@ -1,5 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { $WebSocket, setSocketConstructor, setSocketAddress, socketAddress, SOCKET_CONNECT_TIMEOUT, type SocketLike } from '@/core/websocket'
+import {
+  $WebSocket,
+  setSocketConstructor,
+  setSocketAddress,
+  socketAddress,
+  SOCKET_CONNECT_TIMEOUT,
+  type SocketLike,
+} from '@/core/websocket'
 import { bus } from '@/framework/bus'
 import { setStorageSync } from '@/core/storageSync'
 import { settings } from '@/core/settings'
@@ -74,7 +81,9 @@ describe('$WebSocket opening and the login frame', () => {
     expect(ws.url).toBe('ws://service.test:2345')
     expect(ws.sent).toEqual([])
     ws.accept()
-    expect(ws.sent.map((s) => JSON.parse(s))).toEqual([{ company_id: 2, shop_id: 7, user_id: 3, type: 'login', token: 'tok-1' }])
+    expect(ws.sent.map((s) => JSON.parse(s))).toEqual([
+      { company_id: 2, shop_id: 7, user_id: 3, type: 'login', token: 'tok-1' },
+    ])
   })
 
   it.each(['company', 'shop', '_user_info'])('makes no connection without a stored %s', (key) => {
@@ -111,7 +120,7 @@ describe('$WebSocket opening and the login frame', () => {
     expect(live()).toHaveLength(1)
   })
 
-  it('connects to the endpoint table\'s Socket address', async () => {
+  it("connects to the endpoint table's Socket address", async () => {
     const { endpointAddress } = await import('@/core/endpoints')
     setSocketAddress(null)
     expect(socketAddress()).toBe(endpointAddress('Socket'))
