@@ -6,10 +6,11 @@ import account from './account'
 import home from './home'
 import workspace from './workspace'
 import bucket from './bucket'
+import documents from './documents'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, workspace, bucket]
+const modules: Module[] = [account, home, workspace, bucket, documents]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -1,0 +1,188 @@
+// Documents of the stand-in: one table of families and one generic handler per action, so that a
+// family is a row here, not a set of handlers. Also the staff of the approver chooser.
+import { ApiError, paginate, type Ctx } from '../engine'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+
+export interface DocumentFamily {
+  /** the endpoint family and the record kind, e.g. "bc_storage" */
+  family: string
+  /** document number prefix, e.g. "BCI" */
+  prefix: string
+  title: string
+  /** list filters the family honours: request field → test of a row against its value */
+  filters?: Record<string, (row: Row, value: string) => boolean>
+  /** what examining and reverting do beyond the status (stock, receivables, …) */
+  onExamine?: (ctx: Ctx, doc: Row) => void
+  onBackExamine?: (ctx: Ctx, doc: Row) => void
+}
+
+/** Filters most document lists share. */
+export const COMMON_FILTERS: Record<string, (row: Row, value: string) => boolean> = {
+  doc_no: (r, v) => String(r.doc_no ?? '').includes(v),
+  store_id: (r, v) => String(r.store_id) === v,
+  type: (r, v) => String(r.type) === v,
+  status: (r, v) => String(r.status) === v,
+  start_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) >= v,
+  end_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) <= v,
+}
+
+/** The families the engine answers. Later families are added here (or through addFamily). */
+export const DOCUMENT_FAMILIES: DocumentFamily[] = [{ family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS }]
+
+export function addFamily(f: DocumentFamily): void {
+  const i = DOCUMENT_FAMILIES.findIndex((x) => x.family === f.family)
+  if (i >= 0) DOCUMENT_FAMILIES[i] = f
+  else DOCUMENT_FAMILIES.push(f)
+}
+
+const scope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
+
+function find(ctx: Ctx, f: DocumentFamily): Row {
+  const doc = ctx.store.get(f.family, Number(ctx.data.id), { company_id: ctx.companyId })
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  return doc
+}
+
+const examined = (doc: Row) => Number(doc.status) === 1
+
+/** A new document number: prefix, the date and a running number of the family. */
+export function nextDocNo(store: Store, prefix: string, date = new Date()): string {
+  const ymd = date.toISOString().slice(0, 10).replace(/-/g, '')
+  return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
+}
+
+export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
+  list(ctx, f) {
+    const filters = f.filters ?? {}
+    const rows = ctx.store
+      .all(f.family, scope(ctx))
+      .filter((r) =>
+        Object.entries(filters).every(([field, test]) => {
+          const v = ctx.data[field]
+          return v === undefined || v === null || v === '' || test(r, String(v))
+        }),
+      )
+      .sort((a, b) => b.id - a.id)
+    return paginate(rows, ctx.data)
+  },
+  info(ctx, f) {
+    return { info: find(ctx, f) }
+  },
+  save(ctx, f) {
+    const { id, ...fields } = ctx.data
+    const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
+    if (id) {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('已审核的单据不能修改')
+      return { id: ctx.store.update(f.family, doc.id, fields)!.id }
+    }
+    const doc = ctx.store.insert(
+      f.family,
+      { ...fields, doc_no: nextDocNo(ctx.store, f.prefix), status: 2, user_id: user.id, user, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') },
+      scope(ctx),
+    )
+    return { id: doc.id }
+  },
+  delete(ctx, f) {
+    const doc = find(ctx, f)
+    if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+    ctx.store.remove(f.family, doc.id)
+    return null
+  },
+  examine(ctx, f) {
+    const doc = find(ctx, f)
+    if (examined(doc)) throw new ApiError('单据已审核')
+    const next = ctx.store.update(f.family, doc.id, { status: 1 })!
+    f.onExamine?.(ctx, next)
+    return null
+  },
+  back_examine(ctx, f) {
+    const doc = find(ctx, f)
+    if (!examined(doc)) throw new ApiError('单据未审核')
+    const next = ctx.store.update(f.family, doc.id, { status: 3 })!
+    f.onBackExamine?.(ctx, next)
+    return null
+  },
+}
+
+/** The staff of the approver chooser, one inner list per initial letter, letters in order. */
+export function staffByLetter(store: Store, companyId: number | null): Row[][] {
+  const rows = store.all('cw_staff', { company_id: companyId })
+  const groups = new Map<string, Row[]>()
+  for (const r of [...rows].sort((a, b) => String(a.first_letter).localeCompare(String(b.first_letter)) || a.id - b.id)) {
+    const k = String(r.first_letter)
+    if (!groups.has(k)) groups.set(k, [])
+    groups.get(k)!.push(r)
+  }
+  return [...groups.values()]
+}
+
+const documents: Module = (engine) => {
+  for (const f of DOCUMENT_FAMILIES) {
+    for (const [action, run] of Object.entries(ACTIONS)) {
+      // the family is looked up at call time, so a family replaced later takes effect
+      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f))
+    }
+  }
+  engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))
+}
+
+export default documents
+
+// ----- demo data ---------------------------------------------------------------------------
+
+/** Slab inbound documents in each state, and the company's staff for approvals. */
+export function seedDocuments(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const shop = store.all('shop', { company_id: company.id })[0]
+  const sc = { company_id: company.id, shop_id: shop?.id ?? null }
+  const me = { id: user.id, nickname: user.nickname }
+  const docs: [string, number, string, string, number][] = [
+    ['2025062001', 2, '雅士白', '一号板材仓', 152.4],
+    ['2025062102', 2, '鱼肚白', '一号板材仓', 88.12],
+    ['2025062203', 1, '黑金沙', '二号板材仓', 203.5],
+    ['2025062304', 3, '卡拉拉白', '一号板材仓', 64],
+  ]
+  for (const [no, status, mat, storeName, area] of docs)
+    store.insert(
+      'bc_storage',
+      {
+        doc_no: `BCI${no}`,
+        status,
+        type: 1,
+        mat_name: mat,
+        store_name: storeName,
+        doc_date: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)}`,
+        total_packet: 3,
+        total_slice: 36,
+        total_area: area,
+        remark: '',
+        user_id: user.id,
+        user: me,
+        create_time: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)} 09:30:00`,
+      },
+      sc,
+    )
+
+  const staff: [string, string, string | null, number, string[]][] = [
+    ['C', '陈晓', '财务部', 0, ['会计']],
+    ['C', '崔明', '销售部', 0, ['业务员', '主管']],
+    ['L', '李娜', '财务部', 0, ['出纳']],
+    ['L', '林(总)', null, 1, []],
+    ['W', '王强', '仓储部', 0, ['仓管']],
+    ['Y', user.nickname, '总经办', 1, []],
+    ['Z', '张伟', '仓储部', 0, ['仓管']],
+    ['Z', '周敏', null, 0, ['业务员']],
+  ]
+  staff.forEach(([letter, nickname, dept, is_admin, roles], i) => {
+    const uid = nickname === user.nickname ? user.id : 1000 + i
+    store.insert(
+      'cw_staff',
+      { user_id: uid, nickname, avatar: '', first_letter: letter, dept: dept ? { name: dept } : undefined, is_admin, roles: roles.map((name) => ({ name })) },
+      { company_id: company.id },
+    )
+  })
+}

@@ -1,0 +1,72 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { Store } from '../../../standin/db'
+import { Engine, type Ctx } from '../../../standin/engine'
+import { seed } from '../../../standin/seed'
+import documents from '../../../standin/modules/documents'
+
+let store: Store
+let engine: Engine
+let base: Omit<Ctx, 'key' | 'data'>
+
+beforeEach(() => {
+  store = new Store()
+  seed(store)
+  engine = new Engine()
+  documents(engine, null as never, store)
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  const shop = store.all('shop', { company_id: company.id })[0]
+  base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: shop.id, notify: () => {} }
+})
+
+const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any
+const fails = (key: string, data: Record<string, unknown>) => {
+  try {
+    call(key, data)
+  } catch (e) {
+    return (e as Error).message
+  }
+  return 'answered'
+}
+
+describe('generic document family', () => {
+  it('examine 2 → 1, revert 1 → 3, and each refused in the wrong state', () => {
+    const open = call('bc_storage/list', { page: 1, limit: 50 }).data.find((d: any) => d.status === 2)
+    call('bc_storage/examine', { id: open.id })
+    expect(call('bc_storage/info', { id: open.id }).info.status).toBe(1)
+    expect(fails('bc_storage/examine', { id: open.id })).toBe('单据已审核')
+    expect(fails('bc_storage/delete', { id: open.id })).toBe('已审核的单据不能删除')
+    call('bc_storage/back_examine', { id: open.id })
+    expect(call('bc_storage/info', { id: open.id }).info.status).toBe(3)
+    expect(fails('bc_storage/back_examine', { id: open.id })).toBe('单据未审核')
+    call('bc_storage/delete', { id: open.id })
+    expect(fails('bc_storage/info', { id: open.id })).toBe('单据不存在或已删除')
+  })
+
+  it('lists newest first with the filters the family honours, and numbers new documents with its prefix', () => {
+    const { id } = call('bc_storage/save', { mat_name: '新石种' })
+    const rows = call('bc_storage/list', { page: 1, limit: 50 }).data
+    expect(rows[0].id).toBe(id)
+    expect(rows[0].doc_no).toMatch(/^BCI\d{11}$/)
+    expect(rows[0].status).toBe(2)
+    const one = call('bc_storage/list', { doc_no: '2025062203' }).data
+    expect(one.map((r: any) => r.doc_no)).toEqual(['BCI2025062203'])
+    expect(call('bc_storage/list', { start_time: '2025-06-22', end_time: '2025-06-23' }).data.map((r: any) => r.doc_no)).toEqual([
+      'BCI2025062304',
+      'BCI2025062203',
+    ])
+  })
+})
+
+describe('staff of the approver chooser', () => {
+  it('one inner list per initial letter, each entry carrying its letter', () => {
+    const { list } = call('cw_cost_wipe/get_staff')
+    expect(list.length).toBeGreaterThan(1)
+    for (const group of list) {
+      expect(group.length).toBeGreaterThan(0)
+      expect(new Set(group.map((s: any) => s.first_letter)).size).toBe(1)
+    }
+    const letters = list.map((g: any) => g[0].first_letter)
+    expect([...letters].sort()).toEqual(letters)
+  })
+})
