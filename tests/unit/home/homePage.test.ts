@@ -127,6 +127,39 @@ describe('home page load', () => {
   })
 })
 
+/** Release the pull-to-refresh as the list view does; answers the text it shows while pulled far enough. */
+async function pull() {
+  const el = home().querySelector('.van-pull-refresh') as HTMLElement & { __vueParentComponent?: { vnode: { props: Record<string, any> } } }
+  const props = el.__vueParentComponent!.vnode.props
+  props['onUpdate:modelValue']?.(true)
+  props.onRefresh()
+  await settle(10)
+  return props['loosing-text'] ?? props.loosingText
+}
+
+describe('pull-to-refresh', () => {
+  it('after a successful load sends cache true and reopens the socket with its count at 0', async () => {
+    signIn()
+    await openHome()
+    transport.reset()
+    transport.replies.set('user/rights', { data: tree })
+    expect(await pull()).toContain('松开刷新权限')
+    expect(transport.of('user/rights').map((s) => s.data)).toEqual([{ cache: true }])
+    expect(socket.counts).toEqual([5, 0])
+  })
+
+  it('after a failed first load still sends cache false and opens nothing', async () => {
+    signIn()
+    transport.replies.set('user/rights', new Error('down'))
+    await openHome()
+    transport.replies.set('user/rights', { data: tree })
+    await pull()
+    expect(transport.of('user/rights').map((s) => s.data)).toEqual([{ cache: false }, { cache: false }])
+    expect(socket.opened).toBe(1)
+    expect(sections()).toHaveLength(2)
+  })
+})
+
 describe('rights change', () => {
   it('reloads the rights with cache false and the company, without reopening the socket', async () => {
     signIn()
