@@ -1,7 +1,9 @@
 // Messages of the signed-in user, and the info requests that a message's document link fetches.
+// (The rights tree and the company record are answered by the workspace module.)
 import { ApiError, paginate, type Ctx } from '../engine'
 import type { Store, Row } from '../db'
 import type { Module } from './index'
+import { DOCUMENT_FAMILIES } from './documents'
 
 /** Document families reached from a link: number prefix → record kind (= the endpoint family). */
 export const LINKED_FAMILIES: { prefix: string; kind: string; title: string }[] = [
@@ -31,25 +33,20 @@ function mine(ctx: Ctx): Row[] {
 
 const unread = (m: Row) => Number(m.is_read) !== 1
 
-function publicMessage(m: Row) {
-  const { user_id: _u, ...rest } = m
+/**
+ * A seeded message names its document by kind (`link_kind`): it links to the first document of
+ * that kind in the company, whichever module seeded it.
+ */
+function publicMessage(store: Store, companyId: number | null, m: Row) {
+  const { user_id: _u, link_kind, ...rest } = m
   void _u
-  return rest
+  if (!link_kind) return rest
+  const doc = store.all(link_kind, { company_id: companyId })[0]
+  return doc ? { ...rest, doc_no: doc.doc_no, doc_id: doc.id } : { ...rest, is_jump: 0 }
 }
 
 function markRead(store: Store, rows: Row[]): void {
   for (const m of rows) if (unread(m)) store.update('message', m.id, { is_read: 1 })
-}
-
-/** The company record as the app stores it: the user's own flags, no member lists. */
-export function companyRecord(company: Row, userId: number) {
-  const { members: _m, admins, founder_id, ...rest } = company
-  void _m
-  return {
-    ...rest,
-    founder: founder_id === userId ? 1 : 0,
-    is_admin: Array.isArray(admins) && admins.includes(userId) ? 1 : 0,
-  }
 }
 
 const home: Module = (engine, app, store) => {
@@ -65,18 +62,6 @@ const home: Module = (engine, app, store) => {
     })
   }
 
-  // The user's rights tree in the chosen company. `cache` only tells a fresh load from a refresh.
-  engine.on('user/rights', (ctx) => {
-    const row = ctx.store.all('rights', { company_id: ctx.companyId }).find((r) => r.user_id === ctx.user!.id)
-    return { data: row?.tree ?? [] }
-  })
-
-  engine.on('user/com_info', (ctx) => {
-    const company = ctx.companyId != null ? ctx.store.get('company', ctx.companyId) : undefined
-    if (!company) throw new ApiError('企业不存在')
-    return { info: companyRecord(company, ctx.user!.id) }
-  })
-
   engine.on('message/total_message', (ctx) => {
     const rows = mine(ctx)
     // {is_read: 1} asks for the unread count
@@ -88,7 +73,7 @@ const home: Module = (engine, app, store) => {
     return {
       list: MESSAGE_TYPES.map((type) => {
         const of = rows.filter((m) => Number(m.type) === type)
-        return { type, count: of.filter(unread).length, message: of[0] ? publicMessage(of[0]) : [] }
+        return { type, count: of.filter(unread).length, message: of[0] ? publicMessage(ctx.store, ctx.companyId, of[0]) : [] }
       }),
     }
   })
@@ -96,14 +81,17 @@ const home: Module = (engine, app, store) => {
   engine.on('message/type_message_list', (ctx) => {
     const type = Number(ctx.data.type)
     const rows = mine(ctx).filter((m) => Number(m.type) === type)
-    return paginate(rows.map(publicMessage), ctx.data)
+    return paginate(
+      rows.map((m) => publicMessage(ctx.store, ctx.companyId, m)),
+      ctx.data,
+    )
   })
 
   engine.on('message/message_info', (ctx) => {
     const m = mine(ctx).find((r) => r.id === Number(ctx.data.id))
     if (!m) throw new ApiError('消息不存在')
     markRead(ctx.store, [m])
-    return { info: publicMessage({ ...m, is_read: 1 }) }
+    return { info: publicMessage(ctx.store, ctx.companyId, { ...m, is_read: 1 }) }
   })
 
   engine.on('message/all_read', (ctx) => {
@@ -116,8 +104,9 @@ const home: Module = (engine, app, store) => {
   })
 
   // The info of each linked family: the seeded document, or a refusal for a missing id.
-  // A family's own module, once written, replaces its entry here.
+  // Families that the documents engine serves are left to it.
   for (const { kind } of LINKED_FAMILIES) {
+    if (DOCUMENT_FAMILIES.some((f) => f.family === kind)) continue
     engine.on(`${kind}/info`, (ctx) => {
       const doc = ctx.store.get(kind, Number(ctx.data.id), { company_id: ctx.companyId })
       if (!doc) throw new ApiError('单据不存在或已删除')
@@ -135,25 +124,26 @@ function stamp(daysAgo: number, hour: number, minute: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** A document of every linked family, and messages of every category that link to them. */
+/** Messages of every category, linking a document of every linked family (seeded here unless
+ * the documents engine seeds that family itself). */
 export function seedHome(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const scope = { company_id: company.id }
   const shop = store.all('shop', scope)[0]
-  const docs: Record<string, Row> = {}
+  const seededElsewhere = new Set(DOCUMENT_FAMILIES.map((f) => f.family))
   LINKED_FAMILIES.forEach(({ prefix, kind, title }, i) => {
-    docs[prefix] = store.insert(
+    if (seededElsewhere.has(kind)) return
+    store.insert(
       kind,
       { doc_no: `${prefix}2025060${(i % 9) + 1}00${i + 1}`, title, status: 2, create_time: stamp(3, 9, i), shop_id: shop?.id ?? null },
       { ...scope, shop_id: shop?.id ?? null },
     )
   })
-  const claim = docs.CWB
 
   let minute = 0
-  const message = (type: number, action: string, text: string, link: { doc_no: string; doc_id: number } | null, is_read = 0, daysAgo = 0) =>
+  const message = (type: number, action: string, text: string, link: { kind: string } | { doc_no: string; doc_id: number } | null, is_read = 0, daysAgo = 0) =>
     store.insert(
       'message',
       {
@@ -161,15 +151,14 @@ export function seedHome(store: Store): void {
         type,
         action,
         text,
-        doc_no: link?.doc_no ?? '',
-        doc_id: link?.doc_id ?? 0,
+        ...(link && 'kind' in link ? { link_kind: link.kind, doc_no: '', doc_id: 0 } : { doc_no: link?.doc_no ?? '', doc_id: link?.doc_id ?? 0 }),
         is_jump: link ? 1 : 0,
         is_read,
         create_time: stamp(daysAgo, 8, minute++),
       },
       scope,
     )
-  const ref = (prefix: string) => ({ doc_no: docs[prefix].doc_no, doc_id: docs[prefix].id })
+  const ref = (prefix: string) => ({ kind: LINKED_FAMILIES.find((f) => f.prefix === prefix)!.kind })
 
   // system notices: no links
   message(1, '系统升级', '系统将于今晚22:00升级维护，届时暂停服务约30分钟。', null, 1, 5)
@@ -178,7 +167,8 @@ export function seedHome(store: Store): void {
   for (const p of ['HLI', 'HLD', 'HLC', 'BCI', 'BCD', 'BCC', 'BCX', 'BCF']) message(2, '单据待审核', '单据{doc_no}已提交，等待您审核。', ref(p), 0, 2)
   // to-do: the finance documents, an expense claim by its request number, and a broken link
   for (const p of ['CWB', 'CWYS', 'CWSK', 'CWBX']) message(3, '待办提醒', '请及时处理单据{doc_no}（{doc_no}）。', ref(p), 0, 1)
-  message(3, '报销申请', '报销申请{doc_no}待您审批。', { doc_no: `FYBX${claim.id}0001`, doc_id: claim.id }, 0, 1)
+  const claim = store.all('cw_cost_wipe', scope)[0]
+  if (claim) message(3, '报销申请', '报销申请{doc_no}待您审批。', { doc_no: `FYBX${claim.id}0001`, doc_id: claim.id }, 0, 1)
   message(3, '待办提醒', '单据{doc_no}已被删除。', { doc_no: 'HLI2025069999', doc_id: 999999 }, 0, 1)
   // warnings: a kind without a link row, and one already read
   message(4, '库存预警', '荒料销售单{doc_no}的库存不足。', { doc_no: 'HLX20250601001', doc_id: 1 }, 0, 0)

@@ -3,6 +3,7 @@ import { Store } from '../../../standin/db'
 import { Engine, type Ctx } from '../../../standin/engine'
 import { seed } from '../../../standin/seed'
 import home, { LINKED_FAMILIES } from '../../../standin/modules/home'
+import documents from '../../../standin/modules/documents'
 import { findDocLink } from '@/core/docLinks'
 
 let store: Store
@@ -14,6 +15,7 @@ beforeEach(() => {
   seed(store)
   engine = new Engine()
   home(engine, null as never, store)
+  documents(engine, null as never, store)
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: null, notify: () => {} }
