@@ -1,0 +1,103 @@
+// Moves of the sign-in context made by the workspace pages: entering a company, choosing a shop,
+// joining a company by invitation, and the ways a sign-in ends.
+import { showConfirmDialog } from 'vant'
+import { useAppStore } from './store'
+import { removeStorageSync } from './storageSync'
+import { navigateTo, redirectTo, reLaunch } from './navigation'
+import { $WebSocket } from './websocket'
+import { $fetch } from './fetch'
+import { uToast } from './common'
+import { UNSAVED_FORM_KEYS, dropsWorkspace } from '@/domain/company'
+import { scanner } from '@/platform/scanner'
+import type { Company, Shop } from './types'
+
+export const LOGIN_PAGE = '/pages/logon/logon'
+export const COMPANY_PAGE = '/pages/logon/SelectStore/SelectStore'
+export const SHOP_PAGE = '/pages/logon/shop/shop'
+export const HOME_PAGE = '/pages/index/index'
+
+/**
+ * Store the company, drop the unsaved forms and open the shop choice. A shop and rights tree of
+ * another company never stay stored beside it.
+ */
+export function enterCompany(record: Company): void {
+  const store = useAppStore()
+  const previous = store.company
+  store.modify({ key: 'company', value: record })
+  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  if (dropsWorkspace(previous, record)) {
+    if (store.shop) store.modify({ key: 'shop', value: null })
+    if (store.workingData) store.modify({ key: 'workingData', value: null })
+    removeStorageSync('shop')
+    removeStorageSync('workingData')
+  }
+  void navigateTo(SHOP_PAGE)
+}
+
+/** Close the socket, store the shop, open home afresh, then sign in on a new socket (which carries the new shop). */
+export async function chooseShop(shop: Shop): Promise<void> {
+  $WebSocket.$closeSocket()
+  useAppStore().modify({ key: 'shop', value: shop })
+  await reLaunch(HOME_PAGE)
+  $WebSocket.$WebSocket()
+}
+
+/** Logout from the company selection page: clear, close the socket, relaunch with the login page. */
+export function logoutToLogin(): void {
+  useAppStore().modifyToken()
+  $WebSocket.$closeSocket()
+  void reLaunch(LOGIN_PAGE)
+}
+
+/** Logout from the personal centre: the login page takes the current page's place, then clear and close. */
+export function logoutFromTab(): void {
+  redirectTo(LOGIN_PAGE)
+  useAppStore().modifyToken()
+  $WebSocket.$closeSocket()
+}
+
+/** After a password change or reset: clear, then a fresh stack with only the login page, then close the socket. */
+export function endAfterPasswordChange(): void {
+  useAppStore().modifyToken()
+  void reLaunch(LOGIN_PAGE)
+  $WebSocket.$closeSocket()
+}
+
+/**
+ * Join a company by a scanned invitation: scan, ask the service whose invitation it is, confirm
+ * "确定加入…吗？", then join. A rejected join keeps the modal open; `onJoined` runs after a join.
+ */
+export async function joinByInvitation(onJoined?: () => void): Promise<void> {
+  let code: string | null
+  try {
+    code = await scanner().scan()
+  } catch {
+    return
+  }
+  if (code === null) return
+  let name = ''
+  try {
+    const reply = await $fetch<{ name?: string }>('company/select_com', { code }, 'POST')
+    name = reply?.name ?? ''
+  } catch (message) {
+    uToast(1, message)
+    return
+  }
+  let joined = false
+  await showConfirmDialog({
+    title: '提示',
+    message: `确定加入${name}吗？`,
+    beforeClose: async (action) => {
+      if (action !== 'confirm') return true
+      try {
+        await $fetch('company/scan_code', { code }, 'POST')
+        joined = true
+        return true
+      } catch (message) {
+        uToast(1, message)
+        return false
+      }
+    },
+  }).catch(() => {})
+  if (joined) onJoined?.()
+}
