@@ -4,6 +4,7 @@ import { hashPassword } from './auth'
 import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
+import { seedSlabStock } from './modules/slabstock'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -34,5 +35,6 @@ export function seed(store: Store): void {
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
   store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
+  seedSlabStock(store)
   seedDocuments(store)
 }

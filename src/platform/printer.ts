@@ -1,5 +1,11 @@
-// The label printer: the vendor's Bluetooth plugin on phones, a simulated printer on the web and
-// in tests. The app talks to it only through this interface.
+// The label printer: one interface with the operations the label component and the launch step
+// use (search, connect, print jobs, drawing a label, count and error reports). On phones it is
+// our own Bluetooth LE layer (printerBle.ts); on the web and in tests it is the simulated printer
+// below, which draws every printed label onto a picture so that its text and QR code can be read
+// back.
+import QRCode from 'qrcode'
+import { isNative } from './native'
+import { BlePrinter, bleBluetooth } from './printerBle'
 
 export interface PrinterDevice {
   name: string
@@ -13,50 +19,276 @@ export interface PrinterAnswer {
   [k: string]: unknown
 }
 
+export interface JobOptions {
+  totalCount: number
+  density: number
+  labelType: number
+  printMode: number
+}
+
+export interface TextElement {
+  x: number
+  y: number
+  width: number
+  height: number
+  value: string
+  fontSize: number
+  lineMode: number
+  textAlignHorizontal: number
+  textAlignVertical?: number
+}
+
+export interface QrElement {
+  x: number
+  y: number
+  width: number
+  height: number
+  value: string
+  codeType: number
+  rotate: number
+}
+
+/** A drawn label as `generateLabelJson` hands it to `printData`. */
+export interface LabelJson {
+  width: number
+  height: number
+  elements: ({ type: 'text'; json: TextElement } | { type: 'qrCode'; json: QrElement })[]
+}
+
 export interface LabelPrinterPlugin {
   initSDK(): void
   /** callback code 0: connected; any other code: not connected */
   openPrinterByDevice(device: PrinterDevice, callback: (answer: PrinterAnswer) => void): void
+  /** reports {count}: labels printed in the current job */
+  didReadPrintCountInfo(callback: (report: { count: number }) => void): void
+  /** reports {code}: a printer error */
+  didReadPrintErrorInfo(callback: (report: { code: number }) => void): void
+  getBluetoothDevices(callback: (devices: PrinterDevice[]) => void): void
+  /** value 1: a printer is connected */
+  isConnected(): { value: number }
+  startJob(options: JobOptions, callback: (answer: PrinterAnswer) => void): void
+  initDrawingBoard(board: { width: number; height: number }): void
+  drawLabelText(text: TextElement): void
+  drawLabelQrCode(qr: QrElement): void
+  generateLabelJson(): LabelJson
+  /** callback code 0: the label was accepted */
+  printData(data: LabelJson, options: { printQuantity: number }, callback: (answer: PrinterAnswer) => void): void
+}
+
+/** Why opening the adapter failed; 10001: Bluetooth is not available (switched off). */
+export interface BluetoothError {
+  code: number
+  message?: string
 }
 
 export interface BluetoothAdapter {
+  /** resolves when the adapter is open; rejects with a BluetoothError */
   open(): Promise<void>
 }
 
-/** A printer that answers like the real one; the tests and the demo use it. */
+export const BLUETOOTH_OFF = 10001
+
+// ---- label drawing shared by the simulated and the Bluetooth printer -------------------------
+
+/** Collects what is drawn on the current drawing board. */
+export class DrawingBoard {
+  private board: LabelJson | null = null
+  init(board: { width: number; height: number }): void {
+    this.board = { width: board.width, height: board.height, elements: [] }
+  }
+  text(t: TextElement): void {
+    this.board?.elements.push({ type: 'text', json: { ...t } })
+  }
+  qr(q: QrElement): void {
+    this.board?.elements.push({ type: 'qrCode', json: { ...q } })
+  }
+  json(): LabelJson {
+    return this.board ? { ...this.board, elements: [...this.board.elements] } : { width: 0, height: 0, elements: [] }
+  }
+}
+
+/** The QR modules of a text: size × size booleans, row by row. */
+export function qrMatrix(value: string): { size: number; dark: (row: number, col: number) => boolean } {
+  const q = QRCode.create(value, { errorCorrectionLevel: 'M' })
+  const { size, data } = q.modules
+  return { size, dark: (r, c) => !!data[r * size + c] }
+}
+
+/**
+ * Draws a label onto a canvas, `scale` pixels per drawing unit (white ground, black ink).
+ * Horizontal alignment 0 left, 1 centre, 2 right; vertical 0 top, 1 middle, 2 bottom (top when
+ * not given). Returns null where there is no canvas (tests without a browser).
+ */
+export function renderLabel(label: LabelJson, scale = 8): HTMLCanvasElement | null {
+  if (typeof document === 'undefined') return null
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.round(label.width * scale)
+  canvas.height = Math.round(label.height * scale)
+  const ctx = canvas.getContext('2d')
+  if (!ctx || typeof ctx.fillText !== 'function') return null
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.fillStyle = '#000'
+  for (const el of label.elements) {
+    const j = el.json
+    const x = j.x * scale
+    const y = j.y * scale
+    const w = j.width * scale
+    const h = j.height * scale
+    if (el.type === 'text') {
+      const t = el.json
+      ctx.font = `${t.fontSize * scale}px "Noto Sans CJK SC", "PingFang SC", sans-serif`
+      const align = t.textAlignHorizontal === 1 ? 'center' : t.textAlignHorizontal === 2 ? 'right' : 'left'
+      ctx.textAlign = align
+      const v = t.textAlignVertical ?? 0
+      ctx.textBaseline = v === 1 ? 'middle' : v === 2 ? 'bottom' : 'top'
+      const tx = align === 'center' ? x + w / 2 : align === 'right' ? x + w : x
+      const ty = v === 1 ? y + h / 2 : v === 2 ? y + h : y
+      ctx.fillText(t.value, tx, ty, w)
+    } else {
+      const m = qrMatrix(el.json.value)
+      const quiet = 2
+      const cell = Math.floor(Math.min(w, h) / (m.size + quiet * 2))
+      const ox = x + (w - cell * m.size) / 2
+      const oy = y + (h - cell * m.size) / 2
+      for (let r = 0; r < m.size; r++)
+        for (let c = 0; c < m.size; c++) if (m.dark(r, c)) ctx.fillRect(ox + c * cell, oy + r * cell, cell, cell)
+    }
+  }
+  return canvas
+}
+
+// ---- the simulated printer -------------------------------------------------------------------
+
+export interface PrintedLabel {
+  /** the label's data as the app drew it */
+  json: LabelJson
+  /** the label drawn as a PNG data address (empty where no canvas exists) */
+  picture: string
+}
+
+/** A printer that answers like the real one; the tests, the web build and the demo use it. */
 export class SimulatedPrinter implements LabelPrinterPlugin {
   initialised = false
+  /** devices every search finds */
+  devices: PrinterDevice[] = [{ name: 'B50-模拟打印机', deviceId: 'SIM-B50' }]
   calls: PrinterDevice[] = []
   /** codes answered to the next connection calls (0 when the list runs out) */
   connectCodes: number[] = []
+  /** codes answered to the next startJob calls (0 when the list runs out) */
+  jobCodes: number[] = []
+  /** codes answered to the next printData calls (0 when the list runs out) */
+  printCodes: number[] = []
+  /** printer error codes reported after the next accepted labels, one per label (undefined: none) */
+  errorsAfterLabel: (number | undefined)[] = []
+  connected: PrinterDevice | null = null
+  /** every label accepted, in order */
+  printed: PrintedLabel[] = []
+  /** every label handed to printData, accepted or refused, in order */
+  handed: LabelJson[] = []
+  /** listeners told after each accepted label (the harness page shows the pictures) */
+  onPrinted: ((label: PrintedLabel) => void)[] = []
+  jobs: JobOptions[] = []
+  private board = new DrawingBoard()
+  private countCb: ((r: { count: number }) => void) | null = null
+  private errorCb: ((r: { code: number }) => void) | null = null
+  private jobPrinted = 0
+
   initSDK(): void {
     this.initialised = true
   }
   openPrinterByDevice(device: PrinterDevice, callback: (answer: PrinterAnswer) => void): void {
     this.calls.push(device)
     const code = this.connectCodes.length ? this.connectCodes.shift()! : 0
+    if (code === 0) this.connected = device
     queueMicrotask(() => callback({ code }))
+  }
+  didReadPrintCountInfo(callback: (report: { count: number }) => void): void {
+    this.countCb = callback
+  }
+  didReadPrintErrorInfo(callback: (report: { code: number }) => void): void {
+    this.errorCb = callback
+  }
+  getBluetoothDevices(callback: (devices: PrinterDevice[]) => void): void {
+    const list = this.devices.map((d) => ({ ...d }))
+    setTimeout(() => callback(list), 0)
+  }
+  isConnected(): { value: number } {
+    return { value: this.connected ? 1 : 0 }
+  }
+  startJob(options: JobOptions, callback: (answer: PrinterAnswer) => void): void {
+    this.jobs.push({ ...options })
+    this.jobPrinted = 0
+    const code = !this.connected ? -1 : this.jobCodes.length ? this.jobCodes.shift()! : 0
+    queueMicrotask(() => callback({ code }))
+  }
+  initDrawingBoard(board: { width: number; height: number }): void {
+    this.board.init(board)
+  }
+  drawLabelText(text: TextElement): void {
+    this.board.text(text)
+  }
+  drawLabelQrCode(qr: QrElement): void {
+    this.board.qr(qr)
+  }
+  generateLabelJson(): LabelJson {
+    return this.board.json()
+  }
+  printData(data: LabelJson, _options: { printQuantity: number }, callback: (answer: PrinterAnswer) => void): void {
+    this.handed.push(data)
+    const code = this.printCodes.length ? this.printCodes.shift()! : 0
+    setTimeout(() => {
+      callback({ code })
+      if (code !== 0) return
+      const canvas = renderLabel(data)
+      const label: PrintedLabel = { json: data, picture: canvas ? canvas.toDataURL('image/png') : '' }
+      this.printed.push(label)
+      this.onPrinted.forEach((f) => f(label))
+      this.jobPrinted++
+      this.countCb?.({ count: this.jobPrinted })
+      const err = this.errorsAfterLabel.shift()
+      if (err !== undefined) this.errorCb?.({ code: err })
+    }, 0)
   }
 }
 
-export const simulatedBluetooth: BluetoothAdapter & { fail: boolean } = {
+export const simulatedBluetooth: BluetoothAdapter & { fail: boolean; failCode: number } = {
   fail: false,
+  failCode: BLUETOOTH_OFF,
   open() {
-    return this.fail ? Promise.reject(new Error('bluetooth unavailable')) : Promise.resolve()
+    return this.fail ? Promise.reject({ code: this.failCode, message: 'bluetooth unavailable' } as BluetoothError) : Promise.resolve()
   },
 }
 
-let plugin: LabelPrinterPlugin | null = new SimulatedPrinter()
-let bluetooth: BluetoothAdapter = simulatedBluetooth
+let plugin: LabelPrinterPlugin | null = null
+let bluetooth: BluetoothAdapter | null = null
+let chosen = false
+
+/** Phones get the Bluetooth layer; the web and the tests the simulated printer. */
+function choose(): void {
+  if (chosen) return
+  chosen = true
+  if (isNative()) {
+    plugin = new BlePrinter()
+    bluetooth = bleBluetooth
+  } else {
+    plugin = new SimulatedPrinter()
+    bluetooth = simulatedBluetooth
+  }
+}
 
 /** The label-printer plugin, or null where the platform has none. */
 export function printerPlugin(): LabelPrinterPlugin | null {
+  choose()
   return plugin
 }
 export function bluetoothAdapter(): BluetoothAdapter {
-  return bluetooth
+  choose()
+  return bluetooth!
 }
 export function setPrinterPlugin(p: LabelPrinterPlugin | null, bt?: BluetoothAdapter): void {
+  chosen = true
   plugin = p
   if (bt) bluetooth = bt
+  else if (!bluetooth) bluetooth = simulatedBluetooth
 }

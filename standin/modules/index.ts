@@ -7,10 +7,11 @@ import home from './home'
 import workspace from './workspace'
 import bucket from './bucket'
 import documents from './documents'
+import slabstock from './slabstock'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, workspace, bucket, documents]
+const modules: Module[] = [account, home, workspace, bucket, documents, slabstock]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

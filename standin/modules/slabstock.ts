@@ -1,0 +1,182 @@
+// Slab stock as the slab pickers and the packet pages read it: stock items (one block number of
+// one variety) holding packets holding slices, kept as one JSON row per stock item; the packet
+// photos as rows of their own.
+//
+//   bc_allot/bc_list      the slab stock tree, paged (pages of 20), narrowed by variety
+//   bc_sale/bc_list       the same tree for the sales editors
+//   bc_stock/info         the packets of one stock item
+//   bc_stock/packet_image the slices and photo records of one packet
+//   bc_stock/image_update records photos ({data}) or deletes them ({ids})
+import { ApiError, paginate, requireField, type Ctx } from '../engine'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+
+export const STOCK = 'bc_stock'
+export const IMAGE = 'bc_stock_image'
+
+interface Slice {
+  id: number
+  slice_no: string
+  length: number
+  width: number
+  area: number
+  cut_area: number
+  real_area: number
+  store: { id: number; name: string }
+  position: string
+}
+interface Packet {
+  id: number
+  packet_no: string
+  total_area: number
+  store: { id: number; name: string }
+  position: string
+  slices: Slice[]
+}
+
+const r4 = (x: number) => Math.round(x * 10000) / 10000
+
+function scope(ctx: Ctx) {
+  return { company_id: ctx.companyId }
+}
+
+function stockTree(ctx: Ctx): Row[] {
+  let rows = ctx.store.all(STOCK, scope(ctx))
+  const mat = ctx.data.mat_id ?? ctx.data.stone_id
+  if (mat) rows = rows.filter((r) => String(r.mat?.id) === String(mat))
+  if (ctx.data.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(ctx.data.mat_name)))
+  if (ctx.data.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(ctx.data.block_no)))
+  if (ctx.data.store_id) rows = rows.filter((r) => r.packets.some((p: Packet) => String(p.store?.id) === String(ctx.data.store_id)))
+  return rows
+}
+
+function findPacket(ctx: Ctx, packetId: unknown): { item: Row; packet: Packet } | null {
+  for (const item of ctx.store.all(STOCK, scope(ctx))) {
+    const packet = (item.packets as Packet[]).find((p) => String(p.id) === String(packetId))
+    if (packet) return { item, packet }
+  }
+  return null
+}
+
+const slabstock: Module = (engine) => {
+  engine.on('bc_allot/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
+  engine.on('bc_sale/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
+
+  engine.on('bc_stock/info', (ctx) => {
+    const item = ctx.store.get(STOCK, requireField(ctx.data, 'id', '缺少库存'), scope(ctx))
+    if (!item) throw new ApiError('库存不存在')
+    return { ...item, info: item.packets }
+  })
+
+  engine.on('bc_stock/packet_image', (ctx) => {
+    const id = requireField(ctx.data, 'id', '缺少扎号')
+    const found = findPacket(ctx, id)
+    if (!found) throw new ApiError('扎不存在')
+    const list = ctx.store
+      .all(IMAGE, scope(ctx))
+      .filter((img) => String(img.packet_id) === String(id))
+      .map((img) => ({
+        id: img.id,
+        path: img.path,
+        slice_id: img.slice_id,
+        slice_no: Number(img.slice_id) ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '') : '',
+      }))
+    return { slices: found.packet.slices.map((s) => ({ id: s.id, slice_no: s.slice_no })), list }
+  })
+
+  engine.on('bc_stock/image_update', (ctx) => {
+    const { data, ids } = ctx.data as { data?: Record<string, unknown>[]; ids?: unknown[] }
+    if (Array.isArray(ids)) {
+      for (const id of ids) {
+        const img = ctx.store.get(IMAGE, id as number, scope(ctx))
+        if (!img) throw new ApiError('图片不存在')
+        ctx.store.remove(IMAGE, img.id)
+      }
+      return { deleted: ids.length }
+    }
+    if (!Array.isArray(data) || !data.length) throw new ApiError('缺少图片')
+    const made = data.map((rec) => {
+      const path = String(rec.path ?? '')
+      if (!path) throw new ApiError('缺少图片地址')
+      const found = findPacket(ctx, rec.packet_id)
+      if (!found || String(found.item.id) !== String(rec.bc_id)) throw new ApiError('扎不存在')
+      const sliceId = Number(rec.slice_id) || 0
+      if (sliceId && !found.packet.slices.some((s) => s.id === sliceId)) throw new ApiError('片不存在')
+      return ctx.store.insert(IMAGE, { bc_id: found.item.id, packet_id: found.packet.id, slice_id: sliceId, path }, scope(ctx)).id
+    })
+    return { ids: made }
+  })
+}
+
+export default slabstock
+
+// ---- demo stock -------------------------------------------------------------------------------
+const VARIETIES = [
+  { id: 1, name: '雅士白' },
+  { id: 2, name: '鱼肚白' },
+  { id: 3, name: '黑金沙' },
+]
+const STORES = [
+  { id: 1, name: '一号板材仓' },
+  { id: 2, name: '二号板材仓' },
+]
+
+/** A stock item of `packets` packets of `slices` slices each, with ids from the counters. */
+export function makeStockItem(store: Store, n: number, packets: number, slices: number): Record<string, unknown> {
+  const mat = VARIETIES[n % VARIETIES.length]
+  const wh = STORES[n % STORES.length]
+  const ps: Packet[] = []
+  for (let p = 0; p < packets; p++) {
+    const ss: Slice[] = []
+    for (let s = 0; s < slices; s++) {
+      const length = 2400 + ((n + s) % 4) * 100
+      const width = 1200 + ((p + s) % 3) * 50
+      const cut = s % 5 === 4 ? 0.05 : 0
+      const gross = r4((length * width) / 1_000_000)
+      ss.push({
+        id: store.next('bc_slice'),
+        slice_no: String(s + 1),
+        length,
+        width,
+        area: r4(gross - cut),
+        cut_area: cut,
+        real_area: gross,
+        store: wh,
+        position: `${String.fromCharCode(65 + p)}-${n + 1}`,
+      })
+    }
+    ps.push({
+      id: store.next('bc_packet'),
+      packet_no: String(p + 1),
+      total_area: r4(ss.reduce((a, s) => a + s.area, 0)),
+      store: wh,
+      position: `${String.fromCharCode(65 + p)}-${n + 1}`,
+      slices: ss,
+    })
+  }
+  return {
+    mat,
+    block_no: `QS${String(2025001 + n)}`,
+    thickness: [18, 20, 30][n % 3],
+    grade: 'A',
+    color: '',
+    total_area: r4(ps.reduce((a, p) => a + p.total_area, 0)),
+    total_slice: packets * slices,
+    packets: ps,
+  }
+}
+
+/** The demo company's slab stock: a handful of stock items of a few packets each. */
+export function seedSlabStock(store: Store): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const shape: [number, number][] = [
+    [3, 4],
+    [2, 3],
+    [2, 5],
+    [1, 3],
+    [3, 2],
+    [2, 4],
+  ]
+  shape.forEach(([packets, slices], n) => store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }))
+}
