@@ -37,7 +37,7 @@ const fieldErrors = () => [...top().querySelectorAll('.van-field__error-message'
 beforeEach(async () => {
   resetFakes()
   resetCountdowns()
-  setLoginRequest((r) => fakeFetch('login', r, 'POST'))
+  setLoginRequest((r) => fakeFetch('login', r, 'POST') as never)
   ui = mountStack()
 })
 afterEach(() => {
