@@ -8,10 +8,11 @@ import workspace from './workspace'
 import bucket from './bucket'
 import documents from './documents'
 import slabstock from './slabstock'
+import files from './files'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, workspace, bucket, documents, slabstock]
+const modules: Module[] = [account, home, workspace, bucket, documents, slabstock, files]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
