@@ -5,6 +5,7 @@ import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabStock } from './modules/slabstock'
+import { seedMembership } from './modules/membership'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -37,4 +38,5 @@ export function seed(store: Store): void {
   seedHome(store)
   seedSlabStock(store)
   seedDocuments(store)
+  seedMembership(store)
 }

@@ -9,10 +9,11 @@ import bucket from './bucket'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
+import membership from './membership'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, workspace, bucket, documents, slabstock, files]
+const modules: Module[] = [account, home, workspace, bucket, documents, slabstock, files, membership]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

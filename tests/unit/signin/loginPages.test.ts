@@ -5,6 +5,7 @@ vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 vi.mock('@/core/websocket', () => ({ $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close } }))
 
+import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, navigateBack, currentPage, state } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
@@ -42,7 +43,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   ui.unmount()
-  document.querySelectorAll('.van-dialog, .van-overlay').forEach((e) => e.remove())
+  closeDialog()
   vi.useRealTimers()
 })
 

@@ -1,0 +1,267 @@
+// Accounts and membership: registration, verification codes, passwords, the user's profile, the
+// companies the user belongs to (with their review), joining by invitation, and the shops.
+import { randomInt } from 'node:crypto'
+import { ApiError, requireField, type Ctx } from '../engine'
+import { hashPassword, userInfo } from '../auth'
+import { demoRightsTree } from '../rights'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+import { companyRecord } from './workspace'
+import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed'
+
+
+const MOBILE = /^1[3-9]\d{9}$/
+const SCENES = [1, 2, 3, 6]
+const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
+const COMPANY_FIELDS = ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const userByMobile = (store: Store, mobile: string) => store.all('user').find((u) => u.mobile === mobile)
+
+function checkCode(store: Store, mobile: string, scene: number, code: unknown): void {
+  const c = text(code)
+  if (!c) throw new ApiError('请输入验证码')
+  if (c === FIXED_SMS_CODE) return
+  const sent = store
+    .all('sms')
+    .filter((s) => s.mobile === mobile && s.scene === scene && !s.used)
+    .pop()
+  if (!sent || sent.code !== c || sent.expires < Date.now()) throw new ApiError('验证码错误')
+  store.update('sms', sent.id, { used: true })
+}
+
+function memberCompany(ctx: Ctx): Row {
+  const company = ctx.companyId != null ? ctx.store.get('company', ctx.companyId) : undefined
+  if (!company || !(company.members ?? []).includes(ctx.user!.id)) throw new ApiError('请先选择企业')
+  return company
+}
+
+/** The invitation QR text: company id, shop id and the inviting user's id, joined by commas. */
+function readInvitation(store: Store, code: unknown): { company: Row; shop: Row; inviter: Row } {
+  const parts = text(code).split(',')
+  if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p))) throw new ApiError('无效的邀请码')
+  const [companyId, shopId, userId] = parts.map(Number)
+  const company = store.get('company', companyId)
+  const shop = store.get('shop', shopId, { company_id: companyId })
+  const inviter = store.get('user', userId)
+  if (!company || !shop || !inviter || !(company.members ?? []).includes(userId)) throw new ApiError('无效的邀请码')
+  return { company, shop, inviter }
+}
+
+function shopRecord(shop: Row) {
+  return { id: shop.id, name: shop.name, logo: shop.logo ?? '', address: shop.address ?? '', shop_user_count: (shop.users ?? []).length }
+}
+
+const membership: Module = (engine, app, store) => {
+  // browser journeys and the demo: the operator's review of a company
+  if (process.env.STANDIN_TEST_HOOKS === '1') {
+    app.post('/__test/company_review', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { id?: number; name?: string; approve?: boolean; reason?: string }
+      const company = body.id != null ? store.get('company', body.id) : store.all('company').find((co) => co.name === body.name)
+      if (!company) return c.json({ ok: false }, 404)
+      const row = reviewCompany(store, company.id, body.approve ? { approve: true } : { approve: false, reason: body.reason ?? '' })
+      return c.json({ ok: true, company: row })
+    })
+  }
+
+  // ----- accounts -----
+  engine.on(
+    'send_sms',
+    ({ store, data }) => {
+      const mobile = text(data.mobile)
+      const scene = Number(data.scene)
+      if (!MOBILE.test(mobile)) throw new ApiError('请输入正确手机号')
+      if (!SCENES.includes(scene)) throw new ApiError('场景错误')
+      const user = userByMobile(store, mobile)
+      if (scene === 1 && user) throw new ApiError('该手机号已注册')
+      if (scene !== 1 && !user) throw new ApiError('用户不存在')
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      store.insert('sms', { mobile, scene, code, expires: Date.now() + 10 * 60 * 1000 })
+      console.log(`[sms] ${mobile} scene ${scene}: ${code} (or ${FIXED_SMS_CODE})`)
+      return null
+    },
+    { public: true },
+  )
+
+  engine.on(
+    'register',
+    ({ store, data }) => {
+      const mobile = text(data.mobile)
+      const password = String(data.password ?? '')
+      if (!MOBILE.test(mobile)) throw new ApiError('请输入正确手机号')
+      if (password.length < 6) throw new ApiError('密码至少需要6位数')
+      if (userByMobile(store, mobile)) throw new ApiError('该手机号已注册')
+      checkCode(store, mobile, 1, data.code)
+      store.insert('user', { mobile, password: hashPassword(password), nickname: '用户' + mobile.slice(-4), avatar: '' })
+      return null
+    },
+    { public: true },
+  )
+
+  engine.on(
+    'forgot_password',
+    ({ store, data }) => {
+      const mobile = text(data.mobile)
+      const password = String(data.password ?? '')
+      const user = userByMobile(store, mobile)
+      if (!user) throw new ApiError('用户不存在')
+      if (password.length < 6) throw new ApiError('密码至少需要6位数')
+      checkCode(store, mobile, 2, data.code)
+      store.update('user', user.id, { password: hashPassword(password) })
+      return null
+    },
+    { public: true },
+  )
+
+  engine.on('edit_password', ({ store, data, user }) => {
+    const password = String(data.new_password ?? '')
+    if (password.length < 6) throw new ApiError('密码至少需要6位数')
+    checkCode(store, user!.mobile, 6, data.code)
+    store.update('user', user!.id, { password: hashPassword(password) })
+    return null
+  })
+
+  engine.on('user/info', ({ store, user }) => ({ info: userInfo(store.get('user', user!.id)!) }))
+
+  engine.on('user/save', ({ store, data, user }) => {
+    store.update('user', user!.id, { nickname: String(data.nickname ?? ''), avatar: String(data.avatar ?? '') })
+    return null
+  })
+
+  engine.on('init/getCustomerService', () => ({ info: { name: '客服电话', value: '400-800-6688' } }))
+
+  // ----- companies -----
+  engine.on('company/list', ({ store, user }) => ({
+    list: store
+      .all('company')
+      .filter((c) => (c.members ?? []).includes(user!.id))
+      .map((c) => companyRecord(c, user!.id)),
+  }))
+
+  engine.on('company/check_code', ({ store, data }) => {
+    const code = text(data.code)
+    if (!store.all('invite_code').some((c) => c.code === code)) throw new ApiError('邀请码不存在')
+    return null
+  })
+
+  // a new company, or a rejected one resubmitted (its id); either way it waits for review
+  engine.on('company/create', ({ store, data, user }) => {
+    const name = requireField(data, 'name', '请填写企业名称')
+    requireField(data, 'mobile', '请填写企业联系电话')
+    const fields: Record<string, unknown> = { name: text(name) }
+    for (const f of COMPANY_FIELDS) if (f !== 'name') fields[f] = text(data[f])
+    const review = { status: 2, audit_status: 0, audit_reason: '', update_time: new Date().toISOString().slice(0, 19).replace('T', ' ') }
+    if (data.id !== undefined && data.id !== null && data.id !== '') {
+      const company = store.get('company', data.id)
+      if (!company || company.founder_id !== user!.id) throw new ApiError('企业不存在')
+      if (Number(company.status) === 1) throw new ApiError('企业已审核通过')
+      store.update('company', company.id, { ...fields, ...review })
+      return null
+    }
+    store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
+    return null
+  })
+
+  engine.on('company/select_com', ({ store, data, user }) => {
+    const { company } = readInvitation(store, data.code)
+    if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
+    return { id: company.id, name: company.name }
+  })
+
+  engine.on('company/scan_code', ({ store, data, user }) => {
+    const { company, shop } = readInvitation(store, data.code)
+    if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
+    store.update('company', company.id, { members: [...(company.members ?? []), user!.id] })
+    store.update('shop', shop.id, { users: [...new Set([...(shop.users ?? []), user!.id])] })
+    store.insert('rights', { user_id: user!.id, tree: demoRightsTree() }, { company_id: company.id })
+    return null
+  })
+
+  // ----- shops -----
+  engine.on('shop/list', (ctx) => {
+    const company = memberCompany(ctx)
+    return { list: ctx.store.all('shop', { company_id: company.id }).map(shopRecord) }
+  })
+
+  engine.on('shop/get_user', (ctx) => {
+    const company = memberCompany(ctx)
+    const shop = ctx.store.get('shop', requireField(ctx.data, 'shop_id', '请选择店铺'), { company_id: company.id })
+    if (!shop) throw new ApiError('店铺不存在')
+    const roles = ctx.store.all('staff_role', { company_id: company.id })
+    const data = (shop.users ?? [])
+      .map((id: number) => ctx.store.get('user', id))
+      .filter(Boolean)
+      .map((u: Row) => ({
+        user: { id: u.id, avatar: u.avatar ?? '', nickname: u.nickname ?? '', mobile: u.mobile },
+        is_admin: (company.admins ?? []).includes(u.id) ? 1 : 0,
+        roles: roles.filter((r) => (r.users ?? []).includes(u.id)).map((r) => ({ id: r.id, name: r.name })),
+      }))
+    return { data }
+  })
+
+  engine.on('shop/create', (ctx) => {
+    const company = memberCompany(ctx)
+    if (!(company.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+    const name = text(requireField(ctx.data, 'name', '请填写店铺名称'))
+    if (!name) throw new ApiError('请填写店铺名称')
+    const fields = { name, logo: text(ctx.data.logo), address: text(ctx.data.address) }
+    if (ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '') {
+      const shop = ctx.store.get('shop', ctx.data.id, { company_id: company.id })
+      if (!shop) throw new ApiError('店铺不存在')
+      ctx.store.update('shop', shop.id, fields)
+      return null
+    }
+    ctx.store.insert('shop', { ...fields, users: [ctx.user!.id] }, { company_id: company.id })
+    return null
+  })
+}
+
+export default membership
+
+/** The review of a company by the operator (browser journeys and the demo's hooks). */
+export function reviewCompany(store: Store, id: number, decision: { approve: true } | { approve: false; reason: string }): Row | undefined {
+  const company = store.get('company', id)
+  if (!company) return undefined
+  if (decision.approve) {
+    const founder = company.founder_id
+    if (!store.all('rights', { company_id: id }).some((r) => r.user_id === founder))
+      store.insert('rights', { user_id: founder, tree: demoRightsTree() }, { company_id: id })
+    return store.update('company', id, { status: 1, audit_status: 1, audit_reason: '' })
+  }
+  return store.update('company', id, { status: 2, audit_status: 2, audit_reason: decision.reason })
+}
+
+/**
+ * Companies in every card state for the demo user: one under review and one rejected with a
+ * reason (the approved one is the demo company), and another company with its own founder whose
+ * invitation the demo user can scan.
+ */
+export function seedMembership(store: Store): void {
+  const demo = store.all('user').find((u) => u.mobile === DEMO_USER.mobile)
+  if (!demo) return
+  const company = (name: string, founder: number, review: { status: number; audit_status: number; audit_reason?: string }) =>
+    store.insert('company', {
+      name,
+      logo: '',
+      mobile: '0595-86660000',
+      reg_name: '',
+      reg_date: '',
+      card: '',
+      license: '',
+      address: '福建省南安市水头镇',
+      audit_reason: '',
+      ...review,
+      founder_id: founder,
+      members: [founder],
+      admins: [founder],
+      config: { ...DEFAULT_CONFIG },
+    })
+  company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 })
+  company('云岭石材 & 石雕厂', demo.id, { status: 2, audit_status: 2, audit_reason: '营业执照照片不清晰，请重新上传' })
+
+  const inviter = store.insert('user', { mobile: '13900000001', password: hashPassword('velmora123'), nickname: '李经理', avatar: '' })
+  const other = company('东方石材贸易有限公司', inviter.id, { status: 1, audit_status: 1 })
+  store.insert('shop', { name: '厦门展厅', address: '福建省厦门市思明区展鸿路1号', logo: '', users: [inviter.id] }, { company_id: other.id })
+  store.insert('rights', { user_id: inviter.id, tree: demoRightsTree() }, { company_id: other.id })
+  store.insert('invite_code', { code: 'VELMORA' })
+}

@@ -1,0 +1,108 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes } from './fakes'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
+vi.mock('@/core/websocket', () => ({ $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close } }))
+const upload = vi.hoisted(() => ({ result: 'ok' as 'ok' | 'fail', calls: [] as unknown[][] }))
+vi.mock('@/core/upload', () => ({
+  $Fileupload: (folder: string, path: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => {
+    upload.calls.push([folder, path, name])
+    queueMicrotask(() => (upload.result === 'ok' ? ok('https://bucket/user/a.jpg') : fail('上传失败')))
+  },
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import { setImagePicker } from '@/platform/imagePicker'
+import Information from '@/pages/PersonalCenter/information/information.vue'
+import Info from '@/pages/PersonalCenter/information/info.vue'
+
+overridePage('pages/PersonalCenter/information/information', Information)
+overridePage('pages/PersonalCenter/information/info', Info)
+
+let ui: ReturnType<typeof mountStack>
+const pageEl = (path: string) => ui.el.querySelector(`[data-page="${path}"]`) as HTMLElement
+const top = () => pageEl(currentPage()!.route.path)
+const USER = { id: 9, mobile: '13800000000', nickname: '演示', avatar: 'https://bucket/user/old.jpg', last_login: '' }
+
+beforeEach(async () => {
+  resetFakes()
+  upload.result = 'ok'
+  upload.calls.length = 0
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('_user_info', JSON.stringify(USER))
+  setImagePicker({ pick: async () => [{ path: 'blob:x', name: 'me.jpg' }] })
+  ui = mountStack()
+  await reLaunch('/pages/PersonalCenter/information/information')
+  await settle(10)
+})
+afterEach(() => {
+  ui.unmount()
+  setImagePicker(null)
+})
+
+async function openEditor(cell: string) {
+  ;[...top().querySelectorAll<HTMLElement>('.van-cell, .avatar-block')].find((c) => c.textContent!.includes(cell) || (cell === '头像' && c.classList.contains('avatar-block')))!.click()
+  await settle(10)
+}
+
+describe('profile editor', () => {
+  it('a new nickname goes with the stored avatar, and the settings page shows it at once', async () => {
+    await openEditor('昵称')
+    expect(top().querySelector('.van-nav-bar__title')!.textContent).toBe('修改昵称')
+    transport.replies.set('user/save', null)
+    transport.replies.set('user/info', { info: { ...USER, nickname: '  ' } })
+    const input = top().querySelector<HTMLInputElement>('input[name="nickname"]')!
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    await settle(2)
+    expect(top().querySelector<HTMLButtonElement>('.actions button')!.disabled).toBe(true)
+    input.value = '  '
+    input.dispatchEvent(new Event('input'))
+    await settle(2)
+    top().querySelector<HTMLButtonElement>('.actions button')!.click()
+    await settle(8)
+    expect(transport.of('user/save')[0].data).toEqual({ nickname: '  ', avatar: USER.avatar })
+    expect(transport.of('user/info')).toHaveLength(1)
+    expect(toasts.map((t) => t.message)).toEqual(['成功'])
+    expect(currentPage()!.route.path).toBe('pages/PersonalCenter/information/info')
+    expect(pageEl('pages/PersonalCenter/information/information').querySelector('.cell-nickname .van-cell__value')!.textContent).toBe('  ')
+  })
+
+  it('a new avatar is uploaded into user/ and saved with the stored nickname', async () => {
+    await openEditor('头像')
+    transport.replies.set('user/save', null)
+    transport.replies.set('user/info', { info: { ...USER, avatar: 'https://bucket/user/a.jpg' } })
+    top().querySelector<HTMLElement>('.more')!.click()
+    await settle(8)
+    expect(upload.calls).toEqual([['user/', 'blob:x', 'me.jpg']])
+    expect(transport.of('user/save')[0].data).toEqual({ nickname: '演示', avatar: 'https://bucket/user/a.jpg' })
+  })
+
+  it('a failed upload shows an error toast and saves nothing', async () => {
+    upload.result = 'fail'
+    await openEditor('头像')
+    top().querySelector<HTMLElement>('.more')!.click()
+    await settle(8)
+    expect(toasts).toEqual([{ kind: 1, message: '上传失败' }])
+    expect(transport.of('user/save')).toEqual([])
+  })
+
+  it('a rejected save is an error toast and the stored record stays', async () => {
+    await openEditor('昵称')
+    transport.replies.set('user/save', new Error('昵称过长'))
+    top().querySelector<HTMLButtonElement>('.actions button')!.click()
+    await settle(8)
+    expect(toasts).toEqual([{ kind: 1, message: '昵称过长' }])
+    expect(JSON.parse(localStorage.getItem('_user_info')!)).toEqual(USER)
+  })
+
+  it('"修改密码" opens the password page in change mode', async () => {
+    await openEditor('修改密码')
+    expect(currentPage()!.route.path).toBe('pages/PersonalCenter/information/forget')
+    expect(currentPage()!.query).toEqual({})
+    void navigateTo
+  })
+})
