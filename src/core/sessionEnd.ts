@@ -43,13 +43,22 @@ function blockingToast(message: string): () => void {
   }
 }
 
-/** 90005: toast the message; 1.5 s later clear the storage, open the login page, hide the toast. */
+let expiring = false
+
+/**
+ * 90005: toast the message; 1.5 s later clear the storage, open the login page, hide the toast.
+ * Requests running side by side often all answer 90005: the first starts the sequence, the
+ * others join it (one toast, one trip to the login page).
+ */
 export function sessionExpired(message: string): void {
+  if (expiring) return
+  expiring = true
   const close = blockingToast(message)
   setTimeout(() => {
     clearStorageSync()
     redirectTo(LOGIN_PAGE)
     close()
+    expiring = false
   }, EXPIRED_TOAST_MS)
 }
 

@@ -183,9 +183,12 @@ describe('codes that end the sign-in', () => {
     vi.useFakeTimers()
     reply({ code: 90005, msg: '登录已过期，请重新登录' })
     const rejected = vi.fn()
+    // calls side by side that all answer 90005 share one toast and one trip to the login page
     $fetch('user/info').catch(rejected)
+    $fetch('user/rights').catch(rejected)
     await vi.advanceTimersByTimeAsync(0)
-    expect(rejected).toHaveBeenCalledWith('登录已过期，请重新登录')
+    expect(rejected.mock.calls).toEqual([['登录已过期，请重新登录'], ['登录已过期，请重新登录']])
+    expect(document.querySelectorAll('.session-end-toast')).toHaveLength(1)
     const toast = document.querySelector('.session-end-toast') as HTMLElement
     expect(toast.textContent).toBe('登录已过期，请重新登录')
     expect(toast.querySelector('.van-toast__icon')).toBeNull()
