@@ -7,7 +7,7 @@ import { checkUpload, issuePolicy, POLICY_TTL } from '../../../standin/modules/b
 import { settings } from '@/core/settings'
 import { setStorageSync } from '@/core/storageSync'
 import { $fetch, setTransport, httpTransport } from '@/core/fetch'
-import { $Fileupload, uploadPicture, uploadAll, extensionOf, fitWithin, type UploadGrant } from '@/core/upload'
+import { $Fileupload, uploadPicture, uploadAll, extensionOf, fitWithin, shrinkForUpload, type UploadGrant } from '@/core/upload'
 
 let standin: Standin
 const saved = { ...settings }
@@ -108,6 +108,47 @@ describe('picture upload against the stand-in', () => {
   it('answers 404 for a picture that was never stored', async () => {
     const res = await fetch(standin.url + '/bucket/user/none.png')
     expect(res.status).toBe(404)
+  })
+})
+
+/** A device canvas: createImageBitmap reports the photo's size, toBlob gives a small JPEG. */
+function fakeCanvas(width: number, height: number) {
+  const drawn: number[][] = []
+  vi.stubGlobal('createImageBitmap', async () => ({ width, height, close() {} }))
+  const create = document.createElement.bind(document)
+  vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+    if (tag !== 'canvas') return create(tag)
+    const c = { width: 0, height: 0 } as any
+    c.getContext = () => ({ drawImage: (_b: unknown, x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]) })
+    c.toBlob = (cb: (b: Blob) => void, type: string) => cb(new Blob([new Uint8Array(jpeg.encode({ width: 8, height: 6, data: Buffer.alloc(8 * 6 * 4, 90) }, 80).data)], { type }))
+    return c
+  }) as typeof document.createElement)
+  return drawn
+}
+
+describe('shrinking photos on the device', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('draws a 12-megapixel photo at 1600 px on its long side and stores it as JPEG', async () => {
+    const drawn = fakeCanvas(4032, 3024)
+    const r = await shrinkForUpload(pngOf(4, 3))
+    expect(r.shrunk).toBe(true)
+    expect(r.blob.type).toBe('image/jpeg')
+    expect(drawn).toEqual([[0, 0, 1600, 1200]])
+    signIn()
+    const url = await uploadPicture('storage/', pngOf(4, 3), 'big.png')
+    expect(url).toMatch(/\.jpg$/)
+  })
+
+  it('leaves a picture within 1600 px as it is', async () => {
+    const drawn = fakeCanvas(1600, 800)
+    const picture = pngOf(4, 2)
+    const r = await shrinkForUpload(picture)
+    expect(r).toEqual({ blob: picture, shrunk: false })
+    expect(drawn).toEqual([])
   })
 })
 
