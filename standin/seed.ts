@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabStock } from './modules/slabstock'
 import { seedMembership } from './modules/membership'
+import { seedLookups } from './modules/lookups'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -39,4 +40,5 @@ export function seed(store: Store): void {
   seedSlabStock(store)
   seedDocuments(store)
   seedMembership(store)
+  seedLookups(store)
 }
