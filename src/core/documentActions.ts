@@ -28,8 +28,18 @@ export const ACTION_REQUESTS: Partial<Record<OpCode, ActionRequest>> = {
   // expense claims
   Counter: { action: 'back_examine', method: 'GET', toast: '返审成功', data: byId },
   Approval: { action: 'send_examine', method: 'GET', toast: '送审成功', data: byId },
-  through: { action: 'examine', method: 'post', toast: '操作成功', data: (i, r) => ({ id: i.id, reason: r, action: 'pass' }) },
-  refuse: { action: 'examine', method: 'post', toast: '操作成功', data: (i, r) => ({ id: i.id, reason: r, action: 'refuse' }) },
+  through: {
+    action: 'examine',
+    method: 'post',
+    toast: '操作成功',
+    data: (i, r) => ({ id: i.id, reason: r, action: 'pass' }),
+  },
+  refuse: {
+    action: 'examine',
+    method: 'post',
+    toast: '操作成功',
+    data: (i, r) => ({ id: i.id, reason: r, action: 'refuse' }),
+  },
   // receivables and payables
   ACOUNTING: { action: 'record', method: 'GET', toast: '标记成功', data: (i) => ({ id: i.id, is_record: 1 }) },
   REPACOUNTING: { action: 'record', method: 'GET', toast: '标记成功', data: (i) => ({ id: i.id, is_record: 0 }) },
@@ -53,7 +63,8 @@ export interface DocumentActionOptions {
   handlers?: Partial<Record<OpCode, (p: Passing) => unknown>>
 }
 
-const title = (t: DocumentActionOptions['editTitle'], item: OperationItem) => (typeof t === 'function' ? t(item) : (t ?? ''))
+const title = (t: DocumentActionOptions['editTitle'], item: OperationItem) =>
+  typeof t === 'function' ? t(item) : (t ?? '')
 
 /**
  * The page's `passing` handler. The returned promise settles when the request has answered
@@ -77,7 +88,9 @@ export function documentActions(options: DocumentActionOptions): (p: Passing) =>
       return
     }
     if (code === 'Paymentdetails') {
-      void navigateTo(editor + getparam({ id: item.id, navName: options.paymentTitle ?? '添加收款明细', Paymentdetails: 1 }))
+      void navigateTo(
+        editor + getparam({ id: item.id, navName: options.paymentTitle ?? '添加收款明细', Paymentdetails: 1 }),
+      )
       return
     }
 

@@ -78,7 +78,12 @@ export function preselect(groups: StaffGroup[], stored: StoredPerson[] | null | 
     const s = stored.find((p) => same(p?.user_id, e.user_id))
     if (!s) continue
     const level = Number(s.level)
-    chosen.push({ ...e, select: true, searchfor: true, level: Number.isFinite(level) ? level : Number.MAX_SAFE_INTEGER })
+    chosen.push({
+      ...e,
+      select: true,
+      searchfor: true,
+      level: Number.isFinite(level) ? level : Number.MAX_SAFE_INTEGER,
+    })
   }
   return renumber(chosen.sort(byLevel))
 }
@@ -163,7 +168,9 @@ export interface ChosenResult {
 /** What the chooser's `complete()` gives the claim editor. */
 export function completeResult(approvers: StaffEntry[], cc: StaffEntry[]): ChosenResult {
   return {
-    approver: [...approvers].sort(byLevel).map((e) => ({ user_id: e.user_id, level: e.level, user_name: e.nickname, avatar: e.avatar })),
+    approver: [...approvers]
+      .sort(byLevel)
+      .map((e) => ({ user_id: e.user_id, level: e.level, user_name: e.nickname, avatar: e.avatar })),
     cc_list: cc.map((e) => ({ user_id: e.user_id, user_name: e.nickname, avatar: e.avatar })),
   }
 }

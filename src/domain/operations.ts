@@ -51,8 +51,7 @@ export interface OperationFacts {
 
 /** What a button asks before its code is handed back. */
 export type Confirmation =
-  | { kind: 'question'; title: '提醒'; text: string }
-  | { kind: 'reason'; title: string; placeholder: '请输入原因' }
+  { kind: 'question'; title: '提醒'; text: string } | { kind: 'reason'; title: string; placeholder: '请输入原因' }
 
 export interface OperationButton {
   /** row of the button table, 1 to 17 */
@@ -189,9 +188,30 @@ export const OPERATION_TABLE: readonly Rule[] = [
     sheetOnly: false,
     when: (v) => is(v.status, 1) && v.flag('Paymentdetails'),
   },
-  { row: 14, label: '发货单', code: 'PRINT', confirm: null, sheetOnly: true, when: (v) => v.flag('PRINT') && is(v.status, 1) },
-  { row: 15, label: '发货码单', code: 'PRINTMD', confirm: null, sheetOnly: true, when: (v) => v.flag('PRINT') && is(v.status, 1) },
-  { row: 16, label: '销售单', code: 'PRINTSALE', confirm: null, sheetOnly: true, when: (v) => v.flag('PRINTSALE') && is(v.status, 1) },
+  {
+    row: 14,
+    label: '发货单',
+    code: 'PRINT',
+    confirm: null,
+    sheetOnly: true,
+    when: (v) => v.flag('PRINT') && is(v.status, 1),
+  },
+  {
+    row: 15,
+    label: '发货码单',
+    code: 'PRINTMD',
+    confirm: null,
+    sheetOnly: true,
+    when: (v) => v.flag('PRINT') && is(v.status, 1),
+  },
+  {
+    row: 16,
+    label: '销售单',
+    code: 'PRINTSALE',
+    confirm: null,
+    sheetOnly: true,
+    when: (v) => v.flag('PRINTSALE') && is(v.status, 1),
+  },
   {
     row: 17,
     label: '销售码单',

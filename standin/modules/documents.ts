@@ -28,7 +28,9 @@ export const COMMON_FILTERS: Record<string, (row: Row, value: string) => boolean
 }
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
-export const DOCUMENT_FAMILIES: DocumentFamily[] = [{ family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS }]
+export const DOCUMENT_FAMILIES: DocumentFamily[] = [
+  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+]
 
 export function addFamily(f: DocumentFamily): void {
   const i = DOCUMENT_FAMILIES.findIndex((x) => x.family === f.family)
@@ -79,7 +81,14 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     }
     const doc = ctx.store.insert(
       f.family,
-      { ...fields, doc_no: nextDocNo(ctx.store, f.prefix), status: 2, user_id: user.id, user, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') },
+      {
+        ...fields,
+        doc_no: nextDocNo(ctx.store, f.prefix),
+        status: 2,
+        user_id: user.id,
+        user,
+        create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      },
       scope(ctx),
     )
     return { id: doc.id }
@@ -110,7 +119,9 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
 export function staffByLetter(store: Store, companyId: number | null): Row[][] {
   const rows = store.all('cw_staff', { company_id: companyId })
   const groups = new Map<string, Row[]>()
-  for (const r of [...rows].sort((a, b) => String(a.first_letter).localeCompare(String(b.first_letter)) || a.id - b.id)) {
+  for (const r of [...rows].sort(
+    (a, b) => String(a.first_letter).localeCompare(String(b.first_letter)) || a.id - b.id,
+  )) {
     const k = String(r.first_letter)
     if (!groups.has(k)) groups.set(k, [])
     groups.get(k)!.push(r)
@@ -181,7 +192,15 @@ export function seedDocuments(store: Store): void {
     const uid = nickname === user.nickname ? user.id : 1000 + i
     store.insert(
       'cw_staff',
-      { user_id: uid, nickname, avatar: '', first_letter: letter, dept: dept ? { name: dept } : undefined, is_admin, roles: roles.map((name) => ({ name })) },
+      {
+        user_id: uid,
+        nickname,
+        avatar: '',
+        first_letter: letter,
+        dept: dept ? { name: dept } : undefined,
+        is_admin,
+        roles: roles.map((name) => ({ name })),
+      },
       { company_id: company.id },
     )
   })

@@ -57,7 +57,13 @@ export function useOperationFlow(props: OperationProps, place: OperationPlace, h
     ),
   )
 
-  const state = reactive<ConfirmState>({ questionOpen: false, reasonOpen: false, question: '', remark: '', pending: null })
+  const state = reactive<ConfirmState>({
+    questionOpen: false,
+    reasonOpen: false,
+    question: '',
+    remark: '',
+    pending: null,
+  })
 
   function handBack(button: OperationButton, remark: string): void {
     hooks.passing({ code: button.code, remark, item: props.item })

@@ -23,7 +23,10 @@ const e = (id: number, nickname: string, letter: string, more: Record<string, un
   ...more,
 })
 const STAFF = [
-  [e(1, '安然', 'A', { dept: { name: '财务部' }, is_admin: 1, roles: [{ name: '会计' }] }), e(2, '白雪', 'B', { dept: { name: '仓储部' }, roles: [{ name: '仓管' }, { name: '主管' }] })],
+  [
+    e(1, '安然', 'A', { dept: { name: '财务部' }, is_admin: 1, roles: [{ name: '会计' }] }),
+    e(2, '白雪', 'B', { dept: { name: '仓储部' }, roles: [{ name: '仓管' }, { name: '主管' }] }),
+  ],
   [e(3, '陈晨', 'C', { roles: [{ name: '业务员' }] }), e(4, '邓(小)', 'D')],
 ]
 
@@ -43,9 +46,14 @@ async function mountChooser(hate: unknown = { approver: [], cc_list: [] }) {
 }
 const chosen = (row: 'approvers' | 'cc') => w.findAll(`[data-test="${row}"] .sp__name`).map((n) => n.text())
 const rows = () => [...document.querySelectorAll('[data-test="staff-row"]')] as HTMLElement[]
-const visible = () => rows().filter((r) => r.style.display !== 'none').map((r) => r.querySelector('.sorts__name')!.textContent)
+const visible = () =>
+  rows()
+    .filter((r) => r.style.display !== 'none')
+    .map((r) => r.querySelector('.sorts__name')!.textContent)
 const tapRow = async (name: string) => {
-  rows().find((r) => r.querySelector('.sorts__name')!.textContent === name)!.click()
+  rows()
+    .find((r) => r.querySelector('.sorts__name')!.textContent === name)!
+    .click()
   await settle(1)
 }
 const click = async (sel: string) => {
@@ -57,7 +65,13 @@ const complete = () => (w.vm as unknown as { complete(): { approver: unknown[]; 
 describe('approver chooser', () => {
   it('loads the staff with the mask once and preselects the stored people in level order', async () => {
     transport.replies.set('cw_cost_wipe/get_staff', { list: STAFF })
-    await mountChooser({ approver: [{ user_id: 103, level: 2 }, { user_id: 101, level: 1 }], cc_list: [{ user_id: 101 }] })
+    await mountChooser({
+      approver: [
+        { user_id: 103, level: 2 },
+        { user_id: 101, level: 1 },
+      ],
+      cc_list: [{ user_id: 101 }],
+    })
     expect(transport.sent).toEqual([{ key: 'cw_cost_wipe/get_staff', data: {}, loading: true }])
     expect(chosen('approvers')).toEqual(['安然', '陈晨'])
     expect(w.find('[data-test="approver-count"]').text()).toBe('2人依次审批')
@@ -90,7 +104,9 @@ describe('approver chooser', () => {
     await click('[data-test="sorts-cancel"]')
     expect(chosen('cc')).toEqual(['陈晨'])
     await click('[data-test="add-cc"]')
-    const marked = rows().filter((r) => r.querySelector('.select-com.on')).map((r) => r.querySelector('.sorts__name')!.textContent)
+    const marked = rows()
+      .filter((r) => r.querySelector('.select-com.on'))
+      .map((r) => r.querySelector('.sorts__name')!.textContent)
     expect(marked).toEqual(['陈晨'])
     await tapRow('陈晨')
     await click('[data-test="sorts-confirm"]')
@@ -99,7 +115,14 @@ describe('approver chooser', () => {
 
   it('the remove mark takes one out and renumbers the rest', async () => {
     transport.replies.set('cw_cost_wipe/get_staff', { list: STAFF })
-    await mountChooser({ approver: [{ user_id: 101, level: 1 }, { user_id: 102, level: 2 }, { user_id: 103, level: 3 }], cc_list: [] })
+    await mountChooser({
+      approver: [
+        { user_id: 101, level: 1 },
+        { user_id: 102, level: 2 },
+        { user_id: 103, level: 3 },
+      ],
+      cc_list: [],
+    })
     await w.findAll('[data-test="approvers"] [data-test="remove"]')[1].trigger('click')
     expect(complete().approver.map((a: any) => [a.user_name, a.level])).toEqual([
       ['安然', 1],
@@ -127,7 +150,11 @@ describe('approver chooser', () => {
     await mountChooser()
     await click('[data-test="add-approver"]')
     const tags = (name: string) =>
-      [...rows().find((r) => r.querySelector('.sorts__name')!.textContent === name)!.querySelectorAll('.van-tag')].map((t) => t.textContent)
+      [
+        ...rows()
+          .find((r) => r.querySelector('.sorts__name')!.textContent === name)!
+          .querySelectorAll('.van-tag'),
+      ].map((t) => t.textContent)
     expect(tags('安然')).toEqual(['财务部', '管理员'])
     expect(tags('白雪')).toEqual(['仓储部', '仓管', '主管'])
     expect(tags('陈晨')).toEqual([])
@@ -155,20 +182,20 @@ describe('approval log and approver list', () => {
       },
     })
     const entries = lw.findAll('[data-test="log-entry"]')
-    expect(entries.map((x) => x.find('[data-test="badge"]').exists() ? x.find('[data-test="badge"]').text() : null)).toEqual([
-      '送审',
-      '通过',
-      '拒审',
-      '反审',
-      null,
-    ])
+    expect(
+      entries.map((x) => (x.find('[data-test="badge"]').exists() ? x.find('[data-test="badge"]').text() : null)),
+    ).toEqual(['送审', '通过', '拒审', '反审', null])
     expect(entries.map((x) => x.find('[data-test="reason"]').exists())).toEqual([false, true, true, false, false])
     expect(entries[1].find('[data-test="reason"]').text()).toBe('原因:同意')
     lw.unmount()
   })
 
   it('approver list shows both headings, and the heading alone without lists', () => {
-    const aw = mount(approverquorvitag, { props: { log: { approver: [{ user_name: '甲', avatar: '' }, { user_name: '乙' }], cc_list: [{ user_name: '丙' }] } } })
+    const aw = mount(approverquorvitag, {
+      props: {
+        log: { approver: [{ user_name: '甲', avatar: '' }, { user_name: '乙' }], cc_list: [{ user_name: '丙' }] },
+      },
+    })
     expect(aw.findAll('[data-test="approver"]').map((x) => x.text())).toEqual(['甲', '乙'])
     expect(aw.findAll('[data-test="cc"]').map((x) => x.text())).toEqual(['丙'])
     expect(aw.text()).toContain('依次审批')

@@ -15,11 +15,21 @@ import {
   type StaffGroup,
 } from '@/domain/approvers'
 
-const staff = (id: number, nickname: string, letter: string) => ({ id, user_id: 100 + id, nickname, avatar: '', first_letter: letter })
+const staff = (id: number, nickname: string, letter: string) => ({
+  id,
+  user_id: 100 + id,
+  nickname,
+  avatar: '',
+  first_letter: letter,
+})
 const reply = () => [[staff(1, 'A安', 'A'), staff(2, 'B白', 'A')], [], [staff(3, 'C陈', 'C'), staff(4, 'D(邓)', 'C')]]
 
 function pick(groups: StaffGroup[], ...names: string[]) {
-  for (const n of names) tapEntry(groups, groups.flatMap((g) => g.list).find((e) => e.nickname.startsWith(n))!)
+  for (const n of names)
+    tapEntry(
+      groups,
+      groups.flatMap((g) => g.list).find((e) => e.nickname.startsWith(n))!,
+    )
 }
 const levels = (groups: StaffGroup[]) =>
   Object.fromEntries(

@@ -2,7 +2,10 @@ import { describe, it, expect } from 'vitest'
 import { operationButtons, asNumber, type OperationFacts, type OperationPlace } from '@/domain/operations'
 
 const ME = 7
-const rights = (...ops: string[]) => (code: string, op: string) => code === 'MOD' && ops.includes(op)
+const rights =
+  (...ops: string[]) =>
+  (code: string, op: string) =>
+    code === 'MOD' && ops.includes(op)
 const ALL = rights('EDIT', 'EXAMINE')
 const NONE = rights()
 
@@ -16,24 +19,48 @@ function shown(f: Partial<OperationFacts>, place: OperationPlace = 'sheet'): str
 describe('button table, row by row', () => {
   // [case, facts, sheet buttons]
   const cases: [string, Partial<OperationFacts>, string[]][] = [
-    ['document awaiting examination, both rights', { item: { status: 2 }, control: DOC }, ['编辑:EDIT', '删除:DELETE', '审核:EXAMINE']],
+    [
+      'document awaiting examination, both rights',
+      { item: { status: 2 }, control: DOC },
+      ['编辑:EDIT', '删除:DELETE', '审核:EXAMINE'],
+    ],
     ['status 0 counts like 2', { item: { status: 0 }, control: DOC }, ['编辑:EDIT', '删除:DELETE', '审核:EXAMINE']],
     ['reverted document', { item: { status: 3 }, control: DOC }, ['编辑:EDIT', '删除:DELETE', '审核:EXAMINE']],
     ['examined document: only the revert', { item: { status: 1 }, control: DOC }, ['反审:REPEATED']],
     ['examined as text "1"', { item: { status: '1' }, control: DOC }, ['反审:REPEATED']],
     ['examined without the right EXAMINE: empty', { item: { status: 1 }, control: DOC, has: rights('EDIT') }, []],
-    ['flag EDIT without the right EDIT', { item: { status: 2 }, control: DOC, has: rights('EXAMINE') }, ['审核:EXAMINE']],
+    [
+      'flag EDIT without the right EDIT',
+      { item: { status: 2 }, control: DOC, has: rights('EXAMINE') },
+      ['审核:EXAMINE'],
+    ],
     ['empty code hides every right', { item: { status: 2 }, control: DOC, code: '' }, []],
     ['missing status is not 1', { item: {}, control: DOC }, ['编辑:EDIT', '删除:DELETE', '审核:EXAMINE']],
     ['flag EXAMINE alone', { item: { status: 2 }, control: { EXAMINE: true } }, ['审核:EXAMINE']],
     ['flags given as false do not count', { item: { status: 2 }, control: { EDIT: false, EXAMINE: 0 } }, []],
     ['no item, no control', { item: null, control: null }, []],
     // expense claims
-    ['own claim, open, right EDIT', { item: { status: 2, user_id: ME }, control: CLAIM }, ['编辑:EDIT', '删除:DELETE', '送审:Approval']],
-    ['own claim, id as text', { item: { status: 3, user_id: String(ME) }, control: CLAIM }, ['编辑:EDIT', '删除:DELETE', '送审:Approval']],
-    ['own claim without the right EDIT', { item: { status: 2, user_id: ME }, control: CLAIM, has: NONE }, ['送审:Approval']],
-    ['own claim, empty code: send without right', { item: { status: 2, user_id: ME }, control: CLAIM, code: '' }, ['送审:Approval']],
-    ['another user\'s open claim', { item: { status: 2, user_id: 8 }, control: CLAIM }, []],
+    [
+      'own claim, open, right EDIT',
+      { item: { status: 2, user_id: ME }, control: CLAIM },
+      ['编辑:EDIT', '删除:DELETE', '送审:Approval'],
+    ],
+    [
+      'own claim, id as text',
+      { item: { status: 3, user_id: String(ME) }, control: CLAIM },
+      ['编辑:EDIT', '删除:DELETE', '送审:Approval'],
+    ],
+    [
+      'own claim without the right EDIT',
+      { item: { status: 2, user_id: ME }, control: CLAIM, has: NONE },
+      ['送审:Approval'],
+    ],
+    [
+      'own claim, empty code: send without right',
+      { item: { status: 2, user_id: ME }, control: CLAIM, code: '' },
+      ['送审:Approval'],
+    ],
+    ["another user's open claim", { item: { status: 2, user_id: 8 }, control: CLAIM }, []],
     ['claim without owner', { item: { status: 2 }, control: CLAIM }, []],
     ['own claim, signed-in user unknown', { item: { status: 2, user_id: ME }, control: CLAIM, userId: undefined }, []],
     [
@@ -47,19 +74,43 @@ describe('button table, row by row', () => {
       ['拒绝:refuse', '通过:through'],
     ],
     [
-      'claim in approval, another\'s, deciding',
+      "claim in approval, another's, deciding",
       { item: { status: 1, user_id: 8, examine: true, pay_amount: 0 }, control: CLAIM },
       ['拒绝:refuse', '通过:through'],
     ],
-    ['claim in approval, not deciding, own', { item: { status: 1, user_id: ME, examine: false, pay_amount: 0 }, control: CLAIM }, ['反审:Counter']],
-    ['passed claim, own, nothing paid', { item: { status: 5, user_id: ME, pay_amount: 0, examine: true }, control: CLAIM }, ['反审:Counter']],
+    [
+      'claim in approval, not deciding, own',
+      { item: { status: 1, user_id: ME, examine: false, pay_amount: 0 }, control: CLAIM },
+      ['反审:Counter'],
+    ],
+    [
+      'passed claim, own, nothing paid',
+      { item: { status: 5, user_id: ME, pay_amount: 0, examine: true }, control: CLAIM },
+      ['反审:Counter'],
+    ],
     ['passed claim, pay_amount missing', { item: { status: 5, user_id: ME }, control: CLAIM }, []],
     ['passed claim, pay_amount empty text', { item: { status: 5, user_id: ME, pay_amount: '' }, control: CLAIM }, []],
-    ['approval flag hides the plain edit even with EXAMINE-less claim flags', { item: { status: 2, user_id: 8 }, control: { Approval: true, EDIT: true } }, []],
+    [
+      'approval flag hides the plain edit even with EXAMINE-less claim flags',
+      { item: { status: 2, user_id: 8 }, control: { Approval: true, EDIT: true } },
+      [],
+    ],
     // booking marks
-    ['not booked, any status', { item: { status: 1, is_record: 0 }, control: { ACOUNTING: true } }, ['标记记账:ACOUNTING']],
-    ['booked as text', { item: { status: 2, is_record: '1' }, control: { ACOUNTING: true } }, ['标记未记账:REPACOUNTING']],
-    ['booking mark needs the right EXAMINE', { item: { is_record: 0 }, control: { ACOUNTING: true }, has: rights('EDIT') }, []],
+    [
+      'not booked, any status',
+      { item: { status: 1, is_record: 0 }, control: { ACOUNTING: true } },
+      ['标记记账:ACOUNTING'],
+    ],
+    [
+      'booked as text',
+      { item: { status: 2, is_record: '1' }, control: { ACOUNTING: true } },
+      ['标记未记账:REPACOUNTING'],
+    ],
+    [
+      'booking mark needs the right EXAMINE',
+      { item: { is_record: 0 }, control: { ACOUNTING: true }, has: rights('EDIT') },
+      [],
+    ],
     ['booking mark missing', { item: { status: 2 }, control: { ACOUNTING: true } }, []],
     // write-off lines
     [
@@ -69,8 +120,16 @@ describe('button table, row by row', () => {
     ],
     ['receipt awaiting examination', { item: { status: 2 }, control: { Paymentdetails: true } }, []],
     // PDF buttons
-    ['shipping note, examined', { item: { status: 1 }, control: { PRINT: true } }, ['发货单:PRINT', '发货码单:PRINTMD']],
-    ['sales order, examined', { item: { status: 1 }, control: { PRINTSALE: true } }, ['销售单:PRINTSALE', '销售码单:PRINTSALEMD']],
+    [
+      'shipping note, examined',
+      { item: { status: 1 }, control: { PRINT: true } },
+      ['发货单:PRINT', '发货码单:PRINTMD'],
+    ],
+    [
+      'sales order, examined',
+      { item: { status: 1 }, control: { PRINTSALE: true } },
+      ['销售单:PRINTSALE', '销售码单:PRINTSALEMD'],
+    ],
     ['sales order awaiting examination', { item: { status: 2 }, control: { PRINTSALE: true, PRINT: true } }, []],
   ]
 
@@ -136,8 +195,20 @@ describe('order of the sheet and of the bar', () => {
 describe('confirmations', () => {
   it('question, reason or none, as the table says', () => {
     const buttons = [
-      ...operationButtons({ item: { status: 2, user_id: ME }, control: CLAIM, code: 'MOD', userId: ME, has: ALL }, 'sheet'),
-      ...operationButtons({ item: { status: 1, user_id: ME, examine: true, pay_amount: 0 }, control: CLAIM, code: 'MOD', userId: ME, has: ALL }, 'sheet'),
+      ...operationButtons(
+        { item: { status: 2, user_id: ME }, control: CLAIM, code: 'MOD', userId: ME, has: ALL },
+        'sheet',
+      ),
+      ...operationButtons(
+        {
+          item: { status: 1, user_id: ME, examine: true, pay_amount: 0 },
+          control: CLAIM,
+          code: 'MOD',
+          userId: ME,
+          has: ALL,
+        },
+        'sheet',
+      ),
       ...operationButtons({ item: { status: 2 }, control: DOC, code: 'MOD', userId: ME, has: ALL }, 'sheet'),
       ...operationButtons({ item: { status: 1 }, control: DOC, code: 'MOD', userId: ME, has: ALL }, 'sheet'),
     ]

@@ -45,15 +45,22 @@ describe('requests of a family and their toasts', () => {
     ['through', '同意', 'bc_storage/examine', { id: 5, reason: '同意', action: 'pass' }, '操作成功'],
     ['refuse', '', 'bc_storage/examine', { id: 5, reason: '', action: 'refuse' }, '操作成功'],
   ]
-  it.each(cases)('%s on a list: request, toast, then the rows refresh (no UpList)', async (code, remark, key, data, toast) => {
-    ok(key)
-    const refresh = vi.fn()
-    await documentActions({ family: 'bc_storage', place: 'list', refresh })({ code, remark, item: { id: 5, status: 2 } })
-    expect(transport.sent.map((s) => [s.key, s.data])).toEqual([[key, data]])
-    expect(toasts).toEqual([[0, toast]])
-    expect(refresh).toHaveBeenCalledTimes(1)
-    expect(events).toEqual([])
-  })
+  it.each(cases)(
+    '%s on a list: request, toast, then the rows refresh (no UpList)',
+    async (code, remark, key, data, toast) => {
+      ok(key)
+      const refresh = vi.fn()
+      await documentActions({ family: 'bc_storage', place: 'list', refresh })({
+        code,
+        remark,
+        item: { id: 5, status: 2 },
+      })
+      expect(transport.sent.map((s) => [s.key, s.data])).toEqual([[key, data]])
+      expect(toasts).toEqual([[0, toast]])
+      expect(refresh).toHaveBeenCalledTimes(1)
+      expect(events).toEqual([])
+    },
+  )
 
   it('through and refuse go by POST, the rest by GET', async () => {
     const methods: string[] = []
@@ -85,7 +92,11 @@ describe('failures and other codes', () => {
   it('a refused request shows the message as an error toast and nothing follows', async () => {
     transport.replies.set('bc_storage/delete', new Error('已审核的单据不能删除'))
     const refresh = vi.fn()
-    await documentActions({ family: 'bc_storage', place: 'list', refresh })({ code: 'DELETE', remark: '', item: { id: 5 } })
+    await documentActions({ family: 'bc_storage', place: 'list', refresh })({
+      code: 'DELETE',
+      remark: '',
+      item: { id: 5 },
+    })
     expect(toasts).toEqual([[1, '已审核的单据不能删除']])
     expect(refresh).not.toHaveBeenCalled()
   })
@@ -109,7 +120,12 @@ describe('failures and other codes', () => {
   })
 
   it('EDIT and Paymentdetails open the editor with encoded query values', async () => {
-    const act = documentActions({ family: 'cashier_collect', place: 'list', editTitle: '编辑收款', paymentTitle: '添加付款明细' })
+    const act = documentActions({
+      family: 'cashier_collect',
+      place: 'list',
+      editTitle: '编辑收款',
+      paymentTitle: '添加付款明细',
+    })
     await act({ code: 'EDIT', remark: '', item: { id: 3 } })
     await act({ code: 'Paymentdetails', remark: '', item: { id: 3 } })
     expect(nav).toEqual([
@@ -121,7 +137,12 @@ describe('failures and other codes', () => {
 
   it('answers only the codes a page lists; page handlers replace the table', async () => {
     const print = vi.fn()
-    const act = documentActions({ family: 'store', place: 'list', answers: ['EDIT', 'DELETE', 'PRINT'], handlers: { PRINT: print } })
+    const act = documentActions({
+      family: 'store',
+      place: 'list',
+      answers: ['EDIT', 'DELETE', 'PRINT'],
+      handlers: { PRINT: print },
+    })
     await act({ code: 'EXAMINE', remark: '', item: { id: 1 } })
     await act({ code: 'PRINT', remark: '', item: { id: 1 } })
     expect(transport.sent).toEqual([])

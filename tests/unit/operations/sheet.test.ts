@@ -34,7 +34,8 @@ function mountSheet(props: Record<string, unknown>) {
   })
 }
 
-const labels = () => [...document.querySelectorAll('[data-test="op-sheet"] .op-button')].map((b) => b.textContent?.trim())
+const labels = () =>
+  [...document.querySelectorAll('[data-test="op-sheet"] .op-button')].map((b) => b.textContent?.trim())
 const sheetOpen = () => {
   const el = document.querySelector('[data-test="op-sheet"]') as HTMLElement | null
   return !!el && el.style.display !== 'none'
@@ -193,7 +194,8 @@ describe('detail bar', () => {
   let w: VueWrapper
   afterEach(() => w?.unmount())
 
-  const barLabels = () => [...document.querySelectorAll('[data-test="op-bar"] .op-button')].map((b) => b.getAttribute('data-code'))
+  const barLabels = () =>
+    [...document.querySelectorAll('[data-test="op-bar"] .op-button')].map((b) => b.getAttribute('data-code'))
 
   it('shows without show, in its own order, without PDF buttons; hands back without operation', async () => {
     const item = { id: 5, status: 1, is_record: 1 }
@@ -212,12 +214,15 @@ describe('detail bar', () => {
     await tap('REPEATED')
     expect(dialog('op-question')!.textContent).toContain('确定返审吗？')
     await confirmDialog('op-question')
-    expect(log).toEqual([['passing', { code: 'REPEATED', remark: '', item }], ['closePopup', false]])
+    expect(log).toEqual([
+      ['passing', { code: 'REPEATED', remark: '', item }],
+      ['closePopup', false],
+    ])
     // the bar stays
     expect(barLabels()).toEqual(['REPEATED', 'Paymentdetails', 'REPACOUNTING'])
   })
 
-  it('cancel of the bar\'s modal sends closePopup only', async () => {
+  it("cancel of the bar's modal sends closePopup only", async () => {
     w = mount(DetailsOperation, {
       attachTo: document.body,
       props: {

@@ -19,7 +19,8 @@ beforeEach(() => {
   base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: shop.id, notify: () => {} }
 })
 
-const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any
+const call = (key: string, data: Record<string, unknown> = {}) =>
+  engine.find(key)!.handler({ ...base, key, data }) as any
 const fails = (key: string, data: Record<string, unknown>) => {
   try {
     call(key, data)
@@ -51,10 +52,9 @@ describe('generic document family', () => {
     expect(rows[0].status).toBe(2)
     const one = call('bc_storage/list', { doc_no: '2025062203' }).data
     expect(one.map((r: any) => r.doc_no)).toEqual(['BCI2025062203'])
-    expect(call('bc_storage/list', { start_time: '2025-06-22', end_time: '2025-06-23' }).data.map((r: any) => r.doc_no)).toEqual([
-      'BCI2025062304',
-      'BCI2025062203',
-    ])
+    expect(
+      call('bc_storage/list', { start_time: '2025-06-22', end_time: '2025-06-23' }).data.map((r: any) => r.doc_no),
+    ).toEqual(['BCI2025062304', 'BCI2025062203'])
   })
 })
 
