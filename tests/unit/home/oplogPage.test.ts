@@ -1,0 +1,114 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch } from './fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as [number, unknown][])
+vi.mock('@/core/common', async (orig) => ({ ...(await orig<object>()), uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]) }))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { emit } from '@/framework/bus'
+import { overridePage } from '@/framework/registry'
+import OplogPage from '@/pages/Operationrecords/index.vue'
+
+overridePage('pages/Operationrecords/index', OplogPage)
+
+const ROWS = [
+  { id: 1, create_time: '2025-06-30 09:00:00', doc_no: 'CWB20250601009', doc_id: 41, user: { nickname: '演示用户' }, function: '费用报销', action: '审核', type_name: '财务管理' },
+  { id: 2, create_time: '2025-06-29 09:00:00', doc_no: 'FYBX20250601001', doc_id: 41, user: { nickname: '演示用户' }, function: '报销申请', action: '新增', type_name: '财务管理' },
+]
+
+let ui: ReturnType<typeof mountStack>
+const log = () => ui.el.querySelector('[data-page="pages/Operationrecords/index"]') as HTMLElement
+const listCalls = () => transport.of('oplog/list').map((s) => s.data)
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+const tabs = () => [...log().querySelectorAll('.van-tab')] as HTMLElement[]
+
+async function openLog() {
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pages/Operationrecords/index')
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, founder: 1 }))
+  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  transport.replies.set('user/rights', { data: [] })
+  transport.replies.set('user/com_info', { info: {} })
+  transport.replies.set('message/total_message', { count: 0 })
+  transport.replies.set('oplog/type', { list: { 1: '仓库管理', 2: '销售管理', 3: '财务管理' } })
+  transport.replies.set('oplog/list', { total: 2, list: ROWS })
+  transport.replies.set('cw_cost_wipe/info', { info: { id: 41 } })
+})
+afterEach(() => ui?.unmount())
+
+describe('operation log', () => {
+  it('builds the tabs from the type map and loads page 1 with all six fields', async () => {
+    await openLog()
+    expect(tabs().map((t) => t.textContent!.trim())).toEqual(['全部', '仓库管理', '销售管理', '财务管理'])
+    expect(listCalls()[0]).toEqual({ page: 1, limit: 20, type: '', keyword: '', start_time: '', end_time: '' })
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('共计2条')
+    const card = log().querySelector('[data-test="oplog-row"] .card')!.textContent
+    expect(card).toContain('CWB20250601009')
+    expect(card).toContain('费用报销-审核')
+  })
+
+  it('a tab sends its id, the current one again sends nothing, "全部" sends the empty type', async () => {
+    await openLog()
+    await click(tabs()[2])
+    await click(tabs()[2])
+    await click(tabs()[0])
+    expect(listCalls().map((d) => d.type)).toEqual(['', '2', ''])
+  })
+
+  it('confirming the filter keeps the highlighted tab type and takes the number and the dates', async () => {
+    await openLog()
+    await click(tabs()[3])
+    await click(log().querySelector('[data-test="filter-button"]'))
+    const input = log().querySelector('[data-sec="keyword"] input') as HTMLInputElement
+    input.value = 'CWB'
+    input.dispatchEvent(new Event('input'))
+    await click([...log().querySelectorAll('[data-sec="date-chips"] .df__chip')].find((c) => c.textContent === '今日'))
+    await click([...log().querySelectorAll('.df__buttons button')].find((b) => b.textContent!.trim() === '确定'))
+    const last = listCalls().at(-1)!
+    expect(last).toMatchObject({ page: 1, type: '3', keyword: 'CWB' })
+    expect(last.start_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(last.end_time).toBe(last.start_time)
+    expect(tabs()[3]!.classList.contains('van-tab--active')).toBe(true)
+    expect((log().querySelector('[data-test="filter-button"]') as HTMLElement).style.color).toBe('#fa3534')
+  })
+
+  it('reloads from page 1 on UpList and operation', async () => {
+    await openLog()
+    emit('UpList')
+    emit('operation')
+    await settle()
+    expect(listCalls().map((d) => d.page)).toEqual([1, 1, 1])
+  })
+
+  it('opens a CWB number as an expense claim and refuses an FYBX number', async () => {
+    await openLog()
+    const numbers = log().querySelectorAll('[data-test="doc-no"]')
+    await click(numbers[1])
+    expect(toasts).toEqual([[1, '操作失败']])
+    expect(transport.keys()).not.toContain('cw_cost_wipe/info')
+    await click(numbers[0])
+    expect(transport.of('cw_cost_wipe/info')[0]!.data).toEqual({ id: 41 })
+    expect(currentPage()!.route.path).toBe('pages/tool/CWGL/FYBX/details')
+    expect(currentPage()!.query).toMatchObject({ id: '41', navName: '费用报销' })
+  })
+
+  it('without a type map shows no type tabs and still lists every type', async () => {
+    transport.replies.set('oplog/type', new Error('服务异常'))
+    await openLog()
+    expect(tabs().length).toBeLessThanOrEqual(1)
+    expect(listCalls()[0]!.type).toBe('')
+  })
+})
