@@ -1,0 +1,66 @@
+import { test, expect, standin, signIn, openPath, topPage } from './fixtures'
+import { resolve } from 'node:path'
+import { writeFileSync } from 'node:fs'
+
+test.beforeEach(async ({ page }) => {
+  await standin(page, 'reset')
+})
+
+test('connect the simulated printer and print two packet labels; their pictures carry the texts and the packet QR link', async ({ page }, info) => {
+  await signIn(page)
+  const stock = (await (await page.request.get('/__test/rows/bc_stock')).json()) as {
+    id: number
+    block_no: string
+    mat: { name: string }
+    thickness: number
+    packets: { id: number }[]
+  }[]
+  const item = stock.find((s) => s.packets.length === 2)!
+  const q = new URLSearchParams({ id: String(item.id), mat_name: item.mat.name, block_no: item.block_no, thickness: String(item.thickness), navName: '库存详情' })
+  await openPath(page, `pages/tool/CKGL/BCKC/info?${q}`)
+  const top = topPage(page)
+  await expect(top.getByTestId('printer-name')).toHaveText('未连接')
+  await expect(top.getByTestId('slice-row').first()).toBeVisible()
+
+  // nothing connected yet: printing is refused
+  await top.getByRole('button', { name: '打印全部' }).click()
+  await expect(page.getByText('没有连接打印机')).toBeVisible()
+
+  await top.getByTestId('printer-button').click()
+  await expect(page.getByTestId('printer-sheet').getByText('连接打印机', { exact: true })).toBeVisible()
+  await page.getByTestId('printer-device').filter({ hasText: 'B50-模拟打印机' }).click()
+  await expect(top.getByTestId('printer-name')).toHaveText('B50-模拟打印机')
+  await expect(page.getByTestId('printer-sheet')).toBeHidden()
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_JCA_text')))!)).toMatchObject({ name: 'B50-模拟打印机', selected: true })
+
+  await top.getByRole('button', { name: '打印全部' }).click()
+  const labels = top.getByTestId('printed-label')
+  await expect(labels).toHaveCount(2)
+  await expect(page.locator('.app-loading')).toBeHidden()
+
+  // keep the pictures the printer drew, to look at
+  for (let i = 0; i < 2; i++) {
+    const src = (await labels.nth(i).getAttribute('src'))!
+    writeFileSync(info.outputPath(`label-${i + 1}.png`), Buffer.from(src.split(',')[1], 'base64'))
+  }
+
+  // read the QR codes back from the pictures
+  await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') })
+  const decoded = await page.evaluate(async () => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('.page-window:not([style*="display: none"]) [data-testid="printed-label"]')]
+    return imgs.map((img) => {
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const d = ctx.getImageData(0, 0, c.width, c.height)
+      const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
+      return { size: [c.width, c.height], text: jsQR(d.data, c.width, c.height)?.data ?? null }
+    })
+  })
+  const origin = new URL(page.url()).origin
+  expect(decoded).toEqual(
+    item.packets.map((p) => ({ size: [560, 640], text: `${origin}/web/index.html#/?id=${item.id}&packet_id=${p.id}` })),
+  )
+})
