@@ -39,6 +39,8 @@ beforeEach(async () => {
   resetFakes()
   resetCountdowns()
   setLoginRequest((r) => fakeFetch('login', r, 'POST') as never)
+  // the company selection page that a sign-in opens loads its list
+  transport.replies.set('company/list', { list: [] })
   ui = mountStack()
 })
 afterEach(() => {
