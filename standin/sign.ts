@@ -86,5 +86,12 @@ export function verifyAuthorization(
 }
 
 export function verifySignature(ctx: Ctx, raw: Record<string, any>): string | null {
-  return verifyAuthorization(ctx.headers['authorization'], raw)
+  let settings: SignSettings
+  try {
+    settings = signSettings()
+  } catch (e) {
+    console.error('stand-in signing key unreadable:', e)
+    return '签名错误: 服务私钥不可用'
+  }
+  return verifyAuthorization(ctx.headers['authorization'], raw, settings)
 }
