@@ -4,7 +4,7 @@ import { transport, fakeFetch } from '../home/fakeFetch'
 vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import MessageDetails from '@/pages/message/MessageDetails.vue'
 import WhList from '@/pages/tool/block/Warehousing/list.vue'
