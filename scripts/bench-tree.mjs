@@ -1,0 +1,76 @@
+// Tree benchmark: the slab tree picker over 200 stock items × 10 packets × 20 slices against a
+// plain Vant list of the rows it shows, in headless Chromium with a 4× CPU slowdown: opening,
+// ticking "全选", ticking one packet (each up to the next painted frame), and the row elements
+// mounted. Runs alone (`node scripts/bench-tree.mjs`) or from scripts/bench.mjs.
+import { spawnSync, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { readFileSync, existsSync, statSync } from 'node:fs'
+import { join, extname, resolve } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const out = resolve('dist-bench', 'tree')
+const build = spawnSync('npx', ['vite', 'build', 'bench/tree', '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+function browserPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const n of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* next */
+    }
+  }
+  return '/usr/bin/chromium'
+}
+
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
+const server = await new Promise((res) => {
+  const srv = createServer((req, rsp) => {
+    let f = join(out, decodeURIComponent(req.url.split('?')[0]))
+    if (!existsSync(f) || statSync(f).isDirectory()) f = join(out, 'index.html')
+    rsp.writeHead(200, { 'Content-Type': MIME[extname(f)] ?? 'application/octet-stream' })
+    rsp.end(readFileSync(f))
+  })
+  srv.listen(0, '127.0.0.1', () => res(srv))
+})
+const base = `http://127.0.0.1:${server.address().port}/`
+
+const browser = await chromium.launch({
+  executablePath: browserPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+})
+
+async function once(which) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  await page.goto(`${base}?case=${which}`)
+  await page.waitForFunction(() => 'bench' in window)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const open = await page.evaluate(() => window.bench.open())
+  const rowsOpen = await page.evaluate(() => window.bench.rows())
+  await page.evaluate(() => window.bench.prepare())
+  const selectAll = await page.evaluate(() => window.bench.selectAll())
+  const tickPacket = await page.evaluate(() => window.bench.tickPacket())
+  const rows = await page.evaluate(() => window.bench.rows())
+  await ctx.close()
+  return { open, selectAll, tickPacket, rows: Math.max(rows, rowsOpen) }
+}
+
+const cases = { tree: [], plain: [] }
+for (let i = 0; i < RUNS; i++) for (const c of Object.keys(cases)) cases[c].push(await once(c))
+await browser.close()
+server.close()
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const m = (c, k) => median(cases[c].map((r) => r[k]))
+const fmt = (v) => v.toFixed(1).padStart(11)
+console.log(`\nSlab tree (200 items × 10 packets × 20 slices) against a plain Vant list of its rows (Chromium, 4× CPU slowdown, median of ${RUNS})`)
+console.log('case              open ms   全选 ms    packet ms   rows mounted')
+for (const c of ['tree', 'plain']) {
+  const name = c === 'tree' ? 'slab tree' : 'plain Vant list'
+  console.log(`${name.padEnd(16)}${fmt(m(c, 'open'))}${fmt(m(c, 'selectAll'))}${fmt(m(c, 'tickPacket'))}${String(m(c, 'rows')).padStart(14)}`)
+}
+console.log(`ratio           ${fmt(m('tree', 'open') / m('plain', 'open'))}${fmt(m('tree', 'selectAll') / m('plain', 'selectAll'))}${fmt(m('tree', 'tickPacket') / m('plain', 'tickPacket'))}`)
