@@ -24,7 +24,7 @@ test('the tab bar switches tabs and keeps their pages alive', async ({ page }) =
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   const tabs = page.locator('.van-tabbar-item')
-  await expect(tabs).toHaveText(['首页', '消息', '我的'])
+  await expect(tabs.locator('.van-tabbar-item__text')).toHaveText(['首页', '消息', '我的'])
   await tabs.nth(2).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/PersonalCenter/index')
   await expect(page).toHaveURL(/#\/pages\/PersonalCenter\/index$/)
