@@ -253,24 +253,30 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
     return this.fetch(true)
   }
 
+  /** The next page; nothing while a request is on its way or the last page is shown. */
   more(): Promise<void> {
-    if (this.query.page >= this.pageCount) return Promise.resolve()
+    if (this.busy || this.query.page >= this.pageCount) return Promise.resolve()
     return this.fetch(false)
   }
+
+  private busy = false
 
   private async fetch(fresh: boolean): Promise<void> {
     const q = { ...this.query, page: fresh ? 1 : this.query.page + 1 }
     const ticket = this.guard.begin()
+    this.busy = true
     this.opts.onStatus('loading')
     let got: PickerPage<R>
     try {
       got = await this.opts.load(q)
     } catch {
       if (!this.guard.current(ticket)) return
+      this.busy = false
       this.opts.onStatus(this.query.page >= this.pageCount ? 'nomore' : 'loadmore')
       return
     }
     if (!this.guard.current(ticket)) return
+    this.busy = false
     const list = Array.isArray(got?.rows) ? got.rows : []
     this.query.page = q.page
     const total = Number(got?.total)

@@ -73,6 +73,22 @@ describe('list picker: local search', () => {
     expect(names(s.w)).toEqual(['a1', 'A2', 'bA'])
   })
 
+  it('the clear control empties the keyword and shows every row again; online it asks with an empty keyword', async () => {
+    vi.useFakeTimers()
+    const s = placePicker(PopupCombination, { Onlinesearch: true }, rowsOf('a'))
+    mounted = s.w
+    await open(s)
+    await type(s.w, 'x')
+    await s.w.find('.van-search input').trigger('focus')
+    await s.w.find('.van-field__clear').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    vi.advanceTimersByTime(500)
+    expect(s.events.filter((e) => e[0] === 'clicksearch')).toEqual([['clicksearch', '']])
+    s.rows.value = rowsOf('a', 'b')
+    await nextTick()
+    expect(names(s.w)).toEqual(['a', 'b'])
+    expect(s.rows.value.every((r) => r.screening === true)).toBe(true)
+  })
+
   it('a row without the searched field matches no keyword and breaks nothing', async () => {
     const s = placePicker(PopupCombination, {}, [{ id: 1 }, { id: 2, name: 'x' }])
     mounted = s.w

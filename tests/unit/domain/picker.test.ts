@@ -103,6 +103,22 @@ describe('paged feed of an online search', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('asks for no next page while a search is on its way', async () => {
+    const { feed, calls, seen } = setup(2)
+    const first = feed.search('')
+    calls[0]!.d.resolve({ rows: [{ id: 1 }, { id: 2 }], total: 6 })
+    await first
+    const searching = feed.search('新')
+    await feed.more()
+    expect(calls.map((c) => [c.q.keyword, c.q.page])).toEqual([
+      ['', 1],
+      ['新', 1],
+    ])
+    calls[1]!.d.resolve({ rows: [{ id: 9 }], total: 1 })
+    await searching
+    expect(seen.rows.map((r) => r.id)).toEqual([9])
+  })
+
   it('keeps its rows when a request fails', async () => {
     const { feed, calls, seen } = setup()
     const first = feed.search('x')
