@@ -60,13 +60,20 @@ test("the browser's back closes a page opened over home, and leaves the app from
 
 test('every page of the route table opens by its path', async ({ page }) => {
   test.setTimeout(180_000)
-  await signIn(page)
+  const session = await signIn(page)
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   const failures: string[] = []
   page.on('pageerror', (e) => failures.push(String(e)))
   for (const r of routes) {
-    await page.evaluate((p) => (window.location.hash = '#/' + p + '?id=1&name=x&navName=x'), r.path)
+    // the login page ends the sign-in when it shows: put the session back before each page
+    await page.evaluate(
+      ([p, s]) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+        window.location.hash = '#/' + p + '?id=1&name=x&navName=x'
+      },
+      [r.path, session] as const,
+    )
     await expect(page.locator(`.page-window[data-page="${r.path}"]`)).toBeVisible()
   }
   expect(failures).toEqual([])
