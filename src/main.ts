@@ -1,6 +1,11 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+// Vant's component styles come with each component the templates use (auto-import); the
+// function-call APIs and the base variables need theirs named here.
+import 'vant/es/style/base.css' // css variables, normalize, animations
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
 import App from './App.vue'
 import { installGlobals } from '@/core/globals'
 import { printerPlugin } from '@/platform/printer'

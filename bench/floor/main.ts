@@ -1,7 +1,11 @@
 // The floor of the stack: a bare Vue + Vant page with a bar, two fields and a button.
 import { createApp, h, ref } from 'vue'
 import { NavBar, Form, Field, Button } from 'vant'
-import 'vant/lib/index.css'
+// the same style set-up as the app: each component brings its own styles
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/form/style/index'
+import 'vant/es/field/style/index'
+import 'vant/es/button/style/index'
 
 createApp({
   setup() {
