@@ -31,6 +31,8 @@ export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
 export interface EndpointOptions {
   /** answered without a signed-in user (login, registration, version) */
   public?: boolean
+  /** take over a key that another module registered (otherwise a second registration throws) */
+  replace?: boolean
 }
 
 export interface Endpoint {
@@ -42,6 +44,7 @@ export class Engine {
   readonly endpoints = new Map<string, Endpoint>()
 
   on(key: string, handler: Handler, options: EndpointOptions = {}): this {
+    if (this.endpoints.has(key) && !options.replace) throw new Error(`endpoint registered twice: ${key}`)
     this.endpoints.set(key, { handler, options })
     return this
   }
