@@ -20,6 +20,16 @@ export interface OperationProps {
   code?: string
 }
 
+/** The inputs of both controls: the sheet opens on `show`; the bar ignores it. */
+export interface OperationControlProps extends OperationProps {
+  show?: boolean
+  /** rights test (the app's `has` when not given) */
+  has?: RightsTest
+}
+
+/** What both controls send to their page. */
+export type OperationEmits = { passing: [Passing]; closePopup: [false]; openPopup: [true] }
+
 export interface FlowHooks {
   passing(p: Passing): void
   /** after `passing`: the sheet tells the app (`operation`); the bar does nothing */
