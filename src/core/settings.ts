@@ -6,15 +6,29 @@ function withSlash(s: string): string {
   return s.endsWith('/') ? s : s + '/'
 }
 
-function sameHostSocket(): string {
-  if (typeof window === 'undefined' || !window.location?.hostname) return 'ws://127.0.0.1:2345'
-  const secure = window.location.protocol === 'https:'
-  return `${secure ? 'wss' : 'ws'}://${window.location.hostname}:2345`
+/**
+ * The socket when none is set: the business service's host on port 2345 — the host of an
+ * absolute service base (phone builds), else the host that served the app; wss:// over https.
+ */
+export function defaultSocketUrl(serviceBase: string, here?: { href: string }): string {
+  let host = '127.0.0.1'
+  let secure = false
+  try {
+    const u = new URL(serviceBase, here?.href || 'http://127.0.0.1/')
+    if (u.hostname) host = u.hostname
+    secure = u.protocol === 'https:'
+  } catch {
+    /* keep the local default */
+  }
+  return `${secure ? 'wss' : 'ws'}://${host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host}:2345`
 }
 
+const serviceBase = withSlash(env.VITE_SERVICE_BASE || '/api/')
+
 export const settings = {
-  serviceBase: withSlash(env.VITE_SERVICE_BASE || '/api/'),
-  socketUrl: env.VITE_SOCKET_URL || sameHostSocket(),
+  serviceBase,
+  socketUrl:
+    env.VITE_SOCKET_URL || defaultSocketUrl(serviceBase, typeof window === 'undefined' ? undefined : window.location),
   generateBase: withSlash(env.VITE_GENERATE_BASE || '/files/'),
   receiveBase: withSlash(env.VITE_RECEIVE_BASE || '/receive/'),
   ossBase: withSlash(env.VITE_OSS_BASE || '/bucket/'),

@@ -9,7 +9,7 @@ import {
 } from '@/core/websocket'
 import { bus } from '@/framework/bus'
 import { setStorageSync } from '@/core/storageSync'
-import { settings } from '@/core/settings'
+import { settings, defaultSocketUrl } from '@/core/settings'
 
 class FakeSocket implements SocketLike {
   static all: FakeSocket[] = []
@@ -54,6 +54,14 @@ function signIn(shopId = 7) {
   setStorageSync('_user_info', { id: 3, mobile: '13800138000' })
   setStorageSync('company', { id: 2, name: 'C' })
   setStorageSync('shop', { id: shopId, name: 'S' })
+}
+
+/** Signed in, opened, and accepted by the service. */
+function connect(): FakeSocket {
+  signIn()
+  $WebSocket.$WebSocket()
+  last().accept()
+  return last()
 }
 
 beforeEach(() => {
@@ -111,9 +119,7 @@ describe('$WebSocket opening and the login frame', () => {
   })
 
   it('closing the open connection while it is being replaced is not counted as a failure', () => {
-    signIn()
-    $WebSocket.$WebSocket()
-    last().accept()
+    connect()
     $WebSocket.$WebSocket()
     last().accept()
     expect($WebSocket.numlength).toBe(0)
@@ -136,6 +142,19 @@ describe('$WebSocket opening and the login frame', () => {
       settings.serviceBase = base
     }
     expect(socketAddress()).toBe('ws://service.test:2345')
+  })
+})
+
+describe('the socket address when none is set', () => {
+  it.each([
+    // an absolute service base names the host (a phone build's page is served from the shell)
+    ['https://erp.example.com/api/', 'capacitor://localhost/', 'wss://erp.example.com:2345'],
+    ['http://10.0.2.2:4300/api/', 'http://localhost/', 'ws://10.0.2.2:2345'],
+    // a relative one: the host that served the app
+    ['/api/', 'https://demo.example.com/index.html#/pages/index/index', 'wss://demo.example.com:2345'],
+    ['/api/', 'http://127.0.0.1:4310/', 'ws://127.0.0.1:2345'],
+  ])('service %s, app at %s → %s', (base, here, url) => {
+    expect(defaultSocketUrl(base, { href: here })).toBe(url)
   })
 })
 
@@ -209,9 +228,7 @@ describe('the error counter', () => {
   })
 
   it('a close from the service is logged and not reconnected', () => {
-    signIn()
-    $WebSocket.$WebSocket()
-    last().accept()
+    connect()
     last().close()
     expect(console.log).toHaveBeenCalledWith('WebSocket 已关闭', { code: 1000 })
     expect(FakeSocket.all).toHaveLength(1)
@@ -222,9 +239,7 @@ describe('the error counter', () => {
 describe('$closeSocket', () => {
   it('does nothing before any connection, and closes the open one once', () => {
     expect(() => $WebSocket.$closeSocket()).not.toThrow()
-    signIn()
-    $WebSocket.$WebSocket()
-    last().accept()
+    connect()
     $WebSocket.$closeSocket()
     $WebSocket.$closeSocket()
     expect(live()).toEqual([])
@@ -232,9 +247,7 @@ describe('$closeSocket', () => {
   })
 
   it('after logout the next sign-in opens a connection with the new user', () => {
-    signIn()
-    $WebSocket.$WebSocket()
-    last().accept()
+    connect()
     $WebSocket.$closeSocket()
     window.localStorage.clear()
     setStorageSync('_token', 'tok-2')
