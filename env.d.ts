@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SALT: string
   readonly VITE_SIGN_PUBLIC_KEY: string
   readonly VITE_APPSTORE_ID: string
+  readonly VITE_SERVICE_WEB: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

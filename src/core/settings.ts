@@ -25,6 +25,11 @@ export function defaultSocketUrl(serviceBase: string, here?: { href: string }): 
 
 const serviceBase = withSlash(env.VITE_SERVICE_BASE || '/api/')
 
+function sameOrigin(): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : ''
+  return origin && origin !== 'null' ? origin + '/' : '/'
+}
+
 export const settings = {
   serviceBase,
   socketUrl:
@@ -36,6 +41,10 @@ export const settings = {
   signSalt: env.VITE_SIGN_SALT || 'stone_key',
   signPublicKey: env.VITE_SIGN_PUBLIC_KEY || '',
   appStoreId: env.VITE_APPSTORE_ID || '',
+  // The service's public web address, ending in "/": packet labels carry QR links to the packet's
+  // page under it. It has to be absolute (a phone scans it); without a value, the origin that
+  // served the app.
+  serviceWeb: withSlash(env.VITE_SERVICE_WEB || sameOrigin()),
 }
 
 export type Settings = typeof settings

@@ -10,6 +10,7 @@ import type {
   QrElement,
   TextElement,
 } from '@/platform/printer'
+import { settings } from '@/core/settings'
 
 /** What the page hands to `matchMedia`, one per label; every field already prefixed for printing. */
 export interface LabelItem {
@@ -115,10 +116,7 @@ export interface LabelPacket {
 
 /** The service's web address (a setting of the build), ending in "/". */
 export function serviceWebBase(): string {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-  const set = env.VITE_SERVICE_WEB
-  const base = set || (typeof window !== 'undefined' && window.location?.origin ? window.location.origin + '/' : '/')
-  return base.endsWith('/') ? base : base + '/'
+  return settings.serviceWeb
 }
 
 /** The packet QR link: the packet's web page on the service. */

@@ -5,10 +5,9 @@
 // small header, then the rows) is a plain, documented one; a printer model that expects its own
 // command set gets its encoder here, in `encodeRaster`, and nowhere else.
 import { BleClient } from '@capacitor-community/bluetooth-le'
+import { BoardPrinter, renderLabel } from './labelBoard'
 import {
   BLUETOOTH_OFF,
-  DrawingBoard,
-  renderLabel,
   type BluetoothAdapter,
   type BluetoothError,
   type JobOptions,
@@ -16,8 +15,6 @@ import {
   type LabelPrinterPlugin,
   type PrinterAnswer,
   type PrinterDevice,
-  type QrElement,
-  type TextElement,
 } from './printer'
 
 const SCAN_MS = 4000
@@ -62,22 +59,12 @@ export function encodeRaster(label: LabelJson): Uint8Array | null {
   return out
 }
 
-export class BlePrinter implements LabelPrinterPlugin {
-  private board = new DrawingBoard()
+export class BlePrinter extends BoardPrinter implements LabelPrinterPlugin {
   private device: PrinterDevice | null = null
   private target: { service: string; characteristic: string; noResponse: boolean } | null = null
-  private countCb: ((r: { count: number }) => void) | null = null
-  private errorCb: ((r: { code: number }) => void) | null = null
-  private jobPrinted = 0
 
   initSDK(): void {
     void init().catch(() => {})
-  }
-  didReadPrintCountInfo(callback: (report: { count: number }) => void): void {
-    this.countCb = callback
-  }
-  didReadPrintErrorInfo(callback: (report: { code: number }) => void): void {
-    this.errorCb = callback
   }
   getBluetoothDevices(callback: (devices: PrinterDevice[]) => void): void {
     const found = new Map<string, PrinterDevice>()
@@ -127,18 +114,6 @@ export class BlePrinter implements LabelPrinterPlugin {
   startJob(_options: JobOptions, callback: (answer: PrinterAnswer) => void): void {
     this.jobPrinted = 0
     queueMicrotask(() => callback({ code: this.device ? 0 : -1 }))
-  }
-  initDrawingBoard(board: { width: number; height: number }): void {
-    this.board.init(board)
-  }
-  drawLabelText(text: TextElement): void {
-    this.board.text(text)
-  }
-  drawLabelQrCode(qr: QrElement): void {
-    this.board.qr(qr)
-  }
-  generateLabelJson(): LabelJson {
-    return this.board.json()
   }
   printData(data: LabelJson, _options: { printQuantity: number }, callback: (answer: PrinterAnswer) => void): void {
     void (async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { SimulatedPrinter, type BluetoothAdapter, type LabelJson, type PrinterDevice } from '@/platform/printer'
 import { LabelPrinterController, labelElements, packetLabelItem, printErrorText, type LabelItem, type ListedDevice } from '@/domain/label'
+import { settings } from '@/core/settings'
 
 const flush = async (n = 20) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
@@ -82,13 +83,41 @@ describe('label layout', () => {
     })
   })
 
+  it('links the QR code to the packet page under the service web address of the settings', () => {
+    const was = settings.serviceWeb
+    settings.serviceWeb = 'https://web.example/stone/'
+    try {
+      const label = packetLabelItem({ id: 7 }, { id: 31, slices: [] })
+      expect(label.QrCode).toBe('https://web.example/stone/web/index.html#/?id=7&packet_id=31')
+      expect([label.slices_length, label.spfcat]).toEqual(['片数:0', '规格: * '])
+    } finally {
+      settings.serviceWeb = was
+    }
+  })
+
   it.each([
     [1, '盒盖打开'],
     [2, '缺纸'],
+    [3, '电量不足'],
+    [4, '电池异常'],
+    [5, '手动停止'],
+    [7, '温度过高'],
+    [8, '出纸异常'],
     [10, '没有检测到打印头  '],
+    [11, '环境温度过低'],
+    [12, '打印头未锁紧'],
+    [13, '未检测到碳带'],
+    [14, '不匹配的碳带'],
+    [15, '用完的碳带'],
+    [16, '不支持的纸张类型'],
+    [22, '通讯异常'],
     [23, '打印机连接断开'],
+    [0, null],
     [6, null],
     [9, null],
+    [17, null],
+    [21, null],
+    [24, null],
   ])('printer error %i → %s', (code, text) => expect(printErrorText(code)).toBe(text))
 })
 
@@ -139,6 +168,28 @@ describe('printing', () => {
     expect(r.printer.handed.map((l) => texts(l)[3])).toEqual(['扎号:1 (18mm)', '扎号:2 (18mm)', '扎号:3 (18mm)'])
     expect(r.printer.printed.map((l) => qr(l.json).slice(-1))).toEqual(['1', '3'])
     expect(r.log.up).toBe(0)
+  })
+
+  it('the mask stays through count reports 1 and 2 and goes with count 3 (a printer that counts before it answers)', async () => {
+    const printer = new SimulatedPrinter()
+    let counted: (c: { count: number }) => void = () => {}
+    printer.didReadPrintCountInfo = (cb) => (counted = cb)
+    const q = rig({ printer })
+    q.ctl.create()
+    await flush()
+    await q.ctl.connect(q.ctl.devices[0])
+    const orig = printer.printData.bind(printer)
+    let n = 0
+    const ups: number[] = []
+    printer.printData = (data, o, cb) =>
+      orig(data, o, (a) => {
+        counted({ count: ++n })
+        ups.push(q.log.up)
+        cb(a)
+      })
+    await q.ctl.matchMedia([item(1), item(2), item(3)])
+    expect(ups).toEqual([1, 1, 0])
+    expect(q.log.up).toBe(0)
   })
 
   it('the mask closes once every label is answered even when the printer sends no count reports', async () => {
