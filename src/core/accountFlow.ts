@@ -23,6 +23,20 @@ export async function passesChecks(validate: () => Promise<unknown>, record: Jud
   }
 }
 
+/**
+ * The editors' form rules (company, shop): the first failing rule's message is an error toast
+ * (the form marks the field as well). True when every rule passes.
+ */
+export async function rulesPassOrToast(validate: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await validate()
+    return true
+  } catch (errors) {
+    uToast(1, Array.isArray(errors) ? errors[0]?.message : errors)
+    return false
+  }
+}
+
 /** The code button: nothing while the count-down runs, the phone check, `send_sms`, then the count-down. */
 export async function requestCode(countdown: CodeCountdown, mobile: string, scene: number): Promise<boolean> {
   if (countdown.running) {

@@ -34,12 +34,17 @@ export function enterCompany(record: Company): void {
   void navigateTo(SHOP_PAGE)
 }
 
-/** Close the socket, store the shop, open home afresh, then sign in on a new socket (which carries the new shop). */
-export async function chooseShop(shop: Shop): Promise<void> {
+/**
+ * Close the socket, store the shop, replace the stack by home, and at once sign in on a new
+ * socket (its login frame reads the new shop from storage). Home opens the socket again when it
+ * loads, which replaces this one.
+ */
+export function chooseShop(shop: Shop): Promise<void> {
   $WebSocket.$closeSocket()
   useAppStore().modify({ key: 'shop', value: shop })
-  await reLaunch(HOME_PAGE)
+  const relaunched = reLaunch(HOME_PAGE)
   $WebSocket.$WebSocket()
+  return relaunched.then(() => undefined)
 }
 
 /** Logout from the company selection page: clear, close the socket, relaunch with the login page. */

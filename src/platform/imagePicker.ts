@@ -18,6 +18,8 @@ export interface PickOptions {
   source?: 'camera' | 'album' | 'any'
   /** crop to a square (avatars and logos) */
   crop?: boolean
+  /** with `crop`: the square's side in pixels (else the picture's shorter side) */
+  cropSide?: number
 }
 
 export interface ImagePicker {
@@ -36,9 +38,11 @@ const nativePicker: ImagePicker = {
   async pick(options = {}) {
     const count = Math.max(1, options.count ?? 1)
     const editable = options.crop && count === 1 ? 'in-app' : 'no'
+    const side =
+      options.crop && options.cropSide ? { targetWidth: options.cropSide, targetHeight: options.cropSide } : {}
     try {
       if (options.source === 'camera') {
-        const r = await Camera.takePhoto({ quality: 85, correctOrientation: true, editable })
+        const r = await Camera.takePhoto({ quality: 85, correctOrientation: true, editable, ...side })
         return r.webPath ? [{ path: r.webPath, name: lastSegment(r.webPath) }] : []
       }
       const r = await Camera.chooseFromGallery({
@@ -48,6 +52,7 @@ const nativePicker: ImagePicker = {
         quality: 85,
         correctOrientation: true,
         editable,
+        ...side,
       })
       return r.results
         .filter((m) => !!m.webPath)
@@ -60,16 +65,17 @@ const nativePicker: ImagePicker = {
   },
 }
 
-/** The largest centred square of a picture, as a JPEG blob. */
-async function squareCrop(file: Blob): Promise<Blob> {
+/** The largest centred square of a picture, drawn at `target` pixels a side (else its own), as a JPEG blob. */
+async function squareCrop(file: Blob, target?: number): Promise<Blob> {
   const bitmap = await createImageBitmap(file)
   const side = Math.min(bitmap.width, bitmap.height)
+  const out = target && target > 0 ? target : side
   const canvas = document.createElement('canvas')
-  canvas.width = side
-  canvas.height = side
+  canvas.width = out
+  canvas.height = out
   const g = canvas.getContext('2d')
   if (!g) return file
-  g.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, side, side)
+  g.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, out, out)
   bitmap.close?.()
   return new Promise((res) => canvas.toBlob((b) => res(b ?? file), 'image/jpeg', 0.9))
 }
@@ -83,7 +89,7 @@ export async function filesToPicked(files: File[], options: PickOptions = {}): P
     let name = f.name
     if (options.crop && typeof createImageBitmap === 'function') {
       try {
-        blob = await squareCrop(f)
+        blob = await squareCrop(f, options.cropSide)
         name = name.replace(/\.[^.]*$/, '') + '.jpg'
       } catch {
         blob = f

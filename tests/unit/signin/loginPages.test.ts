@@ -3,7 +3,9 @@ import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes, dialog, lo
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
-vi.mock('@/core/websocket', () => ({ $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close } }))
+vi.mock('@/core/websocket', () => ({
+  $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
+}))
 
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
@@ -23,7 +25,9 @@ let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 
 async function type(selector: string, value: string) {
-  const input = top().querySelector<HTMLInputElement>(`input[name="${selector}"]`) ?? top().querySelector<HTMLInputElement>(selector)!
+  const input =
+    top().querySelector<HTMLInputElement>(`input[name="${selector}"]`) ??
+    top().querySelector<HTMLInputElement>(selector)!
   input.value = value
   input.dispatchEvent(new Event('input'))
   await settle(2)
@@ -75,12 +79,18 @@ describe('signing in: form rule, then the account field check, then the request'
   })
 
   it('stores the sign-in and pushes the company selection after the toast', async () => {
-    transport.replies.set('login', { token: 't1', user_info: { id: 1, mobile: '13800000000', nickname: 'n', avatar: '' } })
+    transport.replies.set('login', {
+      token: 't1',
+      user_info: { id: 1, mobile: '13800000000', nickname: 'n', avatar: '' },
+    })
     await openLogin()
     await type('phone', '13800000000')
     await type('password', 'secret1')
     await press('登录')
-    expect(transport.of('login')[0]).toMatchObject({ data: { mobile: '13800000000', password: 'secret1' }, method: 'POST' })
+    expect(transport.of('login')[0]).toMatchObject({
+      data: { mobile: '13800000000', password: 'secret1' },
+      method: 'POST',
+    })
     expect(JSON.parse(localStorage.getItem('_token')!)).toBe('t1')
     expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon', 'pages/logon/SelectStore/SelectStore'])
   })
@@ -100,15 +110,18 @@ describe('signing in: form rule, then the account field check, then the request'
     expect(top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('13912345678')
   })
 
-  it.each(['密码错误', '用户不存在！', ' 用户不存在'])('any other rejection (%j) is an error toast, not the modal', async (msg) => {
-    transport.replies.set('login', new Error(msg))
-    await openLogin()
-    await type('phone', '13800000000')
-    await type('password', 'secret1')
-    await press('登录')
-    expect(toasts).toEqual([{ kind: 1, message: msg }])
-    expect(dialog()).toBeNull()
-  })
+  it.each(['密码错误', '用户不存在！', ' 用户不存在'])(
+    'any other rejection (%j) is an error toast, not the modal',
+    async (msg) => {
+      transport.replies.set('login', new Error(msg))
+      await openLogin()
+      await type('phone', '13800000000')
+      await type('password', 'secret1')
+      await press('登录')
+      expect(toasts).toEqual([{ kind: 1, message: msg }])
+      expect(dialog()).toBeNull()
+    },
+  )
 
   it('clears the sign-in context every time it shows, also when coming back from a page above', async () => {
     localStorage.setItem('_token', JSON.stringify('old'))
@@ -215,7 +228,11 @@ describe('password page', () => {
     await type('code', '654321')
     await press('确认修改')
     expect(transport.of('send_sms')[0].data).toEqual({ mobile: '13800000000', scene: 2 })
-    expect(transport.of('forgot_password')[0].data).toEqual({ mobile: '13800000000', password: 'newpass1', code: '654321' })
+    expect(transport.of('forgot_password')[0].data).toEqual({
+      mobile: '13800000000',
+      password: 'newpass1',
+      code: '654321',
+    })
     await settle(6)
     expect(toasts.at(-1)!.message).toBe('密码修改成功')
     expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon'])

@@ -3,7 +3,9 @@ import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes } from './f
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
-vi.mock('@/core/websocket', () => ({ $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close } }))
+vi.mock('@/core/websocket', () => ({
+  $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
+}))
 const upload = vi.hoisted(() => ({ result: 'ok' as 'ok' | 'fail', calls: [] as unknown[][] }))
 vi.mock('@/core/upload', () => ({
   $Fileupload: (folder: string, path: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => {
@@ -44,7 +46,9 @@ afterEach(() => {
 })
 
 async function openEditor(cell: string) {
-  ;[...top().querySelectorAll<HTMLElement>('.van-cell, .avatar-block')].find((c) => c.textContent!.includes(cell) || (cell === '头像' && c.classList.contains('avatar-block')))!.click()
+  ;[...top().querySelectorAll<HTMLElement>('.van-cell, .avatar-block')]
+    .find((c) => c.textContent!.includes(cell) || (cell === '头像' && c.classList.contains('avatar-block')))!
+    .click()
   await settle(10)
 }
 
@@ -68,7 +72,10 @@ describe('profile editor', () => {
     expect(transport.of('user/info')).toHaveLength(1)
     expect(toasts.map((t) => t.message)).toEqual(['成功'])
     expect(currentPage()!.route.path).toBe('pages/PersonalCenter/information/info')
-    expect(pageEl('pages/PersonalCenter/information/information').querySelector('.cell-nickname .van-cell__value')!.textContent).toBe('  ')
+    expect(
+      pageEl('pages/PersonalCenter/information/information').querySelector('.cell-nickname .van-cell__value')!
+        .textContent,
+    ).toBe('  ')
   })
 
   it('a new avatar is uploaded into user/ and saved with the stored nickname', async () => {

@@ -3,7 +3,9 @@ import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes, dialog, lo
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
-vi.mock('@/core/websocket', () => ({ $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close } }))
+vi.mock('@/core/websocket', () => ({
+  $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
+}))
 
 import { defineComponent, h } from 'vue'
 import { closeDialog } from 'vant'
@@ -43,13 +45,24 @@ overridePage(
 const COMPANIES = [
   { id: 1, name: '青石', logo: '', status: 1, audit_status: 1, is_admin: 1, config: { unit: 'mm' } },
   { id: 2, name: '审核中公司', logo: '', status: 2, audit_status: 0 },
-  { id: 3, name: '拒绝 & 公司', logo: 'https://x/l.png', status: '2', audit_status: '2', audit_reason: '执照不清晰', mobile: '0595-2', reg_date: '2020-01-02', update_time: 't' },
+  {
+    id: 3,
+    name: '拒绝 & 公司',
+    logo: 'https://x/l.png',
+    status: '2',
+    audit_status: '2',
+    audit_reason: '执照不清晰',
+    mobile: '0595-2',
+    reg_date: '2020-01-02',
+    update_time: 't',
+  },
   { id: 4, name: '其他', logo: '', status: 2, audit_status: 1 },
 ]
 
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
-const card = (name: string) => [...top().querySelectorAll<HTMLElement>('.company-card')].find((c) => c.textContent!.includes(name))!
+const card = (name: string) =>
+  [...top().querySelectorAll<HTMLElement>('.company-card')].find((c) => c.textContent!.includes(name))!
 const paths = () => state.stack.map((p) => p.route.path)
 const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
 async function press(text: string) {
@@ -62,7 +75,10 @@ beforeEach(() => {
   clearScannedTexts()
   homeSaw.length = 0
   localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 9, mobile: '13800000000', nickname: '演示', avatar: '', last_login: '2025-01-01 08:00:00' }))
+  localStorage.setItem(
+    '_user_info',
+    JSON.stringify({ id: 9, mobile: '13800000000', nickname: '演示', avatar: '', last_login: '2025-01-01 08:00:00' }),
+  )
   transport.replies.set('company/list', { list: COMPANIES })
   ui = mountStack()
 })
@@ -102,7 +118,8 @@ describe('company cards', () => {
   })
 
   it('entering a company stores it, drops every unsaved form and opens the shop choice', async () => {
-    for (const k of ['HLRK', 'BCRK', 'CLRK', 'BCXS', 'HLCG', 'HLXS', 'CLCK', 'OTHER']) localStorage.setItem(k, JSON.stringify({ x: 1 }))
+    for (const k of ['HLRK', 'BCRK', 'CLRK', 'BCXS', 'HLCG', 'HLXS', 'CLCK', 'OTHER'])
+      localStorage.setItem(k, JSON.stringify({ x: 1 }))
     localStorage.setItem('company', JSON.stringify({ id: 1, name: '青石' }))
     localStorage.setItem('shop', JSON.stringify({ id: 7 }))
     await openCompanies()
@@ -141,7 +158,13 @@ describe('company cards', () => {
     transport.replies.set('company/create', null)
     await press('提交')
     const sent = transport.of('company/create')[0].data
-    expect(sent).toMatchObject({ id: 3, name: '拒绝 & 公司', logo: 'https://x/l.png', logo_url: [{ url: 'https://x/l.png' }], audit_reason: '执照不清晰' })
+    expect(sent).toMatchObject({
+      id: 3,
+      name: '拒绝 & 公司',
+      logo: 'https://x/l.png',
+      logo_url: [{ url: 'https://x/l.png' }],
+      audit_reason: '执照不清晰',
+    })
     expect(sent).not.toHaveProperty('status')
     expect(sent).not.toHaveProperty('update_time')
     expect(transport.keys()).not.toContain('company/check_code')
@@ -275,14 +298,19 @@ describe('shop choice', () => {
     transport.replies.set('shop/list', { list: SHOPS })
   })
 
-  it('closes the socket, stores the shop, opens home alone, then opens a socket that sees the new shop', async () => {
+  it('closes the socket, stores the shop, replaces the stack by home and at once opens a socket that sees the new shop', async () => {
     await reLaunch('/pages/logon/shop/shop')
     await settle(10)
     expect(top().textContent).toContain('已有店铺：2')
-    socket.open.mockImplementationOnce(() => log.push('socket:open:' + stored('shop').id))
+    socket.open.mockImplementationOnce(() => log.push(`socket:open:${stored('shop').id}:${paths()}`))
     ;[...top().querySelectorAll<HTMLElement>('.shop-row')][1].click()
     await settle(10)
-    expect(log.filter((l) => !l.startsWith('fetch'))).toEqual(['socket:close', 'home:load', 'socket:open:8'])
+    // the new socket does not wait for home: home opens its own once it has loaded
+    expect(log.filter((l) => !l.startsWith('fetch'))).toEqual([
+      'socket:close',
+      'socket:open:8:pages/index/index',
+      'home:load',
+    ])
     expect(paths()).toEqual(['pages/index/index'])
     expect(homeSaw).toEqual([SHOPS[1]])
   })
@@ -302,7 +330,13 @@ describe('shop choice', () => {
     expect(transport.of('shop/get_user')[0].data).toEqual({ shop_id: '8' })
     transport.replies.set('shop/create', null)
     await press('提交')
-    expect(transport.of('shop/create')[0].data).toEqual({ id: '8', name: '云浮分店', logo: '', logo_url: [], address: 'b & c' })
+    expect(transport.of('shop/create')[0].data).toEqual({
+      id: '8',
+      name: '云浮分店',
+      logo: '',
+      logo_url: [],
+      address: 'b & c',
+    })
     expect(transport.of('shop/list').length).toBe(4)
   })
 
