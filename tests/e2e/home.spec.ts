@@ -36,11 +36,21 @@ test('home shows exactly the tiles the rights tree grants, in its order and name
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('板材进仓')
 })
 
-test('the full demo tree shows all five groups with every module', async ({ page }) => {
+test('the full demo tree shows every group and module in catalogue order; a group card scrolls to its section', async ({ page }) => {
   await signIn(page)
   await page.goto('/')
-  await expect(sections(page)).toHaveCount(5)
+  await expect(sections(page).locator('h3')).toHaveText(['仓库管理', '销售管理', '采购管理', '财务管理', '基础资料'])
+  await expect(home(page).locator('section.group').nth(1).locator('.tile:not(.filler)')).toHaveText([
+    '板材销售', '板材发货', '销售统计', '销售排行', '门店业绩', '业务员业绩', '荒料销售', '荒料发货单', '发货统计', '发货欠数',
+  ])
   await expect(tiles(page)).toHaveCount(47)
+
+  // the section lands 130 px below the status bar
+  const statusBar = await home(page).locator('.home-header').evaluate((el) => parseFloat(getComputedStyle(el).paddingTop) - 12)
+  await home(page).locator('.group-card', { hasText: '销售管理' }).click()
+  await expect
+    .poll(() => home(page).locator('#listr_XSGL').evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+    .toBe(Math.round(statusBar + 130))
 })
 
 test('a "改变权限" notice reloads the workbench', async ({ page }) => {
@@ -56,6 +66,28 @@ test('a "改变权限" notice reloads the workbench', async ({ page }) => {
   await expect(page.getByText('您的权限已变更')).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('workingData') ?? 'null'))
   expect(stored.map((g: { code: string }) => g.code)).toEqual(['XSGL'])
+})
+
+test('a workbench reloaded under another page still scrolls to its groups', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await expect(tiles(page)).toHaveCount(47)
+  await socketReady(page)
+  await tiles(page).filter({ hasText: '板材入库' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CKGL/BCRK/list')
+
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/user/rights'))
+  await standin(page, 'notify', { frame: { action: '改变权限', text: '您的权限已变更' } })
+  await reloaded
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(tiles(page)).toHaveCount(47)
+
+  const statusBar = await home(page).locator('.home-header').evaluate((el) => parseFloat(getComputedStyle(el).paddingTop) - 12)
+  await home(page).locator('.group-card', { hasText: '销售管理' }).click()
+  await expect
+    .poll(() => home(page).locator('#listr_XSGL').evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+    .toBe(Math.round(statusBar + 130))
 })
 
 test('a message opens its document; a missing document says why', async ({ page }) => {

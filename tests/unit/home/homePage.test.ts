@@ -15,8 +15,16 @@ vi.mock('@/core/websocket', () => {
   return { $WebSocket }
 })
 
+// section tops as the page measures them: 1000 px per section, in drawing order
+const scroll = vi.hoisted(() => ({ to: [] as number[] }))
+vi.mock('@/core/scroll', () => ({
+  pageScrollTo: (top: number, duration: number) => void scroll.to.push(top, duration),
+  offsetTop: (el: Element) => 1000 * (1 + [...el.parentElement!.children].indexOf(el)),
+}))
+
 import { mountStack, settle } from '../helpers'
 import { reLaunch, currentPage, state, setTabBarBadge } from '@/framework/stack'
+import { useAppStore } from '@/core/store'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import HomePage from '@/pages/index/index.vue'
@@ -49,6 +57,7 @@ beforeEach(() => {
   transport.reset()
   socket.opened = 0
   socket.counts.length = 0
+  scroll.to.length = 0
   transport.replies.set('user/rights', { data: tree })
   transport.replies.set('user/com_info', { info: { id: 3, name: '青石公司(新)', status: 1, founder: 1 } })
   transport.replies.set('message/total_message', { count: 120 })
@@ -124,6 +133,35 @@ describe('home page load', () => {
     signIn({ founder: 1 })
     await openHome()
     expect(home().textContent).toContain('操作记录')
+  })
+})
+
+describe('group strip', () => {
+  it('follows the workbench order and scrolls to a section less the status bar and 130 px', async () => {
+    signIn()
+    await openHome()
+    useAppStore().window_top = 20
+    const cards = [...home().querySelectorAll('.group-card')] as HTMLElement[]
+    expect(cards.map((c) => c.textContent!.trim())).toEqual(['财务', '我的仓库'])
+    cards[1].click()
+    // the second section sits at 2000 px
+    expect(scroll.to).toEqual([2000 - 20 - 130, 100])
+  })
+
+  it('a group the tree lists twice gets two sections and two cards; its card scrolls to the first', async () => {
+    signIn()
+    const twice = { code: 'CGGL', name: '采购', children: [{ code: 'HLCG', name: '荒料采购' }] }
+    transport.replies.set('user/rights', { data: [twice, tree[0], twice] })
+    await openHome()
+    expect(sections()).toEqual([
+      ['采购', ['荒料采购']],
+      ['财务', ['报销']],
+      ['采购', ['荒料采购']],
+    ])
+    const cards = [...home().querySelectorAll('.group-card')] as HTMLElement[]
+    expect(cards.map((c) => c.textContent!.trim())).toEqual(['采购', '财务', '采购'])
+    cards[2].click()
+    expect(scroll.to).toEqual([1000 - 130, 100])
   })
 })
 

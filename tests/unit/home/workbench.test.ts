@@ -1,22 +1,29 @@
 import { describe, it, expect, vi } from 'vitest'
 import { CATALOGUE, mergeRights, fillerCount, scrollTarget, type RightsNode } from '@/domain/workbench'
 import { RightsLoader } from '@/core/workbenchLoad'
+import { demoRightsTree } from '../../../standin/rights'
 
 const node = (code: string, name: string, children: RightsNode[] = []): RightsNode => ({ code, name, children })
 const codes = (groups: ReturnType<typeof mergeRights>) => groups.map((g) => [g.code, g.name, g.children.map((m) => `${m.code}:${m.name}`)])
 
+/** The catalogue as the workbench must know it: group code, name, then module code:name in order. */
+const EXPECTED: [string, string, string][] = [
+  ['CKGL', '仓库管理', 'HLRK:荒料入库 HLKC:荒料库存 HLDB:荒料调拨 HLCK:荒料出库 BCRK:板材入库 BCKC:板材库存 BCTB:板材调拨 BCCK:板材出库 CLRK:材料入库 CLKC:材料库存 CLCK:材料出库 HLFY:荒料费用 BCFY:板材费用 HLCLF:荒料材料费 BCCLF:板材材料费 HLCB:荒料成本 BCCB:板材成本'],
+  ['XSGL', '销售管理', 'BCXS:板材销售 BCFH:板材发货 XSTJ:销售统计 XSPH:销售排行 MDYJ:门店业绩 YWYYJ:业务员业绩 HLXS:荒料销售 HLFH:荒料发货单 FHTJ:发货统计 FHQS:发货欠数'],
+  ['CGGL', '采购管理', 'HLCG:荒料采购'],
+  ['CWGL', '财务管理', 'FYBX:费用报销 YSZK:应收账款 YFZK:应付账款 CNSK:出纳收款 CNBX:出纳报销 YSDZD:应收对账单 SZTJ:收支统计 FYTJ:费用统计 FYFX:费用分析 CWFK:财务付款 YFZB:应付总表'],
+  ['JCZL', '基础资料', 'CKSZ:仓库设置 SCPZ:石材品种 GYS:供应商 KHGL:客户管理 ZHGL:账户管理 WLBMFL:物料编码类型 WLBM:物料编码 FYLB:费用类别'],
+]
+const expected = EXPECTED.map(([code, name, modules]) => [code, name, modules.split(' ')])
+
 describe('workbench catalogue', () => {
-  it('holds five groups in order with their module counts and list paths', () => {
-    expect(CATALOGUE.map((g) => [g.code, g.name, g.children.length])).toEqual([
-      ['CKGL', '仓库管理', 17],
-      ['XSGL', '销售管理', 10],
-      ['CGGL', '采购管理', 1],
-      ['CWGL', '财务管理', 11],
-      ['JCZL', '基础资料', 8],
-    ])
+  it('holds the five groups and their modules, in order, with their names and list paths', () => {
+    expect(codes(CATALOGUE as ReturnType<typeof mergeRights>)).toEqual(expected)
     for (const g of CATALOGUE) for (const m of g.children) expect(m.path).toBe(`/pages/tool/${g.code}/${m.code}/list`)
-    const all = CATALOGUE.flatMap((g) => g.children.map((m) => m.code))
-    expect(new Set(all).size).toBe(all.length)
+  })
+
+  it("the stand-in's demo tree grants every module in catalogue order", () => {
+    expect(codes(mergeRights(demoRightsTree() as RightsNode[]))).toEqual(expected)
   })
 })
 
