@@ -2,28 +2,17 @@
 // plain Vant list of the rows it shows, in headless Chromium with a 4× CPU slowdown: opening,
 // ticking "全选", ticking one packet (each up to the next painted frame), and the row elements
 // mounted. Runs alone (`node scripts/bench-tree.mjs`) or from scripts/bench.mjs.
-import { spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const out = resolve('dist-bench', 'tree')
 const build = spawnSync('npx', ['vite', 'build', 'bench/tree', '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
 const server = await new Promise((res) => {
@@ -37,10 +26,7 @@ const server = await new Promise((res) => {
 })
 const base = `http://127.0.0.1:${server.address().port}/`
 
-const browser = await chromium.launch({
-  executablePath: browserPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-})
+const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
 
 async function once(which) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })

@@ -19,6 +19,7 @@ test('connect the simulated printer and print two packet labels; their pictures 
   const q = new URLSearchParams({ id: String(item.id), mat_name: item.mat.name, block_no: item.block_no, thickness: String(item.thickness), navName: '库存详情' })
   await openPath(page, `pages/tool/CKGL/BCKC/info?${q}`)
   const top = topPage(page)
+  await expect(top.getByTestId('harness-notice')).toContainText('预览页')
   await expect(top.getByTestId('printer-name')).toHaveText('未连接')
   await expect(top.getByTestId('slice-row').first()).toBeVisible()
 

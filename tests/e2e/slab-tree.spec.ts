@@ -8,6 +8,7 @@ test('pick slices in the slab tree, confirm, and see the change set merged into 
   await signIn(page)
   await openPath(page, 'pages/tool/CKGL/BCTB/info')
   const top = topPage(page)
+  await expect(top.getByTestId('harness-notice')).toContainText('预览页')
   await top.getByTestId('open-tree').click()
   const rows = page.getByTestId('zt-row')
   await expect(rows.first()).toContainText('石种:雅士白')
