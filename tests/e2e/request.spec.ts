@@ -43,10 +43,18 @@ test('an expired sign-in (90005) shows the message, then opens the login page wi
   const replySeen = page.waitForResponse(
     async (r) => r.url().includes('/api/') && (await r.json().catch(() => null))?.code === 90005,
   )
+  await page.clock.install()
   await openPath(page, 'pages/index/index')
   await replySeen
   await expect(page.locator('.session-end-toast')).toHaveText('登录已过期，请重新登录')
+  // the clock stands still from here: the login page waits for the toast's 1.5 s
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await page.clock.runFor(1000)
+  expect(page.url()).not.toMatch(/logon/)
+  expect(await page.evaluate(() => localStorage.getItem('company'))).not.toBeNull()
+  await page.clock.runFor(600)
   await expect(page).toHaveURL(/#\/pages\/logon\/logon/)
+  await page.clock.resume()
   await expect(page.locator('.session-end-toast')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('company'))).toBeNull()
   expect(session._token).not.toBe('expired-token')
