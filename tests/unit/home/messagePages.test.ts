@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from './fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 
@@ -203,6 +203,19 @@ describe('message list', () => {
     expect(transport.of('message/type_message_list')).toEqual([])
     expect(heard).toBe(0)
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLRK/details')
+  })
+
+  it('shows the empty state for a category without messages, but not for a failed load', async () => {
+    const top = () => [...ui.el.querySelectorAll('[data-page="pages/message/messageInfos"]')].pop() as HTMLElement
+    expect(top().querySelector('.van-empty')).toBeNull()
+    transport.replies.set('message/type_message_list', new Error('down'))
+    await navigateTo('/pages/message/messageInfos?type=1')
+    await settle(10)
+    expect(top().querySelector('.van-empty')).toBeNull()
+    transport.replies.set('message/type_message_list', { list: [] })
+    await navigateTo('/pages/message/messageInfos?type=3')
+    await settle(10)
+    expect(top().textContent).toContain('暂无消息')
   })
 
   it('clearing the category marks it read, reloads from page 1 and tells the tab', async () => {
