@@ -172,6 +172,20 @@ describe('packet photo album', () => {
     expect(images('[data-testid="album-packet"]')).toHaveLength(3)
   })
 
+  it('a slice tile with its photo shows it captioned with the slice number and takes no second one', async () => {
+    photos.push({ id: 9, path: 'https://b/s1.jpg', slice_no: '1', slice_id: 51 })
+    await reLaunch('/components/album/album?' + QUERY)
+    await settle(10)
+    expect(ui.el.textContent).toContain('图片详情')
+    const [one, two] = [...ui.el.querySelectorAll('[data-testid="album-slice"]')]
+    expect(one.querySelectorAll('.van-uploader__preview')).toHaveLength(1)
+    expect(one.querySelector('.picture-tile__info')?.textContent).toBe('片号：1')
+    const picker = (tile: Element) => (tile.querySelector('input[type=file]')!.parentElement as HTMLElement).style.display
+    expect(picker(one)).toBe('none')
+    expect(two.querySelector('.picture-tile__info')).toBeNull()
+    expect(picker(two)).not.toBe('none')
+  })
+
   it('a failed load shows nothing but the bar', async () => {
     ui.unmount()
     defaults['bc_stock/packet_image'] = () => {

@@ -170,6 +170,29 @@ describe('cascades', () => {
     expect([A.have, A.slices[0].have, A.slices[1].have]).toEqual([1, 1, 1])
   })
 
+  it('"全选" in whole-item mode ticks and then unticks every node, packets and slices included', () => {
+    const items = stock()
+    const t = new SlabTree(items, [line(1, { 11: [101] })], { selpian: false })
+    const every = () => items.flatMap((i) => [i, ...i.packets.flatMap((p) => [p, ...p.slices])]).map((n) => [n.have, n.Selected, n.SelectAll])
+    t.selectAll()
+    expect(every().every(([h, a, b]) => h === 1 && a && b)).toBe(true)
+    t.selectAll()
+    expect(every().every(([h, a, b]) => h === 3 && !a && !b)).toBe(true)
+    expect(t.allMark).toBe(false)
+  })
+
+  it('a packet without slices starts unticked and is ticked by its own tap; its item follows', () => {
+    const items = stock()
+    items[1].packets.push({ id: 22, packet_no: 'D', total_area: 0, slices: [] })
+    const t = new SlabTree(items, [line(2, { 21: [201, 202, 203] })])
+    const D = items[1].packets[1]
+    expect([D.have, markOf(D), markOf(items[1])]).toEqual([2, 'none', 'part'])
+    t.tapPacket(items[1], D)
+    expect([D.have, markOf(D), markOf(items[1])]).toEqual([1, 'full', 'full'])
+    t.tapPacket(items[1], D)
+    expect([D.have, markOf(D), items[1].have]).toEqual([3, 'none', 1])
+  })
+
   it('an empty item is ticked and unticked by its own tap', () => {
     const items = stock()
     const t = new SlabTree(items, [])
