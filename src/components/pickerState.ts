@@ -21,7 +21,7 @@ import {
   type PickerRow,
 } from '@/domain/picker'
 
-/** Inputs every picker takes. */
+/** Inputs every picker takes (the list picker, the order-kind picker and the inline block list). */
 export interface PickerProps {
   /** the page's rows; the picker writes `select` and `screening` into them */
   dataList?: PickerRow[]
@@ -33,6 +33,7 @@ export interface PickerProps {
   Onlinesearch?: boolean
   /** the page's open flag */
   show?: boolean
+  /** heading above the search box (the inline block list accepts it and shows nothing) */
   title?: string
   /** the page's load-more state */
   status?: LoadStatus
@@ -40,7 +41,37 @@ export interface PickerProps {
   addbuttontext?: string
   /** page opened by the add button ("edit=1" is appended) */
   urlTo?: string
+  /** stacking order of the sheet */
   zIndex?: string | number
+}
+
+export const PICKER_DEFAULTS = {
+  dataList: () => [],
+  giveTacit: () => ({}),
+  MultipleChoice: false,
+  Onlinesearch: false,
+  show: false,
+  title: '',
+  status: 'nomore',
+  addbuttontext: '',
+  urlTo: '',
+  zIndex: '900',
+} as const
+
+/** The list picker also takes `circle`: in single choice, offer "清空". */
+export interface PopupProps extends PickerProps {
+  circle?: boolean
+}
+
+export const POPUP_DEFAULTS = { ...PICKER_DEFAULTS, circle: true } as const
+
+/** Events of the list picker; the variants send the same, the block list all but `clicksearch`. */
+export interface PickerEmits {
+  confirm: [result: PickerResult]
+  closePopup: [open: boolean]
+  clicksearch: [keyword: string]
+  ReachBottom: []
+  openPopup: [open: true]
 }
 
 export interface PickerSend {
@@ -48,6 +79,7 @@ export interface PickerSend {
   closePopup(open: boolean): void
   clicksearch(keyword: string): void
   ReachBottom(): void
+  openPopup(open: true): void
 }
 
 export interface PickerStateOptions {
@@ -107,8 +139,7 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
   }
 
   function closeSelf(): void {
-    open.value = false
-    send.closePopup(false)
+    closePopup(false)
   }
 
   /** A change of the search text. */
@@ -188,7 +219,38 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
     send.closePopup(v)
   }
 
-  return { rows, keyword, loadState, selectAllMark, open, shown, onText, onClearText, tapRow, toggleAll, define, cancel, clearChoice, add, onScroll, onSheet, closeSelf }
+  /** Operation a page may call: opens the sheet and tells the page. */
+  function openPopup(): void {
+    open.value = true
+    send.openPopup(true)
+  }
+
+  /** Operation a page may call: sets the sheet's open state (no value closes it) and tells the page. */
+  function closePopup(v = false): void {
+    open.value = v
+    send.closePopup(v)
+  }
+
+  return {
+    rows,
+    keyword,
+    loadState,
+    selectAllMark,
+    open,
+    shown,
+    onText,
+    onClearText,
+    tapRow,
+    toggleAll,
+    define,
+    cancel,
+    clearChoice,
+    add,
+    onScroll,
+    onSheet,
+    openPopup,
+    closePopup,
+  }
 }
 
 export type PickerState = ReturnType<typeof usePickerState>

@@ -2,11 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { DatePicker } from 'vant'
-import { transport, fakeFetch } from '../home/fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<object>()), uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]) }))
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
+}))
 
 import Datafiltering from '@/components/Datafiltering.vue'
 import { DateRange, DATE_RANGE_NAMES } from '@/core/date'
@@ -39,7 +42,8 @@ const openSheet = async (p: Placed) => {
   p.filt_show.value = true
   await nextTick()
 }
-const chip = (w: VueWrapper, sec: string, text: string) => w.findAll(`[data-sec="${sec}"] .df__chip`).find((c) => c.text() === text)!
+const chip = (w: VueWrapper, sec: string, text: string) =>
+  w.findAll(`[data-sec="${sec}"] .df__chip`).find((c) => c.text() === text)!
 const btn = (w: VueWrapper, text: string) => w.findAll('.df__buttons button').find((b) => b.text() === text)!
 const confirm = async (p: Placed) => {
   await btn(p.w, '确定').trigger('click')
@@ -49,7 +53,11 @@ const lastFlag = (p: Placed) => p.events.filter((e) => e[0] === 'JudgingEmpty').
 async function pickDate(w: VueWrapper, which: 'stime' | 'etime', date: string) {
   await w.find(`[data-test="${which}"]`).trigger('click')
   await nextTick()
-  w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: date.split('-'), selectedOptions: [], selectedIndexes: [] })
+  w.findComponent(DatePicker).vm.$emit('confirm', {
+    selectedValues: date.split('-'),
+    selectedOptions: [],
+    selectedIndexes: [],
+  })
   await nextTick()
 }
 
@@ -57,7 +65,13 @@ let placed: Placed | null = null
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  for (const key of ['store/list', 'stone/list', 'customer/list', 'supplier/list']) transport.replies.set(key, { data: [{ id: 1, name: key + '-1' }, { id: 2, name: key + '-2' }] })
+  for (const key of ['store/list', 'stone/list', 'customer/list', 'supplier/list'])
+    transport.replies.set(key, {
+      data: [
+        { id: 1, name: key + '-1' },
+        { id: 2, name: key + '-2' },
+      ],
+    })
   transport.replies.set('shop/list', { list: [{ id: 7, name: '水头总店' }] })
   transport.replies.set('manage/staff/list', { list: [{ user: { id: 5, nickname: '小李' } }] })
   transport.replies.set('material_cate/list', { list: [{ id: 1, name: '辅料', children: [{ id: 11, name: '胶水' }] }] })
@@ -105,7 +119,12 @@ describe('filter panel: "确定" and the filter mark', () => {
 
 describe('filter panel: persistence across openings', () => {
   it('keeps unapplied choices after a dismissal, with the dates laid anew from the page range', async () => {
-    placed = placePanel({ TimeShow: true, keyword: '单号', sort: true, distance: { stime: '2024-05-01', etime: '2024-05-07' } })
+    placed = placePanel({
+      TimeShow: true,
+      keyword: '单号',
+      sort: true,
+      distance: { stime: '2024-05-01', etime: '2024-05-07' },
+    })
     await openSheet(placed)
     await placed.w.find('[data-sec="keyword"] input').setValue('BCI 0601')
     await chip(placed.w, 'sort', '定金(从大到小)').trigger('click')
@@ -120,16 +139,35 @@ describe('filter panel: persistence across openings', () => {
     expect(chip(placed.w, 'sort', '定金(从大到小)').classes('on')).toBe(true)
     expect(placed.w.find('[data-test="stime"]').text()).toBe('2024-05-01')
     const r = await confirm(placed)
-    expect(r).toMatchObject({ keyword: 'BCI 0601', order_field: 'deposit', order_sort: 'DESC', stime: '2024-05-01', etime: '2024-05-07' })
+    expect(r).toMatchObject({
+      keyword: 'BCI 0601',
+      order_field: 'deposit',
+      order_sort: 'DESC',
+      stime: '2024-05-01',
+      etime: '2024-05-07',
+    })
   })
 
   it('hands the stock query back unchanged', async () => {
-    placed = placePanel({ keyword: '厚度', warehouse: true, stonelisthose: true, parameter: { thickness: '18', store_id: 4, store_name: '一号仓', mat_id: 9, mat_name: '黑金沙' } })
+    placed = placePanel({
+      keyword: '厚度',
+      warehouse: true,
+      stonelisthose: true,
+      parameter: { thickness: '18', store_id: 4, store_name: '一号仓', mat_id: 9, mat_name: '黑金沙' },
+    })
     await openSheet(placed)
-    expect(placed.w.findAll('[data-sec="warehouse"] input')[0]!.element.getAttribute('placeholder')).toBe('请选择仓库名称')
+    expect(placed.w.findAll('[data-sec="warehouse"] input')[0]!.element.getAttribute('placeholder')).toBe(
+      '请选择仓库名称',
+    )
     expect((placed.w.find('[data-sec="stonelisthose"] input').element as HTMLInputElement).value).toBe('黑金沙')
     const r = await confirm(placed)
-    expect(r).toMatchObject({ keyword: '18', warehouse_id: '4', warehouse_name: '一号仓', stonelist_id: '9', stonelist_name: '黑金沙' })
+    expect(r).toMatchObject({
+      keyword: '18',
+      warehouse_id: '4',
+      warehouse_name: '一号仓',
+      stonelist_id: '9',
+      stonelist_name: '黑金沙',
+    })
   })
 })
 
@@ -144,15 +182,18 @@ describe('filter panel: chips', () => {
     expect(lastFlag(placed)).toBe(true)
   })
 
-  it.each(SORT_CHIPS.map((c) => [c.name, c.order_field, c.order_sort, c.name !== '默认排序'] as const))('sort chip %s → %j %j, mark %s', async (name, field, sort, mark) => {
-    placed = placePanel({ sort: true })
-    await openSheet(placed)
-    if (name === '默认排序') await chip(placed.w, 'sort', '尾款(从小到大)').trigger('click')
-    await chip(placed.w, 'sort', name).trigger('click')
-    const r = await confirm(placed)
-    expect([r.order_field, r.order_sort]).toEqual([field, sort])
-    expect(lastFlag(placed)).toBe(mark)
-  })
+  it.each(SORT_CHIPS.map((c) => [c.name, c.order_field, c.order_sort, c.name !== '默认排序'] as const))(
+    'sort chip %s → %j %j, mark %s',
+    async (name, field, sort, mark) => {
+      placed = placePanel({ sort: true })
+      await openSheet(placed)
+      if (name === '默认排序') await chip(placed.w, 'sort', '尾款(从小到大)').trigger('click')
+      await chip(placed.w, 'sort', name).trigger('click')
+      const r = await confirm(placed)
+      expect([r.order_field, r.order_sort]).toEqual([field, sort])
+      expect(lastFlag(placed)).toBe(mark)
+    },
+  )
 
   it('type chips follow a list the page fills later; the first is marked at first', async () => {
     const flags = ref({ type: { show: true, title: '入库类型', list: [] as { name: string; id: unknown }[] } })
@@ -171,7 +212,11 @@ describe('filter panel: chips', () => {
     placed = placePanel({ Materialtype: true })
     await flushPromises()
     await openSheet(placed)
-    expect(placed.w.findAll('[data-sec="Materialtype"] .df__chip').map((c) => c.text())).toEqual(['全部', '辅料', '胶水'])
+    expect(placed.w.findAll('[data-sec="Materialtype"] .df__chip').map((c) => c.text())).toEqual([
+      '全部',
+      '辅料',
+      '胶水',
+    ])
     await chip(placed.w, 'Materialtype', '胶水').trigger('click')
     const r = await confirm(placed)
     expect([r.cate_id, r.cate_name]).toEqual(['11', '胶水'])
@@ -255,14 +300,22 @@ describe('filter panel: lookups and record sections', () => {
     await openSheet(placed)
     await placed.w.find('[data-sec="userShow"] .van-field').trigger('click')
     await nextTick()
-    await placed.w.find('[data-picker="userShow"] .pc__row').trigger('click')
+    await placed.w.find('[data-picker="userShow"] [data-test="picker-row"]').trigger('click')
     await placed.w.find('[data-sec="warehouse"] .van-field').trigger('click')
     await nextTick()
     const wh = placed.w.find('[data-picker="warehouse"]')
-    expect(wh.find('.pc__title').text()).toBe('仓库列表')
-    for (const r of wh.findAll('.pc__row')) await r.trigger('click')
-    await wh.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(wh.find('[data-test="picker-title"]').text()).toBe('仓库列表')
+    for (const r of wh.findAll('[data-test="picker-row"]')) await r.trigger('click')
+    await wh
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     const r = await confirm(placed)
-    expect(r).toMatchObject({ userShow_name: '小李', userShow_id: '5', warehouse_name: 'store/list-1,store/list-2', warehouse_id: '1,2' })
+    expect(r).toMatchObject({
+      userShow_name: '小李',
+      userShow_id: '5',
+      warehouse_name: 'store/list-1,store/list-2',
+      warehouse_id: '1,2',
+    })
   })
 })

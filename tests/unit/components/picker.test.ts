@@ -33,6 +33,7 @@ function placePicker(component: any, props: Record<string, unknown>, rows: Picke
         onClicksearch: (k: string) => events.push(['clicksearch', k]),
         onReachBottom: () => events.push(['ReachBottom', undefined]),
         onDIndSelcFun: (k: number) => events.push(['dIndSelcFun', k]),
+        onOpenPopup: (v: boolean) => events.push(['openPopup', v]),
       }),
   })
   const w = mount(Page, { attachTo: document.body })
@@ -68,7 +69,7 @@ describe('list picker: local search', () => {
     await type(s.w, 'A')
     expect(names(s.w)).toEqual(['A2', 'bA'])
     expect(s.w.findAll('.hit').map((e) => e.text())).toEqual(['A', 'A'])
-    expect(s.w.find('.pc__load').exists()).toBe(false)
+    expect(s.w.find('[data-test="load-line"]').exists()).toBe(false)
     await type(s.w, '')
     expect(names(s.w)).toEqual(['a1', 'A2', 'bA'])
   })
@@ -104,7 +105,10 @@ describe('list picker: online search', () => {
     const answers: { keyword: string; resolve: (rows: PickerRow[]) => void }[] = []
     const s = placePicker(PopupCombination, { Onlinesearch: true }, rowsOf('起始'))
     const feed = new PickerFeed({
-      load: (q) => new Promise<{ rows: PickerRow[]; total: number }>((resolve) => answers.push({ keyword: q.keyword, resolve: (rows) => resolve({ rows, total: rows.length }) })),
+      load: (q) =>
+        new Promise<{ rows: PickerRow[]; total: number }>((resolve) =>
+          answers.push({ keyword: q.keyword, resolve: (rows) => resolve({ rows, total: rows.length }) }),
+        ),
       onRows: (r) => (s.rows.value = r),
       onStatus: (st) => (s.status.value = st),
     })
@@ -121,7 +125,7 @@ describe('list picker: online search', () => {
     vi.advanceTimersByTime(300)
     await type(s.w, '青石板')
     expect(names(s.w)).toEqual([])
-    expect(s.w.find('.pc__load').attributes('data-state')).toBe('loading')
+    expect(s.w.find('[data-test="load-line"]').attributes('data-state')).toBe('loading')
     vi.advanceTimersByTime(499)
     expect(s.events.filter((e) => e[0] === 'clicksearch')).toEqual([])
     vi.advanceTimersByTime(1)
@@ -192,8 +196,8 @@ describe('list picker: multiple choice', () => {
     const s = placePicker(PopupCombination, { MultipleChoice: true }, rowsOf('a', 'b'))
     mounted = s.w
     await open(s)
-    const all = () => s.w.find('[data-test="select-all"] .pc__ring').classes('on')
-    const rowsEls = () => s.w.findAll('.pc__row')
+    const all = () => s.w.find('[data-test="select-all"] .picker-footer__ring').classes('on')
+    const rowsEls = () => s.w.findAll('[data-test="picker-row"]')
     await rowsEls()[0]!.trigger('click')
     expect(all()).toBe(false)
     await rowsEls()[1]!.trigger('click')
@@ -216,7 +220,7 @@ describe('list picker: multiple choice', () => {
     const s = placePicker(PopupCombination, { MultipleChoice: true }, rows)
     mounted = s.w
     await open(s)
-    await s.w.findAll('.pc__row')[1]!.trigger('click')
+    await s.w.findAll('[data-test="picker-row"]')[1]!.trigger('click')
     await button(s.w, '取消')!.trigger('click')
     expect(s.events).toEqual([['closePopup', false]])
     await open(s)
@@ -231,7 +235,7 @@ describe('list picker: single choice, clear and add button', () => {
     mounted = s.w
     await open(s)
     await type(s.w, '乙')
-    await s.w.findAll('.pc__row')[1]!.trigger('click')
+    await s.w.findAll('[data-test="picker-row"]')[1]!.trigger('click')
     expect(s.events).toEqual([
       ['confirm', { name: '甲乙', code: 3, item: rows[2] }],
       ['closePopup', false],
@@ -242,12 +246,16 @@ describe('list picker: single choice, clear and add button', () => {
     expect(names(s.w)).toEqual(['乙', '甲乙'])
     expect(ticks(s.w)).toEqual([false, true])
     // tapping the ticked row hands it back again
-    await s.w.findAll('.pc__row')[1]!.trigger('click')
+    await s.w.findAll('[data-test="picker-row"]')[1]!.trigger('click')
     expect(s.events.filter((e) => e[0] === 'confirm')).toHaveLength(2)
   })
 
   it('keeps a preset tick and turns any other value into false', async () => {
-    const rows: PickerRow[] = [{ id: 1, name: 'a', select: true }, { id: 2, name: 'b', select: 'yes' as never }, { id: 3, name: 'c' }]
+    const rows: PickerRow[] = [
+      { id: 1, name: 'a', select: true },
+      { id: 2, name: 'b', select: 'yes' as never },
+      { id: 3, name: 'c' },
+    ]
     const s = placePicker(PopupCombination, {}, rows)
     mounted = s.w
     await open(s)
@@ -264,7 +272,7 @@ describe('list picker: single choice, clear and add button', () => {
     mounted = s.w
     await open(s)
     expect(!!button(s.w, '清空')).toBe(offered)
-    expect(s.w.find('.pc__footer').exists()).toBe(offered)
+    expect(s.w.find('[data-test="picker-footer"]').exists()).toBe(offered)
     if (!offered) return
     await button(s.w, '清空')!.trigger('click')
     expect(s.events).toEqual([
@@ -287,16 +295,55 @@ describe('list picker: single choice, clear and add button', () => {
   })
 })
 
+describe('picker operations a page may call', () => {
+  it.each([
+    ['list picker', PopupCombination],
+    ['order-kind picker', PopupCombinationDindan],
+    ['inline block list', hlotree],
+  ])('%s: openPopup opens and says so; closePopup with no value closes and says false', async (_name, component) => {
+    const s = placePicker(component, { MultipleChoice: true }, rowsOf('a'))
+    mounted = s.w
+    const vm = s.w.findComponent(component as typeof PopupCombination).vm as unknown as {
+      openPopup(): void
+      closePopup(v?: boolean): void
+    }
+    vm.openPopup()
+    await nextTick()
+    vm.closePopup()
+    await nextTick()
+    expect(s.events).toEqual([
+      ['openPopup', true],
+      ['closePopup', false],
+    ])
+  })
+
+  it("the list picker's sheet opens on openPopup", async () => {
+    const s = placePicker(PopupCombination, {}, rowsOf('a'))
+    mounted = s.w
+    ;(s.w.findComponent(PopupCombination).vm as unknown as { openPopup(): void }).openPopup()
+    await nextTick()
+    expect(s.w.find('[data-test="popup-combination"]').isVisible()).toBe(true)
+  })
+})
+
 describe('list picker: loading more', () => {
   it.each([
     [19, false],
     [20, true],
   ])('%s rows at the end of the list: ReachBottom %s', async (n, sent) => {
-    const s = placePicker(PopupCombination, {}, Array.from({ length: n }, (_, i) => ({ id: i, name: 'r' + i })))
+    const s = placePicker(
+      PopupCombination,
+      {},
+      Array.from({ length: n }, (_, i) => ({ id: i, name: 'r' + i })),
+    )
     mounted = s.w
     await open(s)
     const el = s.w.find('[data-test="picker-rows"]').element as HTMLElement
-    Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 }, scrollTop: { value: 600, writable: true } })
+    Object.defineProperties(el, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: 600, writable: true },
+    })
     await s.w.find('[data-test="picker-rows"]').trigger('scroll')
     await s.w.find('[data-test="picker-rows"]').trigger('scroll')
     expect(s.events.filter((e) => e[0] === 'ReachBottom').length).toBe(sent ? 1 : 0)
@@ -316,7 +363,7 @@ describe('order-kind picker', () => {
       ['dIndSelcFun', 2],
     ])
     expect(tab().classes('active')).toBe(true)
-    expect(s.w.find('.pc__footer').exists()).toBe(false)
+    expect(s.w.find('[data-test="picker-footer"]').exists()).toBe(false)
     expect(button(s.w, '清空')).toBeUndefined()
   })
 })
@@ -329,7 +376,7 @@ describe('inline block list', () => {
     await open(s)
     expect(s.w.find('.van-search').exists()).toBe(false)
     expect(rows.every((r) => r.screening === true)).toBe(true)
-    await s.w.findAll('.hlotree__row')[1]!.trigger('click')
+    await s.w.findAll('[data-test="picker-row"]')[1]!.trigger('click')
     await button(s.w, '确定')!.trigger('click')
     expect((s.events[0]![1] as any[]).map((e) => e.name)).toEqual(['B1', 'B3'])
     expect(s.events[1]).toEqual(['closePopup', false])
@@ -339,7 +386,7 @@ describe('inline block list', () => {
     const s = placePicker(hlotree, { MultipleChoice: true }, [])
     mounted = s.w
     await open(s)
-    expect(s.w.find('.hlotree__ring').classes('on')).toBe(false)
+    expect(s.w.find('[data-test="select-all"] .picker-footer__ring').classes('on')).toBe(false)
     await button(s.w, '确定')!.trigger('click')
     await button(s.w, '取消')!.trigger('click')
     expect(s.events).toEqual([

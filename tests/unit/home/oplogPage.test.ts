@@ -1,9 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from './fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<object>()), uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]) }))
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
+}))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -14,8 +17,26 @@ import OplogPage from '@/pages/Operationrecords/index.vue'
 overridePage('pages/Operationrecords/index', OplogPage)
 
 const ROWS = [
-  { id: 1, create_time: '2025-06-30 09:00:00', doc_no: 'CWB20250601009', doc_id: 41, user: { nickname: '演示用户' }, function: '费用报销', action: '审核', type_name: '财务管理' },
-  { id: 2, create_time: '2025-06-29 09:00:00', doc_no: 'FYBX20250601001', doc_id: 41, user: { nickname: '演示用户' }, function: '报销申请', action: '新增', type_name: '财务管理' },
+  {
+    id: 1,
+    create_time: '2025-06-30 09:00:00',
+    doc_no: 'CWB20250601009',
+    doc_id: 41,
+    user: { nickname: '演示用户' },
+    function: '费用报销',
+    action: '审核',
+    type_name: '财务管理',
+  },
+  {
+    id: 2,
+    create_time: '2025-06-29 09:00:00',
+    doc_no: 'FYBX20250601001',
+    doc_id: 41,
+    user: { nickname: '演示用户' },
+    function: '报销申请',
+    action: '新增',
+    type_name: '财务管理',
+  },
 ]
 
 let ui: ReturnType<typeof mountStack>
@@ -83,6 +104,20 @@ describe('operation log', () => {
     expect(last.end_time).toBe(last.start_time)
     expect(tabs()[3]!.classList.contains('van-tab--active')).toBe(true)
     expect((log().querySelector('[data-test="filter-button"]') as HTMLElement).style.color).toBe('#fa3534')
+  })
+
+  it('a slow answer for the tab left behind changes neither the rows nor the count', async () => {
+    await openLog()
+    let late!: (r: unknown) => void
+    transport.replies.set('oplog/list', (d: Record<string, unknown>) =>
+      d.type === '1' ? new Promise((res) => (late = res)) : { total: 1, list: [ROWS[0]] },
+    )
+    await click(tabs()[1])
+    await click(tabs()[2])
+    late({ total: 99, list: ROWS })
+    await settle()
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('共计1条')
+    expect(log().querySelectorAll('[data-test="oplog-row"]')).toHaveLength(1)
   })
 
   it('reloads from page 1 on UpList and operation', async () => {
