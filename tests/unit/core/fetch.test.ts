@@ -255,6 +255,15 @@ describe('loading mask', () => {
     expect(loadingCount()).toBe(0)
   })
 
+  it('a background call (loading false) that fails shows nothing: no mask, no toast', async () => {
+    reply({ code: 500, msg: '查询失败' })
+    const p = $fetch('message/total_message', { is_read: 1 }, 'get', false)
+    expect(loadingCount()).toBe(0)
+    await expect(p).rejects.toBe('查询失败')
+    await flush()
+    expect(document.querySelector('.van-toast')).toBeNull()
+  })
+
   it('hides after a failure too', async () => {
     answer = async () => {
       throw new Error('offline')
