@@ -3,6 +3,8 @@
 import { currentPage, onStackChange, systemBack, reLaunch, type Query } from './stack'
 import { routeByPath } from './routes'
 import { appShell } from '@/platform/app'
+import { systemInfo } from '@/platform/system'
+import { installEdgeSwipe } from './edgeSwipe'
 
 export function hashFor(path: string, query: Query): string {
   const q = Object.entries(query)
@@ -44,4 +46,6 @@ export function installAddressMirror(): void {
   appShell.onBackButton(() => {
     if (!systemBack()) appShell.exit()
   })
+  // on iOS a swipe from the left edge is the back action; it never leaves the app
+  if (systemInfo().platform === 'ios') installEdgeSwipe(document, () => void systemBack())
 }
