@@ -38,6 +38,16 @@ function webInfo(): SystemInfo {
   return { deviceId: webDeviceId(), deviceModel: 'browser', platform, appVersion: APP_VERSION, statusBarHeight: 0 }
 }
 
+/** The inset the system keeps at the top (the status bar), as the web view reports it. */
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return h
+}
+
 /** Read once at start (native calls are asynchronous); later calls answer from memory. */
 export async function loadSystemInfo(): Promise<SystemInfo> {
   if (cached) return cached
@@ -48,7 +58,8 @@ export async function loadSystemInfo(): Promise<SystemInfo> {
     deviceModel: info.model,
     platform: info.platform,
     appVersion: app.version,
-    statusBarHeight: info.platform === 'ios' ? 44 : 24,
+    // the layout goes under the status bar: use the inset the web view reports, else the usual height
+    statusBarHeight: safeAreaTop() || (info.platform === 'ios' ? 44 : 24),
   }
   return cached
 }
