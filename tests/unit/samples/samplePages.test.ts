@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../home/fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
 
@@ -120,5 +120,67 @@ describe('document list over the shared shape', () => {
     expect(buttons()).toEqual(['反审'])
     bus.off('UpList', upList)
     vi.useRealTimers()
+  })
+
+  const rights = (ops: string[]) =>
+    localStorage.setItem(
+      'workingData',
+      JSON.stringify([{ code: 'CKGL', children: [{ code: 'BCRK', children: ops.map((code) => ({ code })) }] }]),
+    )
+  const LIST = '/pages/tool/CKGL/BCRK/list?name=' + encodeURIComponent('板材入库') + '&code=BCRK'
+
+  it('a card opens its detail page with the list title only with the right VIEW', async () => {
+    transport.replies.set('bc_storage/list', { total: 1, data: [{ id: 5, doc_no: 'BCI1', status: 2 }] })
+    rights(['EDIT'])
+    const page = await open(LIST)
+    ;(page.querySelector('[data-test="doc-card"]') as HTMLElement).click()
+    await settle(5)
+    expect(document.body.textContent).toContain('没有查看权限')
+    expect(currentPage()?.route.path).toBe('pages/tool/CKGL/BCRK/list')
+
+    rights(['VIEW'])
+    ;(page.querySelector('[data-test="doc-card"]') as HTMLElement).click()
+    await settle(5)
+    expect(currentPage()?.route.path).toBe('pages/tool/CKGL/BCRK/details')
+    expect(currentPage()?.query).toEqual({ id: '5', navName: '板材入库' })
+  })
+
+  it('the footer counts the rows the reply names, not the rows loaded; the add button needs EDIT', async () => {
+    // one page of 20 shown while the service counts 45
+    transport.replies.set('bc_storage/list', (d: Record<string, unknown>) => ({
+      total: 45,
+      data:
+        d.page === 1
+          ? Array.from({ length: 20 }, (_, i) => ({ id: i + 1, doc_no: `BCI${i}`, status: 2 }))
+          : [{ id: 99, doc_no: 'BCI99', status: 2 }],
+    }))
+    rights(['VIEW'])
+    let page = await open(LIST)
+    expect(page.querySelector('[data-test="statistic"]')!.textContent).toBe('总条数:45条')
+    expect(page.querySelector('[data-test="add"]')).toBeNull()
+    ui.unmount()
+
+    rights(['EDIT'])
+    transport.replies.set('bc_storage/list', { total: 0, list: [] })
+    page = await open(LIST)
+    expect(page.querySelector('[data-test="statistic"]')!.textContent).toBe('总条数:0条')
+    ;(page.querySelector('[data-test="add"]') as HTMLElement).click()
+    await settle(5)
+    expect(currentPage()?.route.path).toBe('pages/tool/CKGL/BCRK/info')
+    expect(currentPage()?.query).toEqual({ navName: '入库开单' })
+  })
+
+  it('a failed list load reports nothing and keeps the rows', async () => {
+    let fail = false
+    transport.replies.set('bc_storage/list', () =>
+      fail ? new Error('服务繁忙') : { total: 1, data: [{ id: 5, doc_no: 'BCI1', status: 2 }] },
+    )
+    rights(['VIEW'])
+    const page = await open(LIST)
+    fail = true
+    bus.emit('UpList')
+    await settle(5)
+    expect(page.querySelectorAll('[data-test="doc-card"]')).toHaveLength(1)
+    expect(document.body.textContent).not.toContain('服务繁忙')
   })
 })
