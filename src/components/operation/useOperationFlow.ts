@@ -1,6 +1,6 @@
 // The shared working of the operation sheet and the detail bar: the buttons of the current
 // record, the question and reason modals, and the order in which a choice is handed back.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import {
   operationButtons,
   type OperationButton,
@@ -53,9 +53,12 @@ export interface ConfirmState {
 export function useOperationFlow(props: OperationProps, place: OperationPlace, hooks: FlowHooks) {
   const has = hooks.has ?? ((code: string, op: string) => rightsHas(code, op))
 
-  // read afresh whenever the record, the flags or the module code change
-  const buttons = computed(() =>
-    operationButtons(
+  // read afresh whenever the record, the flags or the module code change, and at each opening:
+  // a page may change a plain (unobserved) row in place, as the booking marks do
+  const opened = ref(0)
+  const buttons = computed(() => {
+    void opened.value
+    return operationButtons(
       {
         item: props.item,
         control: props.control,
@@ -64,8 +67,11 @@ export function useOperationFlow(props: OperationProps, place: OperationPlace, h
         has,
       },
       place,
-    ),
-  )
+    )
+  })
+  function reread(): void {
+    opened.value++
+  }
 
   const state = reactive<ConfirmState>({
     questionOpen: false,
@@ -120,7 +126,7 @@ export function useOperationFlow(props: OperationProps, place: OperationPlace, h
     hooks.closePopup()
   }
 
-  return { buttons, state, choose, confirm, cancel }
+  return { buttons, state, choose, confirm, cancel, reread }
 }
 
 /** An icon of the control kit for each code (the look is ours). */

@@ -175,6 +175,20 @@ describe('operation sheet', () => {
     expect(labels()).toEqual([])
   })
 
+  it('a row changed in place by its page (a booking mark) shows the other mark at the next opening', async () => {
+    // a plain row, as a list keeps it: nothing observes the change
+    const row = { id: 4, status: 2, is_record: 0 }
+    w = mountSheet({ item: row, control: { ACOUNTING: true }, show: true })
+    await settle(2)
+    await tap('ACOUNTING')
+    expect((log[0] as [string, { item: unknown }])[1].item).toBe(row)
+    row.is_record = 1
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await settle(2)
+    expect(labels()).toEqual(['标记未记账'])
+  })
+
   it('openPopup and closePopup operations', async () => {
     w = mountSheet({ item: { id: 1, status: 2 } })
     const log2: unknown[] = []
