@@ -112,7 +112,9 @@ export async function uploadPicture(folder: string, path: string | Blob, name?: 
     throw '读取图片失败'
   }
   const { blob, shrunk } = await shrinkForUpload(file)
-  const key = objectName(folder, extensionOf(name, blob.type || file.type, shrunk))
+  // without a name of its own the picture is named by the last segment of its path
+  const own = name || (typeof path === 'string' ? path.split(/[?#]/)[0].split('/').pop() : undefined)
+  const key = objectName(folder, extensionOf(own, blob.type || file.type, shrunk))
   let grant: UploadGrant
   try {
     grant = await $fetch<UploadGrant>('upload/get_sts_token', { folder }, 'GET', false)

@@ -9,6 +9,7 @@ const calls = vi.hoisted(() => ({
   nav: [] as string[],
   relaunch: [] as string[],
   closed: 0,
+  order: [] as string[],
 }))
 vi.mock('@/core/fetch', () => ({
   $fetch: (...args: unknown[]) => {
@@ -20,8 +21,16 @@ vi.mock('@/core/fetch', () => ({
 vi.mock('@/core/navigation', () => ({
   navigateTo: async (url: string) => void calls.nav.push(url),
   reLaunch: async (url: string) => void calls.relaunch.push(url),
+  redirectTo: (url: string) => void calls.order.push('redirect ' + url),
 }))
-vi.mock('@/core/websocket', () => ({ $WebSocket: { $closeSocket: () => void calls.closed++ } }))
+vi.mock('@/core/websocket', () => ({
+  $WebSocket: {
+    $closeSocket: () => {
+      calls.closed++
+      calls.order.push('close')
+    },
+  },
+}))
 
 import MessagePopup from '@/components/MessagePopup.vue'
 import DitshopPop from '@/components/ditshopPop.vue'
@@ -38,6 +47,7 @@ beforeEach(() => {
   calls.nav.length = 0
   calls.relaunch.length = 0
   calls.closed = 0
+  calls.order.length = 0
   bus.all.clear()
   pinia = createPinia()
   setActivePinia(pinia)
@@ -105,7 +115,11 @@ describe('MessagePopup', () => {
     expect(seen.n).toBe(0)
   })
 
-  it('hides on a swipe up of more than 50 px, not of exactly 50', async () => {
+  it('hides on a swipe up of more than 50 px, not of exactly 50, and keeps the touches from the page', async () => {
+    const reached: string[] = []
+    const below = (e: Event) => void reached.push(e.type)
+    document.body.addEventListener('touchstart', below)
+    document.body.addEventListener('touchmove', below)
     const w = mountBanner()
     emit('UpWebSocket', { action: '改变权限', text: '通知' })
     await flushPromises()
@@ -118,6 +132,9 @@ describe('MessagePopup', () => {
     await el.trigger('touchmove', { touches: [{ pageY: 149 }] })
     await flushPromises()
     expect(bannerText()).toBeNull()
+    expect(reached).toEqual([])
+    document.body.removeEventListener('touchstart', below)
+    document.body.removeEventListener('touchmove', below)
     w.unmount()
   })
 
@@ -183,18 +200,18 @@ describe('ditshopPop', () => {
     w.unmount()
   })
 
-  it('"退出登录" clears the sign-in context, closes the socket and opens the login page', async () => {
+  it('"退出登录" puts the login page in place, then clears the sign-in context, then closes the socket', async () => {
     const store = useAppStore()
     store.modify({ key: '_token', value: 'tok' })
     store.modify({ key: 'company', value: { id: 1, name: 'A', status: 1 } })
+    store.$onAction(({ name }) => void (name === 'modifyToken' && calls.order.push('clear')))
     const w = mount(Page, { global: { plugins: [pinia] }, attachTo: document.body })
     await flushPromises()
     button('退出登录').click()
     await flushPromises()
     expect(store._token).toBeNull()
     expect(getStorageSync('_token')).toBeNull()
-    expect(calls.closed).toBe(1)
-    expect(calls.relaunch).toEqual(['/pages/logon/logon'])
+    expect(calls.order).toEqual(['redirect /pages/logon/logon', 'clear', 'close'])
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { documentStamp, claimStamp, statusWord, statisticValue, reviewLabel } from '@/domain/display'
@@ -11,6 +11,10 @@ import MySingleRow from '@/components/mySingleRow.vue'
 import Total from '@/components/total.vue'
 import PictureDetails from '@/components/PictureDetails.vue'
 import Enterprisestatus from '@/components/Enterprisestatus.vue'
+import MySingleDetails from '@/components/mySingleDetails.vue'
+
+const preview = vi.hoisted(() => ({ calls: [] as unknown[] }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showImagePreview: (o: unknown) => void preview.calls.push(o) }))
 
 describe('document stamp', () => {
   it.each([
@@ -110,6 +114,20 @@ describe('rows', () => {
     const two = mount(MySingleRow, { props: { oneName: '石种', oneKey: '白', twoName: '仓库', twoKey: 'A' } })
     expect(two.findAll('[data-test="pair"]').map((p) => p.text())).toEqual(['石种：白', '仓库：A'])
   })
+
+  it.each([
+    // line, props, pairs drawn, name colour, value colour
+    [MySingleRow, {}, ['：', '：'], '#666666', '#333333'],
+    [MySingleRow, { oneName: '名称', oneKey: 0, color_name: '#999', color_Key: '#999' }, ['名称：0', '：'], '#999', '#999'],
+    [MySingleDetails, { oneName: '备注', oneKey: '无', oddNumber: true, borderBottom: true }, ['备注：无'], '#999999', '#303133'],
+    [MySingleDetails, { oneName: '单号', oneKey: 'BCI1', twoName: '日期', twoKey: '2025-01-01' }, ['单号：BCI1', '日期：2025-01-01'], '#999999', '#303133'],
+  ] as const)('%# draws its pairs with its own colours', (line, props, pairs, name, value) => {
+    const w = mount(line as any, { props })
+    expect(w.findAll('[data-test="pair"]').map((p) => p.text())).toEqual(pairs)
+    expect(w.find('.single-line__name').attributes('style')).toBe(`color: ${name};`)
+    expect(w.find('.single-line__key').attributes('style')).toBe(`color: ${value};`)
+    expect(w.find('.single-line').classes('has-border')).toBe(!!(props as { borderBottom?: boolean }).borderBottom)
+  })
 })
 
 describe('pictures', () => {
@@ -117,6 +135,9 @@ describe('pictures', () => {
     const pinia = createPinia()
     const w = mount(PictureDetails, { props: { text: '图片：', img: ['http://b/x.jpg', 'http://b/y.png'] }, global: { plugins: [pinia] } })
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['http://b/x.jpg?x-oss-process=style/w200', 'http://b/y.png?x-oss-process=style/w200'])
+    // the viewer gets the pictures themselves, not their thumbnails, and opens at the one tapped
+    w.findAll('[data-test="thumb"]')[1].trigger('click')
+    expect(preview.calls).toEqual([{ images: ['http://b/x.jpg', 'http://b/y.png'], startPosition: 1 }])
     const empty = mount(PictureDetails, { props: { text: '石材图片' }, global: { plugins: [pinia] } })
     expect(empty.text()).toBe('石材图片')
     expect(empty.findAll('img')).toEqual([])

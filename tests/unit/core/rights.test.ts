@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { has, useJudgingEmpty, filterMarkColor } from '@/core/rights'
 import { setStorageSync, clearStorageSync } from '@/core/storageSync'
+import { mount } from '@vue/test-utils'
+import FilterButton from '@/components/FilterButton.vue'
 
 const tree = [
   {
@@ -61,5 +63,24 @@ describe('filter mark', () => {
     expect(filterMarkColor(m.is_JudgingEmpty.value)).toBe('#fa3534')
     m.JudgingEmpty(false)
     expect(m.is_JudgingEmpty.value).toBe(false)
+  })
+})
+
+describe('filter button', () => {
+  it('turns red with the mark and back to plain when the panel is confirmed at its defaults', async () => {
+    const m = useJudgingEmpty()
+    const w = mount(FilterButton, { props: { active: m.is_JudgingEmpty.value } })
+    const colour = () => (w.element as HTMLElement).style.color
+    expect(w.text()).toBe('筛选')
+    expect(colour()).toBe('#333')
+    m.JudgingEmpty(true)
+    await w.setProps({ active: m.is_JudgingEmpty.value })
+    expect(colour()).toBe('#fa3534')
+    expect(w.find('.van-icon').attributes('style')).toContain('#fa3534')
+    m.JudgingEmpty(false)
+    await w.setProps({ active: m.is_JudgingEmpty.value })
+    expect(colour()).toBe('#333')
+    await w.trigger('click')
+    expect(w.emitted('click')).toEqual([[]])
   })
 })

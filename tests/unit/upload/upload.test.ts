@@ -73,6 +73,13 @@ describe('picture upload against the stand-in', () => {
     expect(urls.map((u) => u.split('.').pop())).toEqual(['png', 'jpg', 'png'])
   })
 
+  it('names a picture without a name of its own by its path', async () => {
+    signIn()
+    // a PNG stored as .gif: the extension can only come from the path, not from the type
+    const stored = await uploadPicture('block/', pngOf(6, 6), 'pic.gif')
+    expect(await uploadPicture('storage/', stored)).toMatch(/\/bucket\/storage\/[0-9a-f]{32}\.gif$/)
+  })
+
   it('reports through the callbacks', async () => {
     signIn()
     const seen: string[] = []
