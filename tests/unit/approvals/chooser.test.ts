@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { transport, fakeFetch } from '../home/fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 import { settle } from '../helpers'
 
 const toasts: [number, unknown][] = []

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from './fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const socket = vi.hoisted(() => ({ opened: 0, counts: [] as number[] }))

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { transport, fakeFetch } from '../home/fakeFetch'
+import { transport, fakeFetch } from '../fakeFetch'
 
 const toasts: [number, unknown][] = []
 const nav: string[] = []

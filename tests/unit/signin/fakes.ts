@@ -1,37 +1,12 @@
 // Fakes for the sign-in page tests: the request stack by endpoint key, the page toast, the socket.
 import { vi } from 'vitest'
+import { transport, fakeFetch } from '../fakeFetch'
 
-export type Reply = unknown | ((data: Record<string, unknown>) => unknown)
+export { transport, fakeFetch, type Reply } from '../fakeFetch'
 
 /** Every step in the order it happened: requests, toasts, socket moves, navigation. */
 export const log: string[] = []
-
-export const transport = {
-  sent: [] as { key: string; data: Record<string, unknown>; method: string }[],
-  replies: new Map<string, Reply>(),
-  reset() {
-    this.sent.length = 0
-    this.replies.clear()
-  },
-  keys() {
-    return this.sent.map((s) => s.key)
-  },
-  of(key: string) {
-    return this.sent.filter((s) => s.key === key)
-  },
-}
-
-/** A reply that is an Error rejects with its message, as the request stack does. */
-export const fakeFetch = vi.fn(async (key: string, data: Record<string, unknown> = {}, method = 'GET') => {
-  transport.sent.push({ key, data: JSON.parse(JSON.stringify(data)), method: method.toUpperCase() })
-  log.push(`fetch:${key}`)
-  if (!transport.replies.has(key)) throw `no reply for ${key}`
-  let r = transport.replies.get(key)
-  if (typeof r === 'function') r = (r as (d: Record<string, unknown>) => unknown)(data)
-  r = await r
-  if (r instanceof Error) throw r.message
-  return r
-})
+transport.onSend = (key) => log.push(`fetch:${key}`)
 
 export const toasts: { kind: number; message: string }[] = []
 /** Toasts close at once, so their follow-up runs right away. */

@@ -87,10 +87,10 @@ describe('signing in: form rule, then the account field check, then the request'
     await type('phone', '13800000000')
     await type('password', 'secret1')
     await press('登录')
-    expect(transport.of('login')[0]).toMatchObject({
-      data: { mobile: '13800000000', password: 'secret1' },
-      method: 'POST',
-    })
+    expect([transport.of('login')[0].data, transport.method('login')]).toEqual([
+      { mobile: '13800000000', password: 'secret1' },
+      'POST',
+    ])
     expect(JSON.parse(localStorage.getItem('_token')!)).toBe('t1')
     expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon', 'pages/logon/SelectStore/SelectStore'])
   })
@@ -151,6 +151,7 @@ describe('registration', () => {
     await type('code', '123456')
     await press('立即注册')
     expect(transport.of('register')[0].data).toEqual({ mobile: '13712345678', password: 'secret1', code: '123456' })
+    expect(transport.method('register')).toBe('POST')
     expect(toasts.map((t) => t.message)).toEqual(['注册成功'])
     expect(currentPage()!.route.path).toBe('pages/logon/logon')
     expect(top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('13712345678')
@@ -184,6 +185,7 @@ describe('verification-code count-down', () => {
     await type('phone', '13712345678')
     await press('获取验证码')
     expect(transport.of('send_sms')[0].data).toEqual({ mobile: '13712345678', scene: 1 })
+    expect(transport.method('send_sms')).toBe('POST')
     expect(toasts.map((t) => t.message)).toEqual(['验证码已发送'])
     await navigateBack()
     await settle(4)
@@ -233,6 +235,7 @@ describe('password page', () => {
       password: 'newpass1',
       code: '654321',
     })
+    expect(transport.method('forgot_password')).toBe('POST')
     await settle(6)
     expect(toasts.at(-1)!.message).toBe('密码修改成功')
     expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon'])
@@ -255,6 +258,7 @@ describe('password page', () => {
     await press('确认修改')
     expect(transport.of('send_sms')[0].data).toEqual({ mobile: '13800000000', scene: 6 })
     expect(transport.of('edit_password')[0].data).toEqual({ new_password: 'newpass1', code: '1' })
+    expect(transport.method('edit_password')).toBe('POST')
     await settle(6)
     expect(localStorage.getItem('_token')).toBeNull()
     expect(currentPage()!.route.path).toBe('pages/logon/logon')

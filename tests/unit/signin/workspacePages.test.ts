@@ -158,6 +158,7 @@ describe('company cards', () => {
     transport.replies.set('company/create', null)
     await press('提交')
     const sent = transport.of('company/create')[0].data
+    expect(transport.method('company/create')).toBe('POST')
     expect(sent).toMatchObject({
       id: 3,
       name: '拒绝 & 公司',
@@ -234,6 +235,7 @@ describe('add-company form', () => {
     await press('提交')
     expect(toasts.map((t) => t.message)).toEqual(['邀请码不存在'])
     expect(transport.of('company/check_code')[0].data).toEqual({ code: 'BAD' })
+    expect(transport.method('company/check_code')).toBe('GET')
     expect(transport.keys()).not.toContain('company/create')
     transport.replies.set('company/check_code', null)
     transport.replies.set('company/create', null)
@@ -255,7 +257,14 @@ describe('joining by invitation', () => {
     expect([d.title, d.message]).toEqual(['提示', '确定加入东方石材吗？'])
     d.confirm()
     await settle(8)
-    expect(transport.of('company/scan_code')[0]).toMatchObject({ data: { code: '3,4,5' }, method: 'POST' })
+    expect([transport.of('company/scan_code')[0].data, transport.method('company/scan_code')]).toEqual([
+      { code: '3,4,5' },
+      'POST',
+    ])
+    expect([transport.of('company/select_com')[0].data, transport.method('company/select_com')]).toEqual([
+      { code: '3,4,5' },
+      'POST',
+    ])
     expect(transport.keys()).toEqual(['company/list', 'company/select_com', 'company/scan_code', 'company/list'])
   })
 
@@ -350,6 +359,7 @@ describe('shop choice', () => {
     transport.replies.set('shop/create', null)
     await press('提交')
     expect(transport.of('shop/create')[0].data).toEqual({ name: '新店', logo: '', logo_url: [], address: '' })
+    expect(transport.method('shop/create')).toBe('POST')
   })
 })
 
