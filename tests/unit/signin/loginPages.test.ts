@@ -9,35 +9,23 @@ vi.mock('@/core/websocket', () => ({
 
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage, state } from '@/framework/stack'
-import { overridePage } from '@/framework/registry'
+import { usePages, top, press, typeInto as type, fieldErrors, inputOf, paths } from './harness'
+import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { setLoginRequest } from '@/core/store'
 import { resetCountdowns } from '@/core/countdown'
 import LoginPage from '@/pages/logon/logon.vue'
 import RegisterPage from '@/pages/logon/register.vue'
 import ForgetPage from '@/pages/PersonalCenter/information/forget.vue'
+import ModifyPhonePage from '@/pages/PersonalCenter/information/Modifyphone.vue'
 
-overridePage('pages/logon/logon', LoginPage)
-overridePage('pages/logon/register', RegisterPage)
-overridePage('pages/PersonalCenter/information/forget', ForgetPage)
+usePages({
+  'pages/logon/logon': LoginPage,
+  'pages/logon/register': RegisterPage,
+  'pages/PersonalCenter/information/forget': ForgetPage,
+  'pages/PersonalCenter/information/Modifyphone': ModifyPhonePage,
+})
 
 let ui: ReturnType<typeof mountStack>
-const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
-
-async function type(selector: string, value: string) {
-  const input =
-    top().querySelector<HTMLInputElement>(`input[name="${selector}"]`) ??
-    top().querySelector<HTMLInputElement>(selector)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle(2)
-}
-async function press(text: string) {
-  const b = [...top().querySelectorAll<HTMLElement>('button, .link')].find((e) => e.textContent?.trim() === text)!
-  b.click()
-  await settle(8)
-}
-const fieldErrors = () => [...top().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 
 beforeEach(async () => {
   resetFakes()
@@ -92,7 +80,7 @@ describe('signing in: form rule, then the account field check, then the request'
       'POST',
     ])
     expect(JSON.parse(localStorage.getItem('_token')!)).toBe('t1')
-    expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon', 'pages/logon/SelectStore/SelectStore'])
+    expect(paths()).toEqual(['pages/logon/logon', 'pages/logon/SelectStore/SelectStore'])
   })
 
   it('"用户不存在" opens the modal whose "注册" opens registration with the typed number', async () => {
@@ -107,7 +95,7 @@ describe('signing in: form rule, then the account field check, then the request'
     d.confirm()
     await settle(10)
     expect(currentPage()!.route.path).toBe('pages/logon/register')
-    expect(top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('13912345678')
+    expect(inputOf('phone').value).toBe('13912345678')
   })
 
   it.each(['密码错误', '用户不存在！', ' 用户不存在'])(
@@ -144,7 +132,7 @@ describe('registration', () => {
     await type('password', 'typed-before')
     await press('注册')
     expect(currentPage()!.route.path).toBe('pages/logon/register')
-    expect(top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('')
+    expect(inputOf('phone').value).toBe('')
     transport.replies.set('register', null)
     await type('phone', '13712345678')
     await type('password', 'secret1')
@@ -154,8 +142,8 @@ describe('registration', () => {
     expect(transport.method('register')).toBe('POST')
     expect(toasts.map((t) => t.message)).toEqual(['注册成功'])
     expect(currentPage()!.route.path).toBe('pages/logon/logon')
-    expect(top().querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('13712345678')
-    expect(top().querySelector<HTMLInputElement>('input[name="password"]')!.value).toBe('typed-before')
+    expect(inputOf('phone').value).toBe('13712345678')
+    expect(inputOf('password').value).toBe('typed-before')
   })
 
   it.each([
@@ -238,7 +226,7 @@ describe('password page', () => {
     expect(transport.method('forgot_password')).toBe('POST')
     await settle(6)
     expect(toasts.at(-1)!.message).toBe('密码修改成功')
-    expect(state.stack.map((p) => p.route.path)).toEqual(['pages/logon/logon'])
+    expect(paths()).toEqual(['pages/logon/logon'])
     expect(log.slice(-2)).toEqual(['toast:密码修改成功', 'socket:close'])
   })
 
@@ -249,7 +237,7 @@ describe('password page', () => {
     transport.replies.set('edit_password', null)
     await reLaunch('/pages/PersonalCenter/information/forget')
     await settle(10)
-    const phone = top().querySelector<HTMLInputElement>('input[name="phone"]')!
+    const phone = inputOf('phone')
     expect([phone.value, phone.readOnly]).toEqual(['13800000000', true])
     expect(top().querySelector('.van-nav-bar__title')!.textContent).toBe('修改密码')
     await press('获取验证码')
@@ -273,6 +261,25 @@ describe('password page', () => {
     await type('code', '1')
     await press('确认修改')
     expect(toasts).toEqual([{ kind: 1, message: '验证码错误' }])
-    expect(top().querySelector<HTMLInputElement>('input[name="pwd"]')!.value).toBe('newpass1')
+    expect(inputOf('pwd').value).toBe('newpass1')
+  })
+})
+
+describe('change-of-phone page', () => {
+  it('sends the code to the signed-in number with scene 3; "确认修改" only runs the field check', async () => {
+    localStorage.setItem('_token', JSON.stringify('t'))
+    localStorage.setItem('_user_info', JSON.stringify({ id: 1, mobile: '13800000000' }))
+    transport.replies.set('send_sms', null)
+    await reLaunch('/pages/PersonalCenter/information/Modifyphone')
+    await settle(10)
+    expect(top().querySelector('.van-nav-bar__title')!.textContent).toBe('修改手机号')
+    await type('new_phone', '13999999999')
+    await press('获取验证码')
+    expect(transport.of('send_sms')[0].data).toEqual({ mobile: '13800000000', scene: 3 })
+    await type('code', '123456')
+    await press('确认修改')
+    // the page has no password field, so the check stops at the empty password
+    expect(toasts.map((t) => t.message)).toEqual(['验证码已发送', '密码至少需要6位数'])
+    expect(transport.keys()).toEqual(['send_sms'])
   })
 })

@@ -15,18 +15,20 @@ vi.mock('@/core/upload', () => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
-import { overridePage } from '@/framework/registry'
-import { setImagePicker } from '@/platform/imagePicker'
+import { usePages, top, inputOf } from './harness'
+import { reLaunch, currentPage } from '@/framework/stack'
+import { setImagePicker, type PickOptions } from '@/platform/imagePicker'
 import Information from '@/pages/PersonalCenter/information/information.vue'
 import Info from '@/pages/PersonalCenter/information/info.vue'
 
-overridePage('pages/PersonalCenter/information/information', Information)
-overridePage('pages/PersonalCenter/information/info', Info)
+usePages({
+  'pages/PersonalCenter/information/information': Information,
+  'pages/PersonalCenter/information/info': Info,
+})
 
 let ui: ReturnType<typeof mountStack>
 const pageEl = (path: string) => ui.el.querySelector(`[data-page="${path}"]`) as HTMLElement
-const top = () => pageEl(currentPage()!.route.path)
+const picks: PickOptions[] = []
 const USER = { id: 9, mobile: '13800000000', nickname: '演示', avatar: 'https://bucket/user/old.jpg', last_login: '' }
 
 beforeEach(async () => {
@@ -35,7 +37,13 @@ beforeEach(async () => {
   upload.calls.length = 0
   localStorage.setItem('_token', JSON.stringify('tok'))
   localStorage.setItem('_user_info', JSON.stringify(USER))
-  setImagePicker({ pick: async () => [{ path: 'blob:x', name: 'me.jpg' }] })
+  picks.length = 0
+  setImagePicker({
+    pick: async (options = {}) => {
+      picks.push(options)
+      return [{ path: 'blob:x', name: 'me.jpg' }]
+    },
+  })
   ui = mountStack()
   await reLaunch('/pages/PersonalCenter/information/information')
   await settle(10)
@@ -56,9 +64,10 @@ describe('profile editor', () => {
   it('a new nickname goes with the stored avatar, and the settings page shows it at once', async () => {
     await openEditor('昵称')
     expect(top().querySelector('.van-nav-bar__title')!.textContent).toBe('修改昵称')
+    expect(document.activeElement).toBe(inputOf('nickname'))
     transport.replies.set('user/save', null)
     transport.replies.set('user/info', { info: { ...USER, nickname: '  ' } })
-    const input = top().querySelector<HTMLInputElement>('input[name="nickname"]')!
+    const input = inputOf('nickname')
     input.value = ''
     input.dispatchEvent(new Event('input'))
     await settle(2)
@@ -84,6 +93,7 @@ describe('profile editor', () => {
     transport.replies.set('user/info', { info: { ...USER, avatar: 'https://bucket/user/a.jpg' } })
     top().querySelector<HTMLElement>('.more')!.click()
     await settle(8)
+    expect(picks).toEqual([{ count: 1, crop: true, cropSide: 250 }])
     expect(upload.calls).toEqual([['user/', 'blob:x', 'me.jpg']])
     expect(transport.of('user/save')[0].data).toEqual({ nickname: '演示', avatar: 'https://bucket/user/a.jpg' })
   })
@@ -110,6 +120,5 @@ describe('profile editor', () => {
     await openEditor('修改密码')
     expect(currentPage()!.route.path).toBe('pages/PersonalCenter/information/forget')
     expect(currentPage()!.query).toEqual({})
-    void navigateTo
   })
 })

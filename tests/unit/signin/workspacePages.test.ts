@@ -10,9 +10,8 @@ vi.mock('@/core/websocket', () => ({
 import { defineComponent, h } from 'vue'
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage, state, onLoad, useOpenerChannel } from '@/framework'
-import { overridePage } from '@/framework/registry'
-import { emit } from '@/framework/bus'
+import { usePages, top, press, typeInto, paths, stored, inputOf } from './harness'
+import { reLaunch, navigateTo, currentPage, onLoad } from '@/framework'
 import { setScannedText, clearScannedTexts } from '@/platform/scanner'
 import SelectStore from '@/pages/logon/SelectStore/SelectStore.vue'
 import AddSelectStore from '@/pages/logon/SelectStore/addSelectStore.vue'
@@ -21,26 +20,26 @@ import AddShop from '@/pages/logon/shop/addshop.vue'
 import ShopManage from '@/pages/PersonalCenter/shop/shopmanage.vue'
 import PersonalCentre from '@/pages/PersonalCenter/index.vue'
 
-overridePage('pages/logon/SelectStore/SelectStore', SelectStore)
-overridePage('pages/logon/SelectStore/addSelectStore', AddSelectStore)
-overridePage('pages/logon/shop/shop', ShopPage)
-overridePage('pages/logon/shop/addshop', AddShop)
-overridePage('pages/PersonalCenter/shop/shopmanage', ShopManage)
-overridePage('pages/PersonalCenter/index', PersonalCentre)
 // home records what it finds in storage when it loads
 const homeSaw: unknown[] = []
-overridePage(
-  'pages/index/index',
-  defineComponent({
-    setup() {
-      onLoad(() => {
-        log.push('home:load')
-        homeSaw.push(JSON.parse(localStorage.getItem('shop') ?? 'null'))
-      })
-      return () => h('div', 'home')
-    },
-  }),
-)
+const Home = defineComponent({
+  setup() {
+    onLoad(() => {
+      log.push('home:load')
+      homeSaw.push(JSON.parse(localStorage.getItem('shop') ?? 'null'))
+    })
+    return () => h('div', 'home')
+  },
+})
+usePages({
+  'pages/logon/SelectStore/SelectStore': SelectStore,
+  'pages/logon/SelectStore/addSelectStore': AddSelectStore,
+  'pages/logon/shop/shop': ShopPage,
+  'pages/logon/shop/addshop': AddShop,
+  'pages/PersonalCenter/shop/shopmanage': ShopManage,
+  'pages/PersonalCenter/index': PersonalCentre,
+  'pages/index/index': Home,
+})
 
 const COMPANIES = [
   { id: 1, name: '青石', logo: '', status: 1, audit_status: 1, is_admin: 1, config: { unit: 'mm' } },
@@ -60,15 +59,13 @@ const COMPANIES = [
 ]
 
 let ui: ReturnType<typeof mountStack>
-const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
+/** A fresh app (and app state) that reads the sign-in context from storage again. */
+function restartApp(): void {
+  ui.unmount()
+  ui = mountStack()
+}
 const card = (name: string) =>
   [...top().querySelectorAll<HTMLElement>('.company-card')].find((c) => c.textContent!.includes(name))!
-const paths = () => state.stack.map((p) => p.route.path)
-const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
-async function press(text: string) {
-  ;[...top().querySelectorAll<HTMLElement>('button, .logout-left')].find((e) => e.textContent?.trim() === text)!.click()
-  await settle(8)
-}
 
 beforeEach(() => {
   resetFakes()
@@ -152,8 +149,8 @@ describe('company cards', () => {
     d.confirm()
     await settle(12)
     expect(currentPage()!.route.path).toBe('pages/logon/SelectStore/addSelectStore')
-    expect(top().querySelector<HTMLInputElement>('input[name="name"]')!.value).toBe('拒绝 & 公司')
-    expect(top().querySelector<HTMLInputElement>('input[name="reg_date"]')!.value).toBe('2020-01-02')
+    expect(inputOf('name').value).toBe('拒绝 & 公司')
+    expect(inputOf('reg_date').value).toBe('2020-01-02')
     expect(top().querySelector('.service-phone')!.textContent).toBe('400-1')
     transport.replies.set('company/create', null)
     await press('提交')
@@ -178,10 +175,7 @@ describe('company cards', () => {
     localStorage.setItem('company', JSON.stringify({ id: 1 }))
     localStorage.setItem('shop', JSON.stringify({ id: 7 }))
     // the app state is read from storage once, so a fresh app sees the workspace
-    ui.unmount()
-    const { setActivePinia, createPinia } = await import('pinia')
-    setActivePinia(createPinia())
-    ui = mountStack()
+    restartApp()
     await reLaunch('/pages/index/index')
     await settle(4)
     await navigateTo('/pages/logon/SelectStore/SelectStore')
@@ -192,9 +186,7 @@ describe('company cards', () => {
     await settle(10)
     expect(top().querySelector('.logout-left')).toBeNull()
     localStorage.removeItem('shop')
-    setActivePinia(createPinia())
-    ui.unmount()
-    ui = mountStack()
+    restartApp()
     await openCompanies()
     expect(top().querySelector('.van-nav-bar__arrow')).toBeNull()
     await press('退出登录')
@@ -211,16 +203,9 @@ describe('add-company form', () => {
     await press('添加企业')
     await settle(6)
   }
-  async function fill(name: string, value: string) {
-    const input = top().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-    await settle(2)
-  }
-
   it('toasts the first failing rule only', async () => {
     await openForm()
-    await fill('name', '   ')
+    await typeInto('name', '   ')
     await press('提交')
     expect(toasts.map((t) => t.message)).toEqual(['请填写企业名称'])
     expect(transport.keys()).not.toContain('company/create')
@@ -228,9 +213,9 @@ describe('add-company form', () => {
 
   it('a non-empty invitation code is checked first; a refused code creates nothing', async () => {
     await openForm()
-    await fill('name', '新公司')
-    await fill('mobile', '0595-1')
-    await fill('code', 'BAD')
+    await typeInto('name', '新公司')
+    await typeInto('mobile', '0595-1')
+    await typeInto('code', 'BAD')
     transport.replies.set('company/check_code', new Error('邀请码不存在'))
     await press('提交')
     expect(toasts.map((t) => t.message)).toEqual(['邀请码不存在'])
@@ -334,7 +319,7 @@ describe('shop choice', () => {
     ;[...top().querySelectorAll<HTMLElement>('.shop-row')][1].click()
     await settle(10)
     expect(currentPage()!.query).toEqual({ id: '8' })
-    expect(top().querySelector<HTMLInputElement>('input[name="address"]')!.value).toBe('b & c')
+    expect(inputOf('address').value).toBe('b & c')
     expect(top().textContent).toContain('暂无员工信息~')
     expect(transport.of('shop/get_user')[0].data).toEqual({ shop_id: '8' })
     transport.replies.set('shop/create', null)
@@ -353,9 +338,7 @@ describe('shop choice', () => {
     await reLaunch('/pages/logon/shop/shop')
     await settle(8)
     await press('添加店铺')
-    const input = top().querySelector<HTMLInputElement>('input[name="name"]')!
-    input.value = '新店'
-    input.dispatchEvent(new Event('input'))
+    await typeInto('name', '新店')
     transport.replies.set('shop/create', null)
     await press('提交')
     expect(transport.of('shop/create')[0].data).toEqual({ name: '新店', logo: '', logo_url: [], address: '' })
@@ -381,10 +364,7 @@ describe('personal centre', () => {
     localStorage.setItem('company', JSON.stringify({ id: 1, is_admin: isAdmin }))
     localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
     transport.replies.set('user/info', new Error('x'))
-    ui.unmount()
-    const { setActivePinia, createPinia } = await import('pinia')
-    setActivePinia(createPinia())
-    ui = mountStack()
+    restartApp()
     await reLaunch('/pages/PersonalCenter/index')
     await settle(10)
     expect(top().querySelector('.me-shop')!.textContent).toBe('水头总店')
@@ -395,8 +375,22 @@ describe('personal centre', () => {
     expect(localStorage.length).toBe(0)
     expect(socket.close).toHaveBeenCalled()
   })
-})
 
-// keep the imports used by the framework-level helpers
-void emit
-void useOpenerChannel
+  it.each([
+    ['个人设置', 'pages/PersonalCenter/information/information'],
+    ['企业管理', 'pages/PersonalCenter/compan/companmanage'],
+    ['邀请新同事', 'pages/PersonalCenter/invite/invite'],
+    ['版本信息', 'pages/PersonalCenter/version'],
+  ])('the cell %j opens %s without a query', async (cell, path) => {
+    localStorage.setItem('company', JSON.stringify({ id: 1, is_admin: 1 }))
+    localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+    transport.replies.set('user/info', new Error('x'))
+    restartApp()
+    await reLaunch('/pages/PersonalCenter/index')
+    await settle(10)
+    ;[...top().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === cell)!.click()
+    await settle(6)
+    expect([currentPage()!.route.path, currentPage()!.query]).toEqual([path, {}])
+    expect(paths()).toEqual(['pages/PersonalCenter/index', path])
+  })
+})
