@@ -6,7 +6,7 @@ import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { ensureBrowser } from './browser.mjs'
+import { ensureBrowser, CHROMIUM_ARGS } from './browser.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const out = resolve('dist-bench')
@@ -47,7 +47,7 @@ for (const c of cases) {
 
 const browser = await chromium.launch({
   executablePath: ensureBrowser(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: CHROMIUM_ARGS,
 })
 
 async function once(c) {

@@ -14,9 +14,16 @@ function fontsPresent() {
   return existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')
 }
 
+/** The Chromium to drive: CHROMIUM_PATH, else the one on PATH (empty when there is none). */
+export function findBrowser() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  return which('chromium') || which('chromium-browser')
+}
+
+/** findBrowser(), installing Chromium and the CJK fonts with apt when they are missing and we may. */
 export function ensureBrowser() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  let path = which('chromium') || which('chromium-browser')
+  let path = findBrowser()
   const missing = [!path && 'chromium', !fontsPresent() && 'fonts-noto-cjk'].filter(Boolean)
   if (missing.length) {
     const root = process.getuid?.() === 0

@@ -1,0 +1,3 @@
+export const CHROMIUM_ARGS: string[]
+export function findBrowser(): string
+export function ensureBrowser(): string
