@@ -6,7 +6,9 @@ test.beforeEach(async ({ page }) => {
 
 test('the founder filters the operation log by a date chip and a number and opens a document', async ({ page }) => {
   await signIn(page)
-  await page.goto('/#/pages/Operationrecords/index')
+  await page.goto('/')
+  // the home page offers the log to the founder
+  await topPage(page).locator('.log-row', { hasText: '操作记录' }).click()
   const log = topPage(page)
   await expect(log).toHaveAttribute('data-page', 'pages/Operationrecords/index')
   await expect(log.locator('.van-nav-bar__title')).toHaveText('操作记录')

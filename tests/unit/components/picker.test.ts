@@ -326,13 +326,15 @@ describe('picker operations a page may call', () => {
   })
 })
 
-describe('list picker: loading more', () => {
+describe('pickers: loading more', () => {
   it.each([
-    [19, false],
-    [20, true],
-  ])('%s rows at the end of the list: ReachBottom %s', async (n, sent) => {
+    ['list picker', PopupCombination, 19, false],
+    ['list picker', PopupCombination, 20, true],
+    ['inline block list', hlotree, 19, false],
+    ['inline block list', hlotree, 20, true],
+  ])('%s, %s rows at the end of the list: ReachBottom %s', async (_name, component, n, sent) => {
     const s = placePicker(
-      PopupCombination,
+      component,
       {},
       Array.from({ length: n }, (_, i) => ({ id: i, name: 'r' + i })),
     )
