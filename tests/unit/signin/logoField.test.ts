@@ -4,7 +4,7 @@ import { fakeToast, toasts, resetFakes } from './fakes'
 vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 const upload = vi.hoisted(() => ({ result: 'ok' as 'ok' | 'fail', calls: [] as unknown[][] }))
 vi.mock('@/core/upload', () => ({
-  $Fileupload: (folder: string, path: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => {
+  $Fileupload: (folder: string, _path: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => {
     upload.calls.push([folder, name])
     queueMicrotask(() => (upload.result === 'ok' ? ok(`https://bucket/${folder}n.png`) : fail('上传失败')))
   },
