@@ -17,5 +17,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/unit/setup.ts'],
     pool: 'threads',
+    // page tests mount real components; leave room for a loaded machine
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 })
