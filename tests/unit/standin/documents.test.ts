@@ -1,22 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { Store } from '../../../standin/db'
-import { Engine, type Ctx } from '../../../standin/engine'
-import { seed } from '../../../standin/seed'
+import type { Engine, Ctx } from '../../../standin/engine'
+import { standinHarness } from './harness'
 import documents from '../../../standin/modules/documents'
 
-let store: Store
 let engine: Engine
 let base: Omit<Ctx, 'key' | 'data'>
 
 beforeEach(() => {
-  store = new Store()
-  seed(store)
-  engine = new Engine()
-  documents(engine, null as never, store)
-  const user = store.all('user')[0]
-  const company = store.all('company')[0]
-  const shop = store.all('shop', { company_id: company.id })[0]
-  base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: shop.id, notify: () => {} }
+  ;({ engine, base } = standinHarness([documents], { shop: true }))
 })
 
 const call = (key: string, data: Record<string, unknown> = {}) =>

@@ -1,24 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { Store } from '../../../standin/db'
-import { Engine, type Ctx } from '../../../standin/engine'
-import { seed } from '../../../standin/seed'
+import type { Engine, Ctx } from '../../../standin/engine'
+import { standinHarness } from './harness'
 import home, { LINKED_FAMILIES } from '../../../standin/modules/home'
 import documents from '../../../standin/modules/documents'
 import { findDocLink } from '@/core/docLinks'
 
-let store: Store
 let engine: Engine
 let base: Omit<Ctx, 'key' | 'data'>
 
 beforeEach(() => {
-  store = new Store()
-  seed(store)
-  engine = new Engine()
-  home(engine, null as never, store)
-  documents(engine, null as never, store)
-  const user = store.all('user')[0]
-  const company = store.all('company')[0]
-  base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: null, notify: () => {} }
+  ;({ engine, base } = standinHarness([home, documents]))
 })
 
 const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any

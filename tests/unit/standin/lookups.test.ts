@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { Store } from '../../../standin/db'
-import { Engine, type Ctx } from '../../../standin/engine'
-import { seed } from '../../../standin/seed'
+import type { Engine, Ctx } from '../../../standin/engine'
+import { standinHarness } from './harness'
 import { installModules } from '../../../standin/modules'
 import { findDocLink } from '@/core/docLinks'
 
@@ -9,14 +8,7 @@ let engine: Engine
 let base: Omit<Ctx, 'key' | 'data'>
 
 beforeEach(() => {
-  const store = new Store()
-  seed(store)
-  engine = new Engine()
-  installModules(engine, { get() {}, post() {}, all() {}, use() {} } as never, store)
-  const user = store.all('user')[0]!
-  const company = store.all('company')[0]!
-  const shop = store.all('shop', { company_id: company.id })[0]!
-  base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: shop.id, notify: () => {} }
+  ;({ engine, base } = standinHarness([installModules], { shop: true }))
 })
 
 const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { Store } from '../../../standin/db'
+import type { Store } from '../../../standin/db'
 import { Engine, ApiError, type Ctx } from '../../../standin/engine'
-import { seed } from '../../../standin/seed'
+import { standinHarness } from './harness'
 import workspace from '../../../standin/modules/workspace'
 
 let store: Store
@@ -10,14 +10,7 @@ let base: Omit<Ctx, 'key' | 'data'>
 let pushed: { frame: unknown; filter: unknown }[]
 
 beforeEach(() => {
-  store = new Store()
-  seed(store)
-  engine = new Engine()
-  workspace(engine, null as never, store)
-  pushed = []
-  const user = store.all('user')[0]
-  const company = store.all('company').find((c) => c.status === 1)!
-  base = { method: 'GET', headers: {}, store, user, companyId: company.id, shopId: null, notify: (frame, filter) => void pushed.push({ frame, filter }) }
+  ;({ store, engine, base, pushed } = standinHarness([workspace], { company: (c) => c.status === 1 }))
 })
 
 const call = (key: string, data: Record<string, unknown> = {}, over: Partial<Ctx> = {}) => engine.find(key)!.handler({ ...base, key, data, ...over }) as any
