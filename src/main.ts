@@ -15,6 +15,7 @@ import { installAddressMirror, initialAddress } from '@/framework/address'
 import { reLaunch } from '@/framework/stack'
 import { ENTRY_PAGE } from '@/framework/routes'
 import { onLaunch } from '@/core/launch'
+import { signInTarget } from '@/core/signin'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
@@ -25,7 +26,9 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   installGlobals(app)
-  await reLaunch(initialAddress() ?? '/' + ENTRY_PAGE)
+  // Start where the sign-in check would send the user: the home page would only be replaced at
+  // once (under the splash), after loading its code and starting its requests for nothing.
+  await reLaunch(initialAddress() ?? signInTarget() ?? '/' + ENTRY_PAGE)
   installAddressMirror()
   app.mount('#app')
   onLaunch()

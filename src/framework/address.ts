@@ -27,6 +27,7 @@ export function installAddressMirror(): void {
     if (top) window.history.replaceState(window.history.state, '', hashFor(top.route.path, top.query))
   }
   onStackChange(mirror)
+  mirror()
   // One guard entry above the app's own: the browser's back pops it and we decide what it means.
   window.history.replaceState({ velmora: 'base' }, '', window.location.href)
   window.history.pushState({ velmora: 'guard' }, '', window.location.href)

@@ -128,3 +128,20 @@ describe('app state', () => {
     expect([s._token, s._user_info, s.company, s.shop]).toEqual([null, null, null, null])
   })
 })
+
+describe('starting on the sign-in target', () => {
+  it('leaves the stack alone when the app already started on the page the check names', async () => {
+    await reLaunch('/pages/logon/logon')
+    const first = state.stack[0]
+    splashLog.length = 0
+    await whether_ornot_Signin()
+    expect(state.stack).toEqual([first])
+    expect(splashLog).toHaveLength(1)
+  })
+
+  it('still replaces a page opened by address', async () => {
+    await reLaunch('/pages/tool/CKGL/HLRK/list?name=x')
+    await whether_ornot_Signin()
+    expect(top()).toBe('pages/logon/logon')
+  })
+})
