@@ -6,6 +6,8 @@ const r = spawnSync('npx', ['tsx', '-e', "import { routes } from './src/framewor
 const paths = JSON.parse(r.stdout)
 const file = (p) => (p.startsWith('pages/') ? `src/${p}.vue` : `src/pages/${p}.vue`)
 const missing = paths.filter((p) => !existsSync(file(p)))
+// pages that stand in for a later page (a component's preview) say so in their first lines
+const harness = paths.filter((p) => existsSync(file(p)) && /\bHARNESS\b/.test(readFileSync(file(p), 'utf8').slice(0, 400)))
 const groups = {}
 for (const p of missing) {
   const folder = p.split('/').slice(0, -1).join('/')
@@ -15,6 +17,10 @@ const text = [
   `${missing.length} of ${paths.length} pages are not built yet:`,
   '',
   ...Object.entries(groups).map(([folder, pages]) => `- \`${folder}/\`: ${pages.join(', ')}`),
+  '',
+  `${harness.length} more open as previews of a shared component (marked "（预览）" on screen), not as the finished page:`,
+  '',
+  ...harness.map((p) => `- \`${p}\``),
 ].join('\n')
 if (process.argv.includes('--write')) {
   const readme = readFileSync('README.md', 'utf8')
