@@ -119,6 +119,25 @@ describe('packet photo album', () => {
     expect(toasts).toEqual([[1, '上传失败']])
   })
 
+  it('a picture on its way shows as "上传中" until its upload answers, then the tile holds only what was stored', async () => {
+    const slice = '[data-testid="album-slice"][data-slice="51"]'
+    await pick('[data-testid="album-packet"]', ['x.png'])
+    await pick(slice, ['s.png'])
+    const packet = images('[data-testid="album-packet"]')
+    expect(packet).toHaveLength(4)
+    expect(packet[3].textContent).toContain('上传中')
+    expect(packet[3].querySelector('.van-uploader__preview-delete')).toBeNull()
+    expect(images(slice)).toHaveLength(1)
+    expect($(slice).querySelector('.picture-tile__info')?.textContent).toBe('片号：1')
+    uploads[0].fail('上传失败')
+    uploads[1].ok('https://b/s.jpg')
+    await settle(10)
+    expect(images('[data-testid="album-packet"]')).toHaveLength(3)
+    expect(ui.el.textContent).not.toContain('上传中')
+    expect(images(slice)).toHaveLength(1)
+    expect(updates()).toEqual([{ data: [{ bc_id: '7', packet_id: '31', slice_id: 51, path: 'https://b/s.jpg' }] }])
+  })
+
   it('a failed record shows an error toast and the tile returns to its photos before', async () => {
     answers['bc_stock/image_update'] = [
       () => {

@@ -108,4 +108,13 @@ describe('zembratreechuku', () => {
     expect(rows(w).map((r) => r.attributes('data-mark'))).toEqual(['none', 'none'])
     expect(fresh[0].have).toBe(2)
   })
+
+  it('an empty stock list says so instead of a blank sheet; a list handed in later replaces the note', async () => {
+    const w = mount(Tree, { props: { data: [], seldata: [] } })
+    await nextTick()
+    expect(w.find('[data-testid="zt-empty"]').text()).toBe('暂无板材')
+    await w.setProps({ data: bigStock(1, 1, 1) })
+    expect(w.find('[data-testid="zt-empty"]').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(1)
+  })
 })
