@@ -140,6 +140,15 @@ describe('operation log', () => {
     expect(currentPage()!.query).toMatchObject({ id: '41', navName: '费用报销' })
   })
 
+  it.each([
+    ['an empty answer shows the empty state', { total: 0, list: [] }, true],
+    ['a failed load is not shown as an empty log', new Error('网络异常'), false],
+  ])('%s', async (_name, reply, empty) => {
+    transport.replies.set('oplog/list', reply)
+    await openLog()
+    expect(!!log().querySelector('.van-empty')).toBe(empty)
+  })
+
   it('without a type map shows no type tabs and still lists every type', async () => {
     transport.replies.set('oplog/type', new Error('服务异常'))
     await openLog()
