@@ -65,3 +65,12 @@ test('connect the simulated printer and print two packet labels; their pictures 
     item.packets.map((p) => ({ size: [560, 640], text: `${origin}/web/index.html#/?id=${item.id}&packet_id=${p.id}` })),
   )
 })
+
+test('a stock record that fails to load says why, and no mask stays up', async ({ page }) => {
+  await signIn(page)
+  await page.route('**/api/bc_stock/info**', (r) => r.fulfill({ json: { code: 500, msg: '库存不存在', data: null } }))
+  await openPath(page, `pages/tool/CKGL/BCKC/info?id=1&navName=${encodeURIComponent('库存详情')}`)
+  await expect(page.getByText('库存不存在')).toBeVisible()
+  await expect(topPage(page).getByTestId('slice-row')).toHaveCount(0)
+  await expect(page.locator('.app-loading')).toBeHidden()
+})
