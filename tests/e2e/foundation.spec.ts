@@ -34,6 +34,9 @@ test('the tab bar switches tabs and keeps their pages alive', async ({ page }) =
   await expect(page.locator('.page-window[data-page="pages/PersonalCenter/index"]')).toHaveCount(1)
   await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(41, 121, 255)')
   await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(51, 51, 51)')
+  await expect(tabs.nth(0).locator('.van-tabbar-item__text')).toHaveCSS('font-size', '13px')
+  expect((await page.locator('.van-tabbar').boundingBox())!.height).toBe(60)
+  await expect(page.locator('.van-tabbar')).toHaveCSS('border-top-color', 'rgb(230, 230, 230)')
 })
 
 test('a page opened by path takes its title from the query; the system bar shows on the time page', async ({ page }) => {
