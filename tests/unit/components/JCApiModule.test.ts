@@ -36,6 +36,15 @@ describe('JCApiModule', () => {
     w.unmount()
   })
 
+  it('the sheet drops from the top with its title below the status bar', async () => {
+    const { useAppStore } = await import('@/core/store')
+    useAppStore().window_top = 30
+    const w = mountIt(true)
+    await settle(5)
+    expect((document.querySelector('[data-testid="printer-sheet"]') as HTMLElement).style.paddingTop).toBe('46px')
+    w.unmount()
+  })
+
   it('shows "蓝牙未开启" when the sheet opens with Bluetooth off, and still opens', async () => {
     simulatedBluetooth.fail = true
     const w = mountIt()
