@@ -10,6 +10,7 @@ import { phoneDialer } from '@/platform/phone'
 import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName } from './safeUrl'
+import { fetchOrFail } from './network'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
@@ -215,7 +216,7 @@ export function request<T = any>(
     }, REQUEST_TIMEOUT)
     let env: { code?: unknown; msg?: unknown; data?: T } | null
     try {
-      const res = await fetch(address, { ...init, signal: ctrl.signal })
+      const res = await fetchOrFail(address, { ...init, signal: ctrl.signal })
       try {
         env = await res.json()
       } catch {

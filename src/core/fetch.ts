@@ -9,6 +9,7 @@ import { showLoading, hideLoading } from './loading'
 import { dataPwd, travelForm } from './sign'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
+import { fetchOrFail } from './network'
 
 export const REQUEST_TIMEOUT_MS = 120_000
 export const TIMEOUT_TEXT = '请求超时'
@@ -31,7 +32,7 @@ export type Transport = (req: TransportRequest) => Promise<TransportReply>
 
 /** The browser's (and the phone web view's) fetch. */
 export const httpTransport: Transport = async (req) => {
-  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal })
+  const res = await fetchOrFail(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal })
   const text = await res.text()
   let body: unknown
   try {

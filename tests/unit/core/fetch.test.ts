@@ -286,3 +286,19 @@ describe('the app state signs in through the request stack', () => {
     expect([store._token, getStorageSync('_token')]).toEqual(['T1', 'T1'])
   })
 })
+
+describe('the browser transport', () => {
+  it('turns a request that never reached the service into a plain network message', async () => {
+    const { httpTransport } = await import('@/core/fetch')
+    const { NETWORK_FAILURE_TEXT } = await import('@/core/network')
+    const real = globalThis.fetch
+    globalThis.fetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch
+    try {
+      await expect(
+        httpTransport({ url: 'http://127.0.0.1:9/x', method: 'GET', headers: {}, signal: new AbortController().signal }),
+      ).rejects.toThrow(NETWORK_FAILURE_TEXT)
+    } finally {
+      globalThis.fetch = real
+    }
+  })
+})

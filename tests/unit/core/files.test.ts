@@ -5,6 +5,7 @@ import { setStorageSync } from '@/core/storageSync'
 import { settings } from '@/core/settings'
 import { setFileSharer, type FileSharer, type DownloadedFile } from '@/platform/share'
 import { safeFileName, isAllowedAddress } from '@/core/safeUrl'
+import { NETWORK_FAILURE_TEXT } from '@/core/network'
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
@@ -57,9 +58,9 @@ describe('request (unsigned)', () => {
     expect(window.localStorage.getItem('_token')).not.toBeNull()
   })
 
-  it('a transport failure rejects with its text; a reply that is not JSON rejects too', async () => {
+  it('a transport failure rejects with a plain network message; a reply that is not JSON rejects too', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(request('https://f.example.com/g')).rejects.toBe('Failed to fetch')
+    await expect(request('https://f.example.com/g')).rejects.toBe(NETWORK_FAILURE_TEXT)
     fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }))
     await expect(request('https://f.example.com/g')).rejects.toBe('HTTP 502')
   })

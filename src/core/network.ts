@@ -1,0 +1,13 @@
+// What the user reads when a request never reached the service. The browser's own words for it
+// ("Failed to fetch", "Load failed", "NetworkError when attempting…") are English and vary by engine.
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络后重试'
+
+/** fetch() rejects with a TypeError exactly when the request could not be made at all. */
+export async function fetchOrFail(input: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(input, init)
+  } catch (e) {
+    if (e instanceof TypeError) throw new Error(NETWORK_FAILURE_TEXT)
+    throw e
+  }
+}
