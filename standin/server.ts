@@ -12,6 +12,7 @@ import { checkToken, issueToken, userInfo } from './auth'
 import { verifySignature } from './sign'
 import { installModules } from './modules'
 import { seed, DEMO_USER } from './seed'
+import { companyRecord } from './modules/workspace'
 
 export interface StandinOptions {
   port?: number
@@ -146,7 +147,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       const user = store.all('user').find((u) => u.mobile === (body.mobile ?? DEMO_USER.mobile))!
       const company = store.all('company').find((co) => (co.members ?? []).includes(user.id) && co.status === 1)!
       const shop = store.all('shop', { company_id: company.id })[0]
-      return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: { ...company, id: company.id }, shop })
+      // the records as the app stores them after a real sign-in and choice of company and shop
+      return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: companyRecord(company, user.id), shop })
     })
     app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
   }
