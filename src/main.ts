@@ -8,19 +8,19 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
 import App from './App.vue'
 import { installGlobals } from '@/core/globals'
-import { printerPlugin } from '@/platform/printer'
 import { loadSystemInfo } from '@/platform/system'
 import { prepareStorage } from '@/platform/nativeStorage'
 import { installAddressMirror, initialAddress } from '@/framework/address'
 import { reLaunch } from '@/framework/stack'
 import { ENTRY_PAGE } from '@/framework/routes'
-import { onLaunch } from '@/core/launch'
+import { onLaunch, startPrinter } from '@/core/launch'
 import { signInTarget } from '@/core/signin'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
 async function start() {
-  printerPlugin()?.initSDK()
+  // the printer plugin is initialised at process start, without holding up the first page
+  void startPrinter()
   await prepareStorage()
   await loadSystemInfo()
   const app = createApp(App)

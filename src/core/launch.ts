@@ -3,31 +3,23 @@
 import { APPUpdate } from './update'
 import { whether_ornot_Signin } from './signin'
 import { getStorageSync } from './storageSync'
-import { printerPlugin, bluetoothAdapter, type PrinterDevice } from '@/platform/printer'
 
-export const PRINTER_PERIOD = 10000
+let printer: Promise<typeof import('./printerReconnect')> | null = null
 
-/** Reconnect the saved printer at once, then every 10 s until a tick finds it connected. */
-export function CApiModule(): void {
-  const plugin = printerPlugin()
-  const saved = getStorageSync<PrinterDevice>('_JCA_text')
-  if (!plugin || !saved) return
-  bluetoothAdapter()
-    .open()
-    .then(() => {
-      let last = 1
-      const connect = () => plugin.openPrinterByDevice(saved, (a) => (last = a.code))
-      connect()
-      const timer = setInterval(() => {
-        if (last === 0) clearInterval(timer)
-        connect()
-      }, PRINTER_PERIOD)
-    })
-    .catch((e) => console.error(e))
+/**
+ * Loads the label-printer code and initialises the plugin, once. The printer code (drivers, label
+ * drawing, QR codes) is kept out of the start-up bundle so that the first page does not wait for it.
+ */
+export function startPrinter() {
+  printer ??= import('@/platform/printer').then(async (p) => {
+    p.printerPlugin()?.initSDK()
+    return import('./printerReconnect')
+  })
+  return printer
 }
 
 export function onLaunch(): void {
   APPUpdate().catch(() => {})
-  CApiModule()
+  if (getStorageSync('_JCA_text')) void startPrinter().then((m) => m.CApiModule())
   void whether_ornot_Signin()
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { CApiModule, PRINTER_PERIOD } from '@/core/launch'
+import { CApiModule, PRINTER_PERIOD } from '@/core/printerReconnect'
 import { whether_ornot_Signin } from '@/core/signin'
 import { reLaunch, state } from '@/framework/stack'
 import { SimulatedPrinter, setPrinterPlugin, simulatedBluetooth } from '@/platform/printer'
@@ -143,5 +143,18 @@ describe('starting on the sign-in target', () => {
     await reLaunch('/pages/tool/CKGL/HLRK/list?name=x')
     await whether_ornot_Signin()
     expect(top()).toBe('pages/logon/logon')
+  })
+})
+
+describe('printer start', () => {
+  it('initialises the plugin once however often it is asked for', async () => {
+    const printer = new SimulatedPrinter()
+    const init = vi.spyOn(printer, 'initSDK')
+    setPrinterPlugin(printer)
+    const { startPrinter } = await import('@/core/launch')
+    const [a, b] = await Promise.all([startPrinter(), startPrinter()])
+    expect(a).toBe(b)
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(typeof a.CApiModule).toBe('function')
   })
 })
