@@ -10,7 +10,7 @@ import { phoneDialer } from '@/platform/phone'
 import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName } from './safeUrl'
-import { fetchOrFail } from './network'
+import { fetchOrFail, errorText } from './network'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
@@ -176,10 +176,6 @@ function encodeAddress(url: string): string {
   }
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name
-  return text(e)
-}
 
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:

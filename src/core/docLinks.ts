@@ -4,6 +4,7 @@
 import { $fetch } from './fetch'
 import { uToast, getparam } from './common'
 import { navigateTo } from './navigation'
+import { errorText } from './network'
 
 /** Which screen follows the link: some kinds open only from the message list. */
 export type DocLinkSource = 'message' | 'log'
@@ -94,8 +95,3 @@ export async function openDocument(record: DocRef, source: DocLinkSource, page?:
   return 'opened'
 }
 
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e instanceof Error) return e.message
-  return String(e ?? '')
-}

@@ -9,7 +9,7 @@ import { showLoading, hideLoading } from './loading'
 import { dataPwd, travelForm } from './sign'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
-import { fetchOrFail } from './network'
+import { fetchOrFail, errorText } from './network'
 
 export const REQUEST_TIMEOUT_MS = 120_000
 export const TIMEOUT_TEXT = '请求超时'
@@ -68,11 +68,6 @@ function queryText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e instanceof Error) return e.message
-  return e == null ? '' : String(e)
-}
 
 function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; data?: unknown } {
   return body !== null && typeof body === 'object' && !Array.isArray(body)

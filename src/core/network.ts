@@ -11,3 +11,10 @@ export async function fetchOrFail(input: string, init: RequestInit): Promise<Res
     throw e
   }
 }
+
+/** The text a failed call rejects with: a text as it is, an error's message, nothing as ''. */
+export function errorText(e: unknown): string {
+  if (typeof e === 'string') return e
+  if (e instanceof Error) return e.message || e.name
+  return e == null ? '' : String(e)
+}
