@@ -2,12 +2,9 @@
 // tree is laid over it. The catalogue decides which codes the workbench knows, the page each
 // module opens and how it looks; the tree decides the order and the names shown.
 
-export interface RightsNode {
-  code: string
-  name?: string
-  children?: RightsNode[]
-  [k: string]: unknown
-}
+import type { RightsNode } from '@/core/types'
+
+export type { RightsNode }
 
 export interface WorkbenchModule {
   name: string
