@@ -9,8 +9,9 @@ import { showPageToast, type ToastKind } from './toast'
 import { phoneDialer } from '@/platform/phone'
 import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
-import { isAllowedAddress, safeFileName } from './safeUrl'
-import { fetchOrFail, errorText } from './network'
+import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
+import { fetchOrFail, timedRequest } from './network'
+import { formatQuery } from '@/framework/stack'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
@@ -62,8 +63,8 @@ export function cpPhone(number: unknown): void {
  * decodes them), so a value holding "&" or "=" arrives whole. Absent values travel as empty text.
  */
 export function getparam(record: Record<string, unknown> = {}): string {
-  const pairs = Object.entries(record).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
-  return pairs.length ? '?' + pairs.join('&') : ''
+  const q = formatQuery(record)
+  return q ? '?' + q : ''
 }
 
 // ----- date ranges (local time) ------------------------------------------------------------
@@ -163,11 +164,6 @@ export function numberToChinese(value: number | string): string {
 
 // ----- files ---------------------------------------------------------------------------------
 
-/** The unsigned request waits this long for its reply. */
-export const REQUEST_TIMEOUT = 120000
-/** The rejection text of a request that ran out of time (the same as the request stack's). */
-export const REQUEST_TIMEOUT_TEXT = '请求超时'
-
 function encodeAddress(url: string): string {
   try {
     return encodeURI(decodeURI(url))
@@ -175,7 +171,6 @@ function encodeAddress(url: string): string {
     return encodeURI(url)
   }
 }
-
 
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
@@ -204,25 +199,14 @@ export function request<T = any>(
     init.body = JSON.stringify(data ?? {})
   }
   return withLoading(loading !== false, async () => {
-    const ctrl = new AbortController()
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      ctrl.abort()
-    }, REQUEST_TIMEOUT)
-    let env: { code?: unknown; msg?: unknown; data?: T } | null
-    try {
-      const res = await fetchOrFail(address, { ...init, signal: ctrl.signal })
+    const env = await timedRequest(async (signal): Promise<{ code?: unknown; msg?: unknown; data?: T } | null> => {
+      const res = await fetchOrFail(address, { ...init, signal })
       try {
-        env = await res.json()
+        return await res.json()
       } catch {
         throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
       }
-    } catch (e) {
-      throw timedOut ? REQUEST_TIMEOUT_TEXT : errorText(e)
-    } finally {
-      clearTimeout(timer)
-    }
+    })
     if (env && Number(env.code) === 200) return env.data as T
     throw text(env?.msg)
   })
@@ -239,7 +223,7 @@ export async function ShareCodeList(url: string): Promise<void> {
     console.warn('Download refused: ' + raw)
     return
   }
-  const absolute = new URL(raw, typeof window !== 'undefined' ? window.location.href : 'http://localhost/').href
+  const absolute = new URL(raw, pageAddress()).href
   const sharer = fileSharer()
   showLoading()
   let status = 0

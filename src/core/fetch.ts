@@ -5,14 +5,14 @@
 //   envelope: 200 resolves, 90005 / 90009 end the sign-in, anything else rejects with `msg`.
 import { endpointAddress } from './endpoints'
 import { getStorageSync } from './storageSync'
-import { showLoading, hideLoading } from './loading'
+import { withLoading } from './loading'
 import { dataPwd, travelForm } from './sign'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
-import { fetchOrFail, errorText } from './network'
+import { fetchOrFail, errorText, timedRequest } from './network'
+import { formatQuery } from '@/framework/stack'
 
-export const REQUEST_TIMEOUT_MS = 120_000
-export const TIMEOUT_TEXT = '请求超时'
+export { REQUEST_TIMEOUT_MS, TIMEOUT_TEXT } from './network'
 
 export interface TransportRequest {
   url: string
@@ -62,13 +62,6 @@ export function contextHeaders(): Record<string, string> {
   return headers
 }
 
-function queryText(fields: Record<string, unknown>): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
-
 function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; data?: unknown } {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
@@ -87,18 +80,10 @@ async function send(
   let url = encodeURI(address)
   let body: string | undefined
   if (method === 'GET') {
-    const q = queryText(fields)
+    const q = formatQuery(fields)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else body = JSON.stringify(data ?? {})
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
-  try {
-    return await transport({ url, method, headers, body, signal: controller.signal })
-  } catch (e) {
-    throw controller.signal.aborted ? TIMEOUT_TEXT : errorText(e)
-  } finally {
-    clearTimeout(timer)
-  }
+  return timedRequest((signal) => transport({ url, method, headers, body, signal }))
 }
 
 /**
@@ -106,45 +91,32 @@ async function send(
  * (default) shows the counted loading mask while the request runs. Resolves with the envelope's
  * `data`; rejects with a text; on 90009 never settles.
  */
-export function $fetch<T = any>(
+export async function $fetch<T = any>(
   key: string,
   data?: Record<string, any>,
   method: string = 'GET',
   loading: boolean = true,
 ): Promise<T> {
   const address = endpointAddress(key)
-  if (address === undefined) return Promise.reject(`接口不存在: ${key}`)
+  if (address === undefined) throw `接口不存在: ${key}`
   const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
-  const masked = loading === true
-  return new Promise<T>((resolve, reject) => {
-    void (async () => {
-      let reply: TransportReply
-      if (masked) showLoading('加载中')
-      try {
-        reply = await send(address, data, m)
-      } catch (e) {
-        reject(errorText(e))
-        return
-      } finally {
-        if (masked) hideLoading()
-      }
-      // the envelope decides, whatever the HTTP status
-      const env = reply.body
-      if (!isEnvelope(env)) return reject('')
-      const code = Number(env.code)
-      if (code === 200) return resolve(env.data as T)
-      if (code === 90005) {
-        reject(msgText(env.msg))
-        sessionExpired(msgText(env.msg))
-        return
-      }
-      if (code === 90009) {
-        sessionEndedElsewhere(msgText(env.msg))
-        return // the caller gets no answer
-      }
-      reject(msgText(env.msg))
-    })()
-  })
+  let reply: TransportReply
+  try {
+    reply = await withLoading(loading === true, () => send(address, data, m))
+  } catch (e) {
+    throw errorText(e)
+  }
+  // the envelope decides, whatever the HTTP status
+  const env = reply.body
+  if (!isEnvelope(env)) throw ''
+  const code = Number(env.code)
+  if (code === 200) return env.data as T
+  if (code === 90005) sessionExpired(msgText(env.msg))
+  if (code === 90009) {
+    sessionEndedElsewhere(msgText(env.msg))
+    return new Promise<never>(() => {}) // the caller gets no answer
+  }
+  throw msgText(env.msg)
 }
 
 // The app state's `login` action signs in through the request stack.

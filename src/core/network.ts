@@ -18,3 +18,24 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name
   return e == null ? '' : String(e)
 }
+
+/** A request waits this long for its reply. */
+export const REQUEST_TIMEOUT_MS = 120_000
+/** The rejection text of a request that ran out of time. */
+export const TIMEOUT_TEXT = '请求超时'
+
+/**
+ * Runs `send` with a signal that aborts after REQUEST_TIMEOUT_MS. Rejects with TIMEOUT_TEXT when
+ * the time ran out, else with the failure's text.
+ */
+export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    return await send(controller.signal)
+  } catch (e) {
+    throw controller.signal.aborted ? TIMEOUT_TEXT : errorText(e)
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,15 +1,13 @@
 // Mirrors the top page in the address hash, opens the page that a hash names at start, and turns
 // the browser's back action into the stack's back action.
-import { currentPage, onStackChange, systemBack, reLaunch, type Query } from './stack'
+import { currentPage, onStackChange, systemBack, reLaunch, formatQuery, type Query } from './stack'
 import { routeByPath } from './routes'
 import { appShell } from '@/platform/app'
 import { systemInfo } from '@/platform/system'
 import { installEdgeSwipe } from './edgeSwipe'
 
 export function hashFor(path: string, query: Query): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  const q = formatQuery(query)
   return '#/' + path + (q ? '?' + q : '')
 }
 

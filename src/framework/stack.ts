@@ -82,6 +82,16 @@ export function parseQuery(text: string): Query {
   return out
 }
 
+/**
+ * The inverse of parseQuery: "k=v&k2=v2" in the record's order, each key and value
+ * percent-encoded; absent values travel as empty text.
+ */
+export function formatQuery(record: Record<string, unknown>): string {
+  return Object.entries(record)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+}
+
 /** Resolve a page address against the folder of the page `from` (absolute when it starts with "/"). */
 export function resolveUrl(url: string, from?: string): { path: string; query: Query } {
   const q = url.indexOf('?')

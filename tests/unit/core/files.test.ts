@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { request, ShareCodeList, REQUEST_TIMEOUT } from '@/core/common'
+import { request, ShareCodeList } from '@/core/common'
+import { REQUEST_TIMEOUT_MS } from '@/core/network'
 import { loadingCount } from '@/core/loading'
 import { setStorageSync } from '@/core/storageSync'
 import { settings } from '@/core/settings'
@@ -76,7 +77,7 @@ describe('request (unsigned)', () => {
     const p = request('https://f.example.com/g', {}, 'post')
     const settled = vi.fn()
     p.catch(settled)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(p).rejects.toBe('请求超时')
