@@ -2,13 +2,15 @@
 // name a downloaded file gets.
 import { settings } from './settings'
 
-function here(): string {
+/** The address relative addresses are read against: the page's, or a local one outside a browser. */
+export function pageAddress(): string {
   return typeof window !== 'undefined' && window.location?.href ? window.location.href : 'http://localhost/'
 }
 
-function parse(url: string): URL | null {
+/** The address read against the page's, or null when it is not one. */
+export function parseAddress(url: string): URL | null {
   try {
-    return new URL(url, here())
+    return new URL(url, pageAddress())
   } catch {
     return null
   }
@@ -21,17 +23,17 @@ function parse(url: string): URL | null {
  */
 export function isAllowedAddress(url: string, serviceBase: string = settings.serviceBase): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
-  const u = parse(url.trim())
+  const u = parseAddress(url.trim())
   if (!u) return false
   if (u.protocol === 'https:') return true
   if (u.protocol !== 'http:') return false
-  const base = parse(serviceBase)
+  const base = parseAddress(serviceBase)
   return !!base && base.protocol === 'http:' && base.hostname === u.hostname
 }
 
 /** The address's last path segment, decoded, stripped to a safe file name. */
 export function safeFileName(url: string, fallback = 'download'): string {
-  const u = parse(url)
+  const u = parseAddress(url)
   let seg = ''
   if (u) {
     const parts = u.pathname.split('/').filter(Boolean)

@@ -3,8 +3,8 @@ import { createApp, h, ref } from 'vue'
 import { Toast, showDialog } from 'vant'
 import { clearStorageSync } from './storageSync'
 import { redirectTo } from './navigation'
+import { LOGIN_PAGE } from './signin'
 
-export const LOGIN_PAGE = '/pages/logon/logon'
 export const EXPIRED_TOAST_MS = 1500
 
 /**

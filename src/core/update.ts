@@ -9,9 +9,10 @@ import { isAllowedAddress } from './safeUrl'
 import { uToast } from './common'
 import { systemInfo } from '@/platform/system'
 import { updater } from '@/platform/update'
+import { UNSAVED_FORM_KEYS } from '@/domain/company'
 
-/** Storage keys of the editors' unsaved forms, in the order they are removed. */
-export const UNSAVED_FORM_KEYS = ['HLRK', 'BCRK', 'BCXS', 'HLCG', 'HLXS', 'CLRK', 'CLCK'] as const
+// the editors' unsaved forms: the same keys that entering a company drops
+export { UNSAVED_FORM_KEYS }
 
 export interface VersionInfo {
   version?: string

@@ -4,6 +4,7 @@
 // first (long side at most 1600 px, JPEG). Stored names are ours: folder + unique id + extension.
 import { $fetch } from './fetch'
 import { settings } from './settings'
+import { pageAddress } from './safeUrl'
 
 export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/'] as const
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number]
@@ -55,8 +56,7 @@ export function objectName(folder: string, ext: string): string {
 /** The bucket address as an absolute address ending in "/". */
 export function bucketBase(host?: string): string {
   const base = host || settings.ossBase
-  const here = typeof window !== 'undefined' && window.location?.href ? window.location.href : 'http://localhost/'
-  const abs = new URL(base, here).href
+  const abs = new URL(base, pageAddress()).href
   return abs.endsWith('/') ? abs : abs + '/'
 }
 

@@ -4,6 +4,7 @@ import { emit, type SocketFrame } from '@/framework/bus'
 import { getStorageSync } from './storageSync'
 import { settings } from './settings'
 import { endpointAddress } from './endpoints'
+import { parseAddress } from './safeUrl'
 
 /** The part of the browser WebSocket this client uses (tests hand in a fake). */
 export interface SocketLike {
@@ -45,19 +46,10 @@ export function setSocketAddress(address: string | (() => string) | null): void 
   socketBase = address === null ? tableAddress : typeof address === 'function' ? address : () => address
 }
 
-function serviceIsHttps(): boolean {
-  try {
-    const here = typeof window !== 'undefined' && window.location?.href ? window.location.href : 'http://localhost/'
-    return new URL(settings.serviceBase, here).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** The socket address; wss:// whenever the business service is reached over https. */
 export function socketAddress(): string {
   const url = socketBase()
-  return serviceIsHttps() ? url.replace(/^ws:\/\//i, 'wss://') : url
+  return parseAddress(settings.serviceBase)?.protocol === 'https:' ? url.replace(/^ws:\/\//i, 'wss://') : url
 }
 
 /** The login frame from the stored sign-in context, or null when company, shop or user is missing. */

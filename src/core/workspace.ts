@@ -9,10 +9,10 @@ import { $fetch } from './fetch'
 import { uToast } from './common'
 import { UNSAVED_FORM_KEYS, dropsWorkspace } from '@/domain/company'
 import { scanner } from '@/platform/scanner'
+import { LOGIN_PAGE, COMPANY_PAGE } from './signin'
 import type { Company, Shop } from './types'
 
-export const LOGIN_PAGE = '/pages/logon/logon'
-export const COMPANY_PAGE = '/pages/logon/SelectStore/SelectStore'
+export { LOGIN_PAGE, COMPANY_PAGE }
 export const SHOP_PAGE = '/pages/logon/shop/shop'
 export const HOME_PAGE = '/pages/index/index'
 

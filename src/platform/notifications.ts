@@ -4,9 +4,8 @@
 // On phones a small native plugin of our own ("AppNotifications") answers both questions; this
 // file decides which settings page to open, so the native side only starts what it is told. In a
 // browser the Notification permission stands in, and "settings" is the browser's permission prompt.
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
-import { Capacitor } from '@capacitor/core'
 
 /** What the native side opens for the notification settings. */
 export type SettingsTarget =

@@ -23,10 +23,14 @@ function decode(raw: string | null): unknown {
   }
 }
 
+function encode(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value)
+}
+
 export function createWebStore(backing: Storage): KeyValueStore {
   return {
     get: (key) => decode(backing.getItem(key)),
-    set: (key, value) => backing.setItem(key, JSON.stringify(value === undefined ? null : value)),
+    set: (key, value) => backing.setItem(key, encode(value)),
     remove: (key) => backing.removeItem(key),
     clear: () => backing.clear(),
     keys: () => Object.keys(backing),
@@ -37,7 +41,7 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): KeyVal
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     get: (key) => decode(map.has(key) ? map.get(key)! : null),
-    set: (key, value) => void map.set(key, JSON.stringify(value === undefined ? null : value)),
+    set: (key, value) => void map.set(key, encode(value)),
     remove: (key) => void map.delete(key),
     clear: () => map.clear(),
     keys: () => [...map.keys()],
@@ -65,7 +69,7 @@ export async function createCachedStore(backing: AsyncBacking): Promise<KeyValue
     keys: mem.keys,
     set(key, value) {
       mem.set(key, value)
-      backing.set(key, JSON.stringify(value === undefined ? null : value)).catch(report)
+      backing.set(key, encode(value)).catch(report)
     },
     remove(key) {
       mem.remove(key)
