@@ -253,8 +253,6 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
   }
 }
 
-export type PickerState = ReturnType<typeof usePickerState>
-
 /** Words of the load-more line. */
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '上拉加载更多',

@@ -51,7 +51,7 @@ export interface ConfirmState {
 }
 
 export function useOperationFlow(props: OperationProps, place: OperationPlace, hooks: FlowHooks) {
-  const has = hooks.has ?? ((code: string, op: string) => rightsHas(code, op))
+  const has = hooks.has ?? rightsHas
 
   // read afresh whenever the record, the flags or the module code change, and at each opening:
   // a page may change a plain (unobserved) row in place, as the booking marks do
