@@ -1,13 +1,13 @@
 // Rules of the account forms (sign-in, registration): the field rules that run at the fields
 // before the account field check, kept as data so that pages and tests share them.
 
+import { text } from './text'
+
 export interface FieldRule {
   field: string
   message: string
   test: (value: string) => boolean
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The form's own mobile-number test: eleven digits beginning with 1 (the account field check is stricter). */
 export const isFormMobile = (v: string): boolean => /^1\d{10}$/.test(v)

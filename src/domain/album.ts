@@ -1,6 +1,7 @@
 // The packet photo album's rules: tiles from the `bc_stock/packet_image` reply (tile 0 is the
 // packet, then one per slice), the photo record sent with `bc_stock/image_update`, and the file
 // name of a picked picture.
+import { text } from './text'
 
 export interface AlbumQuery {
   id?: string
@@ -36,7 +37,6 @@ export interface Tile {
   photos: Photo[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Tile 0 for the packet, one per slice in reply order; each image record goes to its tile. */
 export function buildTiles(bcId: string | undefined, reply: PacketImageReply | null | undefined): Tile[] {

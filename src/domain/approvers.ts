@@ -1,5 +1,6 @@
 // The approver choice of expense claims: staff groups by initial letter, picks numbered in the
 // order they were tapped (at most three), the chosen lists of the chooser and what it saves.
+import { text } from './text'
 
 export interface StaffEntry {
   id: number | string
@@ -48,8 +49,8 @@ export function buildGroups(list: unknown): StaffGroup[] {
       first_letter: String(inner[0]?.first_letter ?? ''),
       list: inner.map((e) => ({
         ...(e as object),
-        nickname: e?.nickname == null ? '' : String(e.nickname),
-        avatar: e?.avatar == null ? '' : String(e.avatar),
+        nickname: text(e?.nickname),
+        avatar: text(e?.avatar),
         select: false,
         searchfor: true,
         level: -1,

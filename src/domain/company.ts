@@ -1,4 +1,6 @@
 // Company cards, the add-company form and the keys that entering a company drops.
+import { text } from './text'
+import { notBlank } from './account'
 
 export interface CompanyCard {
   id: number | string
@@ -62,8 +64,7 @@ export function emptyCompanyForm(): CompanyForm {
 export function resubmissionForm(record: Record<string, unknown>): CompanyForm {
   const form: CompanyForm = { ...emptyCompanyForm(), ...(record as Partial<CompanyForm>) }
   for (const k of ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const) {
-    const v = form[k]
-    form[k] = v === null || v === undefined ? '' : String(v)
+    form[k] = text(form[k])
   }
   form.id = Number(record.id)
   form.logo_url = form.logo ? [{ url: form.logo }] : []
@@ -79,7 +80,7 @@ export function createPayload(form: CompanyForm): Record<string, unknown> {
 }
 
 export const COMPANY_RULES = [
-  { field: 'name', message: '请填写企业名称', test: (v: string) => v.trim() !== '' },
+  { field: 'name', message: '请填写企业名称', test: notBlank },
   { field: 'mobile', message: '请填写企业联系电话', test: (v: string) => v !== '' },
 ]
 

@@ -2,6 +2,7 @@
 // openings, the chips, the date checks, the lookups behind its record sections, "清空", the
 // order of the events of "确定" and the filter flag that lights the page's filter button.
 import type { PickerMultiEntry, PickerResult } from './picker'
+import { text } from './text'
 
 export interface FilterType {
   show?: boolean
@@ -122,7 +123,6 @@ export function emptyResult(): FilterResult {
 
 export const firstMarks = (): FilterMarks => ({ date: null, type: 0, sort: 0, cate: 0 })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // ----- opening, "清空" ---------------------------------------------------------------------
 

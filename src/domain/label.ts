@@ -11,6 +11,7 @@ import type {
   TextElement,
 } from '@/platform/printer'
 import { settings } from '@/core/settings'
+import { text } from './text'
 
 /** What the page hands to `matchMedia`, one per label; every field already prefixed for printing. */
 export interface LabelItem {
@@ -130,14 +131,13 @@ export function packetQrLink(stockId: unknown, packetId: unknown, web = serviceW
  */
 export function packetLabelItem(stock: LabelStock, packet: LabelPacket, unit = '', web = serviceWebBase()): LabelItem {
   const first = packet.slices?.[0]
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
-    mat_name: '石材:' + t(stock.mat_name),
-    block_no: '料号:' + t(stock.block_no),
-    packet_no: '扎号:' + t(packet.packet_no) + ' (' + t(stock.thickness) + 'mm)',
+    mat_name: '石材:' + text(stock.mat_name),
+    block_no: '料号:' + text(stock.block_no),
+    packet_no: '扎号:' + text(packet.packet_no) + ' (' + text(stock.thickness) + 'mm)',
     slices_length: '片数:' + (packet.slices?.length ?? 0),
-    spfcat: '规格:' + t(first?.length) + unit + ' * ' + t(first?.width) + unit,
-    area: '面积:' + t(packet.total_area) + '㎡',
+    spfcat: '规格:' + text(first?.length) + unit + ' * ' + text(first?.width) + unit,
+    area: '面积:' + text(packet.total_area) + '㎡',
     QrCode: packetQrLink(stock.id, packet.id, web),
   }
 }
@@ -197,8 +197,8 @@ export class LabelPrinterController {
     })
     p.didReadPrintErrorInfo((r) => {
       this.hidePrintMask()
-      const text = printErrorText(r?.code)
-      if (text) this.deps.toast(1, text)
+      const message = printErrorText(r?.code)
+      if (message) this.deps.toast(1, message)
     })
     this.search()
     this.deps.bluetooth

@@ -1,5 +1,6 @@
 // Messages: the four fixed categories, the tab's title and badge rules, and the message text
 // with its document-number placeholder.
+import { text } from './text'
 
 export interface MessageRecord {
   id: number | string
@@ -83,9 +84,8 @@ export interface TextPart {
  * the parts as text nodes, the numbers in their own style; service text is never markup.
  */
 export function messageParts(m: Pick<MessageRecord, 'text' | 'doc_no'> | null | undefined): TextPart[] {
-  const text = m?.text == null ? '' : String(m.text)
-  const docNo = m?.doc_no == null ? '' : String(m.doc_no)
-  const pieces = text.split(PLACEHOLDER)
+  const docNo = text(m?.doc_no)
+  const pieces = text(m?.text).split(PLACEHOLDER)
   const out: TextPart[] = []
   pieces.forEach((piece, i) => {
     if (i > 0) out.push({ text: docNo, doc: true })

@@ -1,6 +1,7 @@
 // Rules of the operation log: its tabs from the service's type map, its list query, and how a
 // confirmed filter panel changes that query.
 import type { FilterResult } from './filter'
+import { text } from './text'
 
 export interface OplogTab {
   id: string
@@ -31,7 +32,7 @@ export const emptyQuery = (): OplogQuery => ({ type: '', keyword: '', start_time
 export function oplogTabs(map: unknown): OplogTab[] {
   const tabs: OplogTab[] = [{ id: '', name: '全部' }]
   if (map && typeof map === 'object' && !Array.isArray(map)) {
-    for (const [id, name] of Object.entries(map as Record<string, unknown>)) tabs.push({ id, name: name === null || name === undefined ? '' : String(name) })
+    for (const [id, name] of Object.entries(map as Record<string, unknown>)) tabs.push({ id, name: text(name) })
   }
   return tabs
 }

@@ -1,6 +1,7 @@
 // Rules of the list pickers: the field map, the marks written into the page's rows, the local
 // search, literal highlighting, the picker result, the add button's address, and — for pages
 // that answer online searches — a feed that pages rows and drops answers to older keywords.
+import { text } from './text'
 
 /** Field map of a picker: which row fields show on which lines, and what a choice hands back. */
 export interface GiveTacit {
@@ -75,8 +76,7 @@ const named = (v: unknown): v is string => typeof v === 'string' && v !== ''
 /** A row's value as the picker shows and searches it: a missing value is empty text. */
 export function fieldText(row: PickerRow | null | undefined, key: string | undefined): string {
   if (!row || !key) return ''
-  const v = row[key]
-  return v === undefined || v === null ? '' : String(v)
+  return text(row[key])
 }
 
 /** Rows handed in: `select` becomes false unless it is true; `screening` takes the given value. */

@@ -1,4 +1,6 @@
 // The shop editor's form and what `shop/create` receives.
+import { text } from './text'
+import { notBlank } from './account'
 
 export interface ShopForm {
   name: string
@@ -15,8 +17,6 @@ export function emptyShopForm(): ShopForm {
   return { name: '', logo: '', logo_url: [], address: '' }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** Edit mode: id from the query, name, logo and address from the shop record. */
 export function editShopForm(id: string, shop: Record<string, unknown> = {}): ShopForm {
   const logo = text(shop.logo)
@@ -31,7 +31,7 @@ export function shopPayload(form: ShopForm): Record<string, unknown> {
   return rest as unknown as Record<string, unknown>
 }
 
-export const SHOP_RULES = [{ field: 'name', message: '请填写店铺名称', test: (v: string) => v.trim() !== '' }]
+export const SHOP_RULES = [{ field: 'name', message: '请填写店铺名称', test: notBlank }]
 
 export interface ShopStaff {
   user?: { avatar?: string; nickname?: string; mobile?: string }
