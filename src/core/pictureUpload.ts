@@ -1,7 +1,7 @@
 // The upload control's picked picture handed to $Fileupload: named by its own file name or the
 // last segment of its local path; resolves with the stored picture's address.
 import { $Fileupload } from './upload'
-import { pickedFileName } from '@/domain/company'
+import { pickedFileName } from '@/domain/picture'
 
 export interface PickedPicture {
   /** the local path (on the web an object or data address) */

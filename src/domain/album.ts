@@ -1,6 +1,5 @@
 // The packet photo album's rules: tiles from the `bc_stock/packet_image` reply (tile 0 is the
-// packet, then one per slice), the photo record sent with `bc_stock/image_update`, and the file
-// name of a picked picture.
+// packet, then one per slice) and the photo record sent with `bc_stock/image_update`.
 import { text } from './text'
 
 export interface AlbumQuery {
@@ -69,11 +68,4 @@ export interface PhotoRecord {
 /** The record of a new photo: the query's texts for the item and packet, the tile's slice id. */
 export function photoRecord(query: AlbumQuery, tile: Tile, path: string): PhotoRecord {
   return { bc_id: text(query.bc_id), packet_id: text(query.id), slice_id: tile.slice_id === 0 ? 0 : tile.slice_id, path }
-}
-
-/** The picture's own name, else the last part of its local path. */
-export function pictureName(name: string | null | undefined, path: string): string {
-  if (name) return name
-  const i = path.lastIndexOf('/')
-  return i >= 0 ? path.slice(i + 1) : path
 }

@@ -83,10 +83,3 @@ export const COMPANY_RULES = [
   { field: 'name', message: '请填写企业名称', test: notBlank },
   { field: 'mobile', message: '请填写企业联系电话', test: (v: string) => v !== '' },
 ]
-
-/** The file name of a picked picture: its own name, else the last segment of its local path. */
-export function pickedFileName(name: string | undefined | null, path: string): string {
-  if (name) return name
-  const parts = path.split(/[/\\]/)
-  return parts[parts.length - 1] || path
-}

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { buildTiles, photoRecord, pictureName, shownSliceTiles } from '@/domain/album'
+import { buildTiles, photoRecord, shownSliceTiles } from '@/domain/album'
+import { pickedFileName } from '@/domain/picture'
 
 describe('album tiles', () => {
   const reply = {
@@ -46,5 +47,5 @@ describe('album tiles', () => {
     ['a.png', '/tmp/x/b.jpg', 'a.png'],
     [undefined, '/tmp/x/b.jpg', 'b.jpg'],
     ['', 'blob:abc', 'blob:abc'],
-  ])('picture name %s / %s → %s', (name, path, want) => expect(pictureName(name, path)).toBe(want))
+  ])('picture name %s / %s → %s', (name, path, want) => expect(pickedFileName(name, path)).toBe(want))
 })
