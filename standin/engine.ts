@@ -62,6 +62,19 @@ export function paginate<T>(rows: T[], data: Record<string, any>, extra: Record<
   return { total: rows.length, data: slice, list: slice, page, limit, ...extra }
 }
 
+/** Tests of a row against request fields: request field → test of a row against its value. */
+export type RowFilters = Record<string, (row: Row, value: string) => boolean>
+
+/** The rows that pass every filter whose request field is given (an empty field does not narrow). */
+export function narrow(rows: Row[], filters: RowFilters, data: Record<string, any>): Row[] {
+  return rows.filter((r) =>
+    Object.entries(filters).every(([field, test]) => {
+      const v = data[field]
+      return v === undefined || v === null || v === '' || test(r, String(v))
+    }),
+  )
+}
+
 export function requireField(data: Record<string, any>, field: string, message: string): any {
   const v = data[field]
   if (v === undefined || v === null || v === '') throw new ApiError(message)

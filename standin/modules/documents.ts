@@ -1,6 +1,6 @@
 // Documents of the stand-in: one table of families and one generic handler per action, so that a
 // family is a row here, not a set of handlers. Also the staff of the approver chooser.
-import { ApiError, paginate, type Ctx } from '../engine'
+import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 
@@ -10,15 +10,15 @@ export interface DocumentFamily {
   /** document number prefix, e.g. "BCI" */
   prefix: string
   title: string
-  /** list filters the family honours: request field → test of a row against its value */
-  filters?: Record<string, (row: Row, value: string) => boolean>
+  /** list filters the family honours */
+  filters?: RowFilters
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
 }
 
 /** Filters most document lists share. */
-export const COMMON_FILTERS: Record<string, (row: Row, value: string) => boolean> = {
+export const COMMON_FILTERS: RowFilters = {
   doc_no: (r, v) => String(r.doc_no ?? '').includes(v),
   store_id: (r, v) => String(r.store_id) === v,
   type: (r, v) => String(r.type) === v,
@@ -56,16 +56,7 @@ export function nextDocNo(store: Store, prefix: string, date = new Date()): stri
 
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
-    const filters = f.filters ?? {}
-    const rows = ctx.store
-      .all(f.family, scope(ctx))
-      .filter((r) =>
-        Object.entries(filters).every(([field, test]) => {
-          const v = ctx.data[field]
-          return v === undefined || v === null || v === '' || test(r, String(v))
-        }),
-      )
-      .sort((a, b) => b.id - a.id)
+    const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
     return paginate(rows, ctx.data)
   },
   info(ctx, f) {

@@ -3,7 +3,7 @@
 import { ApiError, paginate, type Ctx } from '../engine'
 import type { Store, Row } from '../db'
 import type { Module } from './index'
-import { DOCUMENT_FAMILIES } from './documents'
+import { ACTIONS, DOCUMENT_FAMILIES } from './documents'
 
 /** Document families reached from a link: number prefix → record kind (= the endpoint family). */
 export const LINKED_FAMILIES: { prefix: string; kind: string; title: string }[] = [
@@ -105,13 +105,10 @@ const home: Module = (engine, app, store) => {
 
   // The info of each linked family: the seeded document, or a refusal for a missing id.
   // Families that the documents engine serves are left to it.
-  for (const { kind } of LINKED_FAMILIES) {
+  for (const { prefix, kind, title } of LINKED_FAMILIES) {
     if (DOCUMENT_FAMILIES.some((f) => f.family === kind)) continue
-    engine.on(`${kind}/info`, (ctx) => {
-      const doc = ctx.store.get(kind, Number(ctx.data.id), { company_id: ctx.companyId })
-      if (!doc) throw new ApiError('单据不存在或已删除')
-      return { info: doc }
-    })
+    const family = { family: kind, prefix, title }
+    engine.on(`${kind}/info`, (ctx) => ACTIONS.info(ctx, family))
   }
 }
 

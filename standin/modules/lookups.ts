@@ -1,6 +1,6 @@
 // Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
 // customers, suppliers, staff, material categories), and the operation log.
-import { paginate, type Ctx } from '../engine'
+import { narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
@@ -8,7 +8,7 @@ import { LINKED_FAMILIES } from './home'
 /** A master-record family listed with paging: which request fields narrow it. */
 interface MasterList {
   kind: string
-  filters: Record<string, (row: Row, value: string) => boolean>
+  filters: RowFilters
 }
 
 const byName = (r: Row, v: string) => String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
@@ -23,20 +23,14 @@ const MASTER_LISTS: MasterList[] = [
 ]
 
 function listOf(ctx: Ctx, m: MasterList) {
-  const rows = ctx.store.all(m.kind, { company_id: ctx.companyId }).filter((r) =>
-    Object.entries(m.filters).every(([field, test]) => {
-      const v = ctx.data[field]
-      return v === undefined || v === null || v === '' || test(r, String(v))
-    }),
-  )
-  return paginate(rows, ctx.data)
+  return paginate(narrow(ctx.store.all(m.kind, { company_id: ctx.companyId }), m.filters, ctx.data), ctx.data)
 }
 
 // ----- operation log -----------------------------------------------------------------------
 
 export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
 
-const OPLOG_FILTERS: Record<string, (row: Row, value: string) => boolean> = {
+const OPLOG_FILTERS: RowFilters = {
   type: (r, v) => String(r.type) === v,
   keyword: (r, v) => String(r.doc_no ?? '').includes(v),
   start_time: (r, v) => String(r.create_time ?? '').slice(0, 10) >= v,
@@ -57,15 +51,9 @@ const lookups: Module = (engine) => {
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
 
   engine.on('oplog/list', (ctx) => {
-    const rows = ctx.store
-      .all('oplog', { company_id: ctx.companyId })
-      .filter((r) =>
-        Object.entries(OPLOG_FILTERS).every(([field, test]) => {
-          const v = ctx.data[field]
-          return v === undefined || v === null || v === '' || test(r, String(v))
-        }),
-      )
-      .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
+    const rows = narrow(ctx.store.all('oplog', { company_id: ctx.companyId }), OPLOG_FILTERS, ctx.data).sort(
+      (a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id,
+    )
     const { total, list } = paginate(rows, ctx.data)
     return { total, list }
   })
