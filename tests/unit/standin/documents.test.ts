@@ -1,25 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Engine, Ctx } from '../../../standin/engine'
-import { standinHarness } from './harness'
+import { standinHarness, type Harness } from './harness'
 import documents from '../../../standin/modules/documents'
 
-let engine: Engine
-let base: Omit<Ctx, 'key' | 'data'>
+let call: Harness['call']
+let fails: Harness['fails']
 
 beforeEach(() => {
-  ;({ engine, base } = standinHarness([documents], { shop: true }))
+  ;({ call, fails } = standinHarness([documents], { shop: true }))
 })
-
-const call = (key: string, data: Record<string, unknown> = {}) =>
-  engine.find(key)!.handler({ ...base, key, data }) as any
-const fails = (key: string, data: Record<string, unknown>) => {
-  try {
-    call(key, data)
-  } catch (e) {
-    return (e as Error).message
-  }
-  return 'answered'
-}
 
 describe('generic document family', () => {
   it('examine 2 → 1, revert 1 → 3, and each refused in the wrong state', () => {

@@ -11,6 +11,8 @@ export interface Harness {
   /** notices the handlers pushed */
   pushed: { frame: unknown; filter: unknown }[]
   call(key: string, data?: Record<string, unknown>, over?: Partial<Ctx>): any
+  /** the message a call is refused with, or "answered" */
+  fails(key: string, data?: Record<string, unknown>, over?: Partial<Ctx>): string
 }
 
 export function standinHarness(
@@ -35,11 +37,14 @@ export function standinHarness(
     shopId: shop?.id ?? null,
     notify: (frame, filter) => void pushed.push({ frame, filter }),
   }
-  return {
-    store,
-    engine,
-    base,
-    pushed,
-    call: (key, data = {}, over = {}) => engine.find(key)!.handler({ ...base, key, data, ...over }),
+  const call: Harness['call'] = (key, data = {}, over = {}) => engine.find(key)!.handler({ ...base, key, data, ...over })
+  const fails: Harness['fails'] = (key, data, over) => {
+    try {
+      call(key, data, over)
+    } catch (e) {
+      return (e as Error).message
+    }
+    return 'answered'
   }
+  return { store, engine, base, pushed, call, fails }
 }

@@ -1,18 +1,14 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Engine, Ctx } from '../../../standin/engine'
-import { standinHarness } from './harness'
+import { standinHarness, type Harness } from './harness'
 import home, { LINKED_FAMILIES } from '../../../standin/modules/home'
 import documents from '../../../standin/modules/documents'
 import { findDocLink } from '@/core/docLinks'
 
-let engine: Engine
-let base: Omit<Ctx, 'key' | 'data'>
+let call: Harness['call']
 
 beforeEach(() => {
-  ;({ engine, base } = standinHarness([home, documents]))
+  ;({ call } = standinHarness([home, documents]))
 })
-
-const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any
 
 describe('stand-in messages', () => {
   it('summarises every category with its unread count and latest message', () => {

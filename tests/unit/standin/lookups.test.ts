@@ -1,17 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Engine, Ctx } from '../../../standin/engine'
-import { standinHarness } from './harness'
+import { standinHarness, type Harness } from './harness'
 import { installModules } from '../../../standin/modules'
 import { findDocLink } from '@/core/docLinks'
 
-let engine: Engine
-let base: Omit<Ctx, 'key' | 'data'>
+let call: Harness['call']
 
 beforeEach(() => {
-  ;({ engine, base } = standinHarness([installModules], { shop: true }))
+  ;({ call } = standinHarness([installModules], { shop: true }))
 })
-
-const call = (key: string, data: Record<string, unknown> = {}) => engine.find(key)!.handler({ ...base, key, data }) as any
 
 describe('stand-in lookups', () => {
   it('pages more than 100 customers; the filter panel gets the first 100', () => {

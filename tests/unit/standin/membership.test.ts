@@ -1,26 +1,23 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { Store } from '../../../standin/db'
-import { Engine, type Ctx } from '../../../standin/engine'
-import { seed, DEMO_USER, DEMO_SMS_CODE } from '../../../standin/seed'
+import type { Store } from '../../../standin/db'
+import { standinHarness, type Harness } from './harness'
+import { DEMO_USER, DEMO_SMS_CODE } from '../../../standin/seed'
 import membership, { reviewCompany } from '../../../standin/modules/membership'
 import { checkPassword } from '../../../standin/auth'
 
 let store: Store
-let engine: Engine
+let h: Harness
 const demo = () => store.all('user').find((u) => u.mobile === DEMO_USER.mobile)!
 const companyNamed = (name: string) => store.all('company').find((c) => c.name.startsWith(name))!
 
 beforeEach(() => {
-  store = new Store()
-  seed(store)
-  engine = new Engine()
-  membership(engine, null as never, store)
+  h = standinHarness([membership])
+  store = h.store
 })
 
 function call(key: string, data: Record<string, unknown> = {}, opts: { user?: any; companyId?: number | null } = {}) {
-  const ctx: Ctx = { key, method: 'POST', headers: {}, data, store, user: opts.user === undefined ? demo() : opts.user, companyId: opts.companyId ?? null, shopId: null, notify: () => {} }
   try {
-    return { data: engine.find(key)!.handler(ctx) as any }
+    return { data: h.call(key, data, { method: 'POST', user: opts.user === undefined ? demo() : opts.user, companyId: opts.companyId ?? null }) }
   } catch (e) {
     return { msg: (e as Error).message }
   }

@@ -1,19 +1,17 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Store } from '../../../standin/db'
-import { Engine, ApiError, type Ctx } from '../../../standin/engine'
-import { standinHarness } from './harness'
+import { ApiError, type Ctx } from '../../../standin/engine'
+import { standinHarness, type Harness } from './harness'
 import workspace from '../../../standin/modules/workspace'
 
 let store: Store
-let engine: Engine
+let call: Harness['call']
 let base: Omit<Ctx, 'key' | 'data'>
 let pushed: { frame: unknown; filter: unknown }[]
 
 beforeEach(() => {
-  ;({ store, engine, base, pushed } = standinHarness([workspace], { company: (c) => c.status === 1 }))
+  ;({ store, call, base, pushed } = standinHarness([workspace], { company: (c) => c.status === 1 }))
 })
-
-const call = (key: string, data: Record<string, unknown> = {}, over: Partial<Ctx> = {}) => engine.find(key)!.handler({ ...base, key, data, ...over }) as any
 
 describe('stand-in workspace', () => {
   it('answers the chosen company with the user roles and no member lists', () => {
