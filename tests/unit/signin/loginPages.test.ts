@@ -9,7 +9,7 @@ vi.mock('@/core/websocket', () => ({
 
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
-import { usePages, top, press, typeInto as type, fieldErrors, inputOf, paths } from './harness'
+import { usePages, top, press, typeInto as type, fieldErrors, inputOf, paths, stored } from './harness'
 import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { setLoginRequest } from '@/core/store'
 import { resetCountdowns } from '@/core/countdown'
@@ -79,7 +79,7 @@ describe('signing in: form rule, then the account field check, then the request'
       { mobile: '13800000000', password: 'secret1' },
       'POST',
     ])
-    expect(JSON.parse(localStorage.getItem('_token')!)).toBe('t1')
+    expect(stored('_token')).toBe('t1')
     expect(paths()).toEqual(['pages/logon/logon', 'pages/logon/SelectStore/SelectStore'])
   })
 

@@ -15,7 +15,7 @@ vi.mock('@/core/upload', () => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { usePages, top, inputOf } from './harness'
+import { usePages, top, inputOf, typeInto, stored } from './harness'
 import { reLaunch, currentPage } from '@/framework/stack'
 import { setImagePicker, type PickOptions } from '@/platform/imagePicker'
 import Information from '@/pages/PersonalCenter/information/information.vue'
@@ -67,14 +67,9 @@ describe('profile editor', () => {
     expect(document.activeElement).toBe(inputOf('nickname'))
     transport.replies.set('user/save', null)
     transport.replies.set('user/info', { info: { ...USER, nickname: '  ' } })
-    const input = inputOf('nickname')
-    input.value = ''
-    input.dispatchEvent(new Event('input'))
-    await settle(2)
+    await typeInto('nickname', '')
     expect(top().querySelector<HTMLButtonElement>('.actions button')!.disabled).toBe(true)
-    input.value = '  '
-    input.dispatchEvent(new Event('input'))
-    await settle(2)
+    await typeInto('nickname', '  ')
     top().querySelector<HTMLButtonElement>('.actions button')!.click()
     await settle(8)
     expect(transport.of('user/save')[0].data).toEqual({ nickname: '  ', avatar: USER.avatar })
@@ -113,7 +108,7 @@ describe('profile editor', () => {
     top().querySelector<HTMLButtonElement>('.actions button')!.click()
     await settle(8)
     expect(toasts).toEqual([{ kind: 1, message: '昵称过长' }])
-    expect(JSON.parse(localStorage.getItem('_user_info')!)).toEqual(USER)
+    expect(stored('_user_info')).toEqual(USER)
   })
 
   it('"修改密码" opens the password page in change mode', async () => {

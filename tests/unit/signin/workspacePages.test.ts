@@ -26,7 +26,7 @@ const Home = defineComponent({
   setup() {
     onLoad(() => {
       log.push('home:load')
-      homeSaw.push(JSON.parse(localStorage.getItem('shop') ?? 'null'))
+      homeSaw.push(stored('shop'))
     })
     return () => h('div', 'home')
   },
