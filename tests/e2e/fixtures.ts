@@ -11,6 +11,13 @@ export async function standin(page: Page, action: string, body: unknown = {}) {
   return res.json()
 }
 
+/** The stand-in's stored rows of one kind (a test hook of the e2e server). */
+export async function standinRows<T = any>(page: Page, kind: string): Promise<T[]> {
+  const res = await page.request.get(`/__test/rows/${kind}`)
+  expect(res.ok()).toBeTruthy()
+  return res.json()
+}
+
 /** Open a page by its path through the address hash. */
 export async function openPath(page: Page, path: string) {
   await page.goto(`/#/${path}`)

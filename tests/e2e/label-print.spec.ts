@@ -1,4 +1,4 @@
-import { test, expect, standin, signIn, openPath, topPage } from './fixtures'
+import { test, expect, standin, standinRows, signIn, openPath, topPage } from './fixtures'
 import { resolve } from 'node:path'
 import { writeFileSync } from 'node:fs'
 
@@ -8,13 +8,13 @@ test.beforeEach(async ({ page }) => {
 
 test('connect the simulated printer and print two packet labels; their pictures carry the texts and the packet QR link', async ({ page }, info) => {
   await signIn(page)
-  const stock = (await (await page.request.get('/__test/rows/bc_stock')).json()) as {
+  const stock = await standinRows<{
     id: number
     block_no: string
     mat: { name: string }
     thickness: number
     packets: { id: number }[]
-  }[]
+  }>(page, 'bc_stock')
   const item = stock.find((s) => s.packets.length === 2)!
   const q = new URLSearchParams({ id: String(item.id), mat_name: item.mat.name, block_no: item.block_no, thickness: String(item.thickness), navName: '库存详情' })
   await openPath(page, `pages/tool/CKGL/BCKC/info?${q}`)

@@ -1,12 +1,8 @@
-import { test, expect, standin, topPage, signIn, DEMO, type Page } from './fixtures'
+import { test, expect, standin, standinRows as rows, topPage, signIn, DEMO, type Page } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
 })
-
-async function rows(page: Page, kind: string): Promise<any[]> {
-  return (await page.request.get(`/__test/rows/${kind}`)).json()
-}
 
 /** The invitation QR text of a company's first shop, from one of its members. */
 async function invitation(page: Page, companyName: string): Promise<string> {
