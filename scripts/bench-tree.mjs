@@ -2,28 +2,16 @@
 // plain Vant list of the rows it shows, in headless Chromium with a 4× CPU slowdown: opening,
 // ticking "全选", ticking one packet (each up to the next painted frame), and the row elements
 // mounted. Runs alone (`node scripts/bench-tree.mjs`) or from scripts/bench.mjs.
-import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { readFileSync, existsSync, statSync } from 'node:fs'
-import { join, extname, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
+import { viteBuild, staticServer, median } from './bench-common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const out = resolve('dist-bench', 'tree')
-const build = spawnSync('npx', ['vite', 'build', 'bench/tree', '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+viteBuild(out, 'bench/tree')
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
-const server = await new Promise((res) => {
-  const srv = createServer((req, rsp) => {
-    let f = join(out, decodeURIComponent(req.url.split('?')[0]))
-    if (!existsSync(f) || statSync(f).isDirectory()) f = join(out, 'index.html')
-    rsp.writeHead(200, { 'Content-Type': MIME[extname(f)] ?? 'application/octet-stream' })
-    rsp.end(readFileSync(f))
-  })
-  srv.listen(0, '127.0.0.1', () => res(srv))
-})
+const server = await staticServer(out)
 const base = `http://127.0.0.1:${server.address().port}/`
 
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
@@ -50,7 +38,6 @@ for (let i = 0; i < RUNS; i++) for (const c of Object.keys(cases)) cases[c].push
 await browser.close()
 server.close()
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const m = (c, k) => median(cases[c].map((r) => r[k]))
 const fmt = (v) => v.toFixed(1).padStart(11)
 console.log(`\nSlab tree (200 items × 10 packets × 20 slices) against a plain Vant list of its rows (Chromium, 4× CPU slowdown, median of ${RUNS})`)

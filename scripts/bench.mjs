@@ -1,46 +1,24 @@
 // Benchmark: what the login page loads (gzip bytes) and the time until it is interactive in
 // Chromium with a 4× CPU slowdown, side by side with a bare Vue + Vant page of the same build.
 import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { readFileSync, existsSync, statSync } from 'node:fs'
-import { join, extname, resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureBrowser, CHROMIUM_ARGS } from './browser.mjs'
+import { viteBuild, staticServer, median } from './bench-common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const out = resolve('dist-bench')
-const sh = (args) => {
-  const r = spawnSync('npx', args, { stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
-}
-sh(['vite', 'build', '--outDir', join(out, 'app'), '--emptyOutDir', '--logLevel', 'warn'])
-sh(['vite', 'build', 'bench/floor', '--config', 'vite.config.ts', '--outDir', join(out, 'floor'), '--emptyOutDir', '--logLevel', 'warn'])
-
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
-function staticServer(dir) {
-  return new Promise((res) => {
-    const srv = createServer((req, rsp) => {
-      if (req.url.startsWith('/api/')) {
-        rsp.writeHead(200, { 'Content-Type': 'application/json' })
-        rsp.end(JSON.stringify({ code: 200, msg: '', data: { version: '1.1.49' } }))
-        return
-      }
-      let f = join(dir, decodeURIComponent(req.url.split('?')[0]))
-      if (!existsSync(f) || statSync(f).isDirectory()) f = join(dir, 'index.html')
-      rsp.writeHead(200, { 'Content-Type': MIME[extname(f)] ?? 'application/octet-stream' })
-      rsp.end(readFileSync(f))
-    })
-    srv.listen(0, '127.0.0.1', () => res(srv))
-  })
-}
+viteBuild(join(out, 'app'))
+viteBuild(join(out, 'floor'), 'bench/floor')
 
 const cases = [
   { name: 'login page', dir: join(out, 'app'), path: '/', ready: '.page-window[data-page="pages/logon/logon"]' },
   { name: 'bare Vue + Vant', dir: join(out, 'floor'), path: '/', ready: '.ready' },
 ]
 for (const c of cases) {
-  c.server = await staticServer(c.dir)
+  c.server = await staticServer(c.dir, { code: 200, msg: '', data: { version: '1.1.49' } })
   c.url = `http://127.0.0.1:${c.server.address().port}${c.path}`
   c.times = []
 }
@@ -77,7 +55,6 @@ for (let i = 0; i < RUNS; i++) for (const c of cases) {
 await browser.close()
 for (const c of cases) c.server.close()
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const [app, floor] = cases
 console.log('\nLogin page against the floor of the stack (Chromium, 4× CPU slowdown, median of ' + RUNS + ')')
 console.log('case              gzip KiB   interactive ms')
