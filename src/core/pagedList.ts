@@ -3,8 +3,16 @@
 // A reply that belongs to an older start (a reload while a page was on its way) is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 
+/** A page of rows with the service's count of all rows (absent: the count stays as it was). */
+export interface PagedReply<T> {
+  rows: T[]
+  total?: number | string
+}
+
 export interface PagedList<T> {
   rows: Ref<T[]>
+  /** the service's row count from the newest reply that gave one */
+  total: Ref<number | string | undefined>
   /** v-model:loading of van-list */
   loading: Ref<boolean>
   finished: Ref<boolean>
@@ -18,8 +26,12 @@ export interface PagedList<T> {
   reload(): Promise<void>
 }
 
-export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<T[]>, limit = 20): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: (page: number, limit: number) => Promise<T[] | PagedReply<T>>,
+  limit = 20,
+): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref<number | string | undefined>(undefined)
   const loading = ref(false)
   const finished = ref(false)
   const refreshing = ref(false)
@@ -34,7 +46,8 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
     try {
       const got = await fetchPage(next, limit)
       if (gen !== generation) return
-      const list = Array.isArray(got) ? got : []
+      const list = Array.isArray(got) ? got : Array.isArray(got?.rows) ? got.rows : []
+      if (!Array.isArray(got) && got?.total !== undefined) total.value = got.total
       rows.value = fresh ? list : [...rows.value, ...list]
       page = next
       finished.value = list.length < limit
@@ -54,6 +67,7 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
 
   return {
     rows,
+    total,
     loading,
     finished,
     refreshing,
