@@ -96,7 +96,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       } catch {
         data = {}
       }
-    } else data = c.req.queries() ? Object.fromEntries(Object.entries(c.req.queries()).map(([k, v]) => [k, v.length > 1 ? v : v[0]])) : {}
+    } else
+      data = c.req.queries()
+        ? Object.fromEntries(Object.entries(c.req.queries()).map(([k, v]) => [k, v.length > 1 ? v : v[0]]))
+        : {}
     const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
     const ep = engine.find(key)
     if (!ep) return c.json(envelope(404, `接口不存在: ${key}`))
@@ -137,7 +140,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       return c.json({ ok: true })
     })
     app.post('/__test/notify', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { frame: { action: string; text?: string }; company_id?: number }
+      const body = (await c.req.json().catch(() => ({}))) as {
+        frame: { action: string; text?: string }
+        company_id?: number
+      }
       notify(body.frame, body.company_id != null ? { company_id: body.company_id } : {})
       return c.json({ ok: true, peers: peers.size })
     })
@@ -148,7 +154,27 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       const company = store.all('company').find((co) => (co.members ?? []).includes(user.id) && co.status === 1)!
       const shop = store.all('shop', { company_id: company.id })[0]
       // the records as the app stores them after a real sign-in and choice of company and shop
-      return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: companyRecord(company, user.id), shop })
+      return c.json({
+        _token: issueToken(store, user),
+        _user_info: userInfo(user),
+        company: companyRecord(company, user.id),
+        shop,
+      })
+    })
+    // the latest version `sys_version` names
+    app.post('/__test/sys_version', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const row = {
+        version: String(body.version ?? ''),
+        url: String(body.url ?? ''),
+        wgt_url: '',
+        content: String(body.content ?? ''),
+        is_force: Number(body.is_force ?? 0),
+      }
+      const old = store.all('sys_version')[0]
+      if (old) store.update('sys_version', old.id, row)
+      else store.insert('sys_version', row)
+      return c.json({ ok: true })
     })
     app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
   }

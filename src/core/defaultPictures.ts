@@ -18,3 +18,8 @@ export const APP_LOGO = svg(
 export function pictureOr(src: unknown, fallback: string): string {
   return typeof src === 'string' && src !== '' ? src : fallback
 }
+
+/** The one cover every tutorial tile shows. */
+export const TUTORIAL_COVER = svg(
+  '<rect width="64" height="64" fill="#e8eef7"/><path d="M0 46l16-14 12 10 14-16 22 20v18H0z" fill="#9fb7d9"/><circle cx="46" cy="16" r="6" fill="#f5c26b"/><path d="M26 22l14 9-14 9z" fill="#2979ff"/>',
+)
