@@ -12,9 +12,9 @@ describe('invitation QR text', () => {
 
   it('never carries a name: only the ids reach the scanning side', () => {
     const company = { id: 12, name: '青石,演示' }
-    expect(invitationText(company, { id: 34, name: '水头 总店' }, { id: 56, nickname: '王, 五' } as never)).toBe(
-      '12,34,56',
-    )
+    const shop = { id: 34, name: '水头 总店' }
+    const user = { id: 56, nickname: '王, 五' }
+    expect(invitationText(company, shop, user)).toBe('12,34,56')
   })
 })
 
