@@ -31,7 +31,7 @@ overridePage('pages/PersonalCenter/invite/invite', InvitePage)
 
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
-const tile = (t: string) => top().querySelector(`[data-test="${t}"]`) as HTMLButtonElement
+const tile = (t: string) => top().querySelector(`[data-testid="${t}"]`) as HTMLButtonElement
 const shared: string[] = []
 const saved: string[] = []
 let saveFails = false
@@ -77,7 +77,7 @@ describe('invitation poster page', () => {
   it('draws the QR of the stored company, shop and user, then shows the poster and enables the tiles', async () => {
     await open()
     expect(poster.qrText).toBe('12,34,56')
-    expect(top().querySelector('[data-test="poster"]')!.getAttribute('src')).toBe('blob:poster')
+    expect(top().querySelector('[data-testid="poster"]')!.getAttribute('src')).toBe('blob:poster')
     expect(tile('share').disabled).toBe(false)
   })
 

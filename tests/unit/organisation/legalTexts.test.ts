@@ -41,7 +41,7 @@ describe('legal texts', () => {
 
   it('the policy ends in the blue link that opens the user terms', async () => {
     const w = mount(LegalText, { props: { doc: PRIVACY_POLICY } })
-    const links = w.findAll('[data-test="legal-link"]')
+    const links = w.findAll('[data-testid="legal-link"]')
     expect(links).toHaveLength(1)
     expect(w.findAll('p').at(-1)!.text().endsWith(links[0].text())).toBe(true)
     await links[0].trigger('click')
@@ -50,7 +50,7 @@ describe('legal texts', () => {
 
   it('the agreement draws no link', () => {
     const w = mount(LegalText, { props: { doc: SERVICE_AGREEMENT } })
-    expect(w.find('[data-test="legal-link"]').exists()).toBe(false)
+    expect(w.find('[data-testid="legal-link"]').exists()).toBe(false)
     expect(w.find('.title').text()).toBe('APP服务协议及隐私协议')
   })
 })

@@ -65,7 +65,7 @@ describe('version page', () => {
     expect(text()).toContain('当前版本：v1.1.49')
     expect(buttons()).toContain(offered ? '立即更新' : '确定')
     expect(text().includes('已是最新版本，不需要更新')).toBe(!offered)
-    expect(!!top().querySelector('[data-test="release-notes-icon"]')).toBe(offered)
+    expect(!!top().querySelector('[data-testid="release-notes-icon"]')).toBe(offered)
   })
 
   it('asks with type 2 on another platform', async () => {
@@ -78,7 +78,7 @@ describe('version page', () => {
   it('a failed check leaves the page as it opened: no number, nothing offered', async () => {
     transport.replies.set('sys_version', new Error('网络连接失败'))
     await open('/pages/PersonalCenter/version')
-    expect(top().querySelector('[data-test="current-version"]')!.textContent).toBe('当前版本：v')
+    expect(top().querySelector('[data-testid="current-version"]')!.textContent).toBe('当前版本：v')
     expect(text()).toContain('已是最新版本，不需要更新')
     expect(buttons()).toContain('确定')
   })
@@ -90,9 +90,9 @@ describe('version page', () => {
     await settle()
     expect(appUpdate).toHaveBeenCalledTimes(1)
     expect(appUpdate).toHaveBeenCalledWith()
-    ;(top().querySelector('[data-test="release-notes-icon"]') as HTMLElement).click()
+    ;(top().querySelector('[data-testid="release-notes-icon"]') as HTMLElement).click()
     await settle()
-    const notes = document.body.querySelector('[data-test="release-notes"]')!.textContent
+    const notes = document.body.querySelector('[data-testid="release-notes"]')!.textContent
     expect(notes).toContain('1.更新页面样式')
     expect(notes).not.toContain('服务的说明')
   })
@@ -139,7 +139,7 @@ describe('tutorial list', () => {
       list: d.cate_id === 9 ? [] : [{ id: 1, name: '胶水A型' }],
     }))
   })
-  const cates = () => [...top().querySelectorAll('[data-test="category"]')] as HTMLElement[]
+  const cates = () => [...top().querySelectorAll('[data-testid="category"]')] as HTMLElement[]
 
   it('loads every code first with cate_id "", then the tapped category, "全部" as 0', async () => {
     await open('/pages/PersonalCenter/tutorial/list')
@@ -154,8 +154,8 @@ describe('tutorial list', () => {
 
   it('a tile says "白菜入库" and opens the film with its name', async () => {
     await open('/pages/PersonalCenter/tutorial/list')
-    expect(top().querySelector('[data-test="tutorial-tile"]')!.textContent).toContain('白菜入库')
-    ;(top().querySelector('[data-test="tutorial-tile"]') as HTMLElement).click()
+    expect(top().querySelector('[data-testid="tutorial-tile"]')!.textContent).toContain('白菜入库')
+    ;(top().querySelector('[data-testid="tutorial-tile"]') as HTMLElement).click()
     await settle()
     expect(currentPage()!.route.path).toBe('pages/PersonalCenter/tutorial/info')
     expect(currentPage()!.query.navName).toBe('胶水A型')
