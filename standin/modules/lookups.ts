@@ -1,6 +1,6 @@
 // Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
 // customers, suppliers, staff, material categories), and the operation log.
-import { narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { narrow, paginate, OPLOG_TYPES, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
@@ -11,8 +11,7 @@ interface MasterList {
   filters: RowFilters
 }
 
-const byName = (r: Row, v: string) =>
-  String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
+const byName = (r: Row, v: string) => String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
 const byStatus = (r: Row, v: string) => String(r.status) === v
 
 const MASTER_LISTS: MasterList[] = [
@@ -29,7 +28,7 @@ function listOf(ctx: Ctx, m: MasterList) {
 
 // ----- operation log -----------------------------------------------------------------------
 
-export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
+export { OPLOG_TYPES }
 
 const OPLOG_FILTERS: RowFilters = {
   type: (r, v) => String(r.type) === v,
@@ -44,25 +43,16 @@ const lookups: Module = (engine) => {
   engine.on('material_cate/list', (ctx) => {
     const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const top = rows.filter((r) => !r.pid)
-    return {
-      list: top.map((t) => ({
-        id: t.id,
-        name: t.name,
-        children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })),
-      })),
-    }
+    return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
   })
 
   // material codes of a category and its sub-categories; "" and 0 list every code
   engine.on('material_code/list', (ctx) => {
     const cate = String(ctx.data.cate_id ?? '')
     const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
-    const under = (id: unknown) =>
-      cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
-    const rows = ctx.store
-      .all('material_code', { company_id: ctx.companyId })
-      .filter((r) => cate === '' || cate === '0' || under(r.cate_id))
-    const { total, list } = paginate(rows, ctx.data)
+    const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
+    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })
 
@@ -74,7 +64,7 @@ const lookups: Module = (engine) => {
     const rows = narrow(ctx.store.all('oplog', { company_id: ctx.companyId }), OPLOG_FILTERS, ctx.data).sort(
       (a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id,
     )
-    const { total, list } = paginate(rows, ctx.data)
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })
 }
@@ -86,23 +76,7 @@ export default lookups
 const SURNAMES = '陈林黄张李王吴刘蔡杨郑许谢洪郭邱曾廖赖徐'
 const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国强', '美玲', '俊杰', '秀英', '永福', '金水']
 const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
-const STONES = [
-  '雅士白',
-  '鱼肚白',
-  '黑金沙',
-  '卡拉拉白',
-  '爵士白',
-  '大花白',
-  '蒙古黑',
-  '芝麻灰',
-  '中国红',
-  '啡网纹',
-  '金线米黄',
-  '西班牙米黄',
-  '绿宝石',
-  '白玉兰',
-  '银白龙',
-]
+const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
 
 /** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
@@ -152,16 +126,7 @@ export function seedLookups(store: Store): void {
 
   for (let i = 0; i < 30; i++) {
     const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    store.insert(
-      'supplier',
-      {
-        name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`,
-        link_name: person,
-        link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`,
-        status: 1,
-      },
-      sc,
-    )
+    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, status: 1 }, sc)
   }
 
   const staff: [string, number][] = [
@@ -172,15 +137,7 @@ export function seedLookups(store: Store): void {
     ['林仓管', 0],
   ]
   staff.forEach(([nickname, id], i) =>
-    store.insert(
-      'staff',
-      {
-        user: { id: id || 1000 + i, nickname, avatar: '', mobile: `1380000000${i}` },
-        is_admin: i === 0 ? 1 : 0,
-        roles: [],
-      },
-      sc,
-    ),
+    store.insert('staff', { user: { id: id || 1000 + i, nickname, avatar: '', mobile: `1380000000${i}` }, is_admin: i === 0 ? 1 : 0, roles: [] }, sc),
   )
 
   for (const [name, kids] of [
@@ -192,11 +149,7 @@ export function seedLookups(store: Store): void {
     for (const k of kids) {
       const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
       // every category but the last (工具) holds codes
-      store.insert(
-        'material_code',
-        { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' },
-        sc,
-      )
+      store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
     }
   }
 
@@ -222,20 +175,7 @@ const FUNCTIONS: Record<string, [string, number]> = {
 function seedOplog(store: Store, user: Row, companyId: number): void {
   const who = { id: user.id, nickname: user.nickname ?? '演示用户', avatar: '' }
   const entry = (doc: Row | { doc_no: string; id: number }, fn: string, type: number, action: string, when: string) =>
-    store.insert(
-      'oplog',
-      {
-        doc_no: doc.doc_no,
-        doc_id: doc.id,
-        function: fn,
-        action,
-        type,
-        type_name: OPLOG_TYPES[type],
-        user: who,
-        create_time: when,
-      },
-      { company_id: companyId },
-    )
+    store.insert('oplog', { doc_no: doc.doc_no, doc_id: doc.id, function: fn, action, type, type_name: OPLOG_TYPES[type], user: who, create_time: when }, { company_id: companyId })
 
   const days = [0, 0, 1, 3, 9, 40, 400]
   const actions = ['新增', '编辑', '审核', '返审']
@@ -245,13 +185,7 @@ function seedOplog(store: Store, user: Row, companyId: number): void {
     if (!doc) continue
     const [fn, type] = FUNCTIONS[prefix] ?? [kind, 1]
     for (let k = 0; k < 3; k++) {
-      entry(
-        doc,
-        fn,
-        type,
-        actions[(n + k) % actions.length]!,
-        localStamp(days[(n + k) % days.length]!, 9 + (k % 8), (n * 7 + k) % 60),
-      )
+      entry(doc, fn, type, actions[(n + k) % actions.length]!, localStamp(days[(n + k) % days.length]!, 9 + (k % 8), (n * 7 + k) % 60))
     }
     n++
   }

@@ -1,27 +1,28 @@
-import { resolve } from 'node:path'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { test, expect, standin, standinRows as rows, signIn, openPath, topPage, type Page } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
 })
 
-/** The text of the QR code in the poster picture, read back with jsQR. */
+/** The text of the QR code in the poster picture, read back here (the page runs no script but its own). */
 async function posterQr(page: Page): Promise<string | null> {
-  await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') })
-  return page.evaluate(() => {
-    const img = document.querySelector<HTMLImageElement>('.page-window:not([style*="display: none"]) [data-testid="poster"]')!
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const d = ctx.getImageData(0, 0, c.width, c.height)
-    const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(d.data, c.width, c.height)?.data ?? null
-  })
+  const src = (await topPage(page).getByTestId('poster').getAttribute('src'))!
+  const base64 = await page.evaluate(async (url) => {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return btoa(text)
+  }, src)
+  const { width, height, data } = PNG.sync.read(Buffer.from(base64, 'base64'))
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null
 }
 
-test('build the invitation poster, save and share it, and a colleague of another company joins by its text', async ({ page, browser }) => {
+test('build the invitation poster, save and share it, and a colleague of another company joins by its text', async ({
+  page,
+  browser,
+}) => {
   const session = await signIn(page)
   // the browser's share sheet, recorded: the shared file's name
   await page.addInitScript(() => {
@@ -58,7 +59,9 @@ test('build the invitation poster, save and share it, and a colleague of another
   expect(stored.headers()['content-type']).toBe('image/png')
 
   // a user of another company types the poster's text into the company choice page's scan prompt
-  const other = await (await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })).newPage()
+  const other = await (
+    await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
+  ).newPage()
   await other.goto('/')
   await other.locator('input[name="phone"]').fill('13900000001')
   await other.locator('input[name="password"]').fill('velmora123')
@@ -74,7 +77,9 @@ test('build the invitation poster, save and share it, and a colleague of another
   expect(shop.users).toContain(joiner.id)
 })
 
-test('the version page at the latest version, then with a newer one; the legal texts and the sandboxed user terms', async ({ page }) => {
+test('the version page at the latest version, then with a newer one; the legal texts and the sandboxed user terms', async ({
+  page,
+}) => {
   await signIn(page)
   await openPath(page, 'pages/PersonalCenter/index')
   await topPage(page).getByText('版本信息').click()
@@ -107,7 +112,9 @@ test('the version page at the latest version, then with a newer one; the legal t
   await expect(topPage(page).getByTestId('legal-section')).toHaveCount(6)
 })
 
-test('the tutorial list shows a category with codes, and a tile opens the film under its clear bar', async ({ page }) => {
+test('the tutorial list shows a category with codes, and a tile opens the film under its clear bar', async ({
+  page,
+}) => {
   await signIn(page)
   await openPath(page, 'pages/PersonalCenter/tutorial/list')
   const top = topPage(page)
