@@ -3,6 +3,7 @@
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { SLAB_INBOUND_HOOKS } from './slabInbound'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -15,7 +16,12 @@ export interface DocumentFamily {
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
 }
+
+/** Fields that are the service's own: a save body never sets them. */
+export const SERVICE_FIELDS = ['status', 'doc_no', 'user', 'user_id', 'company_id', 'shop_id', 'create_time'] as const
 
 /** Filters most document lists share. */
 export const COMMON_FILTERS: RowFilters = {
@@ -29,7 +35,7 @@ export const COMMON_FILTERS: RowFilters = {
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
-  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS, ...SLAB_INBOUND_HOOKS },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -63,13 +69,13 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    const { id, ...fields } = ctx.data
+    const { id, ...body } = ctx.data
+    for (const k of SERVICE_FIELDS) delete body[k]
     const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
-    if (id) {
-      const doc = find(ctx, f)
-      if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      return { id: ctx.store.update(f.family, doc.id, fields)!.id }
-    }
+    const existing = id ? find(ctx, f) : null
+    if (existing && examined(existing)) throw new ApiError('已审核的单据不能修改')
+    const fields = f.onSave ? f.onSave(ctx, body, existing) : body
+    if (existing) return { id: ctx.store.update(f.family, existing.id, fields)!.id }
     const doc = ctx.store.insert(
       f.family,
       {
@@ -90,18 +96,23 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     ctx.store.remove(f.family, doc.id)
     return null
   },
+  // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
     const doc = find(ctx, f)
     if (examined(doc)) throw new ApiError('单据已审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 1 })!
-    f.onExamine?.(ctx, next)
+    ctx.store.db.transaction(() => {
+      const next = ctx.store.update(f.family, doc.id, { status: 1 })!
+      f.onExamine?.(ctx, next)
+    })()
     return null
   },
   back_examine(ctx, f) {
     const doc = find(ctx, f)
     if (!examined(doc)) throw new ApiError('单据未审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 3 })!
-    f.onBackExamine?.(ctx, next)
+    ctx.store.db.transaction(() => {
+      const next = ctx.store.update(f.family, doc.id, { status: 3 })!
+      f.onBackExamine?.(ctx, next)
+    })()
     return null
   },
 }

@@ -1,12 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import documents from '../../../standin/modules/documents'
+import lookups from '../../../standin/modules/lookups'
+import { inboundBody } from './slabFixtures'
 
+let h: Harness
 let call: Harness['call']
 let fails: Harness['fails']
 
 beforeEach(() => {
-  ;({ call, fails } = standinHarness([documents], { shop: true }))
+  h = standinHarness([documents, lookups], { shop: true })
+  ;({ call, fails } = h)
 })
 
 describe('generic document family', () => {
@@ -24,11 +28,13 @@ describe('generic document family', () => {
   })
 
   it('lists newest first with the filters the family honours, and numbers new documents with its prefix', () => {
-    const { id } = call('bc_storage/save', { mat_name: '新石种' })
+    const { id } = call('bc_storage/save', { ...inboundBody(h), status: 1, doc_no: 'X1', user_id: 999 })
     const rows = call('bc_storage/list', { page: 1, limit: 50 }).data
     expect(rows[0].id).toBe(id)
     expect(rows[0].doc_no).toMatch(/^BCI\d{11}$/)
+    // status, number and owner are the service's, whatever the body says
     expect(rows[0].status).toBe(2)
+    expect(rows[0].user_id).not.toBe(999)
     const one = call('bc_storage/list', { doc_no: '2025062203' }).data
     expect(one.map((r: any) => r.doc_no)).toEqual(['BCI2025062203'])
     expect(
