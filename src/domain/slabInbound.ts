@@ -256,7 +256,14 @@ interface StoredPhoto {
   url?: string
   [k: string]: unknown
 }
-const photos = (list: unknown): Photo[] => (Array.isArray(list) ? (list as StoredPhoto[]).map((p) => ({ ...p, url: String(p.path ?? p.url ?? ''), path: String(p.path ?? p.url ?? '') })) : [])
+const photos = (list: unknown): Photo[] =>
+  Array.isArray(list)
+    ? (list as StoredPhoto[]).map((p) => ({
+        ...p,
+        url: String(p.path ?? p.url ?? ''),
+        path: String(p.path ?? p.url ?? ''),
+      }))
+    : []
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The form from `bc_storage/save_info`: every line with its packets, slices and figures. */
@@ -292,7 +299,11 @@ export function formFromSaveInfo(info: Record<string, any>, round: RoundArea): I
         area: numberOf(s.area),
         position: s.position ?? '',
         total_cut_area: numberOf(s.total_cut_area),
-        cuts: listOf<Record<string, any>>(s.cuts).map((c) => ({ length: c.length, width: c.width, area: numberOf(c.area) })),
+        cuts: listOf<Record<string, any>>(s.cuts).map((c) => ({
+          length: c.length,
+          width: c.width,
+          area: numberOf(c.area),
+        })),
         images: photos(s.images),
       })),
     }))
@@ -399,7 +410,11 @@ export function duplicateMessage(lines: InboundLine[]): string | null {
   let found: InboundLine | null = null
   for (let i = 0; i < lines.length; i++)
     for (let j = i + 1; j < lines.length; j++)
-      if (String(lines[i].block_no) === String(lines[j].block_no) && String(lines[i].mat_id) === String(lines[j].mat_id)) found = lines[j]
+      if (
+        String(lines[i].block_no) === String(lines[j].block_no) &&
+        String(lines[i].mat_id) === String(lines[j].mat_id)
+      )
+        found = lines[j]
   return found ? `${found.mat_name}料号重复` : null
 }
 

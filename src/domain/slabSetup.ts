@@ -85,7 +85,17 @@ export interface EntryForm {
 export type SetupTotals = ItemFigures
 
 /** The item fields a packet carries (from the entry form, or from the line it edits). */
-export const ITEM_FIELDS = ['block_no', 'mat_id', 'mat_name', 'thickness', 'density', 'color', 'grade', 'surface_id', 'surface_name'] as const
+export const ITEM_FIELDS = [
+  'block_no',
+  'mat_id',
+  'mat_name',
+  'thickness',
+  'density',
+  'color',
+  'grade',
+  'surface_id',
+  'surface_name',
+] as const
 
 /** One cut-out of the given size when either side is a number other than 0, else none. */
 function startCuts(length: unknown, width: unknown): CutOut[] {
@@ -159,7 +169,10 @@ export function recount(packets: InboundPacket[], round: RoundArea): SetupTotals
  * sizes of `source`: the entry form for a new line, else the line's first packet, so that a line
  * whose packets were all replaced still has its block number and variety.
  */
-export function addPacket(packets: InboundPacket[], source: { entry?: EntryForm | null; line?: Record<string, unknown> | null }): string | null {
+export function addPacket(
+  packets: InboundPacket[],
+  source: { entry?: EntryForm | null; line?: Record<string, unknown> | null },
+): string | null {
   if (packets.length >= MAX_PACKETS) return '最多添加10扎'
   const n = packets.length + 1
   const e = source.entry
@@ -178,7 +191,16 @@ export function addPacket(packets: InboundPacket[], source: { entry?: EntryForm 
     cuts_width: cw as string,
     total_slice: 1,
     images: [],
-    slices: [{ slice_no: 1, length: length as string, width: width as string, position: '', images: [], cuts: [{ length: cl, width: cw }] }],
+    slices: [
+      {
+        slice_no: 1,
+        length: length as string,
+        width: width as string,
+        position: '',
+        images: [],
+        cuts: [{ length: cl, width: cw }],
+      },
+    ],
     shohse: false,
   })
   return null

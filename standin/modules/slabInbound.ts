@@ -67,7 +67,8 @@ function checkShape(items: unknown): InboundLine[] {
     if (!isObject(it) || !Array.isArray(it.packets) || !it.packets.length) throw new ApiError('明细格式不正确')
     for (const p of it.packets) {
       if (!isObject(p) || !Array.isArray(p.slices) || !p.slices.length) throw new ApiError('明细格式不正确')
-      for (const s of p.slices) if (!isObject(s) || (s.cuts !== undefined && !Array.isArray(s.cuts))) throw new ApiError('明细格式不正确')
+      for (const s of p.slices)
+        if (!isObject(s) || (s.cuts !== undefined && !Array.isArray(s.cuts))) throw new ApiError('明细格式不正确')
     }
   }
   return items as InboundLine[]
@@ -120,7 +121,8 @@ function onSave(ctx: Ctx, body: Record<string, any>): Record<string, any> {
 function saveInfo(ctx: Ctx): { info: Record<string, unknown> } {
   const doc = ctx.store.get('bc_storage', requireField(ctx.data, 'id', '缺少单据'), { company_id: ctx.companyId })
   if (!doc) throw new ApiError('单据不存在或已删除')
-  const records = (list: unknown) => (Array.isArray(list) ? list.map((p: any) => ({ path: p?.path ?? p?.url ?? '' })) : [])
+  const records = (list: unknown) =>
+    Array.isArray(list) ? list.map((p: any) => ({ path: p?.path ?? p?.url ?? '' })) : []
   const items = (doc.items ?? []).map((l: Record<string, any>) => ({
     ...l,
     packets: (l.packets ?? []).map((p: Record<string, any>) => ({
@@ -130,7 +132,9 @@ function saveInfo(ctx: Ctx): { info: Record<string, unknown> } {
     })),
   }))
   const store = doc.store_id ? ctx.store.get('store', doc.store_id) : undefined
-  return { info: { ...doc, items, store: store ? { id: store.id, name: store.name, extend: store.extend ?? 0 } : doc.store } }
+  return {
+    info: { ...doc, items, store: store ? { id: store.id, name: store.name, extend: store.extend ?? 0 } : doc.store },
+  }
 }
 
 export const SLAB_INBOUND_HOOKS = {
@@ -159,7 +163,8 @@ export default slabInbound
 const DEMO_PHOTO = 'storage/demo-slab.png'
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4sW8VVsQwtCQAu3KMATsa6RgAAAAASUVORK5CYII='
 
-/** Lines of the demo: [variety, packets, slices per packet]; block numbers QS2025001 on. */
+/** Lines of the demo: [variety, packets, slices per packet]. The examined document's block
+ *  numbers run from QS2025001 (the demo stock), the others' from QS2024001. */
 const DEMO_LINES: Record<string, [string, number, number][]> = {
   BCI2025062001: [
     ['雅士白', 2, 3],
@@ -197,16 +202,18 @@ export function seedSlabInbound(store: Store): void {
   const photo = { url: `/bucket/${DEMO_PHOTO}`, path: `/bucket/${DEMO_PHOTO}` }
   const stones = store.all('stone', sc)
   const stores = store.all('store', sc)
-  let n = 0
+  let other = 0
   for (const doc of store.all('bc_storage', sc)) {
     const lines = DEMO_LINES[doc.doc_no]
     const wh = stores.find((s) => s.name === DEMO_STORES[doc.doc_no])
     if (!lines || !wh) continue
-    const items = lines.map(([mat, packets, slices]) => {
+    const examined = Number(doc.status) === 1
+    const items = lines.map(([mat, packets, slices], i) => {
       const stone = stones.find((s) => s.name === mat)!
-      const k = n++
+      const k = examined ? i : other++
+      const block = `QS${(examined ? 2025001 : 2024001) + k}`
       const line: Record<string, any> = {
-        block_no: `QS${2025001 + k}`,
+        block_no: block,
         mat_id: stone.id,
         mat_name: stone.name,
         density: stone.density ?? 2.6,
@@ -221,7 +228,7 @@ export function seedSlabInbound(store: Store): void {
         total_amount: 0,
         packets: Array.from({ length: packets }, (_, p) => ({
           packet_no: String(p + 1),
-          block_no: `QS${2025001 + k}`,
+          block_no: block,
           mat_id: stone.id,
           mat_name: stone.name,
           position: `${String.fromCharCode(65 + p)}-${k + 1}`,
@@ -238,10 +245,23 @@ export function seedSlabInbound(store: Store): void {
       }
       const t = recount(line.packets as InboundPacket[], round)
       const price = [120, 95, 260][k % 3]
-      Object.assign(line, { total_area: t.mianji, kouhci: t.kouhci, zha: t.zha, pian: t.pian, tupian: t.tupian, price, total_amount: totalFromPrice(price, t.mianji) ?? 0 })
+      Object.assign(line, {
+        total_area: t.mianji,
+        kouhci: t.kouhci,
+        zha: t.zha,
+        pian: t.pian,
+        tupian: t.tupian,
+        price,
+        total_amount: totalFromPrice(price, t.mianji) ?? 0,
+      })
       return line
     })
-    const fields = onSave({ store, companyId: company.id, data: {} } as unknown as Ctx, { ...doc, type: 21, store_id: wh.id, items })
+    const fields = onSave({ store, companyId: company.id, data: {} } as unknown as Ctx, {
+      ...doc,
+      type: 21,
+      store_id: wh.id,
+      items,
+    })
     const next = store.update('bc_storage', doc.id, fields)!
     if (Number(next.status) === 1) makeInboundStock(store, next, round)
   }

@@ -47,7 +47,8 @@ function stockTree(ctx: Ctx): Row[] {
   if (mat) rows = rows.filter((r) => String(r.mat?.id) === String(mat))
   if (ctx.data.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(ctx.data.mat_name)))
   if (ctx.data.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(ctx.data.block_no)))
-  if (ctx.data.store_id) rows = rows.filter((r) => r.packets.some((p: Packet) => String(p.store?.id) === String(ctx.data.store_id)))
+  if (ctx.data.store_id)
+    rows = rows.filter((r) => r.packets.some((p: Packet) => String(p.store?.id) === String(ctx.data.store_id)))
   return rows
 }
 
@@ -80,7 +81,9 @@ const slabstock: Module = (engine) => {
         id: img.id,
         path: img.path,
         slice_id: img.slice_id,
-        slice_no: Number(img.slice_id) ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '') : '',
+        slice_no: Number(img.slice_id)
+          ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '')
+          : '',
       }))
     return { slices: found.packet.slices.map((s) => ({ id: s.id, slice_no: s.slice_no })), list }
   })
@@ -103,7 +106,11 @@ const slabstock: Module = (engine) => {
       if (!found || String(found.item.id) !== String(rec.bc_id)) throw new ApiError('扎不存在')
       const sliceId = Number(rec.slice_id) || 0
       if (sliceId && !found.packet.slices.some((s) => s.id === sliceId)) throw new ApiError('片不存在')
-      return ctx.store.insert(IMAGE, { bc_id: found.item.id, packet_id: found.packet.id, slice_id: sliceId, path }, scope(ctx)).id
+      return ctx.store.insert(
+        IMAGE,
+        { bc_id: found.item.id, packet_id: found.packet.id, slice_id: sliceId, path },
+        scope(ctx),
+      ).id
     })
     return { ids: made }
   })
@@ -121,7 +128,8 @@ export function makeInboundStock(store: Store, doc: Row, round: RoundArea): void
     const photos: { packet: number; slice: number; path: string }[] = []
     const packets = (line.packets ?? []).map((p: Record<string, any>) => {
       const packetId = store.next('bc_packet')
-      for (const img of p.images ?? []) photos.push({ packet: packetId, slice: 0, path: String(img.path ?? img.url ?? '') })
+      for (const img of p.images ?? [])
+        photos.push({ packet: packetId, slice: 0, path: String(img.path ?? img.url ?? '') })
       return {
         id: packetId,
         packet_no: String(p.packet_no ?? ''),
@@ -131,7 +139,8 @@ export function makeInboundStock(store: Store, doc: Row, round: RoundArea): void
         position: String(p.position ?? ''),
         slices: (p.slices ?? []).map((s: Record<string, any>) => {
           const sliceId = store.next('bc_slice')
-          for (const img of s.images ?? []) photos.push({ packet: packetId, slice: sliceId, path: String(img.path ?? img.url ?? '') })
+          for (const img of s.images ?? [])
+            photos.push({ packet: packetId, slice: sliceId, path: String(img.path ?? img.url ?? '') })
           const f = sliceFigures(s, round)
           return {
             id: sliceId,
@@ -173,7 +182,8 @@ export function makeInboundStock(store: Store, doc: Row, round: RoundArea): void
       },
       sc,
     )
-    for (const ph of photos) if (ph.path) store.insert(IMAGE, { bc_id: item.id, packet_id: ph.packet, slice_id: ph.slice, path: ph.path }, sc)
+    for (const ph of photos)
+      if (ph.path) store.insert(IMAGE, { bc_id: item.id, packet_id: ph.packet, slice_id: ph.slice, path: ph.path }, sc)
   })
 }
 
@@ -190,7 +200,9 @@ export function removeInboundStock(store: Store, doc: Row): void {
     const whId = String(doc.store?.id ?? doc.store_id)
     const untouched =
       slices.length === expected.length &&
-      slices.every((s, i) => String(s.store?.id) === whId && s.position === String(expected[i]?.position ?? '') && !s.lock_id)
+      slices.every(
+        (s, i) => String(s.store?.id) === whId && s.position === String(expected[i]?.position ?? '') && !s.lock_id,
+      )
     if (!untouched) throw new ApiError('该入库单的板材已调拨、出库或锁定，不能反审')
   }
   for (const item of items) {
@@ -267,5 +279,7 @@ export function seedSlabStock(store: Store): void {
     [3, 2],
     [2, 4],
   ]
-  shape.forEach(([packets, slices], n) => store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }))
+  shape.forEach(([packets, slices], n) =>
+    store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }),
+  )
 }

@@ -17,7 +17,10 @@ const r2 = areaRounder(2)
 
 // 1800 × 600 less one cut-out 300 × 200
 const cutSlice = () => ({ length: 1800, width: 600, cuts: [{ length: 300, width: 200 }] })
-const packet = (n: number, make: () => { length: number; width: number; cuts?: { length: number; width: number }[] } = cutSlice) => ({ slices: Array.from({ length: n }, make) })
+const packet = (
+  n: number,
+  make: () => { length: number; width: number; cuts?: { length: number; width: number }[] } = cutSlice,
+) => ({ slices: Array.from({ length: n }, make) })
 
 describe('slab areas', () => {
   it.each([
@@ -33,8 +36,25 @@ describe('slab areas', () => {
     ['1234 × 567 at 4 decimals', { length: 1234, width: 567 }, r4, { total_cut_area: 0, area: 0.6997 }],
     ['1234 × 567 at 2 decimals', { length: 1234, width: 567 }, r2, { total_cut_area: 0, area: 0.7 }],
     // two cut-outs of 0.125 each: the net comes from the unrounded sum (0.25), not 0.13 + 0.13
-    ['two half-rounding cut-outs', { length: 1000, width: 1000, cuts: [{ length: 250, width: 500 }, { length: 250, width: 500 }] }, r2, { total_cut_area: 0.25, area: 0.75 }],
-    ['a cut-out bigger than the slice leaves a negative area', { length: 1000, width: 500, cuts: [{ length: 1000, width: 600 }] }, r4, { total_cut_area: 0.6, area: -0.1 }],
+    [
+      'two half-rounding cut-outs',
+      {
+        length: 1000,
+        width: 1000,
+        cuts: [
+          { length: 250, width: 500 },
+          { length: 250, width: 500 },
+        ],
+      },
+      r2,
+      { total_cut_area: 0.25, area: 0.75 },
+    ],
+    [
+      'a cut-out bigger than the slice leaves a negative area',
+      { length: 1000, width: 500, cuts: [{ length: 1000, width: 600 }] },
+      r4,
+      { total_cut_area: 0.6, area: -0.1 },
+    ],
   ])('a slice %s', (_c, slice, round, want) => {
     expect(sliceFigures(slice, round)).toMatchObject(want)
   })
@@ -45,7 +65,13 @@ describe('slab areas', () => {
 
   it('a packet of three such slices is 3.06 and an item of two such packets 6.12 with 0.36 cut out', () => {
     expect(packetFigures(packet(3), r4)).toMatchObject({ total_area: 3.06, total_cut: 0.18, total_slice: 3 })
-    expect(inboundItemFigures([packet(3), packet(3)], r4)).toEqual({ mianji: 6.12, kouhci: 0.36, zha: 2, pian: 6, tupian: 0 })
+    expect(inboundItemFigures([packet(3), packet(3)], r4)).toEqual({
+      mianji: 6.12,
+      kouhci: 0.36,
+      zha: 2,
+      pian: 6,
+      tupian: 0,
+    })
   })
 
   it('3 packets of 5 slices give 15.3 with 0.9 cut out, photos of packets and slices counted', () => {
@@ -59,7 +85,26 @@ describe('slab areas', () => {
   it('the two sums keep their names: over rounded 1.0002, round of the sum 1.0001', () => {
     const slice = () => ({ length: 1130, width: 295 })
     expect(packetFigures(packet(3, slice), r4).total_area).toBe(1.0002)
-    expect(inboundItemFigures([{ slices: [{ length: 1130, width: 295, cuts: [{ length: 1130, width: 295 }, { length: 1130, width: 295 }, { length: 1130, width: 295 }] }] }], r4).kouhci).toBe(1.0001)
+    expect(
+      inboundItemFigures(
+        [
+          {
+            slices: [
+              {
+                length: 1130,
+                width: 295,
+                cuts: [
+                  { length: 1130, width: 295 },
+                  { length: 1130, width: 295 },
+                  { length: 1130, width: 295 },
+                ],
+              },
+            ],
+          },
+        ],
+        r4,
+      ).kouhci,
+    ).toBe(1.0001)
     expect(sumOverRounded([0.33335, 0.33335, 0.33335], r4)).toBe(1.0002)
     expect(roundOfSum([0.33335, 0.33335, 0.33335], r4)).toBe(1.0001)
   })
@@ -67,7 +112,11 @@ describe('slab areas', () => {
 
 describe('an imported line', () => {
   it('two rows 2000 × 1000 with a 100 × 100 cut-out each and one row 1500 × 1000 make the 5.48 line', () => {
-    const row = (length: number, cut: boolean) => ({ length, width: 1000, cuts: cut ? [{ length: 100, width: 100 }] : [] })
+    const row = (length: number, cut: boolean) => ({
+      length,
+      width: 1000,
+      cuts: cut ? [{ length: 100, width: 100 }] : [],
+    })
     const ps = [{ slices: [row(2000, true), row(2000, true)] }, { slices: [row(1500, false)] }]
     expect(ps.map((p) => packetFigures(p, r4).total_area)).toEqual([3.98, 1.5])
     expect(inboundItemFigures(ps, r4)).toEqual({ mianji: 5.48, kouhci: 0.02, zha: 2, pian: 3, tupian: 0 })

@@ -2,10 +2,22 @@
 // slices 1800 × 600, each with a 300 × 200 cut-out, in the seeded slab warehouse of that name.
 import type { Harness } from './harness'
 
-export function inboundBody(h: Pick<Harness, 'call'>, opts: { store?: string; packets?: number; slices?: number; block?: string; type?: number } = {}) {
-  const store = h.call('store/list', { type: 9, page: 1, limit: 50 }).data.find((s: any) => s.name === (opts.store ?? '一号板材仓'))
+export function inboundBody(
+  h: Pick<Harness, 'call'>,
+  opts: { store?: string; packets?: number; slices?: number; block?: string; type?: number } = {},
+) {
+  const store = h
+    .call('store/list', { type: 9, page: 1, limit: 50 })
+    .data.find((s: any) => s.name === (opts.store ?? '一号板材仓'))
   const stone = h.call('stone/list', { page: 1, limit: 50 }).data[0]
-  const slice = (j: number) => ({ slice_no: j, length: 1800, width: 600, position: 'A-1', cuts: [{ length: 300, width: 200 }], images: [] })
+  const slice = (j: number) => ({
+    slice_no: j,
+    length: 1800,
+    width: 600,
+    position: 'A-1',
+    cuts: [{ length: 300, width: 200 }],
+    images: [],
+  })
   const packets = Array.from({ length: opts.packets ?? 2 }, (_, k) => ({
     packet_no: `2-${k + 1}`,
     position: 'A-1',
@@ -18,6 +30,16 @@ export function inboundBody(h: Pick<Harness, 'call'>, opts: { store?: string; pa
     store_id: store.id,
     supp_id: '',
     remark: '',
-    items: [{ block_no: opts.block ?? 'T1', mat_id: stone.id, mat_name: stone.name, thickness: 18, price: 100, total_amount: 612, packets }],
+    items: [
+      {
+        block_no: opts.block ?? 'T1',
+        mat_id: stone.id,
+        mat_name: stone.name,
+        thickness: 18,
+        price: 100,
+        total_amount: 612,
+        packets,
+      },
+    ],
   }
 }

@@ -18,7 +18,17 @@ describe('saving a slab inbound document', () => {
     const { id } = h.call('bc_storage/save', inboundBody(h))
     const doc = h.call('bc_storage/info', { id }).info
     expect(doc.doc_no).toMatch(/^BCI/)
-    expect(doc).toMatchObject({ status: 2, total_packet: 2, total_slice: 6, total_area: 6.12, kouhci: 0.36, total_amount: 612, store_name: '一号板材仓', store: { extend: 0 }, type_name: '加工入库' })
+    expect(doc).toMatchObject({
+      status: 2,
+      total_packet: 2,
+      total_slice: 6,
+      total_area: 6.12,
+      kouhci: 0.36,
+      total_amount: 612,
+      store_name: '一号板材仓',
+      store: { extend: 0 },
+      type_name: '加工入库',
+    })
     expect(doc.mat_list).toHaveLength(1)
   })
 
