@@ -45,9 +45,19 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     family: 'bc_storage',
     prefix: 'BCI',
     title: '板材入库单',
-    fields: { store_id: 'id', supp_id: 'id', mat_id: 'id', type: 'number', doc_date: 'text', remark: 'text', items: 'records', images: 'texts' },
+    fields: {
+      store_id: 'id',
+      supp_id: 'id',
+      mat_id: 'id',
+      type: 'number',
+      doc_date: 'text',
+      remark: 'text',
+      items: 'records',
+      images: 'texts',
+    },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
+    ...SLAB_INBOUND_HOOKS,
   },
 ]
 
@@ -136,7 +146,12 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('单据已审核')
-      const next = ctx.store.update(f.family, doc.id, { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id }, scope(ctx))!
+      const next = ctx.store.update(
+        f.family,
+        doc.id,
+        { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id },
+        scope(ctx),
+      )!
       f.onExamine?.(ctx, next)
       log(ctx, f, next, '审核')
       return null

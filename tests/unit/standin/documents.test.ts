@@ -60,7 +60,14 @@ describe('operation log of document actions', () => {
     const entries = store.all('oplog').slice(before)
     expect(entries.map((e) => e.action)).toEqual(['新增', '编辑', '审核', '返审', '删除'])
     for (const e of entries) {
-      expect(e).toMatchObject({ doc_no: docNo, doc_id: id, function: '板材入库', type: 1, type_name: '仓库管理', user: { nickname: '演示用户' } })
+      expect(e).toMatchObject({
+        doc_no: docNo,
+        doc_id: id,
+        function: '板材入库',
+        type: 1,
+        type_name: '仓库管理',
+        user: { nickname: '演示用户' },
+      })
       expect(e.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     }
   })

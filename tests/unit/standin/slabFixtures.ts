@@ -1,15 +1,14 @@
 // A slab inbound save body for the stand-in suites: one line of `packets` packets of `slices`
 // slices 1800 × 600, each with a 300 × 200 cut-out, in the seeded slab warehouse of that name.
-import type { Harness } from './harness'
+import type { Store } from '../../../standin/db'
 
 export function inboundBody(
-  h: Pick<Harness, 'call'>,
-  opts: { store?: string; packets?: number; slices?: number; block?: string; type?: number } = {},
+  h: { store: Store; base?: { companyId: number | null } },
+  opts: { store?: string; packets?: number; slices?: number; block?: string; type?: number; companyId?: number } = {},
 ) {
-  const store = h
-    .call('store/list', { type: 9, page: 1, limit: 50 })
-    .data.find((s: any) => s.name === (opts.store ?? '一号板材仓'))
-  const stone = h.call('stone/list', { page: 1, limit: 50 }).data[0]
+  const company_id = opts.companyId ?? h.base?.companyId ?? h.store.all('company')[0].id
+  const store = h.store.all('store', { company_id }).find((s) => s.name === (opts.store ?? '一号板材仓'))!
+  const stone = h.store.all('stone', { company_id })[0]
   const slice = (j: number) => ({
     slice_no: j,
     length: 1800,
