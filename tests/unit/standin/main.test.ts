@@ -52,7 +52,7 @@ describe('starting the stand-in', () => {
       check()
     })
     expect(r.out()).toMatch(/demo sign-in: 13800000000 \/ velmora123/)
-    expect(r.out()).toMatch(/joins 青石演示石材有限公司: .* invitation text \d+,\d+,\d+/)
+    expect(r.out()).toMatch(/joins 青石演示石材有限公司 with the invitation text \d+,\d+,\d+ /)
   }, 20_000)
 
   it.each([
