@@ -4,7 +4,7 @@ import { hashPassword } from './auth'
 import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedSlabStock } from './modules/slabstock'
+import { seedSlabInbound } from './modules/slabInbound'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
@@ -38,8 +38,9 @@ export function seed(store: Store): void {
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
   store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
-  seedSlabStock(store)
   seedDocuments(store)
   seedMembership(store)
   seedLookups(store)
+  // the slab stock comes from the examined inbound documents
+  seedSlabInbound(store)
 }

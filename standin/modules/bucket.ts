@@ -90,6 +90,12 @@ function table(store: Store): void {
     name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
 }
 
+/** Stores an object in the bucket (demo pictures). */
+export function putObject(store: Store, name: string, type: string, bytes: Buffer): void {
+  table(store)
+  store.db.prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)').run(name, type, bytes, Date.now())
+}
+
 function cors(c: Context): void {
   c.header('Access-Control-Allow-Origin', '*')
   c.header('Access-Control-Allow-Headers', '*')
