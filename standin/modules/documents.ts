@@ -3,6 +3,10 @@
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { treeHas } from '../rights'
+import { rightsTree } from './workspace'
+import { OPLOG_TYPES } from './lookups'
+import { HL_STORAGE } from './blocks'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -10,11 +14,22 @@ export interface DocumentFamily {
   /** document number prefix, e.g. "BCI" */
   prefix: string
   title: string
+  /** the module code whose rights the writes need (`EDIT` to save or delete, `EXAMINE` to examine or revert) */
+  module?: string
+  /** the operation log's function name and type (1 warehouse, 2 sales, 3 finance, 4 purchasing) */
+  log?: [name: string, type: number]
   /** list filters the family honours */
   filters?: RowFilters
-  /** what examining and reverting do beyond the status (stock, receivables, …) */
+  /**
+   * Checks the sent fields (throwing ApiError with the app's message) and returns what is stored:
+   * the service's own fields (totals, names of nested records) added. `existing` on an update.
+   */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, existing?: Row) => Record<string, any>
+  /** what examining and reverting do beyond the status (stock, receivables, …); inside the action's transaction */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** extra sums of the list reply, over every row that matches (not only the page) */
+  listSums?: string[]
 }
 
 /** Filters most document lists share. */
@@ -29,7 +44,8 @@ export const COMMON_FILTERS: RowFilters = {
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
-  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', module: 'BCRK', log: ['板材入库', 1], filters: COMMON_FILTERS },
+  HL_STORAGE,
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -54,22 +70,63 @@ export function nextDocNo(store: Store, prefix: string, date = new Date()): stri
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 
+/** The right each write needs; reads need none beyond the sign-in. */
+const WRITE_RIGHTS: Record<string, string> = { save: 'EDIT', delete: 'EDIT', examine: 'EXAMINE', back_examine: 'EXAMINE' }
+const LOG_ACTIONS: Record<string, string> = { delete: '删除', examine: '审核', back_examine: '返审' }
+
+/** Refuses a write whose right the caller's tree does not hold for the family's module. */
+function requireRight(ctx: Ctx, f: DocumentFamily, action: string): void {
+  const op = WRITE_RIGHTS[action]
+  if (!op || !f.module) return
+  if (!treeHas(rightsTree(ctx.store, ctx.companyId ?? -1, ctx.user?.id ?? -1), f.module, op)) throw new ApiError('没有权限')
+}
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** One operation-log entry for an action on a document. */
+function writeLog(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
+  const [name, type] = f.log ?? [f.title, 1]
+  const user = { id: ctx.user?.id, nickname: ctx.user?.nickname ?? '', avatar: ctx.user?.avatar ?? '' }
+  ctx.store.insert(
+    'oplog',
+    { doc_no: doc.doc_no, doc_id: doc.id, function: name, action, type, type_name: OPLOG_TYPES[type], user, create_time: now() },
+    { company_id: ctx.companyId },
+  )
+}
+
+/** Runs an action in one transaction, so a refusal half-way leaves nothing behind. */
+function atomically<T>(ctx: Ctx, run: () => T): T {
+  return ctx.store.db.transaction(run)()
+}
+
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data)
+    const sums = Object.fromEntries(
+      (f.listSums ?? []).map((k) => [k, Math.round(rows.reduce((s, r) => s + (Number(r[k]) || 0) * 10_000, 0)) / 10_000]),
+    )
+    return paginate(rows, ctx.data, sums)
   },
   info(ctx, f) {
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    const { id, ...fields } = ctx.data
+    // what the service sets is never taken from the request
+    const { id, doc_no: _n, status: _s, user_id: _u, user: _us, company_id: _c, shop_id: _sh, create_time: _ct, update_time: _ut, ...sent } = ctx.data
     const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
     if (id) {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      return { id: ctx.store.update(f.family, doc.id, fields)!.id }
+      const fields = f.onSave ? f.onSave(ctx, sent, doc) : sent
+      const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: now() })!
+      writeLog(ctx, f, next, '编辑')
+      return { id: next.id }
     }
+    const fields = f.onSave ? f.onSave(ctx, sent) : sent
     const doc = ctx.store.insert(
       f.family,
       {
@@ -78,16 +135,18 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
         status: 2,
         user_id: user.id,
         user,
-        create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        create_time: now(),
       },
       scope(ctx),
     )
+    writeLog(ctx, f, doc, '新增')
     return { id: doc.id }
   },
   delete(ctx, f) {
     const doc = find(ctx, f)
     if (examined(doc)) throw new ApiError('已审核的单据不能删除')
     ctx.store.remove(f.family, doc.id)
+    writeLog(ctx, f, doc, LOG_ACTIONS.delete!)
     return null
   },
   examine(ctx, f) {
@@ -95,6 +154,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     if (examined(doc)) throw new ApiError('单据已审核')
     const next = ctx.store.update(f.family, doc.id, { status: 1 })!
     f.onExamine?.(ctx, next)
+    writeLog(ctx, f, next, LOG_ACTIONS.examine!)
     return null
   },
   back_examine(ctx, f) {
@@ -102,8 +162,15 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     if (!examined(doc)) throw new ApiError('单据未审核')
     const next = ctx.store.update(f.family, doc.id, { status: 3 })!
     f.onBackExamine?.(ctx, next)
+    writeLog(ctx, f, next, LOG_ACTIONS.back_examine!)
     return null
   },
+}
+
+/** An action as the endpoint runs it: the caller's right first, then the action in one transaction. */
+export function runAction(ctx: Ctx, f: DocumentFamily, action: string): unknown {
+  requireRight(ctx, f, action)
+  return atomically(ctx, () => ACTIONS[action]!(ctx, f))
 }
 
 /** The staff of the approver chooser, one inner list per initial letter, letters in order. */
@@ -122,9 +189,9 @@ export function staffByLetter(store: Store, companyId: number | null): Row[][] {
 
 const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
-    for (const [action, run] of Object.entries(ACTIONS)) {
+    for (const action of Object.keys(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f))
+      engine.on(`${f.family}/${action}`, (ctx) => runAction(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f, action))
     }
   }
   engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))
