@@ -176,13 +176,14 @@ function encodeAddress(url: string): string {
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
  * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
  * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
- * `loading` is false.
+ * `loading` is false; `timeout` in ms, the request time-out unless given.
  */
 export function request<T = any>(
   url: string,
   data: Record<string, unknown> = {},
   method = 'GET',
   loading = true,
+  timeout?: number,
 ): Promise<T> {
   const m = (method || 'GET').toUpperCase()
   let address = encodeAddress(url)
@@ -206,7 +207,7 @@ export function request<T = any>(
       } catch {
         throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
       }
-    })
+    }, timeout)
     if (env && Number(env.code) === 200) return env.data as T
     throw text(env?.msg)
   })

@@ -114,6 +114,7 @@ describe('ShareCodeList', () => {
       return { status, name, uri: 'file:///cache/_downloads/' + name }
     },
     share: async (f) => void shared.push(f),
+    open: async () => {},
   }
   beforeEach(() => {
     downloads = []
