@@ -85,7 +85,7 @@ function saveInbound(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
     store_id: store.id,
     store: { id: store.id, name: store.name },
     supp_id: supplier?.id ?? 0,
-    supplier: supplier ? { id: supplier.id, name: supplier.name } : '',
+    supplier: supplier ? { id: supplier.id, name: supplier.name } : null,
     pricing_type: Number(sent.pricing_type) || sent.pricing_type,
     pricing_type_name: dictName('HUANG-LIAO-JI-JIA-FANG-SHI', sent.pricing_type) ?? String(sent.pricing_name ?? ''),
     stock_type: Number(sent.stock_type) || sent.stock_type,
@@ -105,7 +105,7 @@ const KEPT = ['num', 'vol', 'weight', 'store_id', 'position', 'lock_id'] as cons
 const snapshot = (r: Row) => JSON.stringify(KEPT.map((k) => r[k] ?? null))
 
 function examineInbound(ctx: Ctx, doc: Row): void {
-  const scope = { company_id: doc.company_id, shop_id: doc.shop_id ?? null }
+  const scope = { company_id: ctx.companyId, shop_id: ctx.shopId ?? null }
   for (const line of doc.items ?? []) {
     const rec = ctx.store.insert(
       'hl_block',
@@ -130,7 +130,7 @@ function examineInbound(ctx: Ctx, doc: Row): void {
 }
 
 function revertInbound(ctx: Ctx, doc: Row): void {
-  const mine = ctx.store.all('hl_block', { company_id: doc.company_id }).filter((r) => r.storage_id === doc.id)
+  const mine = ctx.store.all('hl_block', { company_id: ctx.companyId }).filter((r) => r.storage_id === doc.id)
   const lines = (doc.items ?? []).length
   if (mine.length !== lines || mine.some((r) => r.examined !== snapshot(r))) throw new ApiError('荒料已变动，不能返审')
   for (const r of mine) ctx.store.remove('hl_block', r.id)
@@ -152,7 +152,20 @@ export const HL_STORAGE: DocumentFamily = {
   prefix: 'HLI',
   title: '荒料入库单',
   module: 'HLRK',
-  log: ['荒料入库', 1],
+  oplog: { type: 1 },
+  fields: {
+    type: 'number',
+    store_id: 'id',
+    supp_id: 'id',
+    pricing_type: 'number',
+    stock_type: 'number',
+    doc_date: 'text',
+    remark: 'text',
+    store: 'record',
+    supplier: 'record',
+    mat_names: 'texts',
+    items: { records: { images: 'records', images_url: 'records' } },
+  },
   filters: INBOUND_FILTERS,
   listSums: ['total_weight', 'total_num', 'total_vol'],
   onSave: saveInbound,
@@ -341,7 +354,7 @@ export function seedInbound(store: Store): void {
   if (!user || !company) return
   const shop = store.all('shop', { company_id: company.id })[0]
   const sc = { company_id: company.id, shop_id: shop?.id ?? null }
-  const ctx = { store, companyId: company.id } as Ctx
+  const ctx = { store, companyId: company.id, shopId: shop?.id ?? null } as Ctx
   const marble = store.all('store', { company_id: company.id }).find((s) => Number(s.type) === 8 && Number(s.extend) === 0)
   const granite = store.all('store', { company_id: company.id }).find((s) => Number(s.type) === 8 && Number(s.extend) === 1)
   const supplier = store.all('supplier', { company_id: company.id })[0]

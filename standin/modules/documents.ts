@@ -1,11 +1,11 @@
 // Documents of the stand-in: one table of families and one generic handler per action, so that a
 // family is a row here, not a set of handlers. Also the staff of the approver chooser.
-import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
+import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { treeHas } from '../rights'
 import { rightsTree } from './workspace'
-import { OPLOG_TYPES } from './lookups'
 import { HL_STORAGE } from './blocks'
 
 export interface DocumentFamily {
@@ -14,22 +14,28 @@ export interface DocumentFamily {
   /** document number prefix, e.g. "BCI" */
   prefix: string
   title: string
+  /**
+   * Types of the fields a save stores (lines as `records`, pictures as `texts`, …); a field not
+   * declared here may only be a plain value. The service's own fields (DOCUMENT_OWNED) are never
+   * taken from a body.
+   */
+  fields?: FieldTypes
+  /** how its actions are logged: the function's name (default: the title less "单") and kind */
+  oplog?: { name?: string; type: number }
   /** the module code whose rights the writes need (`EDIT` to save or delete, `EXAMINE` to examine or revert) */
   module?: string
-  /** the operation log's function name and type (1 warehouse, 2 sales, 3 finance, 4 purchasing) */
-  log?: [name: string, type: number]
-  /** list filters the family honours */
-  filters?: RowFilters
   /**
-   * Checks the sent fields (throwing ApiError with the app's message) and returns what is stored:
-   * the service's own fields (totals, names of nested records) added. `existing` on an update.
+   * Checks the accepted fields (throwing ApiError with the app's message) and returns what is
+   * stored, the service's own fields (totals, names of nested records) added. `existing` on an update.
    */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing?: Row) => Record<string, any>
-  /** what examining and reverting do beyond the status (stock, receivables, …); inside the action's transaction */
+  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
+  listSums?: string[]
+  /** list filters the family honours */
+  filters?: RowFilters
+  /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
-  /** extra sums of the list reply, over every row that matches (not only the page) */
-  listSums?: string[]
 }
 
 /** Filters most document lists share. */
@@ -44,7 +50,15 @@ export const COMMON_FILTERS: RowFilters = {
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
-  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', module: 'BCRK', log: ['板材入库', 1], filters: COMMON_FILTERS },
+  {
+    family: 'bc_storage',
+    prefix: 'BCI',
+    title: '板材入库单',
+    fields: { store_id: 'id', mat_id: 'id', type: 'number', doc_date: 'text', remark: 'text', items: 'records', images: 'texts' },
+    oplog: { type: 1 },
+    module: 'BCRK',
+    filters: COMMON_FILTERS,
+  },
   HL_STORAGE,
 ]
 
@@ -57,7 +71,8 @@ export function addFamily(f: DocumentFamily): void {
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function find(ctx: Ctx, f: DocumentFamily): Row {
-  const doc = ctx.store.get(f.family, Number(ctx.data.id), { company_id: ctx.companyId })
+  const id = ctx.data.id
+  const doc = /^\d{1,16}$/.test(String(id ?? '')) ? ctx.store.get(f.family, Number(id), scope(ctx)) : undefined
   if (!doc) throw new ApiError('单据不存在或已删除')
   return doc
 }
@@ -70,44 +85,22 @@ export function nextDocNo(store: Store, prefix: string, date = new Date()): stri
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 
-/** The right each write needs; reads need none beyond the sign-in. */
-const WRITE_RIGHTS: Record<string, string> = { save: 'EDIT', delete: 'EDIT', examine: 'EXAMINE', back_examine: 'EXAMINE' }
-const LOG_ACTIONS: Record<string, string> = { delete: '删除', examine: '审核', back_examine: '返审' }
-
-/** Refuses a write whose right the caller's tree does not hold for the family's module. */
-function requireRight(ctx: Ctx, f: DocumentFamily, action: string): void {
-  const op = WRITE_RIGHTS[action]
-  if (!op || !f.module) return
-  if (!treeHas(rightsTree(ctx.store, ctx.companyId ?? -1, ctx.user?.id ?? -1), f.module, op)) throw new ApiError('没有权限')
+function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
+  writeOplog(ctx, { doc, name: f.oplog?.name ?? f.title.replace(/单$/, ''), type: f.oplog?.type ?? 1, action })
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** One operation-log entry for an action on a document. */
-function writeLog(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
-  const [name, type] = f.log ?? [f.title, 1]
-  const user = { id: ctx.user?.id, nickname: ctx.user?.nickname ?? '', avatar: ctx.user?.avatar ?? '' }
-  ctx.store.insert(
-    'oplog',
-    { doc_no: doc.doc_no, doc_id: doc.id, function: name, action, type, type_name: OPLOG_TYPES[type], user, create_time: now() },
-    { company_id: ctx.companyId },
-  )
-}
-
-/** Runs an action in one transaction, so a refusal half-way leaves nothing behind. */
-function atomically<T>(ctx: Ctx, run: () => T): T {
-  return ctx.store.db.transaction(run)()
-}
-
+/**
+ * What each action does. The service alone sets a document's number, status, owner, company,
+ * shop and time stamps; its status changes only by examine (1) and back_examine (3); an examined
+ * document can be neither saved nor deleted. Each action runs in one transaction with its
+ * operation-log entry.
+ */
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
+    // sums in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3
     const sums = Object.fromEntries(
-      (f.listSums ?? []).map((k) => [k, Math.round(rows.reduce((s, r) => s + (Number(r[k]) || 0) * 10_000, 0)) / 10_000]),
+      (f.listSums ?? []).map((k) => [k, rows.reduce((s, r) => s + Math.round((Number(r[k]) || 0) * 10_000), 0) / 10_000]),
     )
     return paginate(rows, ctx.data, sums)
   },
@@ -115,62 +108,80 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    // what the service sets is never taken from the request
-    const { id, doc_no: _n, status: _s, user_id: _u, user: _us, company_id: _c, shop_id: _sh, create_time: _ct, update_time: _ut, ...sent } = ctx.data
-    const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
-    if (id) {
-      const doc = find(ctx, f)
-      if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      const fields = f.onSave ? f.onSave(ctx, sent, doc) : sent
-      const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: now() })!
-      writeLog(ctx, f, next, '编辑')
-      return { id: next.id }
-    }
-    const fields = f.onSave ? f.onSave(ctx, sent) : sent
-    const doc = ctx.store.insert(
-      f.family,
-      {
-        ...fields,
-        doc_no: nextDocNo(ctx.store, f.prefix),
-        status: 2,
-        user_id: user.id,
-        user,
-        create_time: now(),
-      },
-      scope(ctx),
-    )
-    writeLog(ctx, f, doc, '新增')
-    return { id: doc.id }
+    const fields = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
+    const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
+    return ctx.store.transaction(() => {
+      if (hasId) {
+        const doc = find(ctx, f)
+        if (examined(doc)) throw new ApiError('已审核的单据不能修改')
+        const stored = f.onSave ? f.onSave(ctx, fields, doc) : fields
+        const next = ctx.store.update(f.family, doc.id, { ...stored, update_time: serviceTime() }, scope(ctx))!
+        log(ctx, f, next, '编辑')
+        return { id: next.id }
+      }
+      const u = ctx.user!
+      const stored = f.onSave ? f.onSave(ctx, fields) : fields
+      const doc = ctx.store.insert(
+        f.family,
+        {
+          ...stored,
+          doc_no: nextDocNo(ctx.store, f.prefix),
+          status: 2,
+          user_id: u.id,
+          user: { id: u.id, nickname: u.nickname },
+          create_time: serviceTime(),
+        },
+        scope(ctx),
+      )
+      log(ctx, f, doc, '新增')
+      return { id: doc.id }
+    })
   },
   delete(ctx, f) {
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('已审核的单据不能删除')
-    ctx.store.remove(f.family, doc.id)
-    writeLog(ctx, f, doc, LOG_ACTIONS.delete!)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+      ctx.store.remove(f.family, doc.id, scope(ctx))
+      log(ctx, f, doc, '删除')
+      return null
+    })
   },
   examine(ctx, f) {
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('单据已审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 1 })!
-    f.onExamine?.(ctx, next)
-    writeLog(ctx, f, next, LOG_ACTIONS.examine!)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('单据已审核')
+      const next = ctx.store.update(f.family, doc.id, { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id }, scope(ctx))!
+      f.onExamine?.(ctx, next)
+      log(ctx, f, next, '审核')
+      return null
+    })
   },
   back_examine(ctx, f) {
-    const doc = find(ctx, f)
-    if (!examined(doc)) throw new ApiError('单据未审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 3 })!
-    f.onBackExamine?.(ctx, next)
-    writeLog(ctx, f, next, LOG_ACTIONS.back_examine!)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (!examined(doc)) throw new ApiError('单据未审核')
+      const next = ctx.store.update(f.family, doc.id, { status: 3 }, scope(ctx))!
+      f.onBackExamine?.(ctx, next)
+      log(ctx, f, next, '返审')
+      return null
+    })
   },
 }
 
-/** An action as the endpoint runs it: the caller's right first, then the action in one transaction. */
+/** The right each write needs; reads need none beyond the sign-in. */
+const WRITE_RIGHTS: Record<string, string> = { save: 'EDIT', delete: 'EDIT', examine: 'EXAMINE', back_examine: 'EXAMINE' }
+
+/** Refuses a write whose right the caller's tree does not hold on the family's module. */
+function requireRight(ctx: Ctx, f: DocumentFamily, action: string): void {
+  const op = WRITE_RIGHTS[action]
+  if (!op || !f.module) return
+  if (!treeHas(rightsTree(ctx.store, ctx.companyId ?? -1, ctx.user?.id ?? -1), f.module, op)) throw new ApiError('没有权限')
+}
+
+/** An action as its endpoint runs it: the caller's right first. */
 export function runAction(ctx: Ctx, f: DocumentFamily, action: string): unknown {
   requireRight(ctx, f, action)
-  return atomically(ctx, () => ACTIONS[action]!(ctx, f))
+  return ACTIONS[action]!(ctx, f)
 }
 
 /** The staff of the approver chooser, one inner list per initial letter, letters in order. */
@@ -191,7 +202,9 @@ const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
     for (const action of Object.keys(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) => runAction(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f, action))
+      engine.on(`${f.family}/${action}`, (ctx) => runAction(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f, action), {
+        scope: 'shop',
+      })
     }
   }
   engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))

@@ -23,7 +23,7 @@ describe('block inbound documents', () => {
     expect(info).toMatchObject({
       status: 2,
       store: { id: warehouse(0).id, name: warehouse(0).name },
-      supplier: '',
+      supplier: null,
       type_name: '自有入库',
       pricing_type_name: '重量',
       total_num: 2,
