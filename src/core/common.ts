@@ -10,7 +10,7 @@ import { phoneDialer } from '@/platform/phone'
 import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
-import { fetchOrFail, timedRequest } from './network'
+import { errorText, fetchOrFail, timedRequest } from './network'
 import { formatQuery } from '@/framework/stack'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
@@ -174,8 +174,8 @@ function encodeAddress(url: string): string {
 
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
- * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
- * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
+ * resolves with `data` when the reply's `code` is 200, else rejects with its `msg` (a text); a
+ * transport failure or a time-out rejects with an Error holding the transport's text. Under the counted loading mask unless
  * `loading` is false; `timeout` in ms, the request time-out unless given.
  */
 export function request<T = any>(
@@ -200,14 +200,20 @@ export function request<T = any>(
     init.body = JSON.stringify(data ?? {})
   }
   return withLoading(loading !== false, async () => {
-    const env = await timedRequest(async (signal): Promise<{ code?: unknown; msg?: unknown; data?: T } | null> => {
-      const res = await fetchOrFail(address, { ...init, signal })
-      try {
-        return await res.json()
-      } catch {
-        throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
-      }
-    }, timeout)
+    let env: { code?: unknown; msg?: unknown; data?: T } | null
+    try {
+      env = await timedRequest(async (signal) => {
+        const res = await fetchOrFail(address, { ...init, signal })
+        try {
+          return await res.json()
+        } catch {
+          throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
+        }
+      }, timeout)
+    } catch (e) {
+      // no reply: an Error, so that a caller can tell it from a service's refusal (a text)
+      throw new Error(errorText(e))
+    }
     if (env && Number(env.code) === 200) return env.data as T
     throw text(env?.msg)
   })

@@ -59,14 +59,18 @@ describe('request (unsigned)', () => {
     expect(window.localStorage.getItem('_token')).not.toBeNull()
   })
 
-  it('a transport failure rejects with a plain network message; a reply that is not JSON rejects too', async () => {
+  // an Error, not a text: the import tells "no reply" ("解析失败") from the service's refusal by it
+  it('a transport failure rejects with an Error of a plain network message; a reply that is not JSON too', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(request('https://f.example.com/g')).rejects.toBe(NETWORK_FAILURE_TEXT)
+    await expect(request('https://f.example.com/g')).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT))
     fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }))
-    await expect(request('https://f.example.com/g')).rejects.toBe('HTTP 502')
+    await expect(request('https://f.example.com/g')).rejects.toThrow(new Error('HTTP 502'))
   })
 
-  it('gives up after 120 s', async () => {
+  it.each([
+    ['120 s by default', undefined, REQUEST_TIMEOUT_MS],
+    ['the time-out it is given', 60_000, 60_000],
+  ])('gives up after %s', async (_case, timeout, ms) => {
     vi.useFakeTimers()
     fetchMock.mockImplementation(
       (_u: string, init: RequestInit) =>
@@ -74,13 +78,13 @@ describe('request (unsigned)', () => {
           init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
         ),
     )
-    const p = request('https://f.example.com/g', {}, 'post')
+    const p = request('https://f.example.com/g', {}, 'post', true, timeout)
     const settled = vi.fn()
     p.catch(settled)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(ms - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(p).rejects.toBe('请求超时')
+    await expect(p).rejects.toThrow(new Error('请求超时'))
   })
 
   it('shares the counted mask: it stays until the last masked call completes; loading false shows none', async () => {
