@@ -6,7 +6,7 @@ import { setStorageSync } from '@/core/storageSync'
 import { settings } from '@/core/settings'
 import { setFileSharer, type FileSharer, type DownloadedFile } from '@/platform/share'
 import { safeFileName, isAllowedAddress } from '@/core/safeUrl'
-import { NETWORK_FAILURE_TEXT } from '@/core/network'
+import { NETWORK_FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT, FAILURE_TEXT } from '@/core/network'
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
@@ -59,12 +59,18 @@ describe('request (unsigned)', () => {
     expect(window.localStorage.getItem('_token')).not.toBeNull()
   })
 
-  // an Error, not a text: the import tells "no reply" ("解析失败") from the service's refusal by it
-  it('a transport failure rejects with an Error of a plain network message; a reply that is not JSON too', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(request('https://f.example.com/g')).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT))
-    fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }))
-    await expect(request('https://f.example.com/g')).rejects.toThrow(new Error('HTTP 502'))
+  // "no answer" rejects with an Error, a refusal with the service's text: the spreadsheet import
+  // shows "解析失败" for the first and the service's message for the second
+  it.each<[string, () => unknown, string, boolean]>([
+    ['a request that never reached the service', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT, true],
+    ["a proxy's HTML error page", () => fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 })), SERVICE_UNAVAILABLE_TEXT, true],
+    ['a JSON list', () => fetchMock.mockResolvedValueOnce(json([{ code: 200 }])), SERVICE_UNAVAILABLE_TEXT, true],
+    ['a failure code without msg', () => fetchMock.mockResolvedValueOnce(json({ code: 500 })), FAILURE_TEXT, false],
+  ])('%s rejects with words the user can read', async (_case, answer, text, noAnswer) => {
+    answer()
+    const e = await request('https://f.example.com/g').catch((x: unknown) => x)
+    expect(noAnswer ? (e as Error).message : e).toBe(text)
+    expect(e instanceof Error).toBe(noAnswer)
   })
 
   it.each([
