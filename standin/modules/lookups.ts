@@ -68,11 +68,14 @@ const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国�
 const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
 const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
 
-/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
+/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour (never later than now). */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - daysAgo)
   d.setHours(hour, minute, 0, 0)
+  // an entry of today's later hours would stand above what the user does now: a minute earlier instead
+  if (d > now) d.setTime(now.getTime() - 60_000 + minute * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
