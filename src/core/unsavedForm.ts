@@ -1,16 +1,17 @@
-// The unsaved form of a new document: restored when the editor opens, written while the user types
-// (debounced), when the page hides or closes and when the app goes to the background, so that a
-// back tap, a reload or the system ending the app loses nothing; gone once the document is saved.
-// An existing document never uses it. The keys are UNSAVED_FORM_KEYS (domain/company.ts).
-import { onUnmounted, toRaw, toValue, watch, type MaybeRefOrGetter, type Ref, type WatchStopHandle } from 'vue'
+// The unsaved form of a new document: restored at once when the editor is set up (before any list
+// reply can set defaults, so the lookups fill only what it lacks), then written while the user
+// types (debounced), when the page hides or closes and when the app goes to the background, so
+// that a back tap, a reload or the system ending the app loses nothing; gone once the document is
+// saved. Opening an existing document removes it and writes nothing. Keys: UNSAVED_FORM_KEYS.
+import { onUnmounted, toRaw, watch, type Ref } from 'vue'
 import { onHide, onUnload } from '@/framework/page'
 import { appShell } from '@/platform/app'
 import { UNSAVED_FORM_KEYS } from '@/domain/company'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storageSync'
 
 export interface UnsavedFormOptions {
-  /** true for a new document (read when `begin` runs, that is once the query is known) */
-  isNew: MaybeRefOrGetter<boolean>
+  /** a new document (kept and restored); an existing one removes what is kept */
+  isNew: boolean
   /** pause after the last change before the write, in ms; 300 by default */
   delay?: number
   /** the background hook; the app shell's `onPause` by default */
@@ -18,15 +19,11 @@ export interface UnsavedFormOptions {
 }
 
 export interface UnsavedForm {
-  /**
-   * Call once the query is known, before any lookup starts: a new document takes the stored form
-   * (true when there was one) and starts writing; an existing one drops the stored form and
-   * never writes.
-   */
-  begin(): boolean
-  /** Write now (the page hides, closes, or the app pauses). */
+  /** whether a kept form was restored into `form` */
+  restored: boolean
+  /** Write now. */
   write(): void
-  /** After "保存成功": cancel a pending write, remove the stored form and stop writing. */
+  /** The save succeeded: cancel a pending write, remove the kept form and write nothing more. */
   saved(): void
 }
 
@@ -44,59 +41,50 @@ export function dropUnsavedForms(): void {
 
 export function useUnsavedForm<T extends object>(key: string, form: Ref<T>, options: UnsavedFormOptions): UnsavedForm {
   const delay = options.delay ?? 300
-  let writing = false
+  let writing = options.isNew
   let timer: ReturnType<typeof setTimeout> | undefined
-  let unwatch: WatchStopHandle | undefined
-  let unpause: (() => void) | undefined
+  let restored = false
 
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }
+  function write(): void {
+    cancel()
+    // a plain copy: the stored value must not follow later edits of the live form
+    if (writing) setStorageSync(key, JSON.parse(JSON.stringify(toRaw(form.value))))
+  }
+
+  if (!options.isNew) removeStorageSync(key)
+  else {
+    const kept = getStorageSync<T>(key)
+    if (kept && typeof kept === 'object' && !Array.isArray(kept)) {
+      form.value = kept
+      restored = true
+    }
+  }
+
   const me = {
     stop() {
       writing = false
       cancel()
       unwatch?.()
       unpause?.()
-      unwatch = unpause = undefined
       writers.delete(me)
     },
   }
-
-  function write(): void {
-    cancel()
-    if (!writing) return
-    // a plain copy: the stored value must not follow later edits of the live form
-    setStorageSync(key, JSON.parse(JSON.stringify(toRaw(form.value))))
-  }
-
-  function begin(): boolean {
-    if (!toValue(options.isNew)) {
-      removeStorageSync(key)
-      return false
-    }
-    const stored = getStorageSync<T>(key)
-    const restored = !!stored && typeof stored === 'object' && !Array.isArray(stored)
-    if (restored) form.value = stored
-    writing = true
-    writers.add(me)
-    unwatch = watch(
-      form,
-      () => {
-        cancel()
-        timer = setTimeout(write, delay)
-      },
-      { deep: true },
-    )
-    unpause = (options.onPause ?? appShell.onPause)(write)
-    return restored
-  }
-
-  function saved(): void {
-    me.stop()
-    removeStorageSync(key)
-  }
+  const unwatch = writing
+    ? watch(
+        form,
+        () => {
+          cancel()
+          timer = setTimeout(write, delay)
+        },
+        { deep: true },
+      )
+    : undefined
+  const unpause = writing ? (options.onPause ?? appShell.onPause)(write) : undefined
+  if (writing) writers.add(me)
 
   onHide(write)
   onUnload(write)
@@ -105,5 +93,12 @@ export function useUnsavedForm<T extends object>(key: string, form: Ref<T>, opti
     me.stop()
   })
 
-  return { begin, write, saved }
+  return {
+    restored,
+    write,
+    saved() {
+      me.stop()
+      removeStorageSync(key)
+    },
+  }
 }

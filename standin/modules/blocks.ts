@@ -9,10 +9,11 @@ import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
+import { TYPE_DICTIONARIES } from './slabInbound'
 
 // ----- the block dictionaries ----------------------------------------------------------------
 
-/** The four block dictionaries of the `type` lookup; purchase (20) is not first, by design. */
+/** The four block dictionaries of the `type` lookup (slabInbound's table answers them); purchase (20) is not first. */
 export const BLOCK_DICTIONARIES: Record<string, { id: number; name: string }[]> = {
   'HUANG-LIAO-RU-KU-LEI-XING': [
     { id: 10, name: '自有入库' },
@@ -321,13 +322,8 @@ const blocks: Module = (engine, app, store) => {
   })
   app.get('/receive/receive_file', (c) => receiveFile(c, store))
 
-  // the block dictionaries until the basic-data lookups answer `type` themselves
-  if (!engine.find('type'))
-    engine.on('type', (ctx) => {
-      const code = String(ctx.data.code ?? '')
-      const params = BLOCK_DICTIONARIES[code]
-      return { list: params ? [{ code, params }] : [] }
-    })
+  // the `type` lookup answers the block dictionaries beside the slab ones
+  for (const [code, entries] of Object.entries(BLOCK_DICTIONARIES)) TYPE_DICTIONARIES[code] = entries.map((e) => [e.id, e.name])
 }
 
 export default blocks

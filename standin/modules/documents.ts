@@ -7,6 +7,7 @@ import type { Module } from './index'
 import { treeHas } from '../rights'
 import { rightsTree } from './workspace'
 import { HL_STORAGE } from './blocks'
+import { SLAB_INBOUND_HOOKS } from './slabInbound'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -24,11 +25,6 @@ export interface DocumentFamily {
   oplog?: { name?: string; type: number }
   /** the module code whose rights the writes need (`EDIT` to save or delete, `EXAMINE` to examine or revert) */
   module?: string
-  /**
-   * Checks the accepted fields (throwing ApiError with the app's message) and returns what is
-   * stored, the service's own fields (totals, names of nested records) added. `existing` on an update.
-   */
-  onSave?: (ctx: Ctx, fields: Record<string, any>, existing?: Row) => Record<string, any>
   /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
   listSums?: string[]
   /** list filters the family honours */
@@ -36,6 +32,8 @@ export interface DocumentFamily {
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
 }
 
 /** Filters most document lists share. */
@@ -54,10 +52,20 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     family: 'bc_storage',
     prefix: 'BCI',
     title: '板材入库单',
-    fields: { store_id: 'id', mat_id: 'id', type: 'number', doc_date: 'text', remark: 'text', items: 'records', images: 'texts' },
+    fields: {
+      store_id: 'id',
+      supp_id: 'id',
+      mat_id: 'id',
+      type: 'number',
+      doc_date: 'text',
+      remark: 'text',
+      items: 'records',
+      images: 'texts',
+    },
     oplog: { type: 1 },
     module: 'BCRK',
     filters: COMMON_FILTERS,
+    ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
 ]
@@ -108,23 +116,23 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    const fields = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
+    const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
     return ctx.store.transaction(() => {
-      if (hasId) {
-        const doc = find(ctx, f)
-        if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-        const stored = f.onSave ? f.onSave(ctx, fields, doc) : fields
-        const next = ctx.store.update(f.family, doc.id, { ...stored, update_time: serviceTime() }, scope(ctx))!
+      const existing = hasId ? find(ctx, f) : null
+      if (existing && examined(existing)) throw new ApiError('已审核的单据不能修改')
+      const fields = f.onSave ? f.onSave(ctx, accepted, existing) : accepted
+      if (existing) {
+        const doc = existing
+        const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
         log(ctx, f, next, '编辑')
         return { id: next.id }
       }
       const u = ctx.user!
-      const stored = f.onSave ? f.onSave(ctx, fields) : fields
       const doc = ctx.store.insert(
         f.family,
         {
-          ...stored,
+          ...fields,
           doc_no: nextDocNo(ctx.store, f.prefix),
           status: 2,
           user_id: u.id,
@@ -146,11 +154,17 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       return null
     })
   },
+  // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('单据已审核')
-      const next = ctx.store.update(f.family, doc.id, { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id }, scope(ctx))!
+      const next = ctx.store.update(
+        f.family,
+        doc.id,
+        { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id },
+        scope(ctx),
+      )!
       f.onExamine?.(ctx, next)
       log(ctx, f, next, '审核')
       return null

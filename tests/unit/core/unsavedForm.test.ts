@@ -22,13 +22,12 @@ function editor(isNew: boolean) {
       setup() {
         form = ref<Form>(blank())
         unsaved = useUnsavedForm('HLRK', form as never, {
-          isNew: () => isNew,
+          isNew,
           onPause: (fn) => {
             pause = fn
             return () => (pause = null)
           },
         })
-        unsaved.begin()
         seenByLookup = JSON.parse(JSON.stringify(form.value))
         return () => h('div')
       },
