@@ -46,7 +46,26 @@ const LINE_SIZES: [string, string][] = [
   ['height', '请输入高度'],
 ]
 /** The fields of a block line the service keeps. */
-const LINE_FIELDS = ['mat_id', 'mat_name', 'color', 'grade', 'block_no', 'mine_no', 'position', 'num', 'length', 'width', 'height', 'weight', 'vol', 'price', 'total_price', 'remark', 'density', 'amount']
+const LINE_FIELDS = [
+  'mat_id',
+  'mat_name',
+  'color',
+  'grade',
+  'block_no',
+  'mine_no',
+  'position',
+  'num',
+  'length',
+  'width',
+  'height',
+  'weight',
+  'vol',
+  'price',
+  'total_price',
+  'remark',
+  'density',
+  'amount',
+]
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 /** Sum to a number of decimals in whole units, so 0.1 + 0.2 stays 0.3. */
@@ -65,7 +84,10 @@ function saveInbound(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
   const company = { company_id: ctx.companyId }
   const store = blank(sent.store_id) ? undefined : ctx.store.get('store', Number(sent.store_id), company)
   if (!store) throw new ApiError('请选择入库仓库')
-  const supplier = blank(sent.supp_id) || Number(sent.supp_id) === 0 ? undefined : ctx.store.get('supplier', Number(sent.supp_id), company)
+  const supplier =
+    blank(sent.supp_id) || Number(sent.supp_id) === 0
+      ? undefined
+      : ctx.store.get('supplier', Number(sent.supp_id), company)
   if (Number(sent.type) === PURCHASE && !supplier) throw new ApiError('请选择供应商')
   const lines = Array.isArray(sent.items) ? sent.items : []
   if (!lines.length) throw new ApiError('请添加明细')
@@ -78,7 +100,17 @@ function saveInbound(ctx: Ctx, sent: Record<string, any>): Record<string, any> {
     return line
   })
   const names = [...new Set(items.map((l: Fields) => String(l.mat_name)))]
-  const { store_name: _a, supp_name: _b, pricing_name: _c, stock_name: _d, supplier: _e, store: _f, navName: _g, types_name: _h, ...rest } = sent
+  const {
+    store_name: _a,
+    supp_name: _b,
+    pricing_name: _c,
+    stock_name: _d,
+    supplier: _e,
+    store: _f,
+    navName: _g,
+    types_name: _h,
+    ...rest
+  } = sent
   return {
     ...rest,
     type: Number(sent.type) || sent.type,
@@ -284,7 +316,10 @@ async function receiveFile(c: Context, store: Store) {
 export const TEMPLATE_NAME = 'default/blockRecord.xls'
 
 /** An .xlsx workbook with the block-record header and rows (the template and test files). */
-export async function blockWorkbook(rows: (string | number | null)[][], header = Object.keys(BLOCK_COLUMNS)): Promise<Buffer> {
+export async function blockWorkbook(
+  rows: (string | number | null)[][],
+  header = Object.keys(BLOCK_COLUMNS),
+): Promise<Buffer> {
   const book = new ExcelJS.Workbook()
   const sheet = book.addWorksheet('荒料')
   sheet.addRow(header)
@@ -312,7 +347,7 @@ export function ensureTemplate(store: Store): Promise<void> {
 
 // ----- endpoints -------------------------------------------------------------------------------
 
-const blocks: Module = (engine, app, store) => {
+const blocks: Module = (_engine, app, store) => {
   store.db.exec(`CREATE TABLE IF NOT EXISTS bucket_objects (
     name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
   // the template exists before the bucket's own route answers
@@ -340,7 +375,8 @@ export function seedBlocks(store: Store): void {
   // the first block warehouse holds marble, the second granite, unless the rows say otherwise
   stores.forEach((s, i) => s.extend === undefined && store.update('store', s.id, { extend: i === 1 ? 1 : 0 }))
   const DENSITY: Record<string, number> = { 蒙古黑: 3.0, 芝麻灰: 2.7, 中国红: 2.65, 黑金沙: 2.9 }
-  for (const v of store.all('stone', sc)) if (v.density === undefined) store.update('stone', v.id, { density: DENSITY[v.name] ?? 2.6 })
+  for (const v of store.all('stone', sc))
+    if (v.density === undefined) store.update('stone', v.id, { density: DENSITY[v.name] ?? 2.6 })
 }
 
 /** Demo inbound documents: one awaiting examination, one examined (its stock exists), one reverted. */
@@ -351,24 +387,83 @@ export function seedInbound(store: Store): void {
   const shop = store.all('shop', { company_id: company.id })[0]
   const sc = { company_id: company.id, shop_id: shop?.id ?? null }
   const ctx = { store, companyId: company.id, shopId: shop?.id ?? null } as Ctx
-  const marble = store.all('store', { company_id: company.id }).find((s) => Number(s.type) === 8 && Number(s.extend) === 0)
-  const granite = store.all('store', { company_id: company.id }).find((s) => Number(s.type) === 8 && Number(s.extend) === 1)
+  const marble = store
+    .all('store', { company_id: company.id })
+    .find((s) => Number(s.type) === 8 && Number(s.extend) === 0)
+  const granite = store
+    .all('store', { company_id: company.id })
+    .find((s) => Number(s.type) === 8 && Number(s.extend) === 1)
   const supplier = store.all('supplier', { company_id: company.id })[0]
   if (!marble || !granite) return
-  const line = (mat: string, block_no: string, l: number, w: number, h: number, density: number, price: number, byWeight: boolean) => {
+  const line = (
+    mat: string,
+    block_no: string,
+    l: number,
+    w: number,
+    h: number,
+    density: number,
+    price: number,
+    byWeight: boolean,
+  ) => {
     const vol = Math.round((l * w * h) / 1e5) / 1e4
     const weight = Math.round(vol * density * 1e4) / 1e4
     const base = byWeight ? weight : vol
-    return { mat_id: 0, mat_name: mat, grade: byWeight ? 'A级' : '', block_no, position: 'A区', num: 1, length: l, width: w, height: h, vol, weight, price, total_price: Math.round(price * base * 100) / 100, remark: '', density, images: [] }
+    return {
+      mat_id: 0,
+      mat_name: mat,
+      grade: byWeight ? 'A级' : '',
+      block_no,
+      position: 'A区',
+      num: 1,
+      length: l,
+      width: w,
+      height: h,
+      vol,
+      weight,
+      price,
+      total_price: Math.round(price * base * 100) / 100,
+      remark: '',
+      density,
+      images: [],
+    }
   }
   const docs: [string, number, Row, number, Record<string, any>[]][] = [
-    ['20250620', 2, marble, 10, [line('雅士白', 'YS-101', 2800, 1600, 1500, 2.6, 3000, false), line('雅士白', 'YS-102', 2600, 1500, 1400, 2.6, 3000, false)]],
+    [
+      '20250620',
+      2,
+      marble,
+      10,
+      [
+        line('雅士白', 'YS-101', 2800, 1600, 1500, 2.6, 3000, false),
+        line('雅士白', 'YS-102', 2600, 1500, 1400, 2.6, 3000, false),
+      ],
+    ],
     ['20250621', 1, granite, 30, [line('芝麻灰', '', 3000, 2000, 1500, 2.7, 900, true)]],
     ['20250622', 3, marble, 10, [line('卡拉拉白', 'KL-007', 2900, 1700, 1600, 2.6, 4200, false)]],
   ]
   for (const [ymd, status, wh, pricing, items] of docs) {
-    const fields = saveInbound(ctx, { type: 20, doc_date: `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`, store_id: wh.id, supp_id: supplier?.id, pricing_type: pricing, stock_type: 1, remark: '', items })
-    const doc = store.insert('hl_storage', { ...fields, doc_no: `HLI${ymd}001`, status, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${fields.doc_date} 09:00:00` }, sc)
+    const fields = saveInbound(ctx, {
+      type: 20,
+      doc_date: `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`,
+      store_id: wh.id,
+      supp_id: supplier?.id,
+      pricing_type: pricing,
+      stock_type: 1,
+      remark: '',
+      items,
+    })
+    const doc = store.insert(
+      'hl_storage',
+      {
+        ...fields,
+        doc_no: `HLI${ymd}001`,
+        status,
+        user_id: user.id,
+        user: { id: user.id, nickname: user.nickname },
+        create_time: `${fields.doc_date} 09:00:00`,
+      },
+      sc,
+    )
     if (status === 1) examineInbound(ctx, doc)
   }
 }
