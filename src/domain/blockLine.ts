@@ -91,7 +91,10 @@ const present = (v: unknown) => v !== undefined && v !== null
 const lead = (v: unknown) => parseFloat(String(v ?? ''))
 
 /** m³ of the sizes times the count; 0 when a size is not a number. */
-export function blockVolume(l: Pick<BlockLine, 'length' | 'width' | 'height'> & { num?: Value }, c: BlockCount): number {
+export function blockVolume(
+  l: Pick<BlockLine, 'length' | 'width' | 'height'> & { num?: Value },
+  c: BlockCount,
+): number {
   const sizes = [lead(l.length), lead(l.width), lead(l.height)]
   if (sizes.some(Number.isNaN)) return 0
   const count = present(l.num) ? Number(l.num) : 1
@@ -125,9 +128,18 @@ export function calPriceall(line: BlockLine, pricingType: unknown): BlockLine {
 
 /** `calTotle`: the three document totals; the service gives the count total. */
 export function calTotle(form: BlockForm, c: BlockCount): BlockForm {
-  form.total_vol = sumRound(form.items.map((l) => l.vol), c.vol_digit)
-  form.total_weight = sumRound(form.items.map((l) => l.weight), c.weight_digit)
-  form.total_amount = sumRound(form.items.map((l) => l.total_price), 2)
+  form.total_vol = sumRound(
+    form.items.map((l) => l.vol),
+    c.vol_digit,
+  )
+  form.total_weight = sumRound(
+    form.items.map((l) => l.weight),
+    c.weight_digit,
+  )
+  form.total_amount = sumRound(
+    form.items.map((l) => l.total_price),
+    2,
+  )
   return form
 }
 
@@ -208,7 +220,9 @@ const money = (v: unknown, [none, zero]: readonly [string, string]) => (empty(v)
 
 /** The amount messages of a line position: the first line of a new form has its own wording. */
 export function lineRules(position: number, origin: FormOrigin): { amount: readonly [string, string] } {
-  return { amount: position === 0 && origin === 'new' ? ['请输入金额', '金额不能为零'] : ['请输入总价', '总价不能为零'] }
+  return {
+    amount: position === 0 && origin === 'new' ? ['请输入金额', '金额不能为零'] : ['请输入总价', '总价不能为零'],
+  }
 }
 
 export interface FieldRule<F> {
@@ -229,7 +243,10 @@ export const HEADER_RULES: FieldRule<BlockForm>[] = [
 
 /** Line rules in screen order; a rule's name is the position, "_" and the field (`0_block_no`). */
 export const LINE_RULES: FieldRule<BlockLine>[] = [
-  { field: 'block_no', test: (l, _f, c) => (extendRules(c.extend).blockNo && empty(l.block_no) ? '请输入荒料料号' : '') },
+  {
+    field: 'block_no',
+    test: (l, _f, c) => (extendRules(c.extend).blockNo && empty(l.block_no) ? '请输入荒料料号' : ''),
+  },
   { field: 'grade', test: (l, _f, c) => (extendRules(c.extend).grade && empty(l.grade) ? '请选择等级' : '') },
   { field: 'mat_name', test: (l) => (empty(l.mat_name) ? '请选择明细石材名称' : '') },
   { field: 'length', test: (l) => (empty(l.length) ? '请输入长度' : '') },
@@ -237,10 +254,14 @@ export const LINE_RULES: FieldRule<BlockLine>[] = [
   { field: 'height', test: (l) => (empty(l.height) ? '请输入高度' : '') },
   {
     field: 'n_num',
-    test: (l, _f, c) => (extendRules(c.extend).countEditable && (empty(l.num) || Number(l.num) === 0) ? '数量不能为空' : ''),
+    test: (l, _f, c) =>
+      extendRules(c.extend).countEditable && (empty(l.num) || Number(l.num) === 0) ? '数量不能为空' : '',
   },
   { field: 'price', test: (l, f) => (isPurchase(f) ? money(l.price, ['请输入单价', '单价不能为零']) : '') },
-  { field: 'total_price', test: (l, f, c, i) => (isPurchase(f) ? money(l.total_price, lineRules(i, c.origin).amount) : '') },
+  {
+    field: 'total_price',
+    test: (l, f, c, i) => (isPurchase(f) ? money(l.total_price, lineRules(i, c.origin).amount) : ''),
+  },
 ]
 
 /** The message of one rule by its name ("store_name", "1_price"); '' when it passes or names nothing. */
@@ -305,10 +326,16 @@ const orZero = (v: unknown) => (missing(v) ? 0 : Number(v) || 0)
  * density (else 0 and 2.6); volume from the sizes and weight from the volume where the row has
  * none; the amount under the form's pricing. The totals are the caller's, once for all lines.
  */
-export function lineFromImportRow(row: ImportRow, varieties: readonly Variety[], pricingType: unknown, c: BlockCount): BlockLine {
+export function lineFromImportRow(
+  row: ImportRow,
+  varieties: readonly Variety[],
+  pricingType: unknown,
+  c: BlockCount,
+): BlockLine {
   const name = orText(row.mat_name)
   const variety = name ? varieties.find((v) => v.name === name) : undefined
-  const density = variety && !empty(variety.density) && Number(variety.density) > 0 ? Number(variety.density) : DEFAULT_DENSITY
+  const density =
+    variety && !empty(variety.density) && Number(variety.density) > 0 ? Number(variety.density) : DEFAULT_DENSITY
   const line: BlockLine = {
     mat_id: variety ? variety.id : 0,
     mat_name: name,
@@ -336,7 +363,12 @@ export function lineFromImportRow(row: ImportRow, varieties: readonly Variety[],
 }
 
 /** The lines of a parse reply replace every line of the form; the totals follow. */
-export function importLines(form: BlockForm, rows: readonly ImportRow[], varieties: readonly Variety[], c: BlockCount): void {
+export function importLines(
+  form: BlockForm,
+  rows: readonly ImportRow[],
+  varieties: readonly Variety[],
+  c: BlockCount,
+): void {
   form.items = rows.map((r) => lineFromImportRow(r, varieties, form.pricing_type, c))
   calTotle(form, c)
 }

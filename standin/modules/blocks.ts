@@ -365,7 +365,7 @@ export default blocks
 
 // ----- demo data -------------------------------------------------------------------------------
 
-/** The stone class of the block warehouses and the densities of the varieties. */
+/** The stone class of the block warehouses. */
 export function seedBlocks(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
@@ -374,9 +374,6 @@ export function seedBlocks(store: Store): void {
   const stores = store.all('store', sc).filter((s) => Number(s.type) === 8)
   // the first block warehouse holds marble, the second granite, unless the rows say otherwise
   stores.forEach((s, i) => s.extend === undefined && store.update('store', s.id, { extend: i === 1 ? 1 : 0 }))
-  const DENSITY: Record<string, number> = { 蒙古黑: 3.0, 芝麻灰: 2.7, 中国红: 2.65, 黑金沙: 2.9 }
-  for (const v of store.all('stone', sc))
-    if (v.density === undefined) store.update('stone', v.id, { density: DENSITY[v.name] ?? 2.6 })
 }
 
 /** Demo inbound documents: one awaiting examination, one examined (its stock exists), one reverted. */

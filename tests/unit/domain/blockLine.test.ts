@@ -28,7 +28,16 @@ function sized(over: Partial<BlockLine> = {}): BlockLine {
   return { ...newBlockLine(), mat_name: '芝麻灰', length: 3000, width: 2000, height: 1500, ...over }
 }
 function form(pricing_type: number, items: BlockLine[], header: Partial<BlockForm> = {}): BlockForm {
-  return { type: 10, type_name: '自采', store_name: '一号荒料场', pricing_name: 'x', stock_name: 'y', pricing_type, items, ...header }
+  return {
+    type: 10,
+    type_name: '自采',
+    store_name: '一号荒料场',
+    pricing_name: 'x',
+    stock_name: 'y',
+    pricing_type,
+    items,
+    ...header,
+  }
 }
 
 describe('exact decimals', () => {
@@ -125,7 +134,10 @@ describe('form rules', () => {
     expect(lineRules(position, origin).amount).toEqual([none, zero])
   })
 
-  const purchase = (items: BlockLine[], extend = 0) => ({ f: form(30, items, { type: 20, supp_name: '矿业1' }), ctx: { extend, origin: 'new' as const } })
+  const purchase = (items: BlockLine[], extend = 0) => ({
+    f: form(30, items, { type: 20, supp_name: '矿业1' }),
+    ctx: { extend, origin: 'new' as const },
+  })
   const ok = (over: Partial<BlockLine> = {}) => sized({ block_no: 'A1', price: 100, total_price: 2340, ...over })
 
   it.each([
@@ -185,9 +197,17 @@ describe('lines loaded and imported', () => {
   const VARIETIES = [{ id: 7, name: '蒙古黑', density: 3 }]
 
   it.each([
-    ['missing values', { block_no: 'ab1' }, { block_no: 'ab1', num: 1, length: 0, vol: 0, weight: 0, price: 0, amount: 0, mat_id: 0, density: 2.6 }],
+    [
+      'missing values',
+      { block_no: 'ab1' },
+      { block_no: 'ab1', num: 1, length: 0, vol: 0, weight: 0, price: 0, amount: 0, mat_id: 0, density: 2.6 },
+    ],
     ['a count of 0', { num: 0, vol: 1 }, { num: 1, vol: 1, weight: 2.6 }],
-    ['sizes and count 2 without volume', { length: 3000, width: 2000, height: 1500, num: 2 }, { vol: 18, weight: 46.8 }],
+    [
+      'sizes and count 2 without volume',
+      { length: 3000, width: 2000, height: 1500, num: 2 },
+      { vol: 18, weight: 46.8 },
+    ],
     ['a volume without weight', { vol: 2 }, { weight: 5.2 }],
     ['a listed variety', { mat_name: '蒙古黑', vol: 2 }, { mat_id: 7, density: 3, weight: 6 }],
     ['an unknown variety', { mat_name: '山西黑', vol: 2 }, { mat_id: 0, density: 2.6, weight: 5.2 }],
@@ -198,7 +218,10 @@ describe('lines loaded and imported', () => {
   })
 
   it('three rows replace five typed lines, and the totals follow', () => {
-    const f = form(30, [1, 2, 3, 4, 5].map(() => sized()))
+    const f = form(
+      30,
+      [1, 2, 3, 4, 5].map(() => sized()),
+    )
     importLines(f, [{ vol: 1 }, { vol: 2 }, { weight: 1, vol: 0.5 }], [], MM)
     expect(f.items.map((l) => l.vol)).toEqual([1, 2, 0.5])
     expect([f.total_vol, f.total_weight]).toEqual([3.5, 8.8])

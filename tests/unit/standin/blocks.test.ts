@@ -12,9 +12,32 @@ beforeEach(() => {
   h = standinHarness([blocks, documents], { shop: true })
 })
 
-const warehouse = (extend: number) => h.store.all('store').find((s) => Number(s.type) === 8 && Number(s.extend) === extend)!
-const line = (over: Record<string, unknown> = {}) => ({ mat_name: '芝麻灰', block_no: 'A1', num: 1, length: 3000, width: 2000, height: 1500, vol: 9, weight: 23.4, price: 100, total_price: 2340, images: [{ path: '/bucket/block/a.jpg' }], id: 77, ...over })
-const inbound = (over: Record<string, unknown> = {}) => ({ type: 10, doc_date: '2025-07-01', store_id: warehouse(0).id, pricing_type: 30, stock_type: 1, items: [line(), line({ block_no: 'A2', vol: 0.5, weight: 1.3, total_price: 130 })], ...over })
+const warehouse = (extend: number) =>
+  h.store.all('store').find((s) => Number(s.type) === 8 && Number(s.extend) === extend)!
+const line = (over: Record<string, unknown> = {}) => ({
+  mat_name: '芝麻灰',
+  block_no: 'A1',
+  num: 1,
+  length: 3000,
+  width: 2000,
+  height: 1500,
+  vol: 9,
+  weight: 23.4,
+  price: 100,
+  total_price: 2340,
+  images: [{ path: '/bucket/block/a.jpg' }],
+  id: 77,
+  ...over,
+})
+const inbound = (over: Record<string, unknown> = {}) => ({
+  type: 10,
+  doc_date: '2025-07-01',
+  store_id: warehouse(0).id,
+  pricing_type: 30,
+  stock_type: 1,
+  items: [line(), line({ block_no: 'A2', vol: 0.5, weight: 1.3, total_price: 130 })],
+  ...over,
+})
 
 describe('block inbound documents', () => {
   it('a new document is numbered, awaits examination and carries the service fields', () => {
@@ -76,7 +99,12 @@ describe('block inbound documents', () => {
   ])('%s is refused without %s on the module', (action, op) => {
     const { id } = h.call('hl_storage/save', inbound())
     const rights = h.store.all('rights')[0]!
-    const tree = rights.tree.map((g: any) => ({ ...g, children: g.children.map((m: any) => (m.code === 'HLRK' ? { ...m, children: m.children.filter((o: any) => o.code !== op) } : m)) }))
+    const tree = rights.tree.map((g: any) => ({
+      ...g,
+      children: g.children.map((m: any) =>
+        m.code === 'HLRK' ? { ...m, children: m.children.filter((o: any) => o.code !== op) } : m,
+      ),
+    }))
     h.store.update('rights', rights.id, { tree })
     expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有权限')
   })
@@ -85,7 +113,12 @@ describe('block inbound documents', () => {
     const { id } = h.call('hl_storage/save', inbound())
     h.call('hl_storage/examine', { id })
     const doc = h.call('hl_storage/info', { id }).info
-    expect(h.store.all('oplog').filter((r) => r.doc_no === doc.doc_no).map((r) => [r.function, r.action])).toEqual([
+    expect(
+      h.store
+        .all('oplog')
+        .filter((r) => r.doc_no === doc.doc_no)
+        .map((r) => [r.function, r.action]),
+    ).toEqual([
       ['荒料入库', '新增'],
       ['荒料入库', '审核'],
     ])
@@ -100,11 +133,23 @@ describe('the spreadsheet parse', () => {
   afterAll(() => standin.close())
 
   const put = (name: string, bytes: Buffer) =>
-    standin.store.db.prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)').run(name, 'application/octet-stream', bytes, Date.now())
-  const parse = async (url: string) => (await standin.app.request(`http://stand.in/receive/receive_file?type=hl&url=${encodeURIComponent(url)}`)).json()
+    standin.store.db
+      .prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
+      .run(name, 'application/octet-stream', bytes, Date.now())
+  const parse = async (url: string) =>
+    (await standin.app.request(`http://stand.in/receive/receive_file?type=hl&url=${encodeURIComponent(url)}`)).json()
 
   it('reads the first sheet by its titles, columns in any order, empty cells left out', async () => {
-    put('velmora/files/excel/a.xlsx', await blockWorkbook([['B-1', 0, '芝麻灰', null, 3000], ['b-2', 2, '蒙古黑', 'A区', 2800]], ['荒料料号', '数量', '石种名称', '存放位置', '长']))
+    put(
+      'velmora/files/excel/a.xlsx',
+      await blockWorkbook(
+        [
+          ['B-1', 0, '芝麻灰', null, 3000],
+          ['b-2', 2, '蒙古黑', 'A区', 2800],
+        ],
+        ['荒料料号', '数量', '石种名称', '存放位置', '长'],
+      ),
+    )
     expect(await parse('http://stand.in/bucket/velmora/files/excel/a.xlsx')).toEqual({
       code: 200,
       msg: 'success',
@@ -118,7 +163,12 @@ describe('the spreadsheet parse', () => {
   it.each([
     ['a text file', 'velmora/files/excel/b.xlsx', 'http://stand.in/bucket/velmora/files/excel/b.xlsx', '文件格式错误'],
     ['a picture folder', 'block/c.xlsx', 'http://stand.in/bucket/block/c.xlsx', '文件地址无效'],
-    ['another host', 'velmora/files/excel/d.xlsx', 'http://169.254.169.254/bucket/velmora/files/excel/d.xlsx', '文件地址无效'],
+    [
+      'another host',
+      'velmora/files/excel/d.xlsx',
+      'http://169.254.169.254/bucket/velmora/files/excel/d.xlsx',
+      '文件地址无效',
+    ],
     ['a climb out of the folder', 'x.xlsx', 'http://stand.in/bucket/velmora/files/excel/%2e%2e/x.xlsx', '文件地址无效'],
   ])('refuses %s', async (_case, name, url, msg) => {
     put(name, Buffer.from('荒料料号,长\nA,1'))
