@@ -7,6 +7,7 @@ import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
+import { seedAvatar } from './modules/bucket'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -16,7 +17,7 @@ export function seed(store: Store): void {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
     nickname: '演示用户',
-    avatar: '',
+    avatar: seedAvatar(store),
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',

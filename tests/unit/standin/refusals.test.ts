@@ -267,8 +267,9 @@ describe('uploads', () => {
   })
 
   it.each(['user/x.html', 'user/x.svg', 'user/x.js', 'user/noext'])('%s is refused and not stored', async (key) => {
+    const before = stored()
     expect(await upload(key, '<script>alert(1)</script>', 'text/html')).toEqual({ status: 403, text: '文件类型不允许' })
-    expect(stored()).toEqual([])
+    expect(stored()).toEqual(before)
   })
 
   it('files are served as their name says, never sniffed; anything but a picture is a download', async () => {
