@@ -3,6 +3,8 @@
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { rightsTree } from './workspace'
+import { holds, type RightsNode } from '../rights'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -15,6 +17,64 @@ export interface DocumentFamily {
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
+  code?: string
+  /** the operation log's function name and system type of the family's actions */
+  log?: { function: string; type: number }
+  /** the fields a save keeps (checked and completed by the family); throws ApiError to refuse */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, old: Row | null) => Record<string, any>
+  /** refuses a delete or a revert (throws ApiError) before anything changes */
+  beforeDelete?: (ctx: Ctx, doc: Row) => void
+  beforeBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** the record of `info`, with its related records */
+  infoOf?: (ctx: Ctx, doc: Row) => Row
+}
+
+type DocHook = (ctx: Ctx, doc: Row) => void
+const examinedHooks = new Map<string, DocHook[]>()
+const revertedHooks = new Map<string, DocHook[]>()
+
+/** Run `fn` inside the examination of a family's document (other modules derive records here). */
+export function onExamined(family: string, fn: DocHook): void {
+  examinedHooks.set(family, [...(examinedHooks.get(family) ?? []), fn])
+}
+/** Run `fn` inside the revert of a family's document; throwing ApiError refuses the revert. */
+export function onReverted(family: string, fn: DocHook): void {
+  revertedHooks.set(family, [...(revertedHooks.get(family) ?? []), fn])
+}
+
+/** Refuses a caller without the right `op` of module `code` in the company he acts in. */
+export function requireRight(ctx: Ctx, code: string, op: string): void {
+  const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
+  if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
+}
+
+/** One entry of the operation log for a document action. */
+export function writeLog(ctx: Ctx, doc: Row, log: { function: string; type: number } | undefined, action: string): void {
+  if (!log || !ctx.user) return
+  ctx.store.insert(
+    'oplog',
+    {
+      doc_no: doc.doc_no,
+      doc_id: doc.id,
+      function: log.function,
+      action,
+      type: log.type,
+      type_name: LOG_TYPES[log.type] ?? '',
+      user: { id: ctx.user.id, nickname: ctx.user.nickname ?? '', avatar: ctx.user.avatar ?? '' },
+      create_time: nowStamp(),
+    },
+    { company_id: ctx.companyId },
+  )
+}
+
+const LOG_TYPES: Record<number, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
+
+/** Local "YYYY-MM-DD HH:mm:ss" of now. */
+export function nowStamp(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** Filters most document lists share. */
@@ -60,16 +120,22 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return paginate(rows, ctx.data)
   },
   info(ctx, f) {
-    return { info: find(ctx, f) }
+    const doc = find(ctx, f)
+    return { info: f.infoOf ? f.infoOf(ctx, doc) : doc }
   },
   save(ctx, f) {
-    const { id, ...fields } = ctx.data
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
+    const { id, ...given } = ctx.data
     const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
     if (id) {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      return { id: ctx.store.update(f.family, doc.id, fields)!.id }
+      const fields = f.onSave ? f.onSave(ctx, given, doc) : given
+      const next = ctx.store.update(f.family, doc.id, fields)!
+      writeLog(ctx, next, f.log, '编辑')
+      return { id: next.id }
     }
+    const fields = f.onSave ? f.onSave(ctx, given, null) : given
     const doc = ctx.store.insert(
       f.family,
       {
@@ -82,28 +148,44 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       },
       scope(ctx),
     )
+    writeLog(ctx, doc, f.log, '新增')
     return { id: doc.id }
   },
   delete(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
     const doc = find(ctx, f)
     if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+    f.beforeDelete?.(ctx, doc)
     ctx.store.remove(f.family, doc.id)
+    writeLog(ctx, doc, f.log, '删除')
     return null
   },
   examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     const doc = find(ctx, f)
     if (examined(doc)) throw new ApiError('单据已审核')
     const next = ctx.store.update(f.family, doc.id, { status: 1 })!
     f.onExamine?.(ctx, next)
+    for (const hook of examinedHooks.get(f.family) ?? []) hook(ctx, next)
+    writeLog(ctx, next, f.log, '审核')
     return null
   },
   back_examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     const doc = find(ctx, f)
     if (!examined(doc)) throw new ApiError('单据未审核')
+    f.beforeBackExamine?.(ctx, doc)
     const next = ctx.store.update(f.family, doc.id, { status: 3 })!
     f.onBackExamine?.(ctx, next)
+    for (const hook of revertedHooks.get(f.family) ?? []) hook(ctx, next)
+    writeLog(ctx, next, f.log, '返审')
     return null
   },
+}
+
+/** An action inside one transaction: a refusal anywhere leaves every row as it was. */
+export function inTransaction<T>(ctx: Ctx, run: () => T): T {
+  return ctx.store.db.transaction(run)()
 }
 
 /** The staff of the approver chooser, one inner list per initial letter, letters in order. */
@@ -124,7 +206,9 @@ const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f))
+      engine.on(`${f.family}/${action}`, (ctx) =>
+        inTransaction(ctx, () => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f)),
+      )
     }
   }
   engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))
