@@ -1,10 +1,12 @@
 // Documents of the stand-in: one table of families and one generic handler per action, so that a
 // family is a row here, not a set of handlers. Also the staff of the approver chooser.
-import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
+import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
+import { SLAB_INBOUND_HOOKS } from './slabInbound'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -12,21 +14,27 @@ export interface DocumentFamily {
   /** document number prefix, e.g. "BCI" */
   prefix: string
   title: string
+  /**
+   * Types of the fields a save stores (lines as `records`, pictures as `texts`, …); a field not
+   * declared here may only be a plain value. The service's own fields (DOCUMENT_OWNED) are never
+   * taken from a body.
+   */
+  fields?: FieldTypes
+  /** how its actions are logged: the function's name (default: the title less "单") and kind */
+  oplog?: { name?: string; type: number }
   /** list filters the family honours */
   filters?: RowFilters
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
-  /** the operation log's function name and system type of the family's actions */
-  log?: { function: string; type: number }
-  /** the fields a save keeps (checked and completed by the family); throws ApiError to refuse */
-  onSave?: (ctx: Ctx, fields: Record<string, any>, old: Row | null) => Record<string, any>
-  /** refuses a delete or a revert (throws ApiError) before anything changes */
+  /** refuse a delete or a revert (throw ApiError) before anything changes */
   beforeDelete?: (ctx: Ctx, doc: Row) => void
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
-  /** the record of `info`, with its related records */
+  /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
 }
 
@@ -34,11 +42,11 @@ type DocHook = (ctx: Ctx, doc: Row) => void
 const examinedHooks = new Map<string, DocHook[]>()
 const revertedHooks = new Map<string, DocHook[]>()
 
-/** Run `fn` inside the examination of a family's document (other modules derive records here). */
+/** Run `fn` inside the examination of a family's documents (other modules derive their records here). */
 export function onExamined(family: string, fn: DocHook): void {
   examinedHooks.set(family, [...(examinedHooks.get(family) ?? []), fn])
 }
-/** Run `fn` inside the revert of a family's document; throwing ApiError refuses the revert. */
+/** Run `fn` inside the revert of a family's documents; throwing ApiError refuses the revert. */
 export function onReverted(family: string, fn: DocHook): void {
   revertedHooks.set(family, [...(revertedHooks.get(family) ?? []), fn])
 }
@@ -47,34 +55,6 @@ export function onReverted(family: string, fn: DocHook): void {
 export function requireRight(ctx: Ctx, code: string, op: string): void {
   const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
   if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
-}
-
-/** One entry of the operation log for a document action. */
-export function writeLog(ctx: Ctx, doc: Row, log: { function: string; type: number } | undefined, action: string): void {
-  if (!log || !ctx.user) return
-  ctx.store.insert(
-    'oplog',
-    {
-      doc_no: doc.doc_no,
-      doc_id: doc.id,
-      function: log.function,
-      action,
-      type: log.type,
-      type_name: LOG_TYPES[log.type] ?? '',
-      user: { id: ctx.user.id, nickname: ctx.user.nickname ?? '', avatar: ctx.user.avatar ?? '' },
-      create_time: nowStamp(),
-    },
-    { company_id: ctx.companyId },
-  )
-}
-
-const LOG_TYPES: Record<number, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
-
-/** Local "YYYY-MM-DD HH:mm:ss" of now. */
-export function nowStamp(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** Filters most document lists share. */
@@ -89,7 +69,24 @@ export const COMMON_FILTERS: RowFilters = {
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
-  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+  {
+    family: 'bc_storage',
+    prefix: 'BCI',
+    title: '板材入库单',
+    fields: {
+      store_id: 'id',
+      supp_id: 'id',
+      mat_id: 'id',
+      type: 'number',
+      doc_date: 'text',
+      remark: 'text',
+      items: 'records',
+      images: 'texts',
+    },
+    oplog: { type: 1 },
+    filters: COMMON_FILTERS,
+    ...SLAB_INBOUND_HOOKS,
+  },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -101,7 +98,8 @@ export function addFamily(f: DocumentFamily): void {
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function find(ctx: Ctx, f: DocumentFamily): Row {
-  const doc = ctx.store.get(f.family, Number(ctx.data.id), { company_id: ctx.companyId })
+  const id = ctx.data.id
+  const doc = /^\d{1,16}$/.test(String(id ?? '')) ? ctx.store.get(f.family, Number(id), scope(ctx)) : undefined
   if (!doc) throw new ApiError('单据不存在或已删除')
   return doc
 }
@@ -114,6 +112,16 @@ export function nextDocNo(store: Store, prefix: string, date = new Date()): stri
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 
+function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
+  writeOplog(ctx, { doc, name: f.oplog?.name ?? f.title.replace(/单$/, ''), type: f.oplog?.type ?? 1, action })
+}
+
+/**
+ * What each action does. The service alone sets a document's number, status, owner, company,
+ * shop and time stamps; its status changes only by examine (1) and back_examine (3); an examined
+ * document can be neither saved nor deleted. Each action runs in one transaction with its
+ * operation-log entry.
+ */
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
@@ -125,67 +133,77 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
   },
   save(ctx, f) {
     if (f.code) requireRight(ctx, f.code, 'EDIT')
-    const { id, ...given } = ctx.data
-    const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
-    if (id) {
-      const doc = find(ctx, f)
-      if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      const fields = f.onSave ? f.onSave(ctx, given, doc) : given
-      const next = ctx.store.update(f.family, doc.id, fields)!
-      writeLog(ctx, next, f.log, '编辑')
-      return { id: next.id }
-    }
-    const fields = f.onSave ? f.onSave(ctx, given, null) : given
-    const doc = ctx.store.insert(
-      f.family,
-      {
-        ...fields,
-        doc_no: nextDocNo(ctx.store, f.prefix),
-        status: 2,
-        user_id: user.id,
-        user,
-        create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      },
-      scope(ctx),
-    )
-    writeLog(ctx, doc, f.log, '新增')
-    return { id: doc.id }
+    const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
+    const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
+    return ctx.store.transaction(() => {
+      const existing = hasId ? find(ctx, f) : null
+      if (existing && examined(existing)) throw new ApiError('已审核的单据不能修改')
+      const fields = f.onSave ? f.onSave(ctx, accepted, existing) : accepted
+      if (existing) {
+        const doc = existing
+        const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
+        log(ctx, f, next, '编辑')
+        return { id: next.id }
+      }
+      const u = ctx.user!
+      const doc = ctx.store.insert(
+        f.family,
+        {
+          ...fields,
+          doc_no: nextDocNo(ctx.store, f.prefix),
+          status: 2,
+          user_id: u.id,
+          user: { id: u.id, nickname: u.nickname },
+          create_time: serviceTime(),
+        },
+        scope(ctx),
+      )
+      log(ctx, f, doc, '新增')
+      return { id: doc.id }
+    })
   },
   delete(ctx, f) {
     if (f.code) requireRight(ctx, f.code, 'EDIT')
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('已审核的单据不能删除')
-    f.beforeDelete?.(ctx, doc)
-    ctx.store.remove(f.family, doc.id)
-    writeLog(ctx, doc, f.log, '删除')
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+      f.beforeDelete?.(ctx, doc)
+      ctx.store.remove(f.family, doc.id, scope(ctx))
+      log(ctx, f, doc, '删除')
+      return null
+    })
   },
+  // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
     if (f.code) requireRight(ctx, f.code, 'EXAMINE')
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('单据已审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 1 })!
-    f.onExamine?.(ctx, next)
-    for (const hook of examinedHooks.get(f.family) ?? []) hook(ctx, next)
-    writeLog(ctx, next, f.log, '审核')
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('单据已审核')
+      const next = ctx.store.update(
+        f.family,
+        doc.id,
+        { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id },
+        scope(ctx),
+      )!
+      f.onExamine?.(ctx, next)
+      for (const hook of examinedHooks.get(f.family) ?? []) hook(ctx, next)
+      log(ctx, f, next, '审核')
+      return null
+    })
   },
   back_examine(ctx, f) {
     if (f.code) requireRight(ctx, f.code, 'EXAMINE')
-    const doc = find(ctx, f)
-    if (!examined(doc)) throw new ApiError('单据未审核')
-    f.beforeBackExamine?.(ctx, doc)
-    const next = ctx.store.update(f.family, doc.id, { status: 3 })!
-    f.onBackExamine?.(ctx, next)
-    for (const hook of revertedHooks.get(f.family) ?? []) hook(ctx, next)
-    writeLog(ctx, next, f.log, '返审')
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (!examined(doc)) throw new ApiError('单据未审核')
+      f.beforeBackExamine?.(ctx, doc)
+      const next = ctx.store.update(f.family, doc.id, { status: 3 }, scope(ctx))!
+      f.onBackExamine?.(ctx, next)
+      for (const hook of revertedHooks.get(f.family) ?? []) hook(ctx, next)
+      log(ctx, f, next, '返审')
+      return null
+    })
   },
-}
-
-/** An action inside one transaction: a refusal anywhere leaves every row as it was. */
-export function inTransaction<T>(ctx: Ctx, run: () => T): T {
-  return ctx.store.db.transaction(run)()
 }
 
 /** The staff of the approver chooser, one inner list per initial letter, letters in order. */
@@ -206,9 +224,9 @@ const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) =>
-        inTransaction(ctx, () => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f)),
-      )
+      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f), {
+        scope: 'shop',
+      })
     }
   }
   engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))

@@ -2,20 +2,11 @@
 // save checks, info relations and refusals; the booking mark; the records that examined sales,
 // inbound and fee documents give rise to; and the write-off helper that receipts and payments
 // apply through. Money on integer cents (src/domain/money.ts), stored as yuan numbers.
-import { ApiError, type Ctx, type RowFilters } from '../engine'
+import { ApiError, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import {
-  addFamily,
-  inTransaction,
-  nextDocNo,
-  nowStamp,
-  onExamined,
-  onReverted,
-  requireRight,
-  writeLog,
-  type DocumentFamily,
-} from './documents'
+import { addFamily, nextDocNo, onExamined, onReverted, requireRight, type DocumentFamily } from './documents'
+import type { FieldTypes } from '../fields'
 import { centsOf, yuan } from '../../src/domain/money'
 
 export type AccountFamily = 'collect_account' | 'payable_account'
@@ -136,6 +127,23 @@ function checkSave(side: SideRules) {
   }
 }
 
+/** What a save body may carry (amounts as numbers or the numeric text typed). */
+const FIELDS: FieldTypes = {
+  doc_date: 'text',
+  type: 'number',
+  type_name: 'text',
+  custom_id: 'id',
+  custom_name: 'text',
+  supp_id: 'id',
+  supp_name: 'text',
+  total_amount: 'number',
+  cut_amount: 'number',
+  receivable_amount: 'number',
+  is_record: 'number',
+  remark: 'text',
+  pro_id: 'number',
+}
+
 function writtenOff(side: SideRules, doc: Row): boolean {
   return (Array.isArray(doc[side.writeOffKey]) && doc[side.writeOffKey].length > 0) || (centsOf(doc.cancel_amount ?? 0) ?? 0) !== 0
 }
@@ -146,7 +154,8 @@ function family(side: SideRules): DocumentFamily {
     prefix: side.prefix,
     title: side.title,
     code: side.code,
-    log: { function: side.title, type: LOG_TYPE_FINANCE },
+    oplog: { name: side.title, type: LOG_TYPE_FINANCE },
+    fields: FIELDS,
     filters: filters(side),
     onSave: checkSave(side),
     beforeDelete: (_ctx, doc) => {
@@ -219,7 +228,7 @@ export function deriveRecord(ctx: Pick<Ctx, 'store' | 'companyId' | 'shopId' | '
       ...(d.sale_id != null ? { sale_id: d.sale_id, sale_doc_no: d.sale_doc_no ?? '' } : {}),
       user_id: user?.id,
       user,
-      create_time: nowStamp(),
+      create_time: serviceTime(),
     },
     { company_id: ctx.companyId, shop_id: ctx.shopId },
   )
@@ -235,7 +244,7 @@ export function removeDerived(ctx: Pick<Ctx, 'store' | 'companyId'>, fam: Accoun
   for (const r of rows) ctx.store.remove(fam, r.id)
 }
 
-const today = () => nowStamp().slice(0, 10)
+const today = () => serviceTime().slice(0, 10)
 
 /** Inbound documents with a supplier and a total above 0 make an inbound payable (type 4). */
 for (const inbound of ['hl_storage', 'bc_storage']) {
@@ -294,7 +303,7 @@ export function applyWriteOff(store: Store, fam: AccountFamily, recordId: number
     amount: yuan(off),
     moling: yuan(entry.molingCents),
     images: entry.images,
-    create_time: nowStamp(),
+    create_time: serviceTime(),
     [side.docKey]: entry.doc,
   }
   const next = store.update(fam, doc.id, {
@@ -335,16 +344,19 @@ const receivables: Module = (engine) => {
   for (const side of Object.values(SIDES)) {
     engine.on(`${side.family}/type`, () => ({ list: side.types }))
     engine.on(`${side.family}/record`, (ctx) =>
-      inTransaction(ctx, () => {
+      ctx.store.transaction(() => {
         requireRight(ctx, side.code, 'EXAMINE')
-        const doc = ctx.store.get(side.family, Number(ctx.data.id), { company_id: ctx.companyId })
+        const doc = /^\d{1,16}$/.test(String(ctx.data.id ?? ''))
+          ? ctx.store.get(side.family, Number(ctx.data.id), { company_id: ctx.companyId, shop_id: ctx.shopId })
+          : undefined
         if (!doc) throw new ApiError('单据不存在或已删除')
         const mark = String(ctx.data.is_record)
         if (mark !== '0' && mark !== '1') throw new ApiError('记账标记有误')
         const next = ctx.store.update(side.family, doc.id, { is_record: Number(mark) })!
-        writeLog(ctx, next, { function: side.title, type: LOG_TYPE_FINANCE }, mark === '1' ? '标记记账' : '标记未记账')
+        writeOplog(ctx, { doc: next, name: side.title, type: LOG_TYPE_FINANCE, action: mark === '1' ? '标记记账' : '标记未记账' })
         return null
       }),
+      { scope: 'shop' },
     )
   }
 }
@@ -439,15 +451,15 @@ export function seedReceivables(store: Store): void {
 
   // an examined inbound document with a supplier and its payable
   const inbound = store.all('bc_storage', { company_id: company.id }).find((d) => Number(d.status) === 1)
-  if (inbound) {
-    const total = 18650
-    store.update('bc_storage', inbound.id, { supp_id: s[1], supp_name: suppliers[1]!.name, total_amount: total })
-    deriveRecord(ctx, 'payable_account', { family: 'bc_storage', id: inbound.id }, { type: 4, party_id: s[1]!, cents: total * 100, doc_date: String(inbound.doc_date) })
+  const total = inbound ? (centsOf(inbound.total_amount ?? 0) ?? 0) : 0
+  if (inbound && total > 0) {
+    store.update('bc_storage', inbound.id, { supp_id: s[1], supplier: brief(suppliers[1]) })
+    deriveRecord(ctx, 'payable_account', { family: 'bc_storage', id: inbound.id }, { type: 4, party_id: s[1]!, cents: total, doc_date: String(inbound.doc_date) })
   }
 
   // an inbound document awaiting examination whose examination will make a payable
   const awaiting = store.all('bc_storage', { company_id: company.id }).find((d) => Number(d.status) === 2)
-  if (awaiting) store.update('bc_storage', awaiting.id, { supp_id: s[2], supp_name: suppliers[2]!.name, total_amount: 9860.5 })
+  if (awaiting) store.update('bc_storage', awaiting.id, { supp_id: s[2], supplier: brief(suppliers[2]) })
 
   // receipts and payments that wrote three records off
   const receipt = (customer: number, amount: number, months: number) =>

@@ -31,9 +31,10 @@ test('examining an inbound document makes its payable; "标记记账" books its 
   await page.locator('.op-question .van-dialog__confirm').click()
   await expect(page.getByText('审核成功')).toBeVisible()
 
+  const doc = (await standinRows(page, 'bc_storage')).find((d) => d.doc_no === 'BCI2025062001')!
   await page.goto(list('YFZK', '应付账款'))
   await topPage(page).locator('.van-tab', { hasText: '未记账' }).click()
-  const payable = card(page, '9860.5')
+  const payable = card(page, `￥${doc.total_amount}`).filter({ hasText: doc.supplier.name })
   await expect(payable).toContainText('入库应付')
   await expect(payable).toContainText('未记账')
   const lists = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('payable_account/list')).length)

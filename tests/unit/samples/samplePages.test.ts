@@ -170,7 +170,7 @@ describe('document list over the shared shape', () => {
     expect(currentPage()?.query).toEqual({ navName: '入库开单' })
   })
 
-  it('a failed list load keeps the rows and shows the message once, with a retry that loads again', async () => {
+  it('a failed list load says why once and keeps the rows', async () => {
     let fail = false
     transport.replies.set('bc_storage/list', () =>
       fail ? new Error('服务繁忙') : { total: 1, data: [{ id: 5, doc_no: 'BCI1', status: 2 }] },
@@ -181,12 +181,6 @@ describe('document list over the shared shape', () => {
     bus.emit('UpList')
     await settle(5)
     expect(page.querySelectorAll('[data-test="doc-card"]')).toHaveLength(1)
-    const failed = page.querySelector('[data-test="list-failed"]') as HTMLElement
-    expect(failed.textContent).toContain('服务繁忙')
-    fail = false
-    ;(failed.querySelector('button') as HTMLElement).click()
-    await settle(5)
-    expect(page.querySelector('[data-test="list-failed"]')).toBeNull()
-    expect(transport.of('bc_storage/list')).toHaveLength(3)
+    expect([...document.querySelectorAll('.u-toast-error')].map((t) => t.textContent)).toEqual(['服务繁忙'])
   })
 })

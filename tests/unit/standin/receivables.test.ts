@@ -47,7 +47,7 @@ describe('saving receivables and payables', () => {
     ['a due of 0 outside type 6', { total_amount: '20', receivable_amount: '0' }, '应收金额必须大于零'],
     ['a derived type (slab sale) entered by hand', { type: 2 }, '该类型的单据由系统生成，不能手动录入'],
     ['no customer', { custom_id: '' }, '请选择客户'],
-    ['an amount that is no number', { total_amount: 'abc' }, '请输入正确的金额'],
+    ['an amount that is no number', { total_amount: 'abc' }, '字段 total_amount 应为数字'],
   ])('refuses %s', (_case, over, message) => {
     expect(h.fails('collect_account/save', other(over))).toBe(message)
   })
@@ -70,17 +70,21 @@ describe('saving receivables and payables', () => {
     const { id } = h.call('collect_account/save', other())
     h.call('collect_account/examine', { id })
     h.call('collect_account/record', { id, is_record: 1 })
-    const booked = h.call('collect_account/list', { type: '1', limit: 100 }).list.map((r: any) => r.id)
-    const open = h.call('collect_account/list', { type: '2', limit: 100 }).list.map((r: any) => r.id)
+    const booked = h.call('collect_account/list', { type: '1', limit: 100 }).data.map((r: any) => r.id)
+    const open = h.call('collect_account/list', { type: '2', limit: 100 }).data.map((r: any) => r.id)
     expect(booked).toContain(id)
     expect(open).not.toContain(id)
   })
 })
 
 describe('payables of examined inbound documents', () => {
-  /** A slab inbound document of the first supplier worth 1234.56. */
-  const inbound = () =>
-    h.call('bc_storage/save', { mat_name: '雅士白', supp_id: firstSupplier().id, total_amount: 1234.56, doc_date: '2026-03-02' }).id
+  /** The demo inbound document awaiting examination, of the first supplier. */
+  const inbound = () => {
+    const doc = h.store.all('bc_storage').find((d) => Number(d.status) === 2 && Number(d.total_amount) > 0)!
+    h.store.update('bc_storage', doc.id, { supp_id: firstSupplier().id })
+    return doc.id
+  }
+  const totalOf = (id: number) => h.store.get('bc_storage', id)!.total_amount
   const payablesOf = (id: number) =>
     h.store.all('payable_account').filter((p) => p.source?.family === 'bc_storage' && p.source.id === id)
 
@@ -89,7 +93,7 @@ describe('payables of examined inbound documents', () => {
     h.call('bc_storage/examine', { id })
     const [p] = payablesOf(id)
     expect(payablesOf(id)).toHaveLength(1)
-    expect(p).toMatchObject({ type: 4, type_name: '入库应付', receivable_amount: 1234.56, supp_id: firstSupplier().id })
+    expect(p).toMatchObject({ type: 4, type_name: '入库应付', receivable_amount: totalOf(id), supp_id: firstSupplier().id })
     h.call('bc_storage/back_examine', { id })
     expect(payablesOf(id)).toHaveLength(0)
   })
