@@ -19,7 +19,8 @@ const MASTER_LISTS: MasterList[] = [
   { kind: 'store', filters: { keyword: byName, status: byStatus, type: (r, v) => v === '0' || String(r.type) === v } },
   { kind: 'stone', filters: { keyword: byName, status: byStatus } },
   { kind: 'customer', filters: { keyword: byName, status: byStatus } },
-  { kind: 'supplier', filters: { keyword: byName, status: byStatus } },
+  // `type` "15,17": suppliers holding any of the listed supplier types
+  { kind: 'supplier', filters: { keyword: byName, status: byStatus, type: (r, v) => (r.types ?? []).some((t: Row) => v.split(',').includes(String(t.id))) } },
 ]
 
 function listOf(ctx: Ctx, m: MasterList) {
@@ -44,6 +45,16 @@ const lookups: Module = (engine) => {
     const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const top = rows.filter((r) => !r.pid)
     return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
+  })
+
+  // material codes of a category and its sub-categories; "" and 0 list every code
+  engine.on('material_code/list', (ctx) => {
+    const cate = String(ctx.data.cate_id ?? '')
+    const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
+    const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
+    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
+    return { total, list }
   })
 
   engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
@@ -87,17 +98,20 @@ export function seedLookups(store: Store): void {
   if (!user || !company) return
   const sc = { company_id: company.id }
 
-  for (const [name, type] of [
-    ['一号荒料场', 8],
-    ['二号荒料场', 8],
-    ['一号板材仓', 9],
-    ['二号板材仓', 9],
-    ['展厅板材仓', 9],
-    ['辅料仓', 11],
+  // extend: the warehouse kind (0 marble, 1 and 2 granite, 3 sintered slab)
+  for (const [name, type, extend] of [
+    ['一号荒料场', 8, 0],
+    ['二号荒料场', 8, 1],
+    ['一号板材仓', 9, 0],
+    ['二号板材仓', 9, 1],
+    ['展厅板材仓', 9, 3],
+    ['辅料仓', 11, 0],
   ] as const)
-    store.insert('store', { name, type, status: 1, address: '' }, sc)
+    store.insert('store', { name, type, extend, type_name: type === 9 ? '板材仓' : type === 8 ? '荒料仓' : '辅料仓', status: 1, address: '' }, sc)
 
-  STONES.forEach((name, i) => store.insert('stone', { name, status: 1, sort: i + 1 }, sc))
+  STONES.forEach((name, i) =>
+    store.insert('stone', { name, status: 1, sort: i + 1, density: [2.6, 2.7, 2.8][i % 3], type_name: i % 2 ? '花岗岩' : '大理石', color: '', place: CITIES[i % CITIES.length] }, sc),
+  )
 
   for (let i = 0; i < 120; i++) {
     const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!
@@ -119,7 +133,8 @@ export function seedLookups(store: Store): void {
 
   for (let i = 0; i < 30; i++) {
     const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, status: 1 }, sc)
+    const types = [[{ id: 15, type_name: '板材供应商' }], [{ id: 17, type_name: '荒料供应商' }], [{ id: 16, type_name: '辅料供应商' }]][i % 3]
+    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, types, status: 1 }, sc)
   }
 
   const staff: [string, number][] = [
@@ -139,7 +154,11 @@ export function seedLookups(store: Store): void {
     ['工具', []],
   ] as const) {
     const top = store.insert('material_cate', { name, pid: 0 }, sc)
-    for (const k of kids) store.insert('material_cate', { name: k, pid: top.id }, sc)
+    for (const k of kids) {
+      const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
+      // every category but the last (工具) holds codes
+      store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
+    }
   }
 
   seedOplog(store, user, company.id)
