@@ -8,6 +8,7 @@ import { seedSlabInbound } from './modules/slabInbound'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
+import { seedReceivables } from './modules/receivables'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -43,4 +44,5 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedReceivables(store)
 }
