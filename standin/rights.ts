@@ -55,8 +55,9 @@ export function demoRightsTree(): RightsNode[] {
   }))
 }
 
-/** True when the tree holds, in any group, the module `code` with the operation `op`. */
-export function treeHas(tree: unknown, code: string, op: string): boolean {
-  const groups = Array.isArray(tree) ? (tree as RightsNode[]) : []
-  return groups.some((g) => (g.children ?? []).some((m) => m.code === code && (m.children ?? []).some((o) => o.code === op)))
+/** Does a rights tree (groups → modules → operations) grant `op` of module `code`, under any group? */
+export function holds(tree: readonly RightsNode[] | null | undefined, code: string, op: string): boolean {
+  return (tree ?? []).some((group) =>
+    (group.children ?? []).some((mod) => mod.code === code && (mod.children ?? []).some((o) => o.code === op)),
+  )
 }

@@ -8,6 +8,7 @@ import { seedSlabInbound } from './modules/slabInbound'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
+import { seedReceivables } from './modules/receivables'
 import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -44,6 +45,7 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedReceivables(store)
   seedBlocks(store)
   seedInbound(store)
 }

@@ -184,7 +184,7 @@ export const HL_STORAGE: DocumentFamily = {
   family: 'hl_storage',
   prefix: 'HLI',
   title: '荒料入库单',
-  module: 'HLRK',
+  code: 'HLRK',
   oplog: { type: 1 },
   fields: {
     type: 'number',

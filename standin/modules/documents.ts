@@ -4,10 +4,10 @@ import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type Row
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import { treeHas } from '../rights'
 import { rightsTree } from './workspace'
-import { HL_STORAGE } from './blocks'
+import { holds, type RightsNode } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
+import { HL_STORAGE } from './blocks'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -23,10 +23,6 @@ export interface DocumentFamily {
   fields?: FieldTypes
   /** how its actions are logged: the function's name (default: the title less "单") and kind */
   oplog?: { name?: string; type: number }
-  /** the module code whose rights the writes need (`EDIT` to save or delete, `EXAMINE` to examine or revert) */
-  module?: string
-  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
-  listSums?: string[]
   /** list filters the family honours */
   filters?: RowFilters
   /** what examining and reverting do beyond the status (stock, receivables, …) */
@@ -34,6 +30,34 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
+  /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
+  code?: string
+  /** refuse a delete or a revert (throw ApiError) before anything changes */
+  beforeDelete?: (ctx: Ctx, doc: Row) => void
+  beforeBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** the record `info` answers, with its related records */
+  infoOf?: (ctx: Ctx, doc: Row) => Row
+  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
+  listSums?: string[]
+}
+
+type DocHook = (ctx: Ctx, doc: Row) => void
+const examinedHooks = new Map<string, DocHook[]>()
+const revertedHooks = new Map<string, DocHook[]>()
+
+/** Run `fn` inside the examination of a family's documents (other modules derive their records here). */
+export function onExamined(family: string, fn: DocHook): void {
+  examinedHooks.set(family, [...(examinedHooks.get(family) ?? []), fn])
+}
+/** Run `fn` inside the revert of a family's documents; throwing ApiError refuses the revert. */
+export function onReverted(family: string, fn: DocHook): void {
+  revertedHooks.set(family, [...(revertedHooks.get(family) ?? []), fn])
+}
+
+/** Refuses a caller without the right `op` of module `code` in the company he acts in. */
+export function requireRight(ctx: Ctx, code: string, op: string): void {
+  const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
+  if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
 }
 
 /** Filters most document lists share. */
@@ -63,7 +87,6 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
       images: 'texts',
     },
     oplog: { type: 1 },
-    module: 'BCRK',
     filters: COMMON_FILTERS,
     ...SLAB_INBOUND_HOOKS,
   },
@@ -113,9 +136,11 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return paginate(rows, ctx.data, sums)
   },
   info(ctx, f) {
-    return { info: find(ctx, f) }
+    const doc = find(ctx, f)
+    return { info: f.infoOf ? f.infoOf(ctx, doc) : doc }
   },
   save(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
     const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
     return ctx.store.transaction(() => {
@@ -146,9 +171,11 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     })
   },
   delete(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+      f.beforeDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')
       return null
@@ -156,6 +183,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
   },
   // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('单据已审核')
@@ -166,36 +194,24 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
         scope(ctx),
       )!
       f.onExamine?.(ctx, next)
+      for (const hook of examinedHooks.get(f.family) ?? []) hook(ctx, next)
       log(ctx, f, next, '审核')
       return null
     })
   },
   back_examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (!examined(doc)) throw new ApiError('单据未审核')
+      f.beforeBackExamine?.(ctx, doc)
       const next = ctx.store.update(f.family, doc.id, { status: 3 }, scope(ctx))!
       f.onBackExamine?.(ctx, next)
+      for (const hook of revertedHooks.get(f.family) ?? []) hook(ctx, next)
       log(ctx, f, next, '返审')
       return null
     })
   },
-}
-
-/** The right each write needs; reads need none beyond the sign-in. */
-const WRITE_RIGHTS: Record<string, string> = { save: 'EDIT', delete: 'EDIT', examine: 'EXAMINE', back_examine: 'EXAMINE' }
-
-/** Refuses a write whose right the caller's tree does not hold on the family's module. */
-function requireRight(ctx: Ctx, f: DocumentFamily, action: string): void {
-  const op = WRITE_RIGHTS[action]
-  if (!op || !f.module) return
-  if (!treeHas(rightsTree(ctx.store, ctx.companyId ?? -1, ctx.user?.id ?? -1), f.module, op)) throw new ApiError('没有权限')
-}
-
-/** An action as its endpoint runs it: the caller's right first. */
-export function runAction(ctx: Ctx, f: DocumentFamily, action: string): unknown {
-  requireRight(ctx, f, action)
-  return ACTIONS[action]!(ctx, f)
 }
 
 /** The staff of the approver chooser, one inner list per initial letter, letters in order. */
@@ -214,9 +230,9 @@ export function staffByLetter(store: Store, companyId: number | null): Row[][] {
 
 const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
-    for (const action of Object.keys(ACTIONS)) {
+    for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) => runAction(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f, action), {
+      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f), {
         scope: 'shop',
       })
     }

@@ -106,7 +106,7 @@ describe('block inbound documents', () => {
       ),
     }))
     h.store.update('rights', rights.id, { tree })
-    expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有权限')
+    expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有操作权限')
   })
 
   it('each action writes its operation-log entry', () => {
