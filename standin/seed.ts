@@ -7,6 +7,7 @@ import { seedDocuments } from './modules/documents'
 import { seedSlabStock } from './modules/slabstock'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
+import { seedSales } from './modules/sales'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -41,4 +42,5 @@ export function seed(store: Store): void {
   seedDocuments(store)
   seedMembership(store)
   seedLookups(store)
+  seedSales(store)
 }

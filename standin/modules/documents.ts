@@ -3,6 +3,7 @@
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -15,6 +16,8 @@ export interface DocumentFamily {
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** what deleting frees beyond the record (locks on stock) */
+  onDelete?: (ctx: Ctx, doc: Row) => void
 }
 
 /** Filters most document lists share. */
@@ -30,6 +33,8 @@ export const COMMON_FILTERS: RowFilters = {
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
   { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+  // its save and info are the sales module's (slice locks, the document-line shape)
+  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -87,6 +92,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
   delete(ctx, f) {
     const doc = find(ctx, f)
     if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+    f.onDelete?.(ctx, doc)
     ctx.store.remove(f.family, doc.id)
     return null
   },

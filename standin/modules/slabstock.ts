@@ -22,6 +22,7 @@ interface Slice {
   area: number
   cut_area: number
   real_area: number
+  cuts: { length: number; width: number; area: number }[]
   store: { id: number; name: string }
   position: string
 }
@@ -140,6 +141,7 @@ export function makeStockItem(store: Store, n: number, packets: number, slices: 
         width,
         area: r4(gross - cut),
         cut_area: cut,
+        cuts: cut ? [{ length: 500, width: 100, area: cut }] : [],
         real_area: gross,
         store: wh,
         position: `${String.fromCharCode(65 + p)}-${n + 1}`,

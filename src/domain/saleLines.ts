@@ -1,0 +1,106 @@
+// Readers that turn what the service sends into the slab lines the sales editors hold: one per
+// reader, named for it. No Vue in here; the area decimals are passed in.
+import { areaOf, mm2OfArea, roundOfSum } from './slabArea'
+import { centsOfProduct, yuan } from './money'
+import { sliceNetMm2, type CutOut, type SaleLine, type SalePacket, type SaleSlice } from './salesOrder'
+import type { ChangeSet, ItemRecord, PacketRecord, SliceRecord } from './slabTree'
+
+type Rec = Record<string, any>
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+function cutsOf(v: unknown): CutOut[] {
+  return list(v).map((c) => ({ area: c.area, length: c.length, width: c.width }))
+}
+
+/**
+ * The slab order editor's load of `bc_sale/info` `stones`: each slice is the nested stock slice
+ * overlaid with the order's `slice_id`, `area`, `cut_area` and cuts; the line's `area` and
+ * `total_area` are the exact net sum (from the entries' own gross areas) rounded once, its
+ * `amount` P(`price` × that exact sum).
+ */
+export function orderLinesForEditing(stones: unknown, digits: number): SaleLine[] {
+  return list(stones).map((st) => {
+    const nets: number[] = []
+    const cuts: number[] = []
+    const packets: SalePacket[] = list(st.packets).map((p) => {
+      const slices: SaleSlice[] = list(p.slices).map((e) => {
+        const entry: SaleSlice = { slice_id: e.slice_id, real_area: e.real_area, cuts: cutsOf(e.cuts) }
+        nets.push(sliceNetMm2(entry))
+        cuts.push(mm2OfArea(e.cut_area))
+        return { ...(e.slice ?? {}), slice_id: e.slice_id, area: e.area, cut_area: e.cut_area, cuts: cutsOf(e.cuts) }
+      })
+      return {
+        packet_no: p.packet?.packet_no,
+        store: p.packet?.store,
+        packet_id: p.packet_id,
+        total_area: p.total_area,
+        total_slice: slices.length,
+        slices,
+      }
+    })
+    let netSum = 0
+    for (const n of nets) netSum += n
+    const area = areaOf(netSum, digits)
+    return {
+      bc_id: st.bc_id,
+      mat_id: st.stone?.mat?.id ?? st.mat_id,
+      mat_name: st.stone?.mat?.name ?? '',
+      block_no: st.stone?.block_no ?? '',
+      thickness: st.thickness,
+      sale_mat_name: st.sale_mat_name || st.stone?.mat?.name || '',
+      price: st.price ?? '',
+      // the exact net sum, not the rounded area: netSum mm² ÷ 1,000,000 is its shortest decimal
+      amount: yuan(centsOfProduct(st.price, netSum / 1_000_000)),
+      area,
+      total_area: area,
+      cut_area: roundOfSum(cuts, digits),
+      packetslength: packets.length,
+      slice_num: nets.length,
+      packets,
+    }
+  })
+}
+
+/**
+ * A scanned packet (`init/app_scan` `info`) as a change set of one stock item with every packet
+ * and slice selected. It carries no sales name: a new line from a scan starts without one.
+ */
+export function scanChangeSet(info: Rec, digits: number): ChangeSet {
+  const packets: PacketRecord[] = list(info.packets).map((p) => {
+    const slices = list(p.slices).map((s) => ({ ...s, slice_id: s.id, have: 1, Selected: true, SelectAll: true }) as SliceRecord)
+    return {
+      packet_id: p.id,
+      packet_no: p.packet_no,
+      total_area: p.total_area,
+      total_slice: p.total_slice ?? slices.length,
+      store: p.store,
+      position: p.position,
+      have: 1,
+      Selected: true,
+      open: false,
+      slices,
+    } as PacketRecord
+  })
+  const slices = packets.flatMap((p) => p.slices)
+  const rec: ItemRecord = {
+    bc_id: info.id,
+    mat_id: info.mat?.id,
+    mat_name: info.mat?.name,
+    block_no: info.block_no,
+    thickness: info.thickness,
+    sale_mat_name: '',
+    price: info.price ?? '',
+    amount: info.amount ?? '',
+    have: 1,
+    Selected: true,
+    open: false,
+    packets,
+    packetslength: packets.length,
+    slice_num: slices.length,
+    total_area: roundOfSum(packets.map((p) => mm2OfArea(p.total_area)), digits),
+    cut_area: roundOfSum(slices.map((s) => mm2OfArea(s.cut_area)), digits),
+    area: roundOfSum(slices.map((s) => mm2OfArea(s.area)), digits),
+  }
+  return [rec]
+}
