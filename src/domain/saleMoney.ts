@@ -85,9 +85,12 @@ export function molingLeaveProblem(m: MoneyInput, lineCount: number): string | n
   return molingProblem(m)
 }
 
-/** Both bounds again on the current totals ("提交"): lines deleted or repriced shrink the total. */
+/**
+ * Both bounds again on the current totals ("提交"): lines deleted or repriced shrink the total.
+ * The two bounds are one inequality; it is told as the deposit's unless no deposit was taken.
+ */
 export function submitMoneyProblem(m: MoneyInput): string | null {
-  return molingProblem(m) ?? depositProblem(m)
+  return m.deposit > 0 ? depositProblem(m) : molingProblem(m)
 }
 
 /**
