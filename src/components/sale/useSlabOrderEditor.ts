@@ -359,6 +359,12 @@ export function useSlabOrderEditor() {
     return true
   }
 
+  /** A line field typed into. */
+  function editLine(line: SaleLine, field: 'sale_mat_name' | 'price' | 'amount', value: string): void {
+    line[field] = value
+    changed()
+  }
+
   function delhandle(index: number): void {
     form.stones.splice(index, 1)
     if (!form.stones.length) identifying.value = false
@@ -486,6 +492,7 @@ export function useSlabOrderEditor() {
     dinse,
     dinseShow,
     Uinputotal_amount,
+    editLine,
     tidj,
     delhandle,
     bianisz,

@@ -58,7 +58,7 @@ describe('stand-in slab sales orders', () => {
     ['a line without a price', { stones: 'price0' }, '请输入板材单价'],
     ['no contact', { link_name: ' ' }, '请输入联系人'],
     ['a negative balance', { new_arrears: -5 }, '尾款格式错误'],
-  ])('refuses %s', (_c, over, message) => {
+  ])('refuses %s', (_c, over: Record<string, unknown>, message) => {
     const body: any = orderBody(stockItems()[0], 0, over.stones ? {} : over)
     if (over.stones) body.stones[0].price = 0
     expect(h.fails('bc_sale/save', body, { method: 'POST' })).toBe(message)
