@@ -4,10 +4,11 @@ import { hashPassword } from './auth'
 import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedSlabStock } from './modules/slabstock'
+import { seedSlabInbound } from './modules/slabInbound'
+import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
-import { seedSales } from './modules/sales'
+import { seedAvatar } from './modules/bucket'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -17,7 +18,7 @@ export function seed(store: Store): void {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
     nickname: '演示用户',
-    avatar: '',
+    avatar: seedAvatar(store),
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',
@@ -38,9 +39,10 @@ export function seed(store: Store): void {
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
   store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
-  seedSlabStock(store)
   seedDocuments(store)
   seedMembership(store)
   seedLookups(store)
+  // the slab stock comes from the examined inbound documents
+  seedSlabInbound(store)
   seedSales(store)
 }

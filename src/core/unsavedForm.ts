@@ -1,69 +1,50 @@
-// An editor's unsaved form kept in storage under its key, so that a new document left half
-// typed comes back whole. The editor says when the form changed (`changed`) instead of this
-// helper deep-watching it: a form of thousands of slices costs nothing per keystroke. The copy
-// is written when the page is covered, closed or the app is put away; `saved()` at the save's
-// successful reply clears it, so leaving during the success toast stores nothing.
+// Unsaved forms: a new document's form is kept in storage under its module code when the page is
+// left by any way but a successful save, and the next new document of that kind starts from it.
+// Restoring happens at once (before any list reply can set defaults); writes happen only when the
+// page is hidden or closed, never per keystroke. Opening an existing document removes it.
+import { onBeforeUnmount, type Ref } from 'vue'
 import { onHide, onUnload } from '@/framework/page'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storageSync'
 
-export interface UnsavedFormOptions<T> {
-  /** storage key, e.g. "BCXS" */
-  key: string
-  /** the form as it should be stored (a plain copy is taken) */
-  snapshot: () => T
-  /** whether this opening keeps an unsaved form at all (a new document: yes; an edit: no) */
-  enabled: () => boolean
+export interface UnsavedFormOptions {
+  /** a new document (kept and restored); an existing one removes what is kept */
+  isNew: boolean
 }
 
-export interface UnsavedForm<T> {
-  /** the stored form, or null when none is stored */
-  restore(): T | null
-  /** tell the helper the form changed since it was last written */
-  changed(): void
-  /** the form was saved: the stored copy goes, and nothing more is written */
+export interface UnsavedForm {
+  /** whether a kept form was restored into `form` */
+  restored: boolean
+  /** the save succeeded: remove the kept form and keep nothing when the page goes */
   saved(): void
-  /** forget the stored copy (opening an existing document) */
-  discard(): void
-  /** write now, when changed */
-  flush(): void
 }
 
-export function useUnsavedForm<T>(opts: UnsavedFormOptions<T>): UnsavedForm<T> {
-  let dirty = false
-  let done = false
-
-  function flush(): void {
-    if (!opts.enabled()) return
-    if (done) {
-      removeStorageSync(opts.key)
-      return
+export function useUnsavedForm<T extends object>(key: string, form: Ref<T>, options: UnsavedFormOptions): UnsavedForm {
+  let done = !options.isNew
+  let restored = false
+  if (options.isNew) {
+    const kept = getStorageSync<T>(key)
+    if (kept && typeof kept === 'object') {
+      form.value = JSON.parse(JSON.stringify(kept)) as T
+      restored = true
     }
-    if (!dirty) return
-    setStorageSync(opts.key, JSON.parse(JSON.stringify(opts.snapshot())))
-    dirty = false
-  }
+  } else removeStorageSync(key)
 
-  onHide(flush)
-  onUnload(() => {
-    flush()
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', flush)
-  })
-  if (typeof window !== 'undefined') window.addEventListener('pagehide', flush)
+  const keep = () => {
+    if (!done) setStorageSync(key, JSON.parse(JSON.stringify(form.value)))
+  }
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') keep()
+  }
+  onHide(keep)
+  onUnload(keep)
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
+  onBeforeUnmount(() => document.removeEventListener('visibilitychange', onVisibility))
 
   return {
-    restore: () => {
-      const v = getStorageSync<T>(opts.key)
-      return v && typeof v === 'object' ? v : null
-    },
-    changed: () => {
-      if (!done) dirty = true
-    },
-    saved: () => {
+    restored,
+    saved() {
       done = true
-      dirty = false
-      removeStorageSync(opts.key)
+      removeStorageSync(key)
     },
-    discard: () => removeStorageSync(opts.key),
-    flush,
   }
 }

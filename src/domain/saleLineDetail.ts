@@ -1,8 +1,8 @@
 // Rules of the slab line detail page: deleting packets and slices, the cut-out editor's check
 // and the recount of a line after its cut-outs changed. The page works on its own deep copy of
-// the line; nothing here sends anything. No Vue in here; the area decimals are passed in.
-import { areaOf, cutOutMm2, mm2OfArea, sumOverRounded } from './slabArea'
-import { sliceCutMm2, type CutOut, type SaleLine, type SaleSlice } from './salesOrder'
+// the line; nothing here sends anything. No Vue in here; the caller passes the area rounding.
+import { cutOutArea, roundOfSum, sliceFigures, sumOverRounded, type RoundArea } from './slabArea'
+import { EXACT, type CutOut, type SaleLine, type SaleSlice } from './salesOrder'
 
 /** At most this many cut-outs per slice can be entered here. */
 export const MAX_CUT_ROWS = 3
@@ -25,27 +25,25 @@ export function cutRowsOf(slice: SaleSlice): CutOut[] {
  * gross area but not pass it (checked on the gross area, not on the net area the old set left).
  */
 export function cutsFit(slice: SaleSlice, rows: readonly CutOut[]): boolean {
-  let mm2 = 0
-  for (const r of rows) mm2 += cutOutMm2(r.length, r.width)
-  return mm2 <= mm2OfArea(slice.real_area)
+  return sliceFigures({ cuts: [...rows] }, EXACT, slice.real_area ?? 0).area >= 0
 }
 
 /** `comap`: every slice's cut-outs, net and cut areas from its cut-outs, then the line's sums and counts. */
-export function recountLine(line: SaleLine, digits: number): void {
+export function recountLine(line: SaleLine, round: RoundArea): void {
   const cuts: number[] = []
   let slices = 0
   for (const p of line.packets) {
     for (const s of p.slices) {
-      for (const k of s.cuts ?? []) k.area = areaOf(cutOutMm2(k.length, k.width), digits)
-      const c = sliceCutMm2(s)
-      s.area = areaOf(mm2OfArea(s.real_area) - c, digits)
-      s.cut_area = areaOf(c, digits)
-      cuts.push(c)
+      for (const k of s.cuts ?? []) k.area = cutOutArea(k, round)
+      const f = sliceFigures(s, round, s.real_area ?? 0)
+      s.area = f.area
+      s.cut_area = f.total_cut_area
+      cuts.push(f.cutSum)
       slices++
     }
   }
-  line.cut_area = areaOf(cuts.reduce((a, b) => a + b, 0), digits)
-  line.area = sumOverRounded(line.packets.flatMap((p) => p.slices.map((s) => mm2OfArea(s.area))), digits)
+  line.cut_area = roundOfSum(cuts, round)
+  line.area = sumOverRounded(line.packets.flatMap((p) => p.slices.map((s) => s.area)), round)
   line.packetslength = line.packets.length
   line.slice_num = slices
 }
@@ -54,7 +52,7 @@ export function recountLine(line: SaleLine, digits: number): void {
  * `deli`: removes a packet (slice −1) or one slice, and the packet with its last slice; the line's
  * areas become the sums of the slices left, its counts follow.
  */
-export function deleteFromLine(line: SaleLine, packetAt: number, sliceAt: number, digits: number): void {
+export function deleteFromLine(line: SaleLine, packetAt: number, sliceAt: number, round: RoundArea): void {
   const packet = line.packets[packetAt]
   if (!packet) return
   if (sliceAt < 0) line.packets.splice(packetAt, 1)
@@ -63,8 +61,8 @@ export function deleteFromLine(line: SaleLine, packetAt: number, sliceAt: number
     if (!packet.slices.length) line.packets.splice(packetAt, 1)
   }
   const left = line.packets.flatMap((p) => p.slices)
-  line.cut_area = sumOverRounded(left.map((s) => mm2OfArea(s.cut_area)), digits)
-  line.area = sumOverRounded(left.map((s) => mm2OfArea(s.area)), digits)
+  line.cut_area = sumOverRounded(left.map((s) => s.cut_area), round)
+  line.area = sumOverRounded(left.map((s) => s.area), round)
   line.packetslength = line.packets.length
   line.slice_num = left.length
 }

@@ -1,8 +1,7 @@
 // Readers that turn what the service sends into the slab lines the sales editors hold: one per
-// reader, named for it. No Vue in here; the area decimals are passed in.
-import { areaOf, mm2OfArea, roundOfSum } from './slabArea'
-import { centsOfProduct, yuan } from './money'
-import { sliceNetMm2, type CutOut, type SaleLine, type SalePacket, type SaleSlice } from './salesOrder'
+// reader, named for it. No Vue in here; the caller passes the company's area rounding.
+import { roundOfSum, totalFromPrice, type RoundArea } from './slabArea'
+import { EXACT, sliceNet, type CutOut, type SaleLine, type SalePacket, type SaleSlice } from './salesOrder'
 import type { ChangeSet, ItemRecord, PacketRecord, SliceRecord } from './slabTree'
 
 type Rec = Record<string, any>
@@ -19,15 +18,15 @@ function cutsOf(v: unknown): CutOut[] {
  * `total_area` are the exact net sum (from the entries' own gross areas) rounded once, its
  * `amount` P(`price` × that exact sum).
  */
-export function orderLinesForEditing(stones: unknown, digits: number): SaleLine[] {
+export function orderLinesForEditing(stones: unknown, round: RoundArea): SaleLine[] {
   return list(stones).map((st) => {
     const nets: number[] = []
     const cuts: number[] = []
     const packets: SalePacket[] = list(st.packets).map((p) => {
       const slices: SaleSlice[] = list(p.slices).map((e) => {
         const entry: SaleSlice = { slice_id: e.slice_id, real_area: e.real_area, cuts: cutsOf(e.cuts) }
-        nets.push(sliceNetMm2(entry))
-        cuts.push(mm2OfArea(e.cut_area))
+        nets.push(sliceNet(entry).net)
+        cuts.push(e.cut_area)
         return { ...(e.slice ?? {}), slice_id: e.slice_id, area: e.area, cut_area: e.cut_area, cuts: cutsOf(e.cuts) }
       })
       return {
@@ -39,9 +38,8 @@ export function orderLinesForEditing(stones: unknown, digits: number): SaleLine[
         slices,
       }
     })
-    let netSum = 0
-    for (const n of nets) netSum += n
-    const area = areaOf(netSum, digits)
+    const netSum = roundOfSum(nets, EXACT)
+    const area = roundOfSum(nets, round)
     return {
       bc_id: st.bc_id,
       mat_id: st.stone?.mat?.id ?? st.mat_id,
@@ -50,11 +48,11 @@ export function orderLinesForEditing(stones: unknown, digits: number): SaleLine[
       thickness: st.thickness,
       sale_mat_name: st.sale_mat_name || st.stone?.mat?.name || '',
       price: st.price ?? '',
-      // the exact net sum, not the rounded area: netSum mm² ÷ 1,000,000 is its shortest decimal
-      amount: yuan(centsOfProduct(st.price, netSum / 1_000_000)),
+      // on the exact net sum, not on the rounded area
+      amount: totalFromPrice(st.price, netSum) ?? 0,
       area,
       total_area: area,
-      cut_area: roundOfSum(cuts, digits),
+      cut_area: roundOfSum(cuts, round),
       packetslength: packets.length,
       slice_num: nets.length,
       packets,
@@ -66,7 +64,7 @@ export function orderLinesForEditing(stones: unknown, digits: number): SaleLine[
  * A scanned packet (`init/app_scan` `info`) as a change set of one stock item with every packet
  * and slice selected. It carries no sales name: a new line from a scan starts without one.
  */
-export function scanChangeSet(info: Rec, digits: number): ChangeSet {
+export function scanChangeSet(info: Rec, round: RoundArea): ChangeSet {
   const packets: PacketRecord[] = list(info.packets).map((p) => {
     const slices = list(p.slices).map((s) => ({ ...s, slice_id: s.id, have: 1, Selected: true, SelectAll: true }) as SliceRecord)
     return {
@@ -98,9 +96,9 @@ export function scanChangeSet(info: Rec, digits: number): ChangeSet {
     packets,
     packetslength: packets.length,
     slice_num: slices.length,
-    total_area: roundOfSum(packets.map((p) => mm2OfArea(p.total_area)), digits),
-    cut_area: roundOfSum(slices.map((s) => mm2OfArea(s.cut_area)), digits),
-    area: roundOfSum(slices.map((s) => mm2OfArea(s.area)), digits),
+    total_area: roundOfSum(packets.map((p) => p.total_area), round),
+    cut_area: roundOfSum(slices.map((s) => s.cut_area), round),
+    area: roundOfSum(slices.map((s) => s.area), round),
   }
   return [rec]
 }

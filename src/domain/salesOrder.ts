@@ -1,9 +1,9 @@
 // The sales order record as the slab order editor holds it: the header, the slab lines `stones`
 // with their packets and slices, the order arithmetic (cut-outs, line areas, totals, money) and
-// the delivery and payment labels the lists and detail pages draw. No Vue in here; the area
-// decimals are passed in, money goes through cents (domain/money.ts).
-import { areaOf, cutOutMm2, mm2OfArea, roundOfSum, sumOverRounded } from './slabArea'
-import { centsOfProduct, toCents, yuan } from './money'
+// the delivery and payment labels the lists and detail pages draw. No Vue in here; the caller
+// passes the company's area rounding, areas add up in slabArea's whole units, money in cents.
+import { areaRounder, cutOutArea, roundOfSum, sliceFigures, sumOverRounded, totalFromPrice, type RoundArea } from './slabArea'
+import { toCents, yuan } from './money'
 import { MONEY_POLICIES, type MoneyInput, type MoneyKind, type MoneyOutput } from './saleMoney'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from './slabTree'
 
@@ -11,6 +11,7 @@ export interface CutOut {
   length: number | string
   width: number | string
   area: number
+  [k: string]: unknown
 }
 
 export interface SaleSlice {
@@ -113,16 +114,13 @@ export function newSlabOrderForm(today: string): SlabOrderForm {
 
 // ---- slices and lines -----------------------------------------------------------------------
 
-/** mm² of a slice's cut-outs, unrounded. */
-export function sliceCutMm2(s: SaleSlice): number {
-  let c = 0
-  for (const k of s.cuts ?? []) c += cutOutMm2(k.length, k.width)
-  return c
-}
+/** Sums to this many decimals are exact (slabArea's whole units), so "unrounded" stays exact. */
+export const EXACT: RoundArea = areaRounder(9)
 
-/** mm² of a slice's net area: gross `real_area` less its cut-outs, unrounded. */
-export function sliceNetMm2(s: SaleSlice): number {
-  return mm2OfArea(s.real_area) - sliceCutMm2(s)
+/** A slice's unrounded net area (gross `real_area` less its cut-outs) and cut-out sum, in m². */
+export function sliceNet(s: SaleSlice): { net: number; cut: number } {
+  const f = sliceFigures(s, EXACT, s.real_area ?? 0)
+  return { net: f.area, cut: f.cutSum }
 }
 
 function* slicesOf(line: SaleLine): Generator<SaleSlice> {
@@ -134,24 +132,24 @@ function* slicesOf(line: SaleLine): Generator<SaleSlice> {
  * and `cut_area` (each slice rounded first), `packetslength`, `slice_num`. The slices' own
  * `area` is left as it stands; the amount too.
  */
-export function lineFigures(line: SaleLine, digits: number): void {
+export function lineFigures(line: SaleLine, round: RoundArea): void {
   const nets: number[] = []
   const cuts: number[] = []
   for (const s of slicesOf(line)) {
-    for (const k of s.cuts ?? []) k.area = areaOf(cutOutMm2(k.length, k.width), digits)
-    const c = sliceCutMm2(s)
-    cuts.push(c)
-    nets.push(mm2OfArea(s.real_area) - c)
+    for (const k of s.cuts ?? []) k.area = cutOutArea(k, round)
+    const { net, cut } = sliceNet(s)
+    cuts.push(cut)
+    nets.push(net)
   }
-  line.area = sumOverRounded(nets, digits)
-  line.cut_area = sumOverRounded(cuts, digits)
+  line.area = sumOverRounded(nets, round)
+  line.cut_area = sumOverRounded(cuts, round)
   line.packetslength = line.packets.length
   line.slice_num = nets.length
 }
 
 /** The line's `amount` = P(`price` × `area`), in yuan. */
 export function lineAmount(line: SaleLine): number {
-  return yuan(centsOfProduct(line.price, line.area))
+  return totalFromPrice(line.price, line.area) ?? 0
 }
 
 export interface OrderTotals {
@@ -162,7 +160,7 @@ export interface OrderTotals {
 }
 
 /** Steps 5 and 6: slices, the exact net area rounded once, the sum of the line amounts. */
-export function orderTotals(lines: readonly SaleLine[], digits: number): OrderTotals {
+export function orderTotals(lines: readonly SaleLine[], round: RoundArea): OrderTotals {
   let slices = 0
   let cents = 0
   const nets: number[] = []
@@ -170,10 +168,10 @@ export function orderTotals(lines: readonly SaleLine[], digits: number): OrderTo
     cents += toCents(line.amount)
     for (const s of slicesOf(line)) {
       slices++
-      nets.push(sliceNetMm2(s))
+      nets.push(sliceNet(s).net)
     }
   }
-  return { total_slice: slices, total_area: roundOfSum(nets, digits), total: cents }
+  return { total_slice: slices, total_area: roundOfSum(nets, round), total: cents }
 }
 
 /** The money the header holds, in cents (empty fields count as 0). */
@@ -185,9 +183,9 @@ export function moneyInput(form: Pick<SlabOrderForm, 'total_amount' | 'moling' |
  * `cpalll`: every line's figures, then the totals and the money header (steps 1–3 and 5–8).
  * Line amounts are taken as they stand.
  */
-export function recompute(form: SlabOrderForm, digits: number, kind: MoneyKind = 'slabOrder'): void {
-  for (const line of form.stones) lineFigures(line, digits)
-  const t = orderTotals(form.stones, digits)
+export function recompute(form: SlabOrderForm, round: RoundArea, kind: MoneyKind = 'slabOrder'): void {
+  for (const line of form.stones) lineFigures(line, round)
+  const t = orderTotals(form.stones, round)
   form.total_slice = t.total_slice
   form.total_area = t.total_area
   form.total_amount = yuan(t.total)
@@ -217,15 +215,15 @@ export function amountsFromPrices(lines: readonly SaleLine[]): void {
  * the totals, every line's amount from its price, the totals again. Lines the order held keep
  * their sales name, price and cut-outs; new ones bring what the change set gives them.
  */
-export function mergeIntoOrder(form: SlabOrderForm, changes: ChangeSet, digits: number): void {
+export function mergeIntoOrder(form: SlabOrderForm, changes: ChangeSet, round: RoundArea): void {
   form.stones = mergeChangeSet(form.stones as unknown as SlabLine[], changes) as unknown as SaleLine[]
-  recompute(form, digits)
+  recompute(form, round)
   amountsFromPrices(form.stones)
-  recompute(form, digits)
+  recompute(form, round)
 }
 
 /** A line taken back from the line detail page: its slices decide its area (the returned `area` is not trusted). */
-export function takeBackLine(form: SlabOrderForm, index: number, back: Pick<SaleLine, 'packets' | 'cut_area' | 'packetslength' | 'slice_num'>, digits: number): void {
+export function takeBackLine(form: SlabOrderForm, index: number, back: Pick<SaleLine, 'packets' | 'cut_area' | 'packetslength' | 'slice_num'>, round: RoundArea): void {
   const line = form.stones[index]
   if (!line) return
   if (!back.packets?.length) {
@@ -236,10 +234,10 @@ export function takeBackLine(form: SlabOrderForm, index: number, back: Pick<Sale
     line.packetslength = back.packetslength
     line.slice_num = back.slice_num
     line.open = false
-    lineFigures(line, digits)
+    lineFigures(line, round)
     line.amount = lineAmount(line)
   }
-  recompute(form, digits)
+  recompute(form, round)
 }
 
 // ---- labels ---------------------------------------------------------------------------------

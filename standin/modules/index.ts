@@ -11,11 +11,12 @@ import slabstock from './slabstock'
 import files from './files'
 import membership from './membership'
 import lookups from './lookups'
+import slabInbound from './slabInbound'
 import sales from './sales'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, slabstock, files, membership, sales]
+const modules: Module[] = [account, home, lookups, workspace, bucket, documents, slabstock, slabInbound, files, membership, sales]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -1,6 +1,6 @@
 // Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
 // customers, suppliers, staff, material categories), and the operation log.
-import { narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { narrow, paginate, OPLOG_TYPES, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
@@ -19,7 +19,8 @@ const MASTER_LISTS: MasterList[] = [
   { kind: 'store', filters: { keyword: byName, status: byStatus, type: (r, v) => v === '0' || String(r.type) === v } },
   { kind: 'stone', filters: { keyword: byName, status: byStatus } },
   { kind: 'customer', filters: { keyword: byName, status: byStatus } },
-  { kind: 'supplier', filters: { keyword: byName, status: byStatus } },
+  // `type` "15,17": suppliers holding any of the listed supplier types
+  { kind: 'supplier', filters: { keyword: byName, status: byStatus, type: (r, v) => (r.types ?? []).some((t: Row) => v.split(',').includes(String(t.id))) } },
 ]
 
 function listOf(ctx: Ctx, m: MasterList) {
@@ -28,7 +29,7 @@ function listOf(ctx: Ctx, m: MasterList) {
 
 // ----- operation log -----------------------------------------------------------------------
 
-export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
+export { OPLOG_TYPES }
 
 const OPLOG_FILTERS: RowFilters = {
   type: (r, v) => String(r.type) === v,
@@ -46,6 +47,16 @@ const lookups: Module = (engine) => {
     return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
   })
 
+  // material codes of a category and its sub-categories; "" and 0 list every code
+  engine.on('material_code/list', (ctx) => {
+    const cate = String(ctx.data.cate_id ?? '')
+    const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
+    const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
+    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
+    return { total, list }
+  })
+
   engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
 
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
@@ -54,7 +65,7 @@ const lookups: Module = (engine) => {
     const rows = narrow(ctx.store.all('oplog', { company_id: ctx.companyId }), OPLOG_FILTERS, ctx.data).sort(
       (a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id,
     )
-    const { total, list } = paginate(rows, ctx.data)
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })
 }
@@ -68,11 +79,14 @@ const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国�
 const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
 const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
 
-/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
+/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour (never later than now). */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - daysAgo)
   d.setHours(hour, minute, 0, 0)
+  // an entry of today's later hours would stand above what the user does now: a minute earlier instead
+  if (d > now) d.setTime(now.getTime() - 60_000 + minute * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -84,17 +98,20 @@ export function seedLookups(store: Store): void {
   if (!user || !company) return
   const sc = { company_id: company.id }
 
-  for (const [name, type] of [
-    ['一号荒料场', 8],
-    ['二号荒料场', 8],
-    ['一号板材仓', 9],
-    ['二号板材仓', 9],
-    ['展厅板材仓', 9],
-    ['辅料仓', 11],
+  // extend: the warehouse kind (0 marble, 1 and 2 granite, 3 sintered slab)
+  for (const [name, type, extend] of [
+    ['一号荒料场', 8, 0],
+    ['二号荒料场', 8, 1],
+    ['一号板材仓', 9, 0],
+    ['二号板材仓', 9, 1],
+    ['展厅板材仓', 9, 3],
+    ['辅料仓', 11, 0],
   ] as const)
-    store.insert('store', { name, type, status: 1, address: '' }, sc)
+    store.insert('store', { name, type, extend, type_name: type === 9 ? '板材仓' : type === 8 ? '荒料仓' : '辅料仓', status: 1, address: '' }, sc)
 
-  STONES.forEach((name, i) => store.insert('stone', { name, status: 1, sort: i + 1 }, sc))
+  STONES.forEach((name, i) =>
+    store.insert('stone', { name, status: 1, sort: i + 1, density: [2.6, 2.7, 2.8][i % 3], type_name: i % 2 ? '花岗岩' : '大理石', color: '', place: CITIES[i % CITIES.length] }, sc),
+  )
 
   for (let i = 0; i < 120; i++) {
     const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!
@@ -116,7 +133,8 @@ export function seedLookups(store: Store): void {
 
   for (let i = 0; i < 30; i++) {
     const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, status: 1 }, sc)
+    const types = [[{ id: 15, type_name: '板材供应商' }], [{ id: 17, type_name: '荒料供应商' }], [{ id: 16, type_name: '辅料供应商' }]][i % 3]
+    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, types, status: 1 }, sc)
   }
 
   const staff: [string, number][] = [
@@ -136,7 +154,11 @@ export function seedLookups(store: Store): void {
     ['工具', []],
   ] as const) {
     const top = store.insert('material_cate', { name, pid: 0 }, sc)
-    for (const k of kids) store.insert('material_cate', { name: k, pid: top.id }, sc)
+    for (const k of kids) {
+      const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
+      // every category but the last (工具) holds codes
+      store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
+    }
   }
 
   seedOplog(store, user, company.id)

@@ -3,7 +3,7 @@
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
 // Also the few master lookups the sales editors read and no other module answers yet
 // (`region`, `account/list`, `account/info`): registered only when free.
-import { ApiError, paginate, requireField, type Ctx, type Engine, type Handler } from '../engine'
+import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { nextDocNo } from './documents'
@@ -15,6 +15,8 @@ type Rec = Record<string, any>
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
+/** orders belong to a shop of the company, as every document does */
+const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function digitsOf(ctx: Ctx): number {
   const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
@@ -51,7 +53,7 @@ function sellableItem(item: Row, ownOrderId: number | null, packetId?: unknown):
 function ownOrderOf(ctx: Ctx): number | null {
   const docNo = ctx.data.is_edit
   if (!docNo || docNo === '0') return null
-  const doc = ctx.store.all(SALE, scope(ctx)).find((d) => d.doc_no === String(docNo))
+  const doc = ctx.store.all(SALE, shopScope(ctx)).find((d) => d.doc_no === String(docNo))
   return doc ? doc.id : null
 }
 
@@ -69,7 +71,7 @@ function saleStock(ctx: Ctx) {
     const inStore = (p: Rec) => (wh ? p.store?.name === wh.name : String(p.store?.id) === String(d.store_id))
     items = items.map((it) => ({ ...it, packets: list(it.packets).filter(inStore) })).filter((it) => it.packets.length)
   }
-  const page = paginate(items, d)
+  const page = paginate(items, d, {}, 'list')
   return { list: page.list, count: page.total, total: page.total }
 }
 
@@ -198,13 +200,6 @@ export function releaseOrder(ctx: Ctx, order: Row): void {
   relock(ctx, order, new Set())
 }
 
-function logEntry(ctx: Ctx, doc: Row, action: string): void {
-  const who = { id: ctx.user?.id, nickname: ctx.user?.nickname ?? '', avatar: ctx.user?.avatar ?? '' }
-  const now = new Date()
-  const local = new Date(now.getTime() - now.getTimezoneOffset() * 60000).toISOString().slice(0, 19).replace('T', ' ')
-  ctx.store.insert('oplog', { doc_no: doc.doc_no, doc_id: doc.id, function: '板材销售', action, type: 2, type_name: '销售管理', user: who, create_time: local }, scope(ctx))
-}
-
 export function saveOrder(ctx: Ctx): { id: number } {
   const body = ctx.data
   const stones = list(body.stones)
@@ -227,11 +222,11 @@ export function saveOrder(ctx: Ctx): { id: number } {
   // the balance the receivable is raised for: after the deposit
   header.arrears = header.new_arrears
 
-  const run = ctx.store.db.transaction(() => {
+  return ctx.store.transaction(() => {
     const id = body.id ? Number(body.id) : null
     let old: Row | undefined
     if (id) {
-      old = ctx.store.get(SALE, id, scope(ctx))
+      old = ctx.store.get(SALE, id, shopScope(ctx))
       if (!old) throw new ApiError('单据不存在或已删除')
       if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
     }
@@ -246,7 +241,7 @@ export function saveOrder(ctx: Ctx): { id: number } {
     }
     const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
     const doc = old
-      ? ctx.store.update(SALE, old.id, { ...header, ...totals, stones: lines })!
+      ? ctx.store.update(SALE, old.id, { ...header, ...totals, stones: lines, update_time: serviceTime() }, shopScope(ctx))!
       : ctx.store.insert(
           SALE,
           {
@@ -259,19 +254,18 @@ export function saveOrder(ctx: Ctx): { id: number } {
             is_receipt: 0,
             user_id: user.id,
             user,
-            create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+            create_time: serviceTime(),
           },
-          { company_id: ctx.companyId, shop_id: ctx.shopId },
+          shopScope(ctx),
         )
     relock(ctx, doc, held)
-    logEntry(ctx, doc, old ? '编辑' : '新增')
+    writeOplog(ctx, { doc, name: '板材销售', type: 2, action: old ? '编辑' : '新增' })
     return { id: doc.id }
   })
-  return run()
 }
 
 function orderInfo(ctx: Ctx) {
-  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), scope(ctx))
+  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
   let stones = list(doc.stones)
   if (ctx.data.mat_id) stones = stones.filter((l) => String(l.mat_id) === String(ctx.data.mat_id))
@@ -296,8 +290,8 @@ function onceOnly(engine: Engine, key: string, handler: Handler): void {
 const sales: Module = (engine) => {
   engine.on('bc_sale/bc_list', saleStock, { replace: true })
   engine.on('init/app_scan', appScan)
-  engine.on('bc_sale/save', saveOrder, { replace: true })
-  engine.on('bc_sale/info', orderInfo, { replace: true })
+  engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
+  engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
   onceOnly(engine, 'region', () => ({ list: REGIONS }))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {

@@ -2,7 +2,7 @@
 // customer, account, variety and warehouse pickers, the stock picker (pages of 20 appended near
 // the tree's end), the packet scan, the line detail page and the one save. The screen
 // (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
-import { markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
+import { markRaw, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
@@ -13,12 +13,12 @@ import { has } from '@/core/rights'
 import { useSaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { useBus } from '@/framework/bus'
-import { onLoad, onUnload } from '@/framework/page'
+import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
-import { isMoneyAmount, nonNegativeCents, centsOfProduct, yuan } from '@/domain/money'
+import { isMoneyAmount, nonNegativeCents } from '@/domain/money'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
-import { priceFromTotal } from '@/domain/slabArea'
+import { areaRounder, priceFromTotal } from '@/domain/slabArea'
 import {
   MONEY_POLICIES,
   depositProblem,
@@ -59,12 +59,21 @@ function rawPackets(form: SlabOrderForm): void {
 export function useSlabOrderEditor() {
   const bus = useBus()
   const saveOnce = useSaveOnce()
-  const digits = () => $count.config.area_digit
+  const round = () => areaRounder($count.config.area_digit)
 
-  const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: '', navName: '', doc_no: '' })
+  const query = useQuery()
+  const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
-  const unsaved = useUnsavedForm<SlabOrderForm>({ key: UNSAVED_KEY, snapshot: () => toRaw(form), enabled: () => !working.id })
-  const changed = () => unsaved.changed()
+  // the unsaved form is kept and restored whole; restoring goes through takeForm (packets kept raw)
+  const formBox = {
+    get value() {
+      return toRaw(form)
+    },
+    set value(next: SlabOrderForm) {
+      takeForm(next)
+    },
+  } as Ref<SlabOrderForm>
+  const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
 
   // ---- lookups --------------------------------------------------------------------------
   const regions = ref<RegionNode[]>([])
@@ -214,7 +223,7 @@ export function useSlabOrderEditor() {
     void _u
     takeForm({
       ...(header as SlabOrderForm),
-      stones: orderLinesForEditing(lines, digits()),
+      stones: orderLinesForEditing(lines, round()),
       custom_id: custom?.id ?? '',
       custom_name: custom?.name ?? '',
       new_arrears: info.arrears,
@@ -226,18 +235,14 @@ export function useSlabOrderEditor() {
     void loadAccounts()
   }
 
-  onLoad((q) => {
-    working.id = q.id ? String(q.id) : ''
-    working.navName = String(q.navName ?? '')
+  // the stored form of a new order is already in place (before any reply), so the account list
+  // fills its name; an existing order has removed it
+  onLoad(() => {
     void loadLookups()
     if (working.id) {
-      unsaved.discard()
       void bc_saleinfo()
       return
     }
-    // the stored form is in place before any reply, so the account list fills its name
-    const stored = unsaved.restore()
-    if (stored) takeForm(stored)
     void customerFeed.search('')
     void loadAccounts()
     void loadStock(true)
@@ -258,24 +263,20 @@ export function useSlabOrderEditor() {
     form.area = c ? (it.area ?? '') : ''
     form.address = c ? (it.address ?? '') : ''
     form.license_plate = c ? (it.license_plate ?? '') : ''
-    changed()
   }
 
   function confirm_account(r: PickerResult): void {
     const c = choice(r)
     form.pay_id = c ? c.item.id : ''
     form.pay_name = c ? String(c.item.name ?? '') : ''
-    changed()
   }
 
   function doc_date_confirm(day: string): void {
     form.doc_date = day
-    changed()
   }
 
   function confirm_region(area: string): void {
     form.area = area
-    changed()
   }
 
   // ---- money --------------------------------------------------------------------------------
@@ -284,9 +285,8 @@ export function useSlabOrderEditor() {
   const molingAsk = ref(false)
 
   function cpalll(): void {
-    recompute(form, digits())
+    recompute(form, round())
     if (!form.stones.length) emptyTotals(form)
-    changed()
   }
 
   function deposit_cpalll(): void {
@@ -317,7 +317,6 @@ export function useSlabOrderEditor() {
     identifying.value = next.pending
     if (next.ask) molingAsk.value = true
     if (form.stones.length) applyMoney(form)
-    changed()
   }
 
   function moling_cnnfim(): void {
@@ -331,7 +330,6 @@ export function useSlabOrderEditor() {
     identifying.value = molingAnswered(POLICY.prompt)
     form.moling = 0
     applyMoney(form)
-    changed()
   }
 
   // ---- lines --------------------------------------------------------------------------------
@@ -341,7 +339,7 @@ export function useSlabOrderEditor() {
   /** A line's price (kind 1) or amount (kind 2) left. */
   function Uinputotal_amount(line: SaleLine, kind: 1 | 2): void {
     if (kind === 1) line.amount = isMoneyAmount(line.price) ? lineAmount(line) : ''
-    else if (isMoneyAmount(line.amount)) line.price = priceFromTotal(line.amount, line.area, line.price) as SaleLine['price']
+    else if (isMoneyAmount(line.amount)) line.price = priceFromTotal(line.amount, line.area) ?? line.price
     cpalll()
   }
 
@@ -352,7 +350,7 @@ export function useSlabOrderEditor() {
     }
     for (const line of form.stones) {
       line.price = dinse.value
-      line.amount = yuan(centsOfProduct(line.price, line.area))
+      line.amount = lineAmount(line)
     }
     dinseShow.value = false
     cpalll()
@@ -362,7 +360,6 @@ export function useSlabOrderEditor() {
   /** A line field typed into. */
   function editLine(line: SaleLine, field: 'sale_mat_name' | 'price' | 'amount', value: string): void {
     line[field] = value
-    changed()
   }
 
   function delhandle(index: number): void {
@@ -378,7 +375,7 @@ export function useSlabOrderEditor() {
         acceptDataFromOpenedPage(back: SaleLine) {
           const at = form.stones.findIndex((l) => toRaw(l) === target)
           if (at < 0) return
-          takeBackLine(form, at, back, digits())
+          takeBackLine(form, at, back, round())
           rawPackets(form)
           cpalll()
         },
@@ -389,10 +386,9 @@ export function useSlabOrderEditor() {
   const stockShow = ref(false)
 
   function nodeClick(changes: ChangeSet): void {
-    mergeIntoOrder(form, changes, digits())
+    mergeIntoOrder(form, changes, round())
     rawPackets(form)
     stockShow.value = false
-    changed()
   }
 
   async function checkWeChat(): Promise<void> {
@@ -415,9 +411,8 @@ export function useSlabOrderEditor() {
       return
     }
     normaliseStock([info])
-    mergeIntoOrder(form, scanChangeSet(info, digits()), digits())
+    mergeIntoOrder(form, scanChangeSet(info, round()), round())
     rawPackets(form)
-    changed()
   }
 
   // ---- submit -------------------------------------------------------------------------------
@@ -451,11 +446,6 @@ export function useSlabOrderEditor() {
       })
       return true
     })
-  }
-
-  /** Typing anywhere in the form marks it changed (the event bubbles from every field). */
-  function typed(): void {
-    changed()
   }
 
   return {
@@ -500,7 +490,6 @@ export function useSlabOrderEditor() {
     checkWeChat,
     subomt,
     busy: saveOnce.busy,
-    typed,
   }
 }
 

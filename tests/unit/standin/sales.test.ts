@@ -90,7 +90,7 @@ describe('stand-in slab sales orders', () => {
     h.call('bc_sale/examine', { id })
     expect(h.fails('bc_sale/save', { ...orderBody(stockItems()[0]), id }, { method: 'POST' })).toBe('已审核的单据不能修改')
     const doc = h.store.get('bc_sale', id)!
-    expect(h.store.all('oplog').filter((r) => r.doc_id === id && r.doc_no === doc.doc_no).map((r) => r.action)).toEqual(['新增', '编辑'])
+    expect(h.store.all('oplog').filter((r) => r.doc_id === id && r.doc_no === doc.doc_no).map((r) => r.action)).toEqual(['新增', '编辑', '审核'])
   })
 
   it('scans a packet of the company into its item with only that packet; anything else answers null', () => {
