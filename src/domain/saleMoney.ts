@@ -1,6 +1,13 @@
 // The money header of the sales editors: deposit, rounding-off and its prompt, `pay_price`,
 // `arrears`, `new_arrears`. One pure module; each editor's differences are a row of
 // MONEY_POLICIES (its formula and how its prompt behaves). All amounts in cents. No Vue in here.
+import { centsOf } from './money'
+
+/** A deposit or rounding-off entry: its cents when it is a number ≥ 0 (empty is 0), else null. */
+export function nonNegativeCents(v: unknown): number | null {
+  const c = centsOf(v)
+  return c !== null && c >= 0 ? c : null
+}
 
 export interface MoneyInput {
   /** `total_amount` */

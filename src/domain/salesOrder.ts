@@ -3,7 +3,7 @@
 // the delivery and payment labels the lists and detail pages draw. No Vue in here; the caller
 // passes the company's area rounding, areas add up in slabArea's whole units, money in cents.
 import { areaRounder, cutOutArea, roundOfSum, sliceFigures, sumOverRounded, totalFromPrice, type RoundArea } from './slabArea'
-import { toCents, yuan } from './money'
+import { exactOr0, toCents as exactCents, yuan } from './money'
 import { MONEY_POLICIES, type MoneyInput, type MoneyKind, type MoneyOutput } from './saleMoney'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from './slabTree'
 
@@ -173,6 +173,9 @@ export function orderTotals(lines: readonly SaleLine[], round: RoundArea): Order
   }
   return { total_slice: slices, total_area: roundOfSum(nets, round), total: cents }
 }
+
+/** Cents of a form value (empty, or a text that is no number, counts as 0). */
+export const toCents = (v: unknown): number => exactCents(exactOr0(v))
 
 /** The money the header holds, in cents (empty fields count as 0). */
 export function moneyInput(form: Pick<SlabOrderForm, 'total_amount' | 'moling' | 'deposit'>): MoneyInput {

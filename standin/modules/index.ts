@@ -12,11 +12,12 @@ import files from './files'
 import membership from './membership'
 import lookups from './lookups'
 import slabInbound from './slabInbound'
+import receivables from './receivables'
 import sales from './sales'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, slabstock, slabInbound, files, membership, sales]
+const modules: Module[] = [account, home, lookups, workspace, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

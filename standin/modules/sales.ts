@@ -6,7 +6,7 @@
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import { nextDocNo } from './documents'
+import { nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
 
 export const SALE = 'bc_sale'
@@ -201,6 +201,7 @@ export function releaseOrder(ctx: Ctx, order: Row): void {
 }
 
 export function saveOrder(ctx: Ctx): { id: number } {
+  requireRight(ctx, 'BCXS', 'EDIT')
   const body = ctx.data
   const stones = list(body.stones)
   if (!stones.length) throw new ApiError('请添加板材')

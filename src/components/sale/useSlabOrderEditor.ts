@@ -16,7 +16,7 @@ import { useBus } from '@/framework/bus'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
-import { isMoneyAmount, nonNegativeCents } from '@/domain/money'
+import { isMoneyAmount } from '@/domain/money'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { areaRounder, priceFromTotal } from '@/domain/slabArea'
 import {
@@ -25,6 +25,7 @@ import {
   molingAnswered,
   molingLeaveProblem,
   molingPrompt,
+  nonNegativeCents,
   submitMoneyProblem,
 } from '@/domain/saleMoney'
 import {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { areaRounder, cutOutArea, priceFromTotal, totalFromPrice } from '@/domain/slabArea'
-import { isMoneyAmount, nonNegativeCents, toCents } from '@/domain/money'
-import { lineAmount, lineFigures, mergeIntoOrder, newSlabOrderForm, orderLabels, recompute, takeBackLine, type SaleLine, type SaleSlice } from '@/domain/salesOrder'
+import { nonNegativeCents } from '@/domain/saleMoney'
+import { lineAmount, lineFigures, mergeIntoOrder, newSlabOrderForm, orderLabels, recompute, takeBackLine, toCents, type SaleLine, type SaleSlice } from '@/domain/salesOrder'
 import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import { buildChangeSet, type StockItem } from '@/domain/slabTree'
 
@@ -60,20 +60,6 @@ describe('money in cents', () => {
     ['an amount on a line of no area gives no price', () => priceFromTotal(100, 0), null],
   ])('%s', (_c, run, value) => {
     expect(run()).toBe(value)
-  })
-
-  it.each([
-    ['12', true],
-    ['0.01', true],
-    ['12.5', true],
-    ['0', false],
-    ['', false],
-    ['-3', false],
-    ['1e3', false],
-    ['abc', false],
-    [' 8 ', true],
-  ])('the money-amount test takes %j: %s', (v, ok) => {
-    expect(isMoneyAmount(v)).toBe(ok)
   })
 
   it.each([
