@@ -5,6 +5,7 @@ import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
@@ -45,6 +46,7 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
   seedInbound(store)
