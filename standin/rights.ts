@@ -137,3 +137,10 @@ export function rightsTree(store: Store, companyId: number, userId: number, shop
   for (const rid of entry.role ?? []) for (const id of roles.find((r) => r.id === Number(rid))?.items ?? []) held.add(Number(id))
   return held.size ? treeOf(held) : []
 }
+
+/** Does a rights tree (groups → modules → operations) grant `op` of module `code`, under any group? */
+export function holds(tree: readonly RightsNode[] | null | undefined, code: string, op: string): boolean {
+  return (tree ?? []).some((group) =>
+    (group.children ?? []).some((mod) => mod.code === code && (mod.children ?? []).some((o) => o.code === op)),
+  )
+}

@@ -38,6 +38,11 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** van-pull-refresh's refresh event, and any reload from page 1 */
   reload(): Promise<void>
+  /**
+   * The rows it holds asked again, pages 1 to the last loaded one, and replaced together, so that
+   * an action on a row far down the list leaves the reader where he was. A failure keeps the rows.
+   */
+  refreshLoaded(): Promise<void>
 }
 
 export function usePagedList<T>(
@@ -87,6 +92,28 @@ export function usePagedList<T>(
     }
   }
 
+  async function refreshLoaded(): Promise<void> {
+    if (page === 0) return fetchNext(true)
+    const gen = ++generation
+    const pages = page
+    loading.value = true
+    try {
+      const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
+      if (gen !== generation) return
+      const lists = got.map((g) => (Array.isArray(g) ? g : Array.isArray(g?.rows) ? g.rows : []))
+      const last = got[got.length - 1]
+      if (last && !Array.isArray(last) && last.total !== undefined) total.value = last.total
+      rows.value = lists.flat()
+      finished.value = (lists[lists.length - 1]?.length ?? 0) < limit
+      failed.value = false
+    } catch {
+      if (gen !== generation) return
+      failed.value = true
+    } finally {
+      if (gen === generation) loading.value = false
+    }
+  }
+
   return {
     rows,
     total,
@@ -100,5 +127,6 @@ export function usePagedList<T>(
       failed.value = false
       return fetchNext(true)
     },
+    refreshLoaded,
   }
 }

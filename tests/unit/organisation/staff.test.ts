@@ -76,7 +76,7 @@ describe('loading a staff member', () => {
 describe('the shop picker', () => {
   it('marks the shops that have entries; a chosen shop that has one adds nothing, unmarking removes nothing', () => {
     const entries = [entry(2, '云浮分店', [{ id: 5, name: '仓管' }])]
-    const rows = SHOPS.map((s) => ({ ...s }))
+    const rows: { id: number; name: string; select?: boolean }[] = SHOPS.map((s) => ({ ...s }))
     markShops(rows, entries)
     expect(rows.map((r) => r.select)).toEqual([false, true])
     expect(appendShops(entries, [SHOPS[1]!, SHOPS[0]!])).toEqual([entries[0], entry(1, '水头总店')])
