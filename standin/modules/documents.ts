@@ -31,7 +31,9 @@ export interface DocumentFamily {
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
-  /** refuse a delete or a revert (throw ApiError) before anything changes */
+  /** after a save stored the document, in the same transaction (write-offs applied under its number) */
+  afterSave?: (ctx: Ctx, doc: Row) => void
+  /** refuse a delete or a revert (throw ApiError) before anything changes; may undo what the document applied */
   beforeDelete?: (ctx: Ctx, doc: Row) => void
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
@@ -142,6 +144,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       if (existing) {
         const doc = existing
         const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
+        f.afterSave?.(ctx, next)
         log(ctx, f, next, '编辑')
         return { id: next.id }
       }
@@ -158,6 +161,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
         },
         scope(ctx),
       )
+      f.afterSave?.(ctx, doc)
       log(ctx, f, doc, '新增')
       return { id: doc.id }
     })

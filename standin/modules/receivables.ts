@@ -421,6 +421,9 @@ export function seedReceivables(store: Store): void {
     )
   }
 
+  seedAccounts(store)
+  const bank = store.all('account', { company_id: company.id })[0]
+  const acc = bank ? { account_id: bank.id, account_name: bank.account } : {}
   const c = customers.map((r) => r.id)
   const s = suppliers.map((r) => r.id)
   // receivables by hand: every type the editor gives, in every state
@@ -465,22 +468,52 @@ export function seedReceivables(store: Store): void {
   const receipt = (customer: number, amount: number, months: number) =>
     store.insert(
       'cashier_collect',
-      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
+      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, ...acc, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const payment = (supplier: number, amount: number, months: number) =>
     store.insert(
       'cw_payment',
-      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
+      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, ...acc, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const ref = (d: Row): WriteOffDoc => ({ id: d.id, doc_no: d.doc_no, doc_date: d.doc_date, user: me })
-  const r1 = receipt(c[0]!, 5000, 5)
-  applyWriteOff(store, 'collect_account', rWritten.id, { amountCents: 500000, molingCents: 0, images: [], doc: ref(r1) })
-  const r2 = receipt(c[1]!, 3995, 2)
-  applyWriteOff(store, 'collect_account', rPart.id, { amountCents: 399500, molingCents: 500, images: [], doc: ref(r2) })
-  const p1 = payment(s[0]!, 4000, 6)
-  applyWriteOff(store, 'payable_account', pWritten.id, { amountCents: 400000, molingCents: 0, images: [], doc: ref(p1) })
-  const p2 = payment(s[0]!, 1200, 4)
-  applyWriteOff(store, 'payable_account', pWritten.id, { amountCents: 120000, molingCents: 0, images: [], doc: ref(p2) })
+  /** one line of `doc` on `record`, applied and kept on the document */
+  const line = (kind: 'cashier_collect' | 'cw_payment', doc: Row, fam: AccountFamily, record: Row, amountCents: number, molingCents: number) => {
+    applyWriteOff(store, fam, record.id, { amountCents, molingCents, images: [], doc: ref(doc) })
+    const keys = fam === 'collect_account' ? ['ca_id', 'ca_doc_no'] : ['payable_id', 'payable_doc_no']
+    const kept = { [keys[0]!]: record.id, [keys[1]!]: record.doc_no, amount: yuan(amountCents), moling: yuan(molingCents), images: [] }
+    store.update(kind, doc.id, { info: [...(store.get(kind, doc.id)!.info ?? []), kept] })
+  }
+  line('cashier_collect', receipt(c[0]!, 5000, 5), 'collect_account', rWritten, 500000, 0)
+  line('cashier_collect', receipt(c[1]!, 3995, 2), 'collect_account', rPart, 399500, 500)
+  line('cw_payment', payment(s[0]!, 4000, 6), 'payable_account', pWritten, 400000, 0)
+  line('cw_payment', payment(s[0]!, 1200, 4), 'payable_account', pWritten, 120000, 0)
+
+  // lump sums, examined: a receipt with part of its total applied, one with none, and a payment
+  const lump = (kind: 'cashier_collect' | 'cw_payment', partyKey: string, partyName: string, party: Row, type_name: string, amount: number, months: number) =>
+    store.insert(
+      kind,
+      { doc_no: `${kind === 'cashier_collect' ? 'CWSK' : 'CWFK'}${dateBefore(months, 11).replace(/-/g, '')}0${store.next(`seed:${kind}`)}`, doc_date: dateBefore(months, 11), type: 2, type_name, [partyKey]: party.id, [partyName]: party.name, ...acc, amount, cut_amount: 0, total_amount: amount, remark: '', info: [], status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 11)} 11:00:00` },
+      { company_id: company.id, shop_id: shop?.id ?? null },
+    )
+  const lumpOpen = byHand('collect_account', c[4]!, 4, 2600, 0, 1, 0, 1)
+  line('cashier_collect', lump('cashier_collect', 'custom_id', 'custom_name', customers[4]!, '预收款', 10000, 1), 'collect_account', lumpOpen, 200000, 0)
+  lump('cashier_collect', 'custom_id', 'custom_name', customers[5]!, '预收款', 3000, 0)
+  lump('cw_payment', 'supp_id', 'supp_name', suppliers[3]!, '预付款', 8000, 0)
+  byHand('payable_account', s[3]!, 2, 5000, 0, 1, 0, 1, '待付货款')
+
+  // one customer with many open receivables, so that the picker pages
+  for (let i = 0; i < 60; i++) byHand('collect_account', c[5]!, 4, 100 + i, 0, 1, 0, i % 12)
+}
+
+/** Two accounts, when the company has none (the receipts and payments name them). */
+export function seedAccounts(store: Store): void {
+  const company = store.all('company')[0]
+  if (!company || store.all('account', { company_id: company.id }).length) return
+  for (const [account, bank, number] of [
+    ['基本户', '中国银行水头支行', '6217 0000 1234 5678'],
+    ['现金', '', ''],
+  ])
+    store.insert('account', { account, full_account: bank ? `${account}-${bank}` : account, account_number: number, status: 1 }, { company_id: company.id })
 }
