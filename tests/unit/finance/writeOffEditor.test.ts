@@ -129,7 +129,7 @@ describe('the receipt editor', () => {
     expect(transport.of('cashier_collect/save')).toHaveLength(0)
     uploads[0]!('CWGL/b.jpg')
     await settle()
-    expect(transport.of('cashier_collect/save')[0]!.data.info[0].images).toEqual([{ path: 'CWGL/a.jpg' }, { path: 'CWGL/b.jpg' }])
+    expect((transport.of('cashier_collect/save')[0]!.data as { info: { images: unknown }[] }).info[0]!.images).toEqual([{ path: 'CWGL/a.jpg' }, { path: 'CWGL/b.jpg' }])
   })
 })
 
