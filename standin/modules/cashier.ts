@@ -205,7 +205,7 @@ function family(side: CashierSide): DocumentFamily {
     },
     onSave: checkSave(side),
     afterSave: (ctx, doc) => applyLines(ctx, side, doc, doc.info ?? []),
-    beforeDelete: (ctx, doc) => releaseLines(ctx.store, side, doc),
+    onDelete: (ctx, doc) => releaseLines(ctx.store, side, doc),
     infoOf: (ctx, doc) => {
       const party = byId(ctx.store, side.partyKind, ctx.companyId, doc[side.partyKey])
       const account = byId(ctx.store, 'account', ctx.companyId, doc.account_id)

@@ -7,6 +7,8 @@ import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
+import { HL_STORAGE } from './blocks'
+import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -29,15 +31,18 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
+  /** what deleting frees beyond the record (locks on stock, write-offs), or its refusal (throws ApiError) */
+  onDelete?: (ctx: Ctx, doc: Row) => void
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
   /** after a save stored the document, in the same transaction (write-offs applied under its number) */
   afterSave?: (ctx: Ctx, doc: Row) => void
-  /** refuse a delete or a revert (throw ApiError) before anything changes; may undo what the document applied */
-  beforeDelete?: (ctx: Ctx, doc: Row) => void
+  /** refuse a revert (throw ApiError) before anything changes */
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
+  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
+  listSums?: string[]
 }
 
 type DocHook = (ctx: Ctx, doc: Row) => void
@@ -89,6 +94,9 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     filters: COMMON_FILTERS,
     ...SLAB_INBOUND_HOOKS,
   },
+  HL_STORAGE,
+  // its save and info are the sales module's (slice locks, the document-line shape)
+  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -127,7 +135,11 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data)
+    // sums in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3
+    const sums = Object.fromEntries(
+      (f.listSums ?? []).map((k) => [k, rows.reduce((s, r) => s + Math.round((Number(r[k]) || 0) * 10_000), 0) / 10_000]),
+    )
+    return paginate(rows, ctx.data, sums)
   },
   info(ctx, f) {
     const doc = find(ctx, f)
@@ -171,7 +183,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
-      f.beforeDelete?.(ctx, doc)
+      f.onDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')
       return null

@@ -158,7 +158,7 @@ function family(side: SideRules): DocumentFamily {
     fields: FIELDS,
     filters: filters(side),
     onSave: checkSave(side),
-    beforeDelete: (_ctx, doc) => {
+    onDelete: (_ctx, doc) => {
       if (writtenOff(side, doc)) throw new ApiError('已有核销记录，不能删除')
     },
     beforeBackExamine: (_ctx, doc) => {
@@ -245,6 +245,26 @@ export function removeDerived(ctx: Pick<Ctx, 'store' | 'companyId'>, fam: Accoun
 }
 
 const today = () => serviceTime().slice(0, 10)
+
+/** The receivable of an examined sales order: what is left to receive (`arrears`, else `pay_price`). */
+function saleReceivable(ctx: Pick<Ctx, 'store' | 'companyId' | 'shopId' | 'user'>, kind: string, order: Row): Row | null {
+  const due = centsOf(order.arrears ?? order.pay_price ?? 0) ?? 0
+  if (!order.custom_id || due <= 0) return null
+  return deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, {
+    type: kind === 'bc_sale' ? 2 : 1,
+    party_id: Number(order.custom_id),
+    cents: due,
+    doc_date: String(order.doc_date ?? today()),
+    sale_id: order.id,
+    sale_doc_no: String(order.doc_no ?? ''),
+  })
+}
+
+// slab orders make type 2, block orders type 1; reverting the order takes its receivable away
+for (const kind of ['bc_sale', 'hl_sale']) {
+  onExamined(kind, (ctx, doc) => void saleReceivable(ctx, kind, doc))
+  onReverted(kind, (ctx, doc) => removeDerived(ctx, 'collect_account', { family: kind, id: doc.id }))
+}
 
 /** Inbound documents with a supplier and a total above 0 make an inbound payable (type 4). */
 for (const inbound of ['hl_storage', 'bc_storage']) {
@@ -443,14 +463,12 @@ export function seedReceivables(store: Store): void {
   const pWritten = byHand('payable_account', s[0]!, 2, 7200, 0, 1, 1, 7)
 
   // two receivables of sales orders (the first seeded slab and block orders, when there are)
-  const sale = (kind: string, type: number, customer: number, amount: number) => {
-    const order = store.all(kind, { company_id: company.id })[0]
-    if (!order) return
-    const r = deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, { type, party_id: customer, cents: amount * 100, doc_date: dateBefore(1, 5), sale_id: order.id, sale_doc_no: String(order.doc_no ?? '') })
-    store.update('collect_account', r.id, { status: 1 })
-  }
-  sale('bc_sale', 2, c[2]!, 26800)
-  sale('hl_sale', 1, c[3]!, 54000)
+  // the receivables of the examined seeded sales orders, as examining them would have made them
+  for (const kind of ['bc_sale', 'hl_sale'])
+    for (const order of store.all(kind, { company_id: company.id }).filter((o) => Number(o.status) === 1)) {
+      const r = saleReceivable(ctx, kind, order)
+      if (r) store.update('collect_account', r.id, { status: 1, doc_date: dateBefore(1, 5) })
+    }
 
   // an examined inbound document with a supplier and its payable
   const inbound = store.all('bc_storage', { company_id: company.id }).find((d) => Number(d.status) === 1)
