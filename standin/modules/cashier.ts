@@ -271,9 +271,6 @@ const cashier: Module = (engine) => {
     )
   }
 
-  // the least account list the pickers need, until the accounts module answers it
-  if (!engine.find('account/list'))
-    engine.on('account/list', (ctx) => paginate(ctx.store.all('account', { company_id: ctx.companyId }), ctx.data))
 }
 
 export default cashier

@@ -441,7 +441,7 @@ export function seedReceivables(store: Store): void {
     )
   }
 
-  seedAccounts(store)
+  // the company's accounts come with the sales demo data
   const bank = store.all('account', { company_id: company.id })[0]
   const acc = bank ? { account_id: bank.id, account_name: bank.account } : {}
   const c = customers.map((r) => r.id)
@@ -523,15 +523,4 @@ export function seedReceivables(store: Store): void {
 
   // one customer with many open receivables, so that the picker pages
   for (let i = 0; i < 60; i++) byHand('collect_account', c[5]!, 4, 100 + i, 0, 1, 0, i % 12)
-}
-
-/** Two accounts, when the company has none (the receipts and payments name them). */
-export function seedAccounts(store: Store): void {
-  const company = store.all('company')[0]
-  if (!company || store.all('account', { company_id: company.id }).length) return
-  for (const [account, bank, number] of [
-    ['基本户', '中国银行水头支行', '6217 0000 1234 5678'],
-    ['现金', '', ''],
-  ])
-    store.insert('account', { account, full_account: bank ? `${account}-${bank}` : account, account_number: number, status: 1 }, { company_id: company.id })
 }

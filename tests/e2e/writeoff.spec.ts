@@ -34,7 +34,8 @@ test('a receipt writes two receivables off, 95 of 100 with the offer confirmed, 
   await editor.locator('[data-test="field-party"]').click()
   await popup(page, '客户').locator('.picker-list__row', { hasText: customer.name }).click()
   await editor.locator('[data-test="field-account"]').click()
-  await popup(page, '收款账户').locator('.picker-list__row', { hasText: '基本户' }).click()
+  const [account] = await standinRows(page, 'account')
+  await popup(page, '收款账户').locator('.picker-list__row', { hasText: account.account }).click()
 
   await editor.locator('[data-test="add-lines"]').click()
   const picker = popup(page, '收款单号')
