@@ -6,7 +6,6 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
-import { SLAB_INBOUND_HOOKS } from './slabInbound'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -36,6 +35,14 @@ export interface DocumentFamily {
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
+  /** fields the list reply sums over every matching document (not only its page) */
+  sums?: readonly string[]
+}
+
+/** Σ of a field over rows, added in millionths so that decimals do not drift. */
+export function sumOf(rows: Row[], field: string): number {
+  const u = rows.reduce((a, r) => a + Math.round((Number(r[field]) || 0) * 1_000_000), 0)
+  return u / 1_000_000
 }
 
 type DocHook = (ctx: Ctx, doc: Row) => void
@@ -53,7 +60,8 @@ export function onReverted(family: string, fn: DocHook): void {
 
 /** Refuses a caller without the right `op` of module `code` in the company he acts in. */
 export function requireRight(ctx: Ctx, code: string, op: string): void {
-  const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
+  const tree =
+    ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
   if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
 }
 
@@ -65,6 +73,9 @@ export const COMMON_FILTERS: RowFilters = {
   status: (r, v) => String(r.status) === v,
   start_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) >= v,
   end_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) <= v,
+  // a variety's name among the document's varieties
+  mat_name: (r, v) => String(r.mat_list ?? r.mat_name ?? '').includes(v),
+  supp_id: (r, v) => String(r.supp_id) === v,
 }
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
@@ -85,7 +96,8 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
-    ...SLAB_INBOUND_HOOKS,
+    sums: ['total_slice', 'total_area'],
+    // save check, info and stock: modules/slabInbound.ts
   },
 ]
 
@@ -125,7 +137,7 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data)
+    return paginate(rows, ctx.data, Object.fromEntries((f.sums ?? []).map((k) => [k, sumOf(rows, k)])))
   },
   info(ctx, f) {
     const doc = find(ctx, f)
