@@ -6,6 +6,8 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
+import { HL_STORAGE } from './blocks'
+import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -28,6 +30,8 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
+  /** what deleting frees beyond the record (locks on stock) */
+  onDelete?: (ctx: Ctx, doc: Row) => void
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
   /** refuse a delete or a revert (throw ApiError) before anything changes */
@@ -35,14 +39,13 @@ export interface DocumentFamily {
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
-  /** fields the list reply sums over every matching document (not only its page) */
-  sums?: readonly string[]
+  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
+  listSums?: string[]
 }
 
-/** Σ of a field over rows, added in millionths so that decimals do not drift. */
+/** Σ of a field over rows, in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3. */
 export function sumOf(rows: Row[], field: string): number {
-  const u = rows.reduce((a, r) => a + Math.round((Number(r[field]) || 0) * 1_000_000), 0)
-  return u / 1_000_000
+  return rows.reduce((s, r) => s + Math.round((Number(r[field]) || 0) * 10_000), 0) / 10_000
 }
 
 type DocHook = (ctx: Ctx, doc: Row) => void
@@ -96,9 +99,12 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
-    sums: ['total_slice', 'total_area'],
+    listSums: ['total_slice', 'total_area'],
     // save check, info and stock: modules/slabInbound.ts
   },
+  HL_STORAGE,
+  // its save and info are the sales module's (slice locks, the document-line shape)
+  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -137,7 +143,7 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data, Object.fromEntries((f.sums ?? []).map((k) => [k, sumOf(rows, k)])))
+    return paginate(rows, ctx.data, Object.fromEntries((f.listSums ?? []).map((k) => [k, sumOf(rows, k)])))
   },
   info(ctx, f) {
     const doc = find(ctx, f)
@@ -180,6 +186,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
       f.beforeDelete?.(ctx, doc)
+      f.onDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')
       return null
