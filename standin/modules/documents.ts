@@ -6,6 +6,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
+import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
 import { releaseOrder } from './sales'
 
@@ -100,11 +101,19 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
     listSums: ['total_slice', 'total_area'],
-    // save check, info and stock: modules/slabInbound.ts
+    ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
   // its save and info are the sales module's (slice locks, the document-line shape)
-  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
+  {
+    family: 'bc_sale',
+    prefix: 'BCX',
+    title: '板材销售单',
+    code: 'BCXS',
+    oplog: { type: 2 },
+    filters: COMMON_FILTERS,
+    onDelete: (ctx, doc) => releaseOrder(ctx, doc),
+  },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -239,7 +248,25 @@ export function staffByLetter(store: Store, companyId: number | null): Row[][] {
   return [...groups.values()]
 }
 
+/** Slab families whose documents come later: only their lists, with their page sums. */
+const LIST_ONLY: [family: string, sums: string[], rows: 'data' | 'list'][] = [
+  ['bc_allot', ['total_area', 'total_slice'], 'list'],
+  ['bc_out', ['total_area', 'total_slice'], 'list'],
+  ['bc_cost', ['total_weight', 'total_num', 'total_vol'], 'data'],
+  ['bc_material_cost', ['total_area', 'total_slice'], 'list'],
+]
+
 const documents: Module = (engine) => {
+  for (const [family, sums, field] of LIST_ONLY)
+    if (!DOCUMENT_FAMILIES.some((f) => f.family === family))
+      engine.on(
+        `${family}/list`,
+        (ctx) => {
+          const rows = narrow(ctx.store.all(family, scope(ctx)), COMMON_FILTERS, ctx.data).sort((a, b) => b.id - a.id)
+          return paginate(rows, ctx.data, Object.fromEntries(sums.map((k) => [k, sumOf(rows, k)])), field)
+        },
+        { scope: 'shop' },
+      )
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect

@@ -3,8 +3,7 @@
 // examining (stock items made) and reverting (stock items removed). Also the type dictionaries
 // and the block pricing/stock type maps the editor reads. Figures come from the app's own
 // slab arithmetic, so the service and the pages cannot disagree.
-import { ApiError, narrow, paginate, requireField, type Ctx } from '../engine'
-import { addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES, sumOf } from './documents'
+import { ApiError, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { areaRounder, inboundTotals, totalFromPrice, type RoundArea } from '../../src/domain/slabArea'
@@ -181,14 +180,6 @@ function infoItem(ctx: Ctx): { info: { packets: unknown[] } } {
   return { info: { packets } }
 }
 
-/** Lists of the slab families whose documents come later: their rows and page sums. */
-const LATER_LISTS: [string, string[]][] = [
-  ['bc_allot', ['total_area', 'total_slice']],
-  ['bc_out', ['total_area', 'total_slice']],
-  ['bc_cost', ['total_weight', 'total_num', 'total_vol']],
-  ['bc_material_cost', ['total_area', 'total_slice']],
-]
-
 /** Slab fee types (the parameter list "BCFYLB"). */
 export const PARAMS: Record<string, { value: number; name: string }[]> = {
   BCFYLB: [
@@ -204,9 +195,6 @@ export const SLAB_INBOUND_HOOKS = {
   onExamine: (ctx: Ctx, doc: Row) => makeInboundStock(ctx.store, doc, companyRounding(ctx.store, ctx.companyId)),
   onBackExamine: (ctx: Ctx, doc: Row) => removeInboundStock(ctx.store, doc),
 }
-
-// the slab inbound family of the documents engine takes its hooks from here
-addFamily({ ...DOCUMENT_FAMILIES.find((f) => f.family === 'bc_storage')!, ...SLAB_INBOUND_HOOKS })
 
 const slabInbound: Module = (engine) => {
   engine.on('type', (ctx) => {
@@ -227,24 +215,6 @@ const slabInbound: Module = (engine) => {
         .map((c) => [c, PARAMS[c]]),
     ),
   }))
-  for (const [family, sums] of LATER_LISTS)
-    engine.on(
-      `${family}/list`,
-      (ctx) => {
-        const rows = narrow(
-          ctx.store.all(family, { company_id: ctx.companyId, shop_id: ctx.shopId }),
-          COMMON_FILTERS,
-          ctx.data,
-        ).sort((a, b) => b.id - a.id)
-        return paginate(
-          rows,
-          ctx.data,
-          Object.fromEntries(sums.map((k) => [k, sumOf(rows, k)])),
-          family === 'bc_allot' || family === 'bc_out' || family === 'bc_material_cost' ? 'list' : 'data',
-        )
-      },
-      { scope: 'shop' },
-    )
 }
 
 export default slabInbound
