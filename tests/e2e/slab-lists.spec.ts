@@ -53,12 +53,20 @@ test('the slab inbound list by tab and warehouse, a document read down to its sl
   await page.goBack()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CKGL/BCRK/details')
-
-  // revert on the bar: the same page shows the new state
-  await page.locator('[data-test="op-bar"] .op-button', { hasText: '反审' }).click()
-  await page.locator('.op-question .van-dialog__confirm').click()
-  await expect(page.getByText('返审成功')).toBeVisible()
-  await expect(page.locator('[data-test="op-bar"] .op-button', { hasText: '审核' })).toBeVisible()
   await page.goBack()
-  await expect(topPage(page).locator('[data-test="doc-card"]', { hasText: 'BCI2025062203' })).toBeVisible()
+
+  // a document awaiting examination, examined on its bar: the same page shows the new state
+  await list.locator('[data-test="filter-button"]').click()
+  await page.locator('.df__clear:visible').click()
+  await page.locator('.df__ok:visible').click()
+  const open = list.locator('[data-test="doc-card"]', { hasText: 'BCI2025062001' })
+  await open.click({ position: { x: 30, y: 70 } })
+  const bar = page.locator('.page-window:visible [data-test="op-bar"] .op-button')
+  await bar.filter({ hasText: '审核' }).click()
+  await page.locator('.op-question .van-dialog__confirm').click()
+  await expect(page.getByText('审核成功')).toBeVisible()
+  await expect(bar).toHaveText(['反审'])
+  // the list asked again (UpList): its card wears the examined stamp
+  await page.goBack()
+  await expect(open.locator('[data-test="stamp"]')).toContainText('已审核')
 })
