@@ -14,9 +14,20 @@ export interface CardLine {
   oneName: string
   oneKey: string
   oneFormat?: CardFormat
+  /** written after the value (" T", " m³") */
+  oneSuffix?: string
   twoName?: string
   twoKey?: string
   twoFormat?: CardFormat
+  twoSuffix?: string
+}
+
+/** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
+export interface ReplyFigure {
+  title: string
+  /** field of the list reply */
+  key: string
+  unit?: string
 }
 
 /** A tab of a list and the value it sends (receivables send it as `type`, a list filter of its own). */
@@ -39,12 +50,6 @@ const FORMATS: Record<CardFormat, (v: unknown, row: Record<string, any>) => stri
   packetsSlices: (v, row) => `${text(v)}扎 ${text(row.total_slice)}片`,
 }
 
-/** A bottom-bar total read from each list reply: its title, the reply's field and its unit. */
-export interface ListTotal {
-  title: string
-  key: string
-  unit?: string
-}
 
 /** A row's field by key; "a.b" reads field b of the record in a (missing records give undefined). */
 export function fieldOf(row: Record<string, any> | null | undefined, key: string | undefined): unknown {

@@ -2,7 +2,7 @@
 // sections and how its result goes into the request, the bottom totals, the card rows and the
 // refresh rule. One record per module folder; the shape is components/slab/SlabDocumentList.vue.
 // No Vue in here.
-import type { CardLine, ListTab, ListTotal } from './document'
+import type { CardLine, ListTab, ReplyFigure } from './document'
 import type { FilterFlags, FilterResult } from './filter'
 import type { OpCode } from './operations'
 
@@ -27,7 +27,8 @@ export interface SlabDocumentKind {
   filter: FilterFlags
   /** request field ← filter result field */
   mapping: FilterMapping
-  totals: readonly ListTotal[]
+  /** the bottom bar's figures beside "总条数", read from each reply */
+  figures: readonly ReplyFigure[]
   lines: readonly CardLine[]
   /** codes after which the list reloads from page 1 (others fetch the loaded pages again) */
   reloadAfter?: readonly OpCode[]
@@ -47,8 +48,7 @@ export const SLAB_DOCUMENT_KINDS = {
     tabs: { kind: 'type', code: 'BAN-CAI-RU-KU-LEI-XING', first: '全部类型' },
     filter: { TimeShow: true, warehouse: true, warehouse_type: 9, stonelisthose: true },
     mapping: { ...DATES, ...VARIETY, store_id: 'warehouse_id' },
-    totals: [
-      { title: '总条数', key: 'total', unit: '条' },
+    figures: [
       { title: '总片数', key: 'total_slice', unit: '片' },
       { title: '总面积', key: 'total_area', unit: '㎡' },
     ],
@@ -74,8 +74,7 @@ export const SLAB_DOCUMENT_KINDS = {
     filter: { TimeShow: true, stonelisthose: true },
     // the variety by name, as on the other slab lists (not its id as a warehouse)
     mapping: { ...DATES, ...VARIETY },
-    totals: [
-      { title: '总条数', key: 'total', unit: '条' },
+    figures: [
       { title: '总面积', key: 'total_area', unit: '㎡' },
       { title: '总片数', key: 'total_slice', unit: '片' },
     ],
@@ -95,8 +94,7 @@ export const SLAB_DOCUMENT_KINDS = {
     tabs: { kind: 'type', code: 'BAN-CAI-CHU-KU-LEI-XING', first: '全部类型' },
     filter: { TimeShow: true, warehouse: true, stonelisthose: true },
     mapping: { ...DATES, ...VARIETY, store_id: 'warehouse_id' },
-    totals: [
-      { title: '总条数', key: 'total', unit: '条' },
+    figures: [
       { title: '总面积', key: 'total_area', unit: '㎡' },
       { title: '总片数', key: 'total_slice', unit: '片' },
     ],
@@ -115,8 +113,7 @@ export const SLAB_DOCUMENT_KINDS = {
     tabs: { kind: 'param', code: 'BCFYLB', first: '全部' },
     filter: { TimeShow: true, suppliername: true, stonelisthose: true },
     mapping: { ...DATES, ...VARIETY, supp_id: 'suppliername_id' },
-    totals: [
-      { title: '总条数', key: 'total', unit: '条' },
+    figures: [
       { title: '总重量', key: 'total_weight', unit: 'T' },
       { title: '总颗数', key: 'total_num' },
       { title: '总体积', key: 'total_vol', unit: 'm³' },
@@ -151,8 +148,7 @@ export const SLAB_DOCUMENT_KINDS = {
     tabKey: 'status',
     filter: { TimeShow: true, suppliername: true, stonelisthose: true },
     mapping: { ...DATES, ...VARIETY, supp_id: 'suppliername_id' },
-    totals: [
-      { title: '总条数', key: 'total', unit: '条' },
+    figures: [
       { title: '总面积', key: 'total_area', unit: '㎡' },
       { title: '总片数', key: 'total_slice' },
     ],

@@ -11,7 +11,7 @@ export interface DocumentDetailsProps {
   /** `navName` of the editor that the bar's "编辑" opens */
   editTitle?: string
   /** a failed load goes back once its toast has closed (else the page stays) */
-  backOnFailure?: boolean
+  backOnFail?: boolean
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
 }

@@ -107,9 +107,10 @@ describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, SlabDocumentKind][
 
   it('shows its totals from the reply and its card rows', async () => {
     await open(key)
-    expect(texts('[data-test="statistic"]')).toEqual(
-      kind.totals.map((t) => `${t.title}:${SUMS[t.key as keyof typeof SUMS]}${t.unit ?? ''}`),
-    )
+    expect(texts('[data-test="statistic"]')).toEqual([
+      '总条数:1条',
+      ...kind.figures.map((t) => `${t.title}:${SUMS[t.key as keyof typeof SUMS]}${t.unit ?? ''}`),
+    ])
     const card = texts('[data-test="doc-card"]')[0]
     for (const l of kind.lines) expect(card).toContain(l.oneName)
     expect(page().querySelectorAll('[data-test="doc-card"]')).toHaveLength(1)
