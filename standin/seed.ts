@@ -7,6 +7,7 @@ import { seedDocuments } from './modules/documents'
 import { seedSlabStock } from './modules/slabstock'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
+import { seedMasters } from './modules/masters'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -37,6 +38,8 @@ export function seed(store: Store): void {
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
   store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
+  // documents name their warehouses: masters first
+  seedMasters(store)
   seedSlabStock(store)
   seedDocuments(store)
   seedMembership(store)

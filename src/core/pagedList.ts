@@ -1,7 +1,9 @@
 // A paged list for Vant's List + PullRefresh: pages asked with `page` and `limit`, the list ends
 // when a page comes back short, pull-to-refresh and `reload()` start again from page 1.
 // A reply that belongs to an older start (a reload while a page was on its way) is dropped.
+// `refreshLoaded()` fetches the pages already shown again, for a list that changed in place.
 import { ref, shallowRef, type Ref } from 'vue'
+import { errorText } from './network'
 
 /** A page of rows with the service's count of all rows (absent: the count stays as it was). */
 export interface PagedReply<T> {
@@ -20,10 +22,19 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   /** the last page request failed (the list shows what it had) */
   failed: Ref<boolean>
+  /** what the failed request said ("" while nothing failed) */
+  failure: Ref<string>
   /** van-list's load event: the next page */
   loadMore(): Promise<void>
   /** van-pull-refresh's refresh event, and any reload from page 1 */
   reload(): Promise<void>
+  /**
+   * The pages loaded so far (1…n) again, under the same stale-reply guard; the rows are swapped
+   * once all have arrived, so the list keeps its place. A failure keeps the rows.
+   */
+  refreshLoaded(): Promise<void>
+  /** after a failure: ask again for the page that failed */
+  retry(): Promise<void>
 }
 
 export function usePagedList<T>(
@@ -36,6 +47,7 @@ export function usePagedList<T>(
   const finished = ref(false)
   const refreshing = ref(false)
   const failed = ref(false)
+  const failure = ref('')
   let page = 0
   let generation = 0
 
@@ -52,9 +64,11 @@ export function usePagedList<T>(
       page = next
       finished.value = list.length < limit
       failed.value = false
-    } catch {
+      failure.value = ''
+    } catch (e) {
       if (gen !== generation) return
       failed.value = true
+      failure.value = errorText(e)
       // stop asking on its own; a pull starts again
       finished.value = true
     } finally {
@@ -65,6 +79,29 @@ export function usePagedList<T>(
     }
   }
 
+  async function refreshLoaded(): Promise<void> {
+    const pages = Math.max(page, 1)
+    const gen = ++generation
+    loading.value = true
+    try {
+      const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
+      if (gen !== generation) return
+      const lists = got.map((g) => (Array.isArray(g) ? g : Array.isArray(g?.rows) ? g.rows : []))
+      for (const g of got) if (!Array.isArray(g) && g?.total !== undefined) total.value = g.total
+      rows.value = lists.flat()
+      page = pages
+      finished.value = lists[lists.length - 1]!.length < limit
+      failed.value = false
+      failure.value = ''
+    } catch (e) {
+      if (gen !== generation) return
+      failed.value = true
+      failure.value = errorText(e)
+    } finally {
+      if (gen === generation) loading.value = false
+    }
+  }
+
   return {
     rows,
     total,
@@ -72,10 +109,16 @@ export function usePagedList<T>(
     finished,
     refreshing,
     failed,
+    failure,
     loadMore: () => fetchNext(page === 0),
     reload: () => {
       finished.value = false
       return fetchNext(true)
+    },
+    refreshLoaded,
+    retry: () => {
+      finished.value = false
+      return fetchNext(page === 0)
     },
   }
 }

@@ -11,10 +11,11 @@ import slabstock from './slabstock'
 import files from './files'
 import membership from './membership'
 import lookups from './lookups'
+import masters from './masters'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, slabstock, files, membership]
+const modules: Module[] = [account, home, masters, lookups, workspace, bucket, documents, slabstock, files, membership]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

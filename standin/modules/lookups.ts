@@ -1,30 +1,9 @@
-// Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
-// customers, suppliers, staff, material categories), and the operation log.
-import { narrow, paginate, type Ctx, type RowFilters } from '../engine'
+// Lookup lists that the pickers and the filter panel read (staff, material categories) and the
+// operation log. The master records themselves are in masters.ts.
+import { narrow, paginate, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
-
-/** A master-record family listed with paging: which request fields narrow it. */
-interface MasterList {
-  kind: string
-  filters: RowFilters
-}
-
-const byName = (r: Row, v: string) => String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
-const byStatus = (r: Row, v: string) => String(r.status) === v
-
-const MASTER_LISTS: MasterList[] = [
-  // warehouse type 0 (or none) lists every warehouse
-  { kind: 'store', filters: { keyword: byName, status: byStatus, type: (r, v) => v === '0' || String(r.type) === v } },
-  { kind: 'stone', filters: { keyword: byName, status: byStatus } },
-  { kind: 'customer', filters: { keyword: byName, status: byStatus } },
-  { kind: 'supplier', filters: { keyword: byName, status: byStatus } },
-]
-
-function listOf(ctx: Ctx, m: MasterList) {
-  return paginate(narrow(ctx.store.all(m.kind, { company_id: ctx.companyId }), m.filters, ctx.data), ctx.data)
-}
 
 // ----- operation log -----------------------------------------------------------------------
 
@@ -38,8 +17,6 @@ const OPLOG_FILTERS: RowFilters = {
 }
 
 const lookups: Module = (engine) => {
-  for (const m of MASTER_LISTS) engine.on(`${m.kind}/list`, (ctx) => listOf(ctx, m))
-
   engine.on('material_cate/list', (ctx) => {
     const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const top = rows.filter((r) => !r.pid)
@@ -63,11 +40,6 @@ export default lookups
 
 // ----- demo data ---------------------------------------------------------------------------
 
-const SURNAMES = '陈林黄张李王吴刘蔡杨郑许谢洪郭邱曾廖赖徐'
-const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国强', '美玲', '俊杰', '秀英', '永福', '金水']
-const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
-const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
-
 /** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
   const d = new Date()
@@ -77,47 +49,12 @@ function localStamp(daysAgo: number, hour: number, minute: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Enough warehouses, varieties, customers and suppliers to page; staff, categories, the log. */
+/** Staff, material categories and the operation log (after the documents it names). */
 export function seedLookups(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const sc = { company_id: company.id }
-
-  for (const [name, type] of [
-    ['一号荒料场', 8],
-    ['二号荒料场', 8],
-    ['一号板材仓', 9],
-    ['二号板材仓', 9],
-    ['展厅板材仓', 9],
-    ['辅料仓', 11],
-  ] as const)
-    store.insert('store', { name, type, status: 1, address: '' }, sc)
-
-  STONES.forEach((name, i) => store.insert('stone', { name, status: 1, sort: i + 1 }, sc))
-
-  for (let i = 0; i < 120; i++) {
-    const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!
-    const city = CITIES[i % CITIES.length]!
-    store.insert(
-      'customer',
-      {
-        name: `${city}${person}石材${String(i + 1).padStart(3, '0')}`,
-        link_name: person,
-        mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
-        area: city,
-        address: `${city}市石材市场${(i % 30) + 1}号`,
-        license_plate: '',
-        status: i % 17 === 16 ? 0 : 1,
-      },
-      sc,
-    )
-  }
-
-  for (let i = 0; i < 30; i++) {
-    const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, status: 1 }, sc)
-  }
 
   const staff: [string, number][] = [
     [user.nickname ?? '演示用户', user.id],
