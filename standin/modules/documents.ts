@@ -1,6 +1,7 @@
 // Documents of the stand-in: one table of families and one generic handler per action, so that a
 // family is a row here, not a set of handlers. Also the staff of the approver chooser.
-import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
+import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 
@@ -10,6 +11,14 @@ export interface DocumentFamily {
   /** document number prefix, e.g. "BCI" */
   prefix: string
   title: string
+  /**
+   * Types of the fields a save stores (lines as `records`, pictures as `texts`, …); a field not
+   * declared here may only be a plain value. The service's own fields (DOCUMENT_OWNED) are never
+   * taken from a body.
+   */
+  fields?: FieldTypes
+  /** how its actions are logged: the function's name (default: the title less "单") and kind */
+  oplog?: { name?: string; type: number }
   /** list filters the family honours */
   filters?: RowFilters
   /** what examining and reverting do beyond the status (stock, receivables, …) */
@@ -29,7 +38,14 @@ export const COMMON_FILTERS: RowFilters = {
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
 export const DOCUMENT_FAMILIES: DocumentFamily[] = [
-  { family: 'bc_storage', prefix: 'BCI', title: '板材入库单', filters: COMMON_FILTERS },
+  {
+    family: 'bc_storage',
+    prefix: 'BCI',
+    title: '板材入库单',
+    fields: { store_id: 'id', mat_id: 'id', type: 'number', doc_date: 'text', remark: 'text', items: 'records', images: 'texts' },
+    oplog: { type: 1 },
+    filters: COMMON_FILTERS,
+  },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -41,7 +57,8 @@ export function addFamily(f: DocumentFamily): void {
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function find(ctx: Ctx, f: DocumentFamily): Row {
-  const doc = ctx.store.get(f.family, Number(ctx.data.id), { company_id: ctx.companyId })
+  const id = ctx.data.id
+  const doc = /^\d{1,16}$/.test(String(id ?? '')) ? ctx.store.get(f.family, Number(id), scope(ctx)) : undefined
   if (!doc) throw new ApiError('单据不存在或已删除')
   return doc
 }
@@ -54,6 +71,16 @@ export function nextDocNo(store: Store, prefix: string, date = new Date()): stri
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 
+function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
+  writeOplog(ctx, { doc, name: f.oplog?.name ?? f.title.replace(/单$/, ''), type: f.oplog?.type ?? 1, action })
+}
+
+/**
+ * What each action does. The service alone sets a document's number, status, owner, company,
+ * shop and time stamps; its status changes only by examine (1) and back_examine (3); an examined
+ * document can be neither saved nor deleted. Each action runs in one transaction with its
+ * operation-log entry.
+ */
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
@@ -63,46 +90,61 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    const { id, ...fields } = ctx.data
-    const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
-    if (id) {
-      const doc = find(ctx, f)
-      if (examined(doc)) throw new ApiError('已审核的单据不能修改')
-      return { id: ctx.store.update(f.family, doc.id, fields)!.id }
-    }
-    const doc = ctx.store.insert(
-      f.family,
-      {
-        ...fields,
-        doc_no: nextDocNo(ctx.store, f.prefix),
-        status: 2,
-        user_id: user.id,
-        user,
-        create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      },
-      scope(ctx),
-    )
-    return { id: doc.id }
+    const fields = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
+    const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
+    return ctx.store.transaction(() => {
+      if (hasId) {
+        const doc = find(ctx, f)
+        if (examined(doc)) throw new ApiError('已审核的单据不能修改')
+        const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
+        log(ctx, f, next, '编辑')
+        return { id: next.id }
+      }
+      const u = ctx.user!
+      const doc = ctx.store.insert(
+        f.family,
+        {
+          ...fields,
+          doc_no: nextDocNo(ctx.store, f.prefix),
+          status: 2,
+          user_id: u.id,
+          user: { id: u.id, nickname: u.nickname },
+          create_time: serviceTime(),
+        },
+        scope(ctx),
+      )
+      log(ctx, f, doc, '新增')
+      return { id: doc.id }
+    })
   },
   delete(ctx, f) {
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('已审核的单据不能删除')
-    ctx.store.remove(f.family, doc.id)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+      ctx.store.remove(f.family, doc.id, scope(ctx))
+      log(ctx, f, doc, '删除')
+      return null
+    })
   },
   examine(ctx, f) {
-    const doc = find(ctx, f)
-    if (examined(doc)) throw new ApiError('单据已审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 1 })!
-    f.onExamine?.(ctx, next)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (examined(doc)) throw new ApiError('单据已审核')
+      const next = ctx.store.update(f.family, doc.id, { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id }, scope(ctx))!
+      f.onExamine?.(ctx, next)
+      log(ctx, f, next, '审核')
+      return null
+    })
   },
   back_examine(ctx, f) {
-    const doc = find(ctx, f)
-    if (!examined(doc)) throw new ApiError('单据未审核')
-    const next = ctx.store.update(f.family, doc.id, { status: 3 })!
-    f.onBackExamine?.(ctx, next)
-    return null
+    return ctx.store.transaction(() => {
+      const doc = find(ctx, f)
+      if (!examined(doc)) throw new ApiError('单据未审核')
+      const next = ctx.store.update(f.family, doc.id, { status: 3 }, scope(ctx))!
+      f.onBackExamine?.(ctx, next)
+      log(ctx, f, next, '返审')
+      return null
+    })
   },
 }
 
@@ -124,7 +166,9 @@ const documents: Module = (engine) => {
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
-      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f))
+      engine.on(`${f.family}/${action}`, (ctx) => run(ctx, DOCUMENT_FAMILIES.find((x) => x.family === f.family) ?? f), {
+        scope: 'shop',
+      })
     }
   }
   engine.on('cw_cost_wipe/get_staff', (ctx) => ({ list: staffByLetter(ctx.store, ctx.companyId) }))

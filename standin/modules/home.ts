@@ -84,6 +84,8 @@ const home: Module = (engine, app, store) => {
     return paginate(
       rows.map((m) => publicMessage(ctx.store, ctx.companyId, m)),
       ctx.data,
+      {},
+      'list',
     )
   })
 
@@ -108,7 +110,7 @@ const home: Module = (engine, app, store) => {
   for (const { prefix, kind, title } of LINKED_FAMILIES) {
     if (DOCUMENT_FAMILIES.some((f) => f.family === kind)) continue
     const family = { family: kind, prefix, title }
-    engine.on(`${kind}/info`, (ctx) => ACTIONS.info(ctx, family))
+    engine.on(`${kind}/info`, (ctx) => ACTIONS.info(ctx, family), { scope: 'shop' })
   }
 }
 

@@ -1,13 +1,13 @@
 // Lookup lists that the pickers and the filter panel read (staff, material categories) and the
 // operation log. The master records themselves are in masters.ts.
-import { narrow, paginate, type RowFilters } from '../engine'
+import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
 
 // ----- operation log -----------------------------------------------------------------------
 
-export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
+export { OPLOG_TYPES }
 
 const OPLOG_FILTERS: RowFilters = {
   type: (r, v) => String(r.type) === v,
@@ -31,7 +31,7 @@ const lookups: Module = (engine) => {
     const rows = narrow(ctx.store.all('oplog', { company_id: ctx.companyId }), OPLOG_FILTERS, ctx.data).sort(
       (a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id,
     )
-    const { total, list } = paginate(rows, ctx.data)
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })
 }

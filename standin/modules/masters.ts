@@ -1,9 +1,10 @@
 // Master records of the stand-in (warehouses, varieties, suppliers, customers): one table of
 // families and one generic handler per action (list, info, save, delete, type), and the lookups
 // behind their pickers (the type dictionary, the region tree, the bank list).
-import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { ApiError, narrow, paginate, serviceTime, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { acceptFields, SERVICE_OWNED, type FieldTypes } from '../fields'
 import { rightsTree } from './workspace'
 
 // ----- lookups -----------------------------------------------------------------------------
@@ -121,6 +122,8 @@ export interface MasterFamily {
   module: string
   /** the dictionary of `type` (its name goes into `type_name`) */
   dictionary: string
+  /** types of the fields a body may carry (others must be plain values) */
+  types: FieldTypes
   /** required fields in screen order, with the editor's own message */
   required: [field: string, message: string, ok?: (v: unknown) => boolean][]
   filters: RowFilters
@@ -140,9 +143,16 @@ const byName = (r: Row, v: string) =>
 const byStatus = (r: Row, v: string) => String(r.status) === v
 const byType = (r: Row, v: string) => String(r.type) === v
 
+const CUSTOMER_TEXTS: FieldTypes = Object.fromEntries(
+  'alias name type_name link_name mobile fax remark area address invoice_name invoice_header deposit_bank account_name bank_account delivery_method packeg_method payment_method license_plate'
+    .split(' ')
+    .map((k) => [k, 'text']),
+)
+
 export const MASTER_FAMILIES: MasterFamily[] = [
   {
     kind: 'store',
+    types: { name: 'text', type: 'id', type_name: 'text', extend: 'number', status: 'number', remark: 'text', address: 'text' },
     module: 'CKSZ',
     dictionary: 'CANG-KU-LEI-XING',
     required: [
@@ -157,6 +167,7 @@ export const MASTER_FAMILIES: MasterFamily[] = [
   },
   {
     kind: 'stone',
+    types: { name: 'text', type: 'id', type_name: 'text', density: 'text', color: 'text', place: 'text', status: 'number', remark: 'text' },
     module: 'SCPZ',
     dictionary: 'SHI-CAI-LEI-XING',
     required: [
@@ -171,6 +182,15 @@ export const MASTER_FAMILIES: MasterFamily[] = [
   },
   {
     kind: 'supplier',
+    types: {
+      name: 'text',
+      link_name: 'text',
+      link_mobile: 'text',
+      link_address: 'text',
+      types: { records: { type: 'id', type_name: 'text' } },
+      status: 'number',
+      remark: 'text',
+    },
     module: 'GYS',
     dictionary: 'GONG-YING-SHANG-LEI-XING',
     required: [
@@ -195,6 +215,7 @@ export const MASTER_FAMILIES: MasterFamily[] = [
   },
   {
     kind: 'customer',
+    types: { ...CUSTOMER_TEXTS, type: 'id', invoice_type: 'id', salesman_id: 'id' },
     module: 'KHGL',
     dictionary: 'KE-HU-LEI-XING',
     required: [
@@ -212,17 +233,11 @@ export const MASTER_FAMILIES: MasterFamily[] = [
 
 /** Fields whose digit texts are kept as numbers. */
 const NUMERIC = ['type', 'status', 'extend', 'invoice_type', 'salesman_id']
-/** Fields the service keeps for itself: a body cannot set them. */
-const OWN = ['create_time', 'update_time', 'delete_time', 'company_id', 'shop_id']
+/** Fields the service keeps for itself (a body cannot set them), and the editor's title. */
+const OWN = [...SERVICE_OWNED, 'delete_time', 'navName']
 
 function asStored(v: unknown): unknown {
   return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function mayEdit(ctx: Ctx, f: MasterFamily): void {
@@ -244,8 +259,8 @@ const replyRow = (ctx: Ctx, r: Row): Row => ({ delete_time: null, ...r, company_
 
 /** The body a save stores: digit texts as numbers, the dictionary's names, no service fields. */
 function cleanBody(f: MasterFamily, data: Record<string, any>): Record<string, any> {
-  const body: Record<string, any> = {}
-  for (const [k, v] of Object.entries(data)) if (!OWN.includes(k) && k !== 'id' && k !== 'navName') body[k] = NUMERIC.includes(k) ? asStored(v) : v
+  const body: Record<string, any> = acceptFields(data, f.types, OWN)
+  for (const k of NUMERIC) if (k in body) body[k] = asStored(body[k])
   if (filled(body.type)) body.type_name = dictionaryName(f.dictionary, body.type)
   if (f.kind === 'supplier' && Array.isArray(body.types))
     body.types = body.types.map((t: Row) => ({ type: asStored(t?.type), type_name: dictionaryName(f.dictionary, t?.type) }))
@@ -257,8 +272,7 @@ export const MASTER_ACTIONS: Record<string, (ctx: Ctx, f: MasterFamily) => unkno
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.kind, scope(ctx)), f.filters, ctx.data)
     const page = paginate(rows, ctx.data)
-    const shaped = page.data.map((r) => replyRow(ctx, f.listRow ? f.listRow(r) : r))
-    return { ...page, data: shaped, list: shaped }
+    return { ...page, data: page.data.map((r) => replyRow(ctx, f.listRow ? f.listRow(r) : r)) }
   },
   info(ctx, f) {
     return { info: replyRow(ctx, find(ctx, f, ctx.data.id)) }
@@ -272,8 +286,8 @@ export const MASTER_ACTIONS: Record<string, (ctx: Ctx, f: MasterFamily) => unkno
     const name = String(body.name).trim()
     const twin = ctx.store.all(f.kind, scope(ctx)).find((r) => String(r.name ?? '').trim() === name && r.id !== old?.id)
     if (twin) throw new ApiError('名称已存在')
-    const stamp = now()
-    if (old) return { id: ctx.store.update(f.kind, old.id, { ...body, update_time: stamp })!.id }
+    const stamp = serviceTime()
+    if (old) return { id: ctx.store.update(f.kind, old.id, { ...body, update_time: stamp }, scope(ctx))!.id }
     const fresh = f.status === undefined || body.status !== undefined ? body : { ...body, status: f.status }
     return { id: ctx.store.insert(f.kind, { ...fresh, create_time: stamp, update_time: stamp }, scope(ctx)).id }
   },
@@ -282,7 +296,7 @@ export const MASTER_ACTIONS: Record<string, (ctx: Ctx, f: MasterFamily) => unkno
     const row = find(ctx, f, ctx.data.id)
     for (const [kind, field] of f.usedBy)
       if (ctx.store.all(kind, scope(ctx)).some((r) => String(r[field]) === String(row.id))) throw new ApiError(f.usedMessage)
-    ctx.store.remove(f.kind, row.id)
+    ctx.store.remove(f.kind, row.id, scope(ctx))
     return null
   },
   type(_ctx, f) {

@@ -2,6 +2,7 @@
 // companies the user belongs to (with their review), joining by invitation, and the shops.
 import { randomInt } from 'node:crypto'
 import { ApiError, requireField, type Ctx } from '../engine'
+import { checkFields, type FieldTypes } from '../fields'
 import { hashPassword, userInfo } from '../auth'
 import { demoRightsTree } from '../rights'
 import type { Row, Store } from '../db'
@@ -14,6 +15,10 @@ const MOBILE = /^1[3-9]\d{9}$/
 const SCENES = [1, 2, 3, 6]
 const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
 const COMPANY_FIELDS = ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const
+const COMPANY_TYPES: FieldTypes = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, 'text']))
+const SHOP_TYPES: FieldTypes = { name: 'text', logo: 'text', address: 'text', id: 'id' }
+const PROFILE_TYPES: FieldTypes = { nickname: 'text', avatar: 'text' }
+const ACCOUNT_TYPES: FieldTypes = { mobile: 'text', password: 'text', new_password: 'text', code: 'text' }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const userByMobile = (store: Store, mobile: string) => store.all('user').find((u) => u.mobile === mobile)
@@ -86,6 +91,7 @@ const membership: Module = (engine, app, store) => {
   engine.on(
     'register',
     ({ store, data }) => {
+      checkFields(data, ACCOUNT_TYPES)
       const mobile = text(data.mobile)
       const password = String(data.password ?? '')
       if (!MOBILE.test(mobile)) throw new ApiError('请输入正确手机号')
@@ -101,6 +107,7 @@ const membership: Module = (engine, app, store) => {
   engine.on(
     'forgot_password',
     ({ store, data }) => {
+      checkFields(data, ACCOUNT_TYPES)
       const mobile = text(data.mobile)
       const password = String(data.password ?? '')
       const user = userByMobile(store, mobile)
@@ -114,21 +121,23 @@ const membership: Module = (engine, app, store) => {
   )
 
   engine.on('edit_password', ({ store, data, user }) => {
+    checkFields(data, ACCOUNT_TYPES)
     const password = String(data.new_password ?? '')
     if (password.length < 6) throw new ApiError('密码至少需要6位数')
     checkCode(store, user!.mobile, 6, data.code)
     store.update('user', user!.id, { password: hashPassword(password) })
     return null
-  })
+  }, { scope: 'user' })
 
-  engine.on('user/info', ({ store, user }) => ({ info: userInfo(store.get('user', user!.id)!) }))
+  engine.on('user/info', ({ store, user }) => ({ info: userInfo(store.get('user', user!.id)!) }), { scope: 'user' })
 
   engine.on('user/save', ({ store, data, user }) => {
+    checkFields(data, PROFILE_TYPES)
     store.update('user', user!.id, { nickname: String(data.nickname ?? ''), avatar: String(data.avatar ?? '') })
     return null
-  })
+  }, { scope: 'user' })
 
-  engine.on('init/getCustomerService', () => ({ info: { name: '客服电话', value: '400-800-6688' } }))
+  engine.on('init/getCustomerService', () => ({ info: { name: '客服电话', value: '400-800-6688' } }), { scope: 'user' })
 
   // ----- companies -----
   engine.on('company/list', ({ store, user }) => ({
@@ -136,16 +145,17 @@ const membership: Module = (engine, app, store) => {
       .all('company')
       .filter((c) => (c.members ?? []).includes(user!.id))
       .map((c) => companyRecord(c, user!.id)),
-  }))
+  }), { scope: 'user' })
 
   engine.on('company/check_code', ({ store, data }) => {
     const code = text(data.code)
     if (!store.all('invite_code').some((c) => c.code === code)) throw new ApiError('邀请码不存在')
     return null
-  })
+  }, { scope: 'user' })
 
   // a new company, or a rejected one resubmitted (its id); either way it waits for review
   engine.on('company/create', ({ store, data, user }) => {
+    checkFields(data, { ...COMPANY_TYPES, id: 'id' })
     const name = requireField(data, 'name', '请填写企业名称')
     requireField(data, 'mobile', '请填写企业联系电话')
     const fields: Record<string, unknown> = { name: text(name) }
@@ -160,13 +170,13 @@ const membership: Module = (engine, app, store) => {
     }
     store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
     return null
-  })
+  }, { scope: 'user' })
 
   engine.on('company/select_com', ({ store, data, user }) => {
     const { company } = readInvitation(store, data.code)
     if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
     return { id: company.id, name: company.name }
-  })
+  }, { scope: 'user' })
 
   engine.on('company/scan_code', ({ store, data, user }) => {
     const { company, shop } = readInvitation(store, data.code)
@@ -175,7 +185,7 @@ const membership: Module = (engine, app, store) => {
     store.update('shop', shop.id, { users: [...new Set([...(shop.users ?? []), user!.id])] })
     store.insert('rights', { user_id: user!.id, tree: demoRightsTree() }, { company_id: company.id })
     return null
-  })
+  }, { scope: 'user' })
 
   // ----- shops -----
   engine.on('shop/list', (ctx) => {
@@ -202,6 +212,7 @@ const membership: Module = (engine, app, store) => {
   engine.on('shop/create', (ctx) => {
     const company = memberCompany(ctx)
     if (!(company.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+    checkFields(ctx.data, SHOP_TYPES)
     const name = text(requireField(ctx.data, 'name', '请填写店铺名称'))
     if (!name) throw new ApiError('请填写店铺名称')
     const fields = { name, logo: text(ctx.data.logo), address: text(ctx.data.address) }

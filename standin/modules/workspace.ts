@@ -3,6 +3,7 @@
 // the configuration pushes "配置变更" to the company's sockets; `notifyRightsChanged` is for the
 // handlers that change roles or staff.
 import { ApiError, type Ctx } from '../engine'
+import { checkFields } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 
@@ -52,6 +53,7 @@ const workspace: Module = (engine, app, store) => {
   engine.on('manage/config', (ctx) => {
     const company = chosenCompany(ctx, ctx.data.com_id ?? ctx.data.id)
     if (!(company.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+    checkFields(ctx.data, { unit: 'text', area_digit: 'number', vol_digit: 'number', weight_digit: 'number', auto_record: 'number' })
     const next = { ...(company.config ?? {}) } as Record<string, unknown>
     for (const f of CONFIG_FIELDS) if (ctx.data[f] !== undefined) next[f] = ctx.data[f]
     if (!['mm', 'cm'].includes(String(next.unit))) throw new ApiError('单位只能是mm或cm')
