@@ -10,6 +10,7 @@ import {
   tabBarShown,
   typesFromTags,
   cardValue,
+  type MasterCardLine,
 } from '@/domain/master'
 import { emptyResult } from '@/domain/filter'
 import { SERVICE_KEYS } from '@/core/endpoints'
@@ -107,7 +108,7 @@ describe('the list', () => {
     ['a supplier without types', 'GYS', { types: [] }, 1, 'one', ''],
     ['the customer type nested in the row', 'KHGL', { type: { id: 6, name: '工程客户' } }, 0, 'two', '工程客户'],
   ] as const)('cards show %s', (_case, key, row, line, side, text) => {
-    const l = MASTER_KINDS[key].lines[line] as { one: never; two?: never }
+    const l: MasterCardLine = MASTER_KINDS[key].lines[line]!
     expect(cardValue(row, l[side])).toBe(text)
   })
 })
