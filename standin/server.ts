@@ -241,13 +241,25 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     })
   }
 
-  const server: ServerType = await new Promise((res) => {
+  // a port that cannot be had (EADDRINUSE, …) rejects with the listen error, which names the port
+  const server: ServerType = await new Promise((res, rej) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 4300, hostname: host }, () => res(s))
+    s.once('error', (e) => {
+      store.db.close()
+      rej(e)
+    })
   })
   const port = (server.address() as { port: number }).port
 
   const wss = new WebSocketServer({ port: opts.wsPort ?? 2345, host })
-  await new Promise<void>((res) => wss.once('listening', () => res()))
+  await new Promise<void>((res, rej) => {
+    wss.once('listening', () => res())
+    wss.once('error', (e) => {
+      server.close()
+      store.db.close()
+      rej(e)
+    })
+  })
   const wsPort = (wss.address() as { port: number }).port
   wss.on('connection', (ws) => {
     const peer: SocketPeer = { ws }

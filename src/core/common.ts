@@ -10,7 +10,7 @@ import { phoneDialer } from '@/platform/phone'
 import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
-import { fetchOrFail, timedRequest } from './network'
+import { fetchOrFail, timedRequest, errorText, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { formatQuery } from '@/framework/stack'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
@@ -22,10 +22,12 @@ export { whether_ornot_Signin } from './signin'
 /**
  * The page toast: kind 0 success style, kind 1 error style, at the top, without icon. `after`
  * runs once the toast has closed (callers go back, reload or send UpList there). The page
- * argument is accepted for the callers' sake; the toast is the app's.
+ * argument is accepted for the callers' sake; the toast is the app's. An error toast is never
+ * empty and never shows a JavaScript fault's words (`errorText`).
  */
 export function uToast(kind: ToastKind | number, message: unknown, _page?: unknown, after?: () => void): void {
-  showPageToast(kind === 1 ? 1 : 0, message, after)
+  if (kind === 1) showPageToast(1, errorText(message), after)
+  else showPageToast(0, message, after)
 }
 
 export interface JudgeRecord {
@@ -175,7 +177,8 @@ function encodeAddress(url: string): string {
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
  * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
- * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
+ * failure or a time-out rejects with the transport's text, a reply that is not an envelope with
+ * SERVICE_UNAVAILABLE_TEXT. Under the counted loading mask unless
  * `loading` is false.
  */
 export function request<T = any>(
@@ -204,11 +207,12 @@ export function request<T = any>(
       try {
         return await res.json()
       } catch {
-        throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
+        throw SERVICE_UNAVAILABLE_TEXT
       }
     })
-    if (env && Number(env.code) === 200) return env.data as T
-    throw text(env?.msg)
+    if (env === null || typeof env !== 'object' || Array.isArray(env)) throw SERVICE_UNAVAILABLE_TEXT
+    if (Number(env.code) === 200) return env.data as T
+    throw errorText(text(env.msg))
   })
 }
 

@@ -40,11 +40,14 @@ export default lookups
 
 // ----- demo data ---------------------------------------------------------------------------
 
-/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
+/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour (never later than now). */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - daysAgo)
   d.setHours(hour, minute, 0, 0)
+  // an entry of today's later hours would stand above what the user does now: a minute earlier instead
+  if (d > now) d.setTime(now.getTime() - 60_000 + minute * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

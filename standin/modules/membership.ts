@@ -41,6 +41,17 @@ function memberCompany(ctx: Ctx): Row {
   return company
 }
 
+/**
+ * The demo company's invitation by the demo user, as its QR code reads (the text the company
+ * page's scan prompt takes): a newly registered user joins the demo company with it.
+ */
+export function demoInvitation(store: Store): { text: string; company: string } | null {
+  const user = userByMobile(store, DEMO_USER.mobile)
+  const company = user && store.all('company').find((c) => c.founder_id === user.id && Number(c.status) === 1)
+  const shop = company && store.all('shop', { company_id: company.id })[0]
+  return user && company && shop ? { text: `${company.id},${shop.id},${user.id}`, company: company.name } : null
+}
+
 /** The invitation QR text: company id, shop id and the inviting user's id, joined by commas. */
 function readInvitation(store: Store, code: unknown): { company: Row; shop: Row; inviter: Row } {
   const parts = text(code).split(',')

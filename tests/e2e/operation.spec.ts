@@ -75,3 +75,21 @@ test('with the right, "审核" examines the document on the stand-in; the row th
   await openSheet(page, 'BCI2025062001')
   await expect(sheetButtons(page)).toHaveText(['反审'])
 })
+
+test('the operation log shows the examination just made, with its number, the user and the time', async ({ page }) => {
+  await signIn(page)
+  await grant(page, ['VIEW', 'EDIT', 'EXAMINE'])
+  await page.goto(LIST)
+  await openSheet(page, 'BCI2025062102')
+  await sheetButtons(page).filter({ hasText: '审核' }).click()
+  await page.locator('.op-question .van-dialog__confirm').click()
+  await expect(page.getByText('审核成功')).toBeVisible()
+
+  await page.goto('/#/pages/Operationrecords/index')
+  const first = topPage(page).locator('[data-test="oplog-row"]').first()
+  await expect(first.locator('[data-test="doc-no"]')).toHaveText('BCI2025062102')
+  await expect(first).toContainText('板材入库-审核')
+  await expect(first).toContainText('演示用户')
+  await expect(first).toContainText('仓库管理')
+  await expect(first.locator('.time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+})

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/core/storageSync'
 import { settings } from '@/core/settings'
 import { setFileSharer, type FileSharer, type DownloadedFile } from '@/platform/share'
 import { safeFileName, isAllowedAddress } from '@/core/safeUrl'
-import { NETWORK_FAILURE_TEXT } from '@/core/network'
+import { NETWORK_FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT, FAILURE_TEXT } from '@/core/network'
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
@@ -59,11 +59,14 @@ describe('request (unsigned)', () => {
     expect(window.localStorage.getItem('_token')).not.toBeNull()
   })
 
-  it('a transport failure rejects with a plain network message; a reply that is not JSON rejects too', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(request('https://f.example.com/g')).rejects.toBe(NETWORK_FAILURE_TEXT)
-    fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 }))
-    await expect(request('https://f.example.com/g')).rejects.toBe('HTTP 502')
+  it.each<[string, () => unknown, string]>([
+    ['a request that never reached the service', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
+    ["a proxy's HTML error page", () => fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 })), SERVICE_UNAVAILABLE_TEXT],
+    ['a JSON list', () => fetchMock.mockResolvedValueOnce(json([{ code: 200 }])), SERVICE_UNAVAILABLE_TEXT],
+    ['a failure code without msg', () => fetchMock.mockResolvedValueOnce(json({ code: 500 })), FAILURE_TEXT],
+  ])('%s rejects with words the user can read', async (_case, answer, text) => {
+    answer()
+    await expect(request('https://f.example.com/g')).rejects.toBe(text)
   })
 
   it('gives up after 120 s', async () => {

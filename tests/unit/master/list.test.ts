@@ -132,15 +132,17 @@ describe('the master-record list', () => {
     expect(document.querySelectorAll('[data-test="op-sheet"] .op-button')).toHaveLength(0)
   })
 
-  it('a failed list shows the message, keeps its rows and retries on demand', async () => {
+  it('a failed list says why once, keeps its rows and asks again on a tap', async () => {
     await open()
     transport.replies.set('store/list', new Error('网络连接失败，请检查网络后重试'))
     bus.emit('UpList')
     await settle()
-    expect(page().querySelector('[data-test="list-failed"]')!.textContent).toContain('网络连接失败，请检查网络后重试')
+    expect(log).toEqual(['UpList', 'toast1:网络连接失败，请检查网络后重试'])
     expect(cards()).toHaveLength(2)
     transport.replies.set('store/list', { total: 2, data: WAREHOUSES })
-    await click(page().querySelector('[data-test="list-failed"] button'))
-    expect(page().querySelector('[data-test="list-failed"]')).toBeNull()
+    const asked = lists().length
+    await click(page().querySelector('.van-list__error-text'))
+    expect(lists()).toHaveLength(asked + 1)
+    expect(page().querySelector('.van-list__error-text')).toBeNull()
   })
 })

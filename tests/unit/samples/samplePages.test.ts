@@ -170,7 +170,7 @@ describe('document list over the shared shape', () => {
     expect(currentPage()?.query).toEqual({ navName: '入库开单' })
   })
 
-  it('a failed list load reports nothing and keeps the rows', async () => {
+  it('a failed list load says why once and keeps the rows', async () => {
     let fail = false
     transport.replies.set('bc_storage/list', () =>
       fail ? new Error('服务繁忙') : { total: 1, data: [{ id: 5, doc_no: 'BCI1', status: 2 }] },
@@ -181,6 +181,6 @@ describe('document list over the shared shape', () => {
     bus.emit('UpList')
     await settle(5)
     expect(page.querySelectorAll('[data-test="doc-card"]')).toHaveLength(1)
-    expect(document.body.textContent).not.toContain('服务繁忙')
+    expect([...document.querySelectorAll('.u-toast-error')].map((t) => t.textContent)).toEqual(['服务繁忙'])
   })
 })

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import type { Store } from '../../../standin/db'
 import { standinHarness, type Harness } from './harness'
 import { DEMO_USER, DEMO_SMS_CODE } from '../../../standin/seed'
-import membership, { reviewCompany } from '../../../standin/modules/membership'
+import membership, { reviewCompany, demoInvitation } from '../../../standin/modules/membership'
 import { checkPassword } from '../../../standin/auth'
 
 let store: Store
@@ -96,5 +96,22 @@ describe('stand-in shops', () => {
     const staff = call('shop/get_user', { shop_id: shops[0].id }, { companyId: company.id }).data.data
     expect(staff).toEqual([{ user: expect.objectContaining({ mobile: DEMO_USER.mobile }), is_admin: 1, roles: [] }])
     expect(call('shop/list', {}, { companyId: companyNamed('东方').id }).msg).toBe('请先选择企业')
+  })
+})
+
+describe('the demo’s invitation', () => {
+  it('lets a newly registered user join the demo company and its first shop', () => {
+    call('register', { mobile: '13712345678', password: 'secret1', code: DEMO_SMS_CODE }, { user: null })
+    const newcomer = store.all('user').find((u) => u.mobile === '13712345678')!
+    const invitation = demoInvitation(store)!
+    expect(invitation.company).toBe('青石演示石材有限公司')
+    expect(call('company/select_com', { code: invitation.text }, { user: newcomer })).toEqual({
+      data: { id: companyNamed('青石演示').id, name: '青石演示石材有限公司' },
+    })
+    call('company/scan_code', { code: invitation.text }, { user: newcomer })
+    const list = call('company/list', {}, { user: newcomer }).data.list
+    expect(list.map((c: any) => [c.name, c.status])).toEqual([['青石演示石材有限公司', 1]])
+    const shop = store.all('shop', { company_id: companyNamed('青石演示').id })[0]
+    expect(shop.users).toContain(newcomer.id)
   })
 })
