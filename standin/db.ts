@@ -63,6 +63,12 @@ export class Store {
     return this.decode(r)
   }
 
+  /** The company and shop a row belongs to. */
+  scopeOf(kind: string, id: number | string): Scope {
+    const r = this.db.prepare('SELECT company_id, shop_id FROM records WHERE kind = ? AND id = ?').get(kind, Number(id)) as Scope | undefined
+    return r ? { company_id: r.company_id, shop_id: r.shop_id } : {}
+  }
+
   /** Every row of a kind in a scope (no scope: every row of the kind). */
   all(kind: string, scope: Scope = {}): Row[] {
     checkScope(scope)

@@ -4,10 +4,11 @@ import { hashPassword } from './auth'
 import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedSlabStock } from './modules/slabstock'
+import { seedSlabInbound } from './modules/slabInbound'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
+import { seedAvatar } from './modules/bucket'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -17,7 +18,7 @@ export function seed(store: Store): void {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
     nickname: '演示用户',
-    avatar: '',
+    avatar: seedAvatar(store),
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',
@@ -40,8 +41,9 @@ export function seed(store: Store): void {
   seedHome(store)
   // documents name their warehouses: masters first
   seedMasters(store)
-  seedSlabStock(store)
   seedDocuments(store)
   seedMembership(store)
   seedLookups(store)
+  // the slab stock comes from the examined inbound documents
+  seedSlabInbound(store)
 }

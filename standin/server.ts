@@ -72,7 +72,7 @@ export const MAX_JSON_BYTES = 1024 * 1024
  * The app's pages run only their own scripts: no inline script, no script of another origin, no
  * plug-ins, no foreign base address. (The same policy stands in index.html for the phone build.)
  */
-export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'"
+export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-src 'self'"
 
 /** Refusals of the request itself, before any endpoint runs. */
 const refuse = (c: Context, status: 400 | 413, msg: string) => c.json(envelope(status, msg), status)
@@ -225,6 +225,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       const shop = store.all('shop', { company_id: company.id })[0]
       // the records as the app stores them after a real sign-in and choice of company and shop
       return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: companyRecord(company, user.id), shop })
+    })
+    // the latest version `sys_version` names
+    app.post('/__test/sys_version', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const row = { version: String(body.version ?? ''), url: String(body.url ?? ''), wgt_url: '', content: String(body.content ?? ''), is_force: Number(body.is_force ?? 0) }
+      const old = store.all('sys_version')[0]
+      if (old) store.update('sys_version', old.id, row)
+      else store.insert('sys_version', row)
+      return c.json({ ok: true })
     })
     app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
   }

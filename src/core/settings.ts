@@ -45,6 +45,11 @@ export const settings = {
   // page under it. It has to be absolute (a phone scans it); without a value, the origin that
   // served the app.
   serviceWeb: withSlash(env.VITE_SERVICE_WEB || sameOrigin()),
+  // The app platform's published user terms, shown in the user-terms web view; the development
+  // value is a page of the stand-in. Empty: the web view shows nothing.
+  userTermsUrl: env.VITE_USER_TERMS_URL || '',
+  // The tutorial film (MP4). Empty: the player stays dark.
+  tutorialVideoUrl: env.VITE_TUTORIAL_VIDEO_URL || '',
 }
 
 export type Settings = typeof settings

@@ -106,3 +106,83 @@ export function fileSharer(): FileSharer {
 export function setFileSharer(s: FileSharer | null): void {
   current = s
 }
+
+// ----- a picture to a chat, a picture to the album -----
+
+/** Hands a stored picture (its web address) to a chat. */
+export interface ChatShare {
+  sharePicture(url: string): Promise<void>
+}
+
+/** Saves a local picture (an object address) into the phone's photo album. */
+export interface AlbumSaver {
+  save(path: string): Promise<void>
+}
+
+export const ALBUM_NAME = 'Velmora'
+export const POSTER_FILE_NAME = '邀请海报.png'
+
+// Phones and the web alike download the picture and open the system share sheet on it; a chat
+// SDK for a direct share (its app id a VITE_* setting) would replace this one implementation.
+const sheetChatShare: ChatShare = {
+  async sharePicture(url) {
+    const sharer = fileSharer()
+    const file = await sharer.download(url, url.split(/[?#]/)[0].split('/').pop() || 'picture.png')
+    if (file.status === 200) await sharer.share(file)
+  },
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}
+
+const nativeAlbum: AlbumSaver = {
+  async save(path) {
+    const { Media } = await import('@capacitor-community/media')
+    // Android saves into an album named by its identifier: make ours once, then look it up
+    let { albums } = await Media.getAlbums()
+    let album = albums.find((a) => a.name === ALBUM_NAME)
+    if (!album) {
+      await Media.createAlbum({ name: ALBUM_NAME })
+      ;({ albums } = await Media.getAlbums())
+      album = albums.find((a) => a.name === ALBUM_NAME)
+    }
+    // the plugin reads web addresses, data addresses and files, not the web view's object addresses
+    const data = path.startsWith('blob:') ? await blobToDataUrl(await (await fetch(path)).blob()) : path
+    await Media.savePhoto({ path: data, albumIdentifier: album?.identifier })
+  },
+}
+
+const webAlbum: AlbumSaver = {
+  async save(path) {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error('picture not readable')
+    downloadLink(await res.blob(), POSTER_FILE_NAME)
+  },
+}
+
+let chat: ChatShare | null = null
+let album: AlbumSaver | null = null
+
+export function chatShare(): ChatShare {
+  return chat ?? sheetChatShare
+}
+
+export function albumSaver(): AlbumSaver {
+  return album ?? (isNative() ? nativeAlbum : webAlbum)
+}
+
+/** Tests replace the chat share; null restores the platform's. */
+export function setChatShare(s: ChatShare | null): void {
+  chat = s
+}
+
+/** Tests replace the album; null restores the platform's. */
+export function setAlbumSaver(s: AlbumSaver | null): void {
+  album = s
+}

@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import { ApiError } from '../engine'
 import type { Store } from '../db'
 import type { Module } from './index'
+import { PNG } from 'pngjs'
 import { thumbnail } from '../thumbnail'
 
 export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/']
@@ -89,6 +90,12 @@ function table(store: Store): void {
     name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
 }
 
+/** Stores an object in the bucket (demo pictures). */
+export function putObject(store: Store, name: string, type: string, bytes: Buffer): void {
+  table(store)
+  store.db.prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)').run(name, type, bytes, Date.now())
+}
+
 function cors(c: Context): void {
   c.header('Access-Control-Allow-Origin', '*')
   c.header('Access-Control-Allow-Headers', '*')
@@ -160,3 +167,23 @@ const bucket: Module = (engine, app, store) => {
 }
 
 export default bucket
+
+/** A round avatar picture for the demo user, stored once; its address on this origin. */
+export function seedAvatar(store: Store): string {
+  table(store)
+  const name = 'user/demo-avatar.png'
+  const size = 120
+  const png = new PNG({ width: size, height: size })
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4
+      const d = Math.hypot(x - 60, y - 60)
+      const face = Math.hypot(x - 60, y - 48) < 22 || (y > 78 && Math.hypot(x - 60, y - 120) < 44)
+      ;[png.data[i], png.data[i + 1], png.data[i + 2]] = face ? [255, 255, 255] : [41, 121, 255]
+      png.data[i + 3] = d < 60 ? 255 : 0
+    }
+  store.db
+    .prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
+    .run(name, 'image/png', PNG.sync.write(png), Date.now())
+  return '/bucket/' + name
+}

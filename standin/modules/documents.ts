@@ -4,6 +4,7 @@ import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type Row
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { SLAB_INBOUND_HOOKS } from './slabInbound'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -24,6 +25,8 @@ export interface DocumentFamily {
   /** what examining and reverting do beyond the status (stock, receivables, …) */
   onExamine?: (ctx: Ctx, doc: Row) => void
   onBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
+  onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
 }
 
 /** Filters most document lists share. */
@@ -42,9 +45,19 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     family: 'bc_storage',
     prefix: 'BCI',
     title: '板材入库单',
-    fields: { store_id: 'id', mat_id: 'id', type: 'number', doc_date: 'text', remark: 'text', items: 'records', images: 'texts' },
+    fields: {
+      store_id: 'id',
+      supp_id: 'id',
+      mat_id: 'id',
+      type: 'number',
+      doc_date: 'text',
+      remark: 'text',
+      items: 'records',
+      images: 'texts',
+    },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
+    ...SLAB_INBOUND_HOOKS,
   },
 ]
 
@@ -90,12 +103,14 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: find(ctx, f) }
   },
   save(ctx, f) {
-    const fields = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
+    const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
     return ctx.store.transaction(() => {
-      if (hasId) {
-        const doc = find(ctx, f)
-        if (examined(doc)) throw new ApiError('已审核的单据不能修改')
+      const existing = hasId ? find(ctx, f) : null
+      if (existing && examined(existing)) throw new ApiError('已审核的单据不能修改')
+      const fields = f.onSave ? f.onSave(ctx, accepted, existing) : accepted
+      if (existing) {
+        const doc = existing
         const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
         log(ctx, f, next, '编辑')
         return { id: next.id }
@@ -126,11 +141,17 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       return null
     })
   },
+  // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('单据已审核')
-      const next = ctx.store.update(f.family, doc.id, { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id }, scope(ctx))!
+      const next = ctx.store.update(
+        f.family,
+        doc.id,
+        { status: 1, examine_time: serviceTime(), examine_user_id: ctx.user!.id },
+        scope(ctx),
+      )!
       f.onExamine?.(ctx, next)
       log(ctx, f, next, '审核')
       return null

@@ -12,10 +12,11 @@ import files from './files'
 import membership from './membership'
 import lookups from './lookups'
 import masters from './masters'
+import slabInbound from './slabInbound'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, masters, lookups, workspace, bucket, documents, slabstock, files, membership]
+const modules: Module[] = [account, home, masters, lookups, workspace, bucket, documents, slabstock, slabInbound, files, membership]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -23,6 +23,16 @@ const lookups: Module = (engine) => {
     return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
   })
 
+  // material codes of a category and its sub-categories; "" and 0 list every code
+  engine.on('material_code/list', (ctx) => {
+    const cate = String(ctx.data.cate_id ?? '')
+    const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
+    const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
+    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
+    return { total, list }
+  })
+
   engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
 
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
@@ -76,7 +86,11 @@ export function seedLookups(store: Store): void {
     ['工具', []],
   ] as const) {
     const top = store.insert('material_cate', { name, pid: 0 }, sc)
-    for (const k of kids) store.insert('material_cate', { name: k, pid: top.id }, sc)
+    for (const k of kids) {
+      const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
+      // every category but the last (工具) holds codes
+      store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
+    }
   }
 
   seedOplog(store, user, company.id)

@@ -39,34 +39,63 @@ export const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
   ],
   'HUANG-LIAO-RU-KU-LEI-XING': [
     { id: 20, name: '采购入库' },
-    { id: 21, name: '自有矿山入库' },
-    { id: 22, name: '其他入库' },
+    { id: 23, name: '自有矿山入库' },
+    { id: 24, name: '其他入库' },
   ],
   'HUANG-LIAO-JI-JIA-FANG-SHI': [
     { id: 30, name: '按重量' },
-    { id: 31, name: '按体积' },
+    { id: 35, name: '按体积' },
   ],
   'HUANG-LIAO-KU-CUN-LEI-XING': [
-    { id: 35, name: '自有库存' },
-    { id: 36, name: '代管库存' },
+    { id: 36, name: '自有库存' },
+    { id: 37, name: '代管库存' },
   ],
   'HUANG-LIAO-RU-KU-DENG-JI': [
-    { id: 40, name: 'A级' },
-    { id: 41, name: 'B级' },
-    { id: 42, name: 'C级' },
+    { id: 44, name: 'A级' },
+    { id: 45, name: 'B级' },
+    { id: 46, name: 'C级' },
   ],
   'HUANG-LIAO-CHU-KU-LEI-XING': [
-    { id: 45, name: '加工出库' },
-    { id: 46, name: '销售出库' },
-    { id: 47, name: '其他出库' },
+    { id: 47, name: '加工出库' },
+    { id: 48, name: '销售出库' },
+    { id: 49, name: '其他出库' },
   ],
   'HUANG-LIAO-TIAO-BO-YUAN-YIN': [
-    { id: 50, name: '仓库调整' },
-    { id: 51, name: '加工调拨' },
+    { id: 55, name: '仓库调整' },
+    { id: 56, name: '加工调拨' },
   ],
   'HUANG-LIAO-CAI-GOU-LAI-YUAN': [
-    { id: 55, name: '矿山直采' },
-    { id: 56, name: '贸易商采购' },
+    { id: 57, name: '矿山直采' },
+    { id: 58, name: '贸易商采购' },
+  ],
+  // slab inbound and outbound
+  'BAN-CAI-RU-KU-LEI-XING': [
+    { id: 21, name: '加工入库' },
+    { id: 26, name: '采购入库' },
+    { id: 27, name: '调拨入库' },
+    { id: 28, name: '其他入库' },
+  ],
+  'BAN-CAI-RU-KU-YAN-SE': [
+    { id: 31, name: '白色' },
+    { id: 32, name: '黑色' },
+    { id: 33, name: '灰色' },
+    { id: 34, name: '米黄' },
+  ],
+  'BAN-CAI-RU-KU-DENG-JI': [
+    { id: 41, name: 'A级' },
+    { id: 42, name: 'B级' },
+    { id: 43, name: 'C级' },
+  ],
+  'BAN-CAI-RU-KU-JIA-GONG-MIAN': [
+    { id: 51, name: '光面' },
+    { id: 52, name: '哑光' },
+    { id: 53, name: '荔枝面' },
+    { id: 54, name: '火烧面' },
+  ],
+  'BAN-CAI-CHU-KU-LEI-XING': [
+    { id: 61, name: '销售出库' },
+    { id: 62, name: '加工出库' },
+    { id: 63, name: '其他出库' },
   ],
 }
 
@@ -324,22 +353,22 @@ const SURNAMES = '陈林黄张李王吴刘蔡杨郑许谢洪郭邱曾廖赖徐'
 const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国强', '美玲', '俊杰', '秀英', '永福', '金水']
 const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
 const AREAS = ['福建省-泉州市-南安市', '福建省-厦门市-思明区', '广东省-云浮市-云城区', '广东省-佛山市-南海区', '广东省-东莞市']
-export const STONES: [name: string, type: number, density: string, color: string, place: string][] = [
-  ['雅士白', 1, '2.7', '白色', '希腊'],
-  ['鱼肚白', 1, '2.7', '白色', '意大利'],
-  ['黑金沙', 2, '2.9', '黑色', '印度'],
-  ['卡拉拉白', 1, '2.7', '白色', '意大利'],
-  ['爵士白', 1, '2.65', '白色', '希腊'],
-  ['大花白', 1, '2.7', '白色', '意大利'],
-  ['蒙古黑', 2, '3.0', '黑色', '内蒙古'],
-  ['芝麻灰', 2, '2.65', '灰色', '福建'],
-  ['中国红', 2, '2.75', '红色', '四川'],
-  ['啡网纹', 1, '2.7', '咖啡色', '土耳其'],
-  ['金线米黄', 1, '2.7', '米黄色', '埃及'],
-  ['西班牙米黄', 1, '2.7', '米黄色', '西班牙'],
-  ['绿宝石', 2, '2.8', '绿色', '巴西'],
-  ['白玉兰', 1, '2.7', '白色', '广西'],
-  ['银白龙', 1, '2.7', '黑白色', '广东'],
+export const STONES: [name: string, type: number, density: number, color: string, place: string][] = [
+  ['雅士白', 1, 2.7, '白色', '希腊'],
+  ['鱼肚白', 1, 2.7, '白色', '意大利'],
+  ['黑金沙', 2, 2.9, '黑色', '印度'],
+  ['卡拉拉白', 1, 2.7, '白色', '意大利'],
+  ['爵士白', 1, 2.65, '白色', '希腊'],
+  ['大花白', 1, 2.7, '白色', '意大利'],
+  ['蒙古黑', 2, 3.0, '黑色', '内蒙古'],
+  ['芝麻灰', 2, 2.65, '灰色', '福建'],
+  ['中国红', 2, 2.75, '红色', '四川'],
+  ['啡网纹', 1, 2.7, '咖啡色', '土耳其'],
+  ['金线米黄', 1, 2.7, '米黄色', '埃及'],
+  ['西班牙米黄', 1, 2.7, '米黄色', '西班牙'],
+  ['绿宝石', 2, 2.8, '绿色', '巴西'],
+  ['白玉兰', 1, 2.7, '白色', '广西'],
+  ['银白龙', 1, 2.7, '黑白色', '广东'],
 ]
 
 /** The demo company's warehouses, varieties, suppliers and customers (seeded before documents). */

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import { installModules } from '../../../standin/modules'
+import { DICTIONARIES } from '../../../standin/modules/masters'
 
 let h: Harness
 beforeEach(() => {
@@ -111,6 +112,11 @@ describe('stand-in lookups', () => {
     expect(h.call('type', { code: 'CANG-KU-LEI-XING' }).list[0].params.map((e: any) => e.id)).toEqual([8, 9, 11])
     expect(h.call('type', { code: 'NO-SUCH' }).list).toEqual([])
     expect(h.call('supplier/type').list).toEqual({ 15: '荒料供应商', 16: '材料供应商', 17: '板材供应商' })
+  })
+
+  it('dictionary ids are unique across every code, so a stored id names one entry', () => {
+    const ids = Object.values(DICTIONARIES).flatMap((entries) => entries.map((e) => e.id))
+    expect(new Set(ids).size).toBe(ids.length)
   })
 
   it('the region tree has a city without districts; twenty banks', () => {

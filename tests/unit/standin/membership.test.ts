@@ -17,7 +17,13 @@ beforeEach(() => {
 
 function call(key: string, data: Record<string, unknown> = {}, opts: { user?: any; companyId?: number | null } = {}) {
   try {
-    return { data: h.call(key, data, { method: 'POST', user: opts.user === undefined ? demo() : opts.user, companyId: opts.companyId ?? null }) }
+    return {
+      data: h.call(key, data, {
+        method: 'POST',
+        user: opts.user === undefined ? demo() : opts.user,
+        companyId: opts.companyId ?? null,
+      }),
+    }
   } catch (e) {
     return { msg: (e as Error).message }
   }
@@ -28,15 +34,23 @@ describe('stand-in accounts', () => {
     const logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(call('send_sms', { mobile: '13712345678', scene: 1 }, { user: null })).toEqual({ data: null })
     const logged = String(logSpy.mock.calls[0][0]).match(/: (\d{6})/)![1]
-    expect(call('register', { mobile: '13712345678', password: 'secret1', code: '000000' }, { user: null }).msg).toBe('验证码错误')
-    expect(call('register', { mobile: '13712345678', password: 'secret1', code: logged }, { user: null })).toEqual({ data: null })
-    expect(call('register', { mobile: '13712345678', password: 'secret1', code: DEMO_SMS_CODE }, { user: null }).msg).toBe('该手机号已注册')
+    expect(call('register', { mobile: '13712345678', password: 'secret1', code: '000000' }, { user: null }).msg).toBe(
+      '验证码错误',
+    )
+    expect(call('register', { mobile: '13712345678', password: 'secret1', code: logged }, { user: null })).toEqual({
+      data: null,
+    })
+    expect(
+      call('register', { mobile: '13712345678', password: 'secret1', code: DEMO_SMS_CODE }, { user: null }).msg,
+    ).toBe('该手机号已注册')
     expect(call('send_sms', { mobile: DEMO_USER.mobile, scene: 1 }, { user: null }).msg).toBe('该手机号已注册')
     logSpy.mockRestore()
   })
 
   it('resets and changes passwords', () => {
-    expect(call('forgot_password', { mobile: '13799999999', password: 'secret1', code: DEMO_SMS_CODE }, { user: null }).msg).toBe('用户不存在')
+    expect(
+      call('forgot_password', { mobile: '13799999999', password: 'secret1', code: DEMO_SMS_CODE }, { user: null }).msg,
+    ).toBe('用户不存在')
     call('forgot_password', { mobile: DEMO_USER.mobile, password: 'second1', code: DEMO_SMS_CODE }, { user: null })
     expect(checkPassword('second1', demo().password)).toBe(true)
     call('edit_password', { new_password: 'third11', code: DEMO_SMS_CODE })
@@ -52,7 +66,19 @@ describe('stand-in companies', () => {
       [2, 0],
       [2, 2],
     ])
-    for (const f of ['id', 'name', 'logo', 'mobile', 'status', 'audit_status', 'audit_reason', 'is_admin', 'founder', 'config']) expect(list[0]).toHaveProperty(f)
+    for (const f of [
+      'id',
+      'name',
+      'logo',
+      'mobile',
+      'status',
+      'audit_status',
+      'audit_reason',
+      'is_admin',
+      'founder',
+      'config',
+    ])
+      expect(list[0]).toHaveProperty(f)
     expect(list[0]).not.toHaveProperty('members')
     expect(list[2].audit_reason).not.toBe('')
   })
@@ -89,10 +115,20 @@ describe('stand-in shops', () => {
   it('lists, edits and adds shops of the chosen company, with their staff', () => {
     const company = store.all('company')[0]
     const shops = call('shop/list', {}, { companyId: company.id }).data.list
-    expect(shops[0]).toEqual({ id: shops[0].id, name: '水头总店', logo: '', address: expect.any(String), shop_user_count: 1 })
+    expect(shops[0]).toEqual({
+      id: shops[0].id,
+      name: '水头总店',
+      logo: '',
+      address: expect.any(String),
+      shop_user_count: 1,
+    })
     call('shop/create', { id: String(shops[0].id), name: '总店', address: 'x' }, { companyId: company.id })
     call('shop/create', { name: '新店' }, { companyId: company.id })
-    expect(call('shop/list', {}, { companyId: company.id }).data.list.map((s: any) => s.name)).toEqual(['总店', '云浮分店', '新店'])
+    expect(call('shop/list', {}, { companyId: company.id }).data.list.map((s: any) => s.name)).toEqual([
+      '总店',
+      '云浮分店',
+      '新店',
+    ])
     const staff = call('shop/get_user', { shop_id: shops[0].id }, { companyId: company.id }).data.data
     expect(staff).toEqual([{ user: expect.objectContaining({ mobile: DEMO_USER.mobile }), is_admin: 1, roles: [] }])
     expect(call('shop/list', {}, { companyId: companyNamed('东方').id }).msg).toBe('请先选择企业')

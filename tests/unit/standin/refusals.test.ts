@@ -9,6 +9,7 @@ import { WebSocket as NodeWebSocket } from 'ws'
 import { createStandin, type Standin } from '../../../standin/server'
 import { issueToken } from '../../../standin/auth'
 import type { Row } from '../../../standin/db'
+import { inboundBody } from './slabFixtures'
 
 let standin: Standin
 let demo: Row
@@ -126,6 +127,7 @@ describe('the service alone sets a document’s number, owner, company, status a
     shop_id: otherShop.id,
     create_time: '2000-01-01 00:00:00',
     examine_time: '2000-01-01 00:00:00',
+    ...inboundBody(standin, { companyId: demoCompany.id }),
     remark: '正常备注',
   })
 
@@ -143,7 +145,13 @@ describe('the service alone sets a document’s number, owner, company, status a
     const doc = demoDoc()
     await post('bc_storage/save', { ...forged(), id: doc.id })
     const row = standin.store.get('bc_storage', doc.id)!
-    expect(row).toMatchObject({ status: 2, doc_no: doc.doc_no, user_id: doc.user_id, create_time: doc.create_time, remark: '正常备注' })
+    expect(row).toMatchObject({
+      status: 2,
+      doc_no: doc.doc_no,
+      user_id: doc.user_id,
+      create_time: doc.create_time,
+      remark: '正常备注',
+    })
   })
 
   it('an examined document can be neither saved nor deleted', async () => {
@@ -166,7 +174,13 @@ describe('bodies are records of the declared types, within 1 MB', () => {
     ['a record as a shop name', 'shop/create', { name: { a: 1 } }, false, '字段 name 应为文本'],
     ['a text as document lines', 'bc_storage/save', { items: 'x' }, false, '字段 items 应为记录列表'],
     ['a list as a remark', 'bc_storage/save', { remark: ['a'] }, false, '字段 remark 应为文本'],
-    ['a record in a field the family does not declare', 'bc_storage/save', { extra: { a: 1 } }, false, '字段 extra 的类型不正确'],
+    [
+      'a record in a field the family does not declare',
+      'bc_storage/save',
+      { extra: { a: 1 } },
+      false,
+      '字段 extra 的类型不正确',
+    ],
     ['a text as a warehouse id', 'bc_storage/save', { store_id: 'abc' }, false, '字段 store_id 应为编号'],
     ['a record as a nickname', 'user/save', { nickname: { a: 1 } }, false, '字段 nickname 应为文本'],
     ['a record as a decimal setting', 'manage/config', { area_digit: { a: 1 } }, false, '字段 area_digit 应为数字'],
@@ -190,11 +204,14 @@ describe('bodies are records of the declared types, within 1 MB', () => {
     const before = snapshot()
     const { port } = new URL(standin.url)
     const reply = await new Promise<{ status: number; body: string }>((done, fail) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path: '/api/bc_storage/save', method: 'POST', headers: headersOf() }, (res) => {
-        let body = ''
-        res.on('data', (d) => (body += d))
-        res.on('end', () => done({ status: res.statusCode!, body }))
-      })
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path: '/api/bc_storage/save', method: 'POST', headers: headersOf() },
+        (res) => {
+          let body = ''
+          res.on('data', (d) => (body += d))
+          res.on('end', () => done({ status: res.statusCode!, body }))
+        },
+      )
       req.on('error', fail)
       // chunked: no content-length
       const text = big()
@@ -207,7 +224,10 @@ describe('bodies are records of the declared types, within 1 MB', () => {
   })
 
   it('a body just under 1 MB is read', async () => {
-    const reply = await post('bc_storage/save', { remark: 'x'.repeat(1000 * 1000) })
+    const reply = await post('bc_storage/save', {
+      ...inboundBody(standin, { companyId: demoCompany.id }),
+      remark: 'x'.repeat(1000 * 1000),
+    })
     expect(reply.code).toBe(200)
   })
 
@@ -232,7 +252,11 @@ describe('uploads', () => {
     const res = await standin.app.request('/bucket/', { method: 'POST', body: form })
     return { status: res.status, text: await res.text() }
   }
-  const stored = () => standin.store.db.prepare('SELECT name, type, data FROM bucket_objects ORDER BY name').all()
+  // the demo's own pictures left aside
+  const stored = () =>
+    standin.store.db
+      .prepare("SELECT name, type, data FROM bucket_objects WHERE name NOT LIKE 'storage/demo-%' ORDER BY name")
+      .all()
 
   it('an object once stored is never replaced: a second upload of its name is refused', async () => {
     expect((await upload('user/a.png', 'first', 'image/png')).status).toBe(200)
@@ -243,21 +267,25 @@ describe('uploads', () => {
   })
 
   it.each(['user/x.html', 'user/x.svg', 'user/x.js', 'user/noext'])('%s is refused and not stored', async (key) => {
+    const before = stored()
     expect(await upload(key, '<script>alert(1)</script>', 'text/html')).toEqual({ status: 403, text: '文件类型不允许' })
-    expect(stored()).toEqual([])
+    expect(stored()).toEqual(before)
   })
 
   it('files are served as their name says, never sniffed; anything but a picture is a download', async () => {
     await upload('user/p.png', 'png bytes', 'text/html')
     await upload('CWGL/r.pdf', '%PDF-1.4', 'text/html')
     const png = await standin.app.request('/bucket/user/p.png')
-    expect([png.headers.get('content-type'), png.headers.get('x-content-type-options'), png.headers.get('content-disposition')]).toEqual([
-      'image/png',
-      'nosniff',
-      null,
-    ])
+    expect([
+      png.headers.get('content-type'),
+      png.headers.get('x-content-type-options'),
+      png.headers.get('content-disposition'),
+    ]).toEqual(['image/png', 'nosniff', null])
     const pdf = await standin.app.request('/bucket/CWGL/r.pdf')
-    expect([pdf.headers.get('content-type'), pdf.headers.get('content-disposition')]).toEqual(['application/pdf', 'attachment; filename="r.pdf"'])
+    expect([pdf.headers.get('content-type'), pdf.headers.get('content-disposition')]).toEqual([
+      'application/pdf',
+      'attachment; filename="r.pdf"',
+    ])
   })
 })
 
