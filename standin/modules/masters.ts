@@ -383,9 +383,10 @@ export function seedMasters(store: Store): void {
     ['一号荒料场', 8, 0, 1, '大理石荒料'],
     ['二号荒料场', 8, 1, 1, '花岗岩荒料'],
     ['一号板材仓', 9, 0, 1, ''],
-    ['二号板材仓', 9, 1, 0, '暂停使用'],
+    ['二号板材仓', 9, 1, 1, ''],
     ['展厅板材仓', 9, 3, 1, '岩板展厅'],
-    ['辅料仓', 11, 0, 1, ''],
+    // disabled: pickers that ask for enabled warehouses leave it out
+    ['辅料仓', 11, 0, 0, '暂停使用'],
   ]
   for (const [name, type, extend, status, remark] of stores)
     store.insert('store', { name, type, type_name: dictionaryName('CANG-KU-LEI-XING', type), extend, status, remark, address: '', ...kept }, sc)
