@@ -13,7 +13,8 @@ export interface Admitted {
 const ID = /^[1-9][0-9]{0,15}$/
 
 const isMember = (company: Row, userId: number) => (company.members ?? []).includes(userId)
-const worksIn = (company: Row, shop: Row, userId: number) =>
+/** A company administrator works in every shop; anyone else in the shops that list them. */
+export const worksIn = (company: Row, shop: Row, userId: number) =>
   (shop.users ?? []).includes(userId) || (company.admins ?? []).includes(userId)
 
 /**

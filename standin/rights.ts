@@ -54,3 +54,10 @@ export function demoRightsTree(): RightsNode[] {
     })),
   }))
 }
+
+/** Does a rights tree (groups → modules → operations) grant `op` of module `code`, under any group? */
+export function holds(tree: readonly RightsNode[] | null | undefined, code: string, op: string): boolean {
+  return (tree ?? []).some((group) =>
+    (group.children ?? []).some((mod) => mod.code === code && (mod.children ?? []).some((o) => o.code === op)),
+  )
+}

@@ -5,10 +5,12 @@ import { demoRightsTree } from './rights'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
+import { seedReceivables } from './modules/receivables'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -46,4 +48,6 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSales(store)
+  seedReceivables(store)
 }

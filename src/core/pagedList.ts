@@ -2,8 +2,7 @@
 // when a page comes back short, pull-to-refresh and `reload()` start again from page 1.
 // A reply that belongs to an older start (a reload while a page was on its way) is dropped.
 // A failed page is told once (the service's words or the network's), keeps the rows shown and
-// puts van-list in its error state, whose tap asks for the same page again. `refreshLoaded()`
-// fetches the pages already shown again, for a list that changed in place.
+// puts van-list in its error state, whose tap asks for the same page again.
 import { ref, shallowRef, type Ref } from 'vue'
 import { errorText } from './network'
 import { uToast } from './common'
@@ -40,8 +39,8 @@ export interface PagedList<T> {
   /** van-pull-refresh's refresh event, and any reload from page 1 */
   reload(): Promise<void>
   /**
-   * The pages loaded so far (1…n) again, under the same stale-reply guard; the rows are swapped
-   * once all have arrived, so the list keeps its place. A failure is told and keeps the rows.
+   * The rows it holds asked again, pages 1 to the last loaded one, and replaced together, so that
+   * an action on a row far down the list leaves the reader where he was. A failure keeps the rows.
    */
   refreshLoaded(): Promise<void>
 }
@@ -94,18 +93,18 @@ export function usePagedList<T>(
   }
 
   async function refreshLoaded(): Promise<void> {
-    const pages = Math.max(page, 1)
+    if (page === 0) return fetchNext(true)
     const gen = ++generation
+    const pages = page
     loading.value = true
     try {
       const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
       if (gen !== generation) return
       const lists = got.map((g) => (Array.isArray(g) ? g : Array.isArray(g?.rows) ? g.rows : []))
-      for (const g of got) if (!Array.isArray(g) && g?.total !== undefined) total.value = g.total
+      const last = got[got.length - 1]
+      if (last && !Array.isArray(last) && last.total !== undefined) total.value = last.total
       rows.value = lists.flat()
-      page = pages
-      fresh = false
-      finished.value = lists[lists.length - 1]!.length < limit
+      finished.value = (lists[lists.length - 1]?.length ?? 0) < limit
       failed.value = false
     } catch (e) {
       if (gen !== generation) return

@@ -4,7 +4,10 @@ import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type Row
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { rightsTree } from './workspace'
+import { holds, type RightsNode } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
+import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -27,6 +30,34 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
+  /** what deleting frees beyond the record (locks on stock) */
+  onDelete?: (ctx: Ctx, doc: Row) => void
+  /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
+  code?: string
+  /** refuse a delete or a revert (throw ApiError) before anything changes */
+  beforeDelete?: (ctx: Ctx, doc: Row) => void
+  beforeBackExamine?: (ctx: Ctx, doc: Row) => void
+  /** the record `info` answers, with its related records */
+  infoOf?: (ctx: Ctx, doc: Row) => Row
+}
+
+type DocHook = (ctx: Ctx, doc: Row) => void
+const examinedHooks = new Map<string, DocHook[]>()
+const revertedHooks = new Map<string, DocHook[]>()
+
+/** Run `fn` inside the examination of a family's documents (other modules derive their records here). */
+export function onExamined(family: string, fn: DocHook): void {
+  examinedHooks.set(family, [...(examinedHooks.get(family) ?? []), fn])
+}
+/** Run `fn` inside the revert of a family's documents; throwing ApiError refuses the revert. */
+export function onReverted(family: string, fn: DocHook): void {
+  revertedHooks.set(family, [...(revertedHooks.get(family) ?? []), fn])
+}
+
+/** Refuses a caller without the right `op` of module `code` in the company he acts in. */
+export function requireRight(ctx: Ctx, code: string, op: string): void {
+  const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
+  if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
 }
 
 /** Filters most document lists share. */
@@ -59,6 +90,8 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     filters: COMMON_FILTERS,
     ...SLAB_INBOUND_HOOKS,
   },
+  // its save and info are the sales module's (slice locks, the document-line shape)
+  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -100,9 +133,11 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return paginate(rows, ctx.data)
   },
   info(ctx, f) {
-    return { info: find(ctx, f) }
+    const doc = find(ctx, f)
+    return { info: f.infoOf ? f.infoOf(ctx, doc) : doc }
   },
   save(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
     const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
     return ctx.store.transaction(() => {
@@ -133,9 +168,12 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     })
   },
   delete(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EDIT')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
+      f.beforeDelete?.(ctx, doc)
+      f.onDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')
       return null
@@ -143,6 +181,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
   },
   // status and what examining does (stock, balances) change together or not at all
   examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('单据已审核')
@@ -153,16 +192,20 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
         scope(ctx),
       )!
       f.onExamine?.(ctx, next)
+      for (const hook of examinedHooks.get(f.family) ?? []) hook(ctx, next)
       log(ctx, f, next, '审核')
       return null
     })
   },
   back_examine(ctx, f) {
+    if (f.code) requireRight(ctx, f.code, 'EXAMINE')
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (!examined(doc)) throw new ApiError('单据未审核')
+      f.beforeBackExamine?.(ctx, doc)
       const next = ctx.store.update(f.family, doc.id, { status: 3 }, scope(ctx))!
       f.onBackExamine?.(ctx, next)
+      for (const hook of revertedHooks.get(f.family) ?? []) hook(ctx, next)
       log(ctx, f, next, '返审')
       return null
     })

@@ -13,10 +13,12 @@ import membership from './membership'
 import lookups from './lookups'
 import masters from './masters'
 import slabInbound from './slabInbound'
+import receivables from './receivables'
+import sales from './sales'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, masters, lookups, workspace, bucket, documents, slabstock, slabInbound, files, membership]
+const modules: Module[] = [account, home, masters, lookups, workspace, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import { ApiError, requireField, type Ctx } from '../engine'
 import { checkFields, type FieldTypes } from '../fields'
+import { worksIn } from '../access'
 import { hashPassword, userInfo } from '../auth'
 import { demoRightsTree } from '../rights'
 import type { Row, Store } from '../db'
@@ -201,7 +202,9 @@ const membership: Module = (engine, app, store) => {
   // ----- shops -----
   engine.on('shop/list', (ctx) => {
     const company = memberCompany(ctx)
-    return { list: ctx.store.all('shop', { company_id: company.id }).map(shopRecord) }
+    // the shops the user may choose: those they work in
+    const shops = ctx.store.all('shop', { company_id: company.id }).filter((s) => worksIn(company, s, ctx.user!.id))
+    return { list: shops.map(shopRecord) }
   })
 
   engine.on('shop/get_user', (ctx) => {

@@ -30,6 +30,25 @@ describe('paged list', () => {
     expect(list.rows.value).toEqual(['a', 'b'])
     expect(list.total.value).toBe(7)
   })
+
+  it('refreshing in place asks every loaded page again and replaces the rows together; a failure keeps them', async () => {
+    // two pages of two rows; the second row of page 1 was booked meanwhile
+    let booked = false
+    let down = false
+    const list = usePagedList<string>(async (page) => {
+      if (down) throw new Error('网络连接失败')
+      return page === 1 ? ['a', booked ? 'b*' : 'b'] : ['c', 'd']
+    }, 2)
+    await list.reload()
+    await list.loadMore()
+    booked = true
+    await list.refreshLoaded()
+    expect(list.rows.value).toEqual(['a', 'b*', 'c', 'd'])
+    down = true
+    await list.refreshLoaded()
+    expect(list.rows.value).toEqual(['a', 'b*', 'c', 'd'])
+    expect(list.failed.value).toBe(true)
+  })
 })
 
 describe('a paged list whose page fails', () => {

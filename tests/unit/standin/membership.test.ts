@@ -147,7 +147,8 @@ describe('the demo’s invitation', () => {
     call('company/scan_code', { code: invitation.text }, { user: newcomer })
     const list = call('company/list', {}, { user: newcomer }).data.list
     expect(list.map((c: any) => [c.name, c.status])).toEqual([['青石演示石材有限公司', 1]])
-    const shop = store.all('shop', { company_id: companyNamed('青石演示').id })[0]
-    expect(shop.users).toContain(newcomer.id)
+    // the shops offered are the ones the newcomer works in: the invitation's
+    const shops = call('shop/list', {}, { user: newcomer, companyId: companyNamed('青石演示').id }).data.list
+    expect(shops.map((s: any) => s.name)).toEqual(['水头总店'])
   })
 })

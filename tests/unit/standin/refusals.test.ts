@@ -102,18 +102,27 @@ describe('a user acts only in a company and shop they belong to', () => {
 
   it('the socket refuses a login frame for another company or a shop the user does not work in', async () => {
     const token = issueToken(standin.store, demo)
-    const closeCode = (company_id: unknown, shop_id: unknown) =>
-      new Promise<number>((done) => {
-        const ws = new NodeWebSocket(standin.wsUrl)
-        ws.on('open', () => ws.send(JSON.stringify({ type: 'login', token, user_id: demo.id, company_id, shop_id })))
-        ws.on('close', (code) => done(code))
-        // an accepted peer stays open: leave it after a while
-        setTimeout(() => ws.close(1000), 300)
-      })
-    expect(await closeCode(otherCompany.id, otherShop.id)).toBe(4001)
-    expect(await closeCode(demoCompany.id, otherShop.id)).toBe(4001)
-    expect(await closeCode(null, null)).toBe(4001)
-    expect(await closeCode(demoCompany.id, demoShop.id)).toBe(1000)
+    const login = (company_id: unknown, shop_id: unknown) => {
+      const ws = new NodeWebSocket(standin.wsUrl)
+      ws.on('open', () => ws.send(JSON.stringify({ type: 'login', token, user_id: demo.id, company_id, shop_id })))
+      return ws
+    }
+    const closeCode = (ws: NodeWebSocket) => new Promise<number>((done) => ws.on('close', (code) => done(code)))
+    expect(await closeCode(login(otherCompany.id, otherShop.id))).toBe(4001)
+    expect(await closeCode(login(demoCompany.id, otherShop.id))).toBe(4001)
+    expect(await closeCode(login(null, null))).toBe(4001)
+    // the demo company's own shop is let in: its notices arrive
+    const ws = login(demoCompany.id, demoShop.id)
+    const got = new Promise<string>((done) => ws.on('message', (m) => done(String(m))))
+    let arrived = ''
+    void got.then((m) => (arrived = m))
+    for (let i = 0; i < 200 && !arrived; i++) {
+      standin.notify({ action: '配置变更' }, { company_id: demoCompany.id })
+      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    expect(JSON.parse(await got)).toEqual({ action: '配置变更' })
+    ws.close()
   })
 })
 

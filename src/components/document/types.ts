@@ -1,0 +1,15 @@
+// Props of the document shape's components.
+import type { OperationControl, OperationItem } from '@/domain/operations'
+
+export interface DocumentDetailsProps {
+  /** endpoint family: `<family>/info` and the actions of the bar's codes */
+  family: string
+  /** module code of the bar's rights */
+  code: string
+  /** flags of the detail bar */
+  control?: OperationControl
+  /** `navName` of the editor that the bar's "编辑" opens */
+  editTitle?: string
+  /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
+  prepare?: (info: OperationItem) => OperationItem
+}

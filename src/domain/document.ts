@@ -1,0 +1,51 @@
+// Card lines of the document lists as data, and how a line reads its value from a row: a key may
+// name a field of a nested record ("customer.name"), and a format turns the raw value into the
+// card's text. No Vue in here; DocumentList draws the lines.
+import { text } from './text'
+
+/** How a card shows a value: amounts behind "￥" as delivered ("***" too), the booking mark as words. */
+export type CardFormat = 'money' | 'booking'
+
+/** One line of a card: one or two labelled fields of the row. */
+export interface CardLine {
+  oneName: string
+  oneKey: string
+  oneFormat?: CardFormat
+  twoName?: string
+  twoKey?: string
+  twoFormat?: CardFormat
+}
+
+/** A tab of a list and the value it sends (receivables send it as `type`, a list filter of its own). */
+export interface ListTab {
+  name: string
+  value: string
+}
+
+/** The booking mark `is_record` in words: 0 is "未记账", anything else "已记账". */
+export function bookingText(v: unknown): string {
+  return Number(v) === 0 ? '未记账' : '已记账'
+}
+
+const FORMATS: Record<CardFormat, (v: unknown) => string> = {
+  money: (v) => '￥' + text(v),
+  booking: bookingText,
+}
+
+/** A row's field by key; "a.b" reads field b of the record in a (missing records give undefined). */
+export function fieldOf(row: Record<string, any> | null | undefined, key: string | undefined): unknown {
+  if (!row || !key) return undefined
+  let v: any = row
+  for (const part of key.split('.')) {
+    if (v === null || typeof v !== 'object') return undefined
+    v = v[part]
+  }
+  return v
+}
+
+/** The text a card line shows for a row's field. */
+export function cardValue(row: Record<string, any> | null | undefined, key: string | undefined, format?: CardFormat): string {
+  if (!key) return ''
+  const v = fieldOf(row, key)
+  return format ? FORMATS[format](v) : text(v)
+}
