@@ -11,6 +11,7 @@ import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
+import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -50,4 +51,6 @@ export function seed(store: Store): void {
   seedSlabInbound(store)
   seedSales(store)
   seedReceivables(store)
+  seedBlocks(store)
+  seedInbound(store)
 }

@@ -37,14 +37,15 @@ export const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
     { id: 13, name: '增值税普通发票' },
     { id: 14, name: '不开发票' },
   ],
+  // purchase (20) is not first
   'HUANG-LIAO-RU-KU-LEI-XING': [
+    { id: 10, name: '自有入库' },
     { id: 20, name: '采购入库' },
-    { id: 23, name: '自有矿山入库' },
-    { id: 24, name: '其他入库' },
+    { id: 22, name: '其他入库' },
   ],
   'HUANG-LIAO-JI-JIA-FANG-SHI': [
-    { id: 30, name: '按重量' },
-    { id: 35, name: '按体积' },
+    { id: 35, name: '体积' },
+    { id: 30, name: '重量' },
   ],
   'HUANG-LIAO-KU-CUN-LEI-XING': [
     { id: 36, name: '自有库存' },
