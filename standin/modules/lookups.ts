@@ -1,4 +1,4 @@
-// Lookup lists that the pickers and the filter panel read (staff, material categories) and the
+// Lookup lists that the pickers and the filter panel read (material categories and codes) and the
 // operation log. The master records themselves are in masters.ts.
 import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
@@ -33,8 +33,6 @@ const lookups: Module = (engine) => {
     return { total, list }
   })
 
-  engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
-
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
 
   engine.on('oplog/list', (ctx) => {
@@ -62,23 +60,12 @@ function localStamp(daysAgo: number, hour: number, minute: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Staff, material categories and the operation log (after the documents it names). */
+/** Material categories and codes, and the operation log (after the documents it names). */
 export function seedLookups(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const sc = { company_id: company.id }
-
-  const staff: [string, number][] = [
-    [user.nickname ?? '演示用户', user.id],
-    ['李经理', 0],
-    ['王业务', 0],
-    ['陈会计', 0],
-    ['林仓管', 0],
-  ]
-  staff.forEach(([nickname, id], i) =>
-    store.insert('staff', { user: { id: id || 1000 + i, nickname, avatar: '', mobile: `1380000000${i}` }, is_admin: i === 0 ? 1 : 0, roles: [] }, sc),
-  )
 
   for (const [name, kids] of [
     ['辅料', ['胶水', '网布', '背胶']],

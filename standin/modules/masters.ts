@@ -5,7 +5,7 @@ import { ApiError, narrow, paginate, serviceTime, type Ctx, type RowFilters } fr
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { acceptFields, SERVICE_OWNED, type FieldTypes } from '../fields'
-import { rightsTree } from './workspace'
+import { requireRight } from './documents'
 
 // ----- lookups -----------------------------------------------------------------------------
 
@@ -271,9 +271,7 @@ function asStored(v: unknown): unknown {
 }
 
 function mayEdit(ctx: Ctx, f: MasterFamily): void {
-  const tree = rightsTree(ctx.store, ctx.companyId ?? 0, ctx.user?.id ?? 0) as Row[]
-  const ok = tree.some((g) => (g.children ?? []).some((m: Row) => m.code === f.module && (m.children ?? []).some((o: Row) => o.code === 'EDIT')))
-  if (!ok) throw new ApiError('没有权限')
+  requireRight(ctx, f.module, 'EDIT')
 }
 
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import { installModules } from '../../../standin/modules'
 import { DICTIONARIES } from '../../../standin/modules/masters'
+import { demoRightsTree } from '../../../standin/rights'
 
 let h: Harness
 beforeEach(() => {
@@ -48,11 +49,10 @@ describe('stand-in master records: what a save or delete refuses, storing nothin
   })
 
   it('without EDIT on the module in the rights tree a save and a delete are refused', () => {
-    const rights = h.store.all('rights', { company_id: h.base.companyId })[0]!
-    const tree = rights.tree.map((g: any) => ({ ...g, children: g.children.map((m: any) => (m.code === 'CKSZ' ? { ...m, children: [{ code: 'VIEW' }] } : m)) }))
-    h.store.update('rights', rights.id, { tree })
-    expect(h.fails('store/save', GOOD.store)).toBe('没有权限')
-    expect(h.fails('store/delete', { id: named('store', '辅料仓').id })).toBe('没有权限')
+    const tree = demoRightsTree().map((g) => ({ ...g, children: g.children!.map((m) => (m.code === 'CKSZ' ? { ...m, children: [{ code: 'VIEW' }] } : m)) }))
+    h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
+    expect(h.fails('store/save', GOOD.store)).toBe('没有操作权限')
+    expect(h.fails('store/delete', { id: named('store', '辅料仓').id })).toBe('没有操作权限')
     // other modules keep their right
     expect(h.fails('stone/save', GOOD.stone)).toBe('answered')
   })
