@@ -5,7 +5,7 @@ import { ApiError, narrow, paginate, serviceTime, type Ctx, type RowFilters } fr
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { acceptFields, SERVICE_OWNED, type FieldTypes } from '../fields'
-import { requireRight } from './documents'
+import { holds, rightsTree } from '../rights'
 
 // ----- lookups -----------------------------------------------------------------------------
 
@@ -270,8 +270,10 @@ function asStored(v: unknown): unknown {
   return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
 }
 
+/** The documents engine's rights check (not imported from there: documents.ts loads the block module, which reads this one). */
 function mayEdit(ctx: Ctx, f: MasterFamily): void {
-  requireRight(ctx, f.module, 'EDIT')
+  const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
+  if (!holds(tree, f.module, 'EDIT')) throw new ApiError('没有操作权限')
 }
 
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
