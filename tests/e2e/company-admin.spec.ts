@@ -1,8 +1,15 @@
 import type { Browser, Locator } from '@playwright/test'
 import { test, expect, standin, standinRows as rows, signIn, openPath, topPage, type Page } from './fixtures'
 
+/** the second phones of a test, closed after it so that no socket of theirs outlives it */
+const phones: Page[] = []
+
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
+})
+
+test.afterEach(async () => {
+  for (const p of phones.splice(0)) await p.context().close()
 })
 
 /** Slides a card open to the left, as a thumb does. */
@@ -92,6 +99,7 @@ test('打印配置: 板材销售单 shows its saved values, 板材码单 empties
 async function secondPhone(browser: Browser, baseURL: string | undefined, mobile: string): Promise<Page> {
   const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })
   const other = await ctx.newPage()
+  phones.push(other)
   await signIn(other, mobile)
   return other
 }
