@@ -6,7 +6,9 @@
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import { nextDocNo, requireRight } from './documents'
+import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
+import { deriveRecord, removeDerived } from './receivables'
+import { centsOf, yuan } from '../../src/domain/money'
 import { STOCK } from './slabstock'
 
 export const SALE = 'bc_sale'
@@ -265,6 +267,134 @@ export function saveOrder(ctx: Ctx): { id: number } {
   })
 }
 
+// ---- examination, direct shipping, plate, list ------------------------------------------------
+
+const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
+
+/** Examining an order raises its receivable: the stored balance (total less deposit and rounding-off). */
+export function orderExamined(ctx: Ctx, doc: Row): void {
+  const due = cents(doc.arrears)
+  if (due > 0) {
+    const r = deriveRecord(ctx, 'collect_account', { family: SALE, id: doc.id }, {
+      type: 2,
+      party_id: Number(doc.custom_id) || 0,
+      cents: due,
+      doc_date: serviceTime().slice(0, 10),
+      sale_id: doc.id,
+      sale_doc_no: String(doc.doc_no ?? ''),
+    })
+    ctx.store.update('collect_account', r.id, {
+      total_amount: yuan(cents(doc.total_amount) - cents(doc.deposit)),
+      cut_amount: yuan(cents(doc.moling)),
+    })
+  }
+  ctx.store.update(SALE, doc.id, { is_receipt: due > 0 ? 1 : 0 })
+}
+
+/** Reverting takes the receivable away again; refused once it was written off. */
+export function orderReverted(ctx: Ctx, doc: Row): void {
+  removeDerived(ctx, 'collect_account', { family: SALE, id: doc.id })
+  ctx.store.update(SALE, doc.id, { is_receipt: 0 })
+}
+
+/** `delivery` from the order's slices: 0 none shipped, 2 some, 1 all. */
+export function deliveryOf(stones: Rec[]): number {
+  const slices = stones.flatMap((l) => list(l.packets).flatMap((p) => list(p.slices)))
+  const sent = slices.filter((s) => Number(s.is_send)).length
+  return sent === 0 ? 0 : sent === slices.length ? 1 : 2
+}
+
+/** Ships whole packets of an examined order: the order's and the stock's slices are marked shipped. */
+function sendGoods(ctx: Ctx) {
+  requireRight(ctx, 'BCXS', 'EXAMINE')
+  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
+  const items = list(ctx.data.items)
+  const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
+  if (!wanted.size) throw new ApiError('未选择发货板材')
+  return ctx.store.transaction(() => {
+    const stones = list(doc.stones)
+    const found = new Set<string>()
+    const sent = new Set<string>()
+    for (const l of stones)
+      for (const p of list(l.packets)) {
+        const k = `${l.bc_id}/${p.packet_id}`
+        if (!wanted.has(k)) continue
+        found.add(k)
+        if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
+        for (const s of list(p.slices)) {
+          s.is_send = 1
+          sent.add(String(s.slice_id))
+        }
+      }
+    if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
+    for (const item of ctx.store.all(STOCK, scope(ctx))) {
+      let changed = false
+      for (const p of list(item.packets))
+        for (const s of list(p.slices))
+          if (sent.has(String(s.id))) {
+            s.is_send = 1
+            changed = true
+          }
+      if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
+    }
+    const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
+    writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
+    return null
+  })
+}
+
+/** The plate of a slab order, or of a block order (`type` 2), changed without editing the order. */
+function changeLicense(ctx: Ctx) {
+  const block = String(ctx.data.type ?? '') === '2'
+  requireRight(ctx, block ? 'HLXS' : 'BCXS', 'EDIT')
+  const plate = String(ctx.data.license_plate ?? '').trim()
+  if (!plate) throw new ApiError('不能为空')
+  const family = block ? 'hl_sale' : SALE
+  const doc = ctx.store.get(family, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  ctx.store.update(family, doc.id, { license_plate: plate }, shopScope(ctx))
+  return null
+}
+
+const ORDER_STATES: Record<string, (r: Row) => boolean> = {
+  // 待发货, 待付款, 已完成: states of examined orders
+  1: (r) => Number(r.status) === 1 && Number(r.delivery) !== 1,
+  2: (r) => Number(r.status) === 1 && cents(r.arrears) > 0,
+  3: (r) => Number(r.status) === 1 && Number(r.delivery) === 1 && cents(r.arrears) === 0,
+}
+const ORDER_SORTS = new Set(['create_time', 'pay_price', 'deposit', 'arrears'])
+
+/** The order lists: the order-state tabs, the number, dates on `doc_date`, and a few sorts. */
+export function saleList(ctx: Ctx, family: string) {
+  const d = ctx.data
+  let rows = ctx.store.all(family, shopScope(ctx))
+  const state = ORDER_STATES[String(d.status ?? '')]
+  if (state) rows = rows.filter(state)
+  if (d.doc_no) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.doc_no)))
+  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
+  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
+  const field = String(d.order_field ?? '')
+  const asc = String(d.order_sort ?? '').toUpperCase() === 'ASC'
+  rows.sort((a, b) => b.id - a.id)
+  if (ORDER_SORTS.has(field)) {
+    const key = (r: Row) => (field === 'create_time' ? String(r.create_time ?? '') : cents(r[field]))
+    rows.sort((a, b) => {
+      const x = key(a)
+      const y = key(b)
+      return (x < y ? -1 : x > y ? 1 : 0) * (asc ? 1 : -1)
+    })
+  }
+  // list rows carry the header only
+  return paginate(
+    rows.map(({ stones: _lines, ...header }) => header),
+    d,
+    {},
+    'list',
+  )
+}
+
 function orderInfo(ctx: Ctx) {
   const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
@@ -288,11 +418,28 @@ function onceOnly(engine: Engine, key: string, handler: Handler): void {
   if (!engine.find(key)) engine.on(key, handler)
 }
 
+// list, delete, examine and revert are the documents engine's; save and info are answered here
+addFamily({
+  family: SALE,
+  prefix: 'BCX',
+  title: '板材销售单',
+  code: 'BCXS',
+  oplog: { type: 2 },
+  filters: COMMON_FILTERS,
+  onDelete: releaseOrder,
+  // the receivable of the order's balance comes and goes with its examination
+  onExamine: orderExamined,
+  onBackExamine: orderReverted,
+})
+
 const sales: Module = (engine) => {
   engine.on('bc_sale/bc_list', saleStock, { replace: true })
   engine.on('init/app_scan', appScan)
   engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
   engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
+  engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
+  engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
+  engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
   onceOnly(engine, 'region', () => ({ list: REGIONS }))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {
