@@ -441,7 +441,9 @@ export function seedReceivables(store: Store): void {
 
   // two receivables of sales orders (the first seeded slab and block orders, when there are)
   const sale = (kind: string, type: number, customer: number, amount: number) => {
-    const order = store.all(kind, { company_id: company.id })[0]
+    // only an examined order has a receivable, and only one
+    const held = new Set(store.all('collect_account', { company_id: company.id }).map((r) => `${r.source?.family}/${r.source?.id}`))
+    const order = store.all(kind, { company_id: company.id }).find((o) => Number(o.status) === 1 && !held.has(`${kind}/${o.id}`))
     if (!order) return
     const r = deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, { type, party_id: customer, cents: amount * 100, doc_date: dateBefore(1, 5), sale_id: order.id, sale_doc_no: String(order.doc_no ?? '') })
     store.update('collect_account', r.id, { status: 1 })

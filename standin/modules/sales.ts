@@ -395,6 +395,24 @@ export function saleList(ctx: Ctx, family: string) {
   )
 }
 
+/** The shipping note lists: number, status, dates, and the sums of the filtered rows. */
+function noteList(ctx: Ctx, family: string, sums: string[]) {
+  const d = ctx.data
+  let rows = ctx.store.all(family, shopScope(ctx)).sort((a, b) => b.id - a.id)
+  if (d.keyword) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.keyword)))
+  if (d.status) rows = rows.filter((r) => String(r.status) === String(d.status))
+  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
+  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
+  const totals: Record<string, number> = {}
+  for (const k of sums) totals[k] = Math.round(rows.reduce((a, r) => a + (Number(r[k]) || 0), 0) * 10000) / 10000
+  return paginate(
+    rows.map(({ stones: _s, info: _i, ...header }) => header),
+    d,
+    totals,
+    'list',
+  )
+}
+
 function orderInfo(ctx: Ctx) {
   const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
@@ -440,6 +458,10 @@ const sales: Module = (engine) => {
   engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
   engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
   engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
+  // the block order and shipping note lists, until their families come with their editors
+  onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
+  onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
+  onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
   onceOnly(engine, 'region', () => ({ list: REGIONS }))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {
@@ -485,13 +507,14 @@ export function seedSales(store: Store): void {
     shopId: store.all('shop', sc)[0]?.id ?? null,
     notify: () => {},
   })
-  const order = (item: Row | undefined, packetAt: number, customer: Row | undefined, price: number) => {
-    const p = item && list(item.packets)[packetAt]
-    if (!item || !p) return
-    const slices = list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) }))
-    const area = roundTo(list(p.slices).reduce((a, s) => a + Number(s.area), 0), 4)
+  /** An order of the last `count` packets of a stock item. */
+  const order = (item: Row | undefined, count: number, customer: Row | undefined, price: number) => {
+    const ps = list(item?.packets).slice(-count)
+    if (!item || !ps.length) return
+    const packets = ps.map((p) => ({ packet_id: p.id, slices: list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) })) }))
+    const area = roundTo(ps.flatMap((p) => list(p.slices)).reduce((a, s) => a + Number(s.area), 0), 4)
     const total = Math.round(price * area * 100) / 100
-    saveOrder(
+    return saveOrder(
       ctxFor({
         doc_date: new Date().toISOString().slice(0, 10),
         custom_id: customer?.id ?? 0,
@@ -503,10 +526,17 @@ export function seedSales(store: Store): void {
         total_amount: total,
         pay_price: total,
         new_arrears: total,
-        stones: [{ bc_id: item.id, price, amount: total, sale_mat_name: '', packets: [{ packet_id: p.id, slices }] }],
+        stones: [{ bc_id: item.id, price, amount: total, sale_mat_name: '', packets }],
       }),
     )
   }
-  order(items[4], 0, customers[0], 150)
-  order(items[5], 1, customers[1], 210)
+  // two orders awaiting examination, of two packets each where the stock has them, and one
+  // examined with its receivable
+  order(items[items.length - 1], 2, customers[0], 150)
+  order(items[items.length - 2], 2, customers[1], 210)
+  const examined = order(items[items.length - 3], 1, customers[2], 180)
+  if (examined) {
+    const doc = store.update(SALE, examined.id, { status: 1 })!
+    orderExamined(ctxFor({}), doc)
+  }
 }
