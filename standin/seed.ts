@@ -10,6 +10,7 @@ import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
+import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -47,4 +48,6 @@ export function seed(store: Store): void {
   seedSlabInbound(store)
   seedSales(store)
   seedReceivables(store)
+  seedBlocks(store)
+  seedInbound(store)
 }

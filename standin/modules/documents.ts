@@ -7,6 +7,7 @@ import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
+import { HL_STORAGE } from './blocks'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -38,6 +39,8 @@ export interface DocumentFamily {
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
+  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
+  listSums?: string[]
 }
 
 type DocHook = (ctx: Ctx, doc: Row) => void
@@ -89,6 +92,7 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     filters: COMMON_FILTERS,
     ...SLAB_INBOUND_HOOKS,
   },
+  HL_STORAGE,
   // its save and info are the sales module's (slice locks, the document-line shape)
 ]
 
@@ -128,7 +132,11 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data)
+    // sums in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3
+    const sums = Object.fromEntries(
+      (f.listSums ?? []).map((k) => [k, rows.reduce((s, r) => s + Math.round((Number(r[k]) || 0) * 10_000), 0) / 10_000]),
+    )
+    return paginate(rows, ctx.data, sums)
   },
   info(ctx, f) {
     const doc = find(ctx, f)

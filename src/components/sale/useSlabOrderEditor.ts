@@ -2,7 +2,7 @@
 // customer, account, variety and warehouse pickers, the stock picker (pages of 20 appended near
 // the tree's end), the packet scan, the line detail page and the one save. The screen
 // (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
-import { markRaw, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { customRef, markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
@@ -65,15 +65,15 @@ export function useSlabOrderEditor() {
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
-  // the unsaved form is kept and restored whole; restoring goes through takeForm (packets kept raw)
-  const formBox = {
-    get value() {
-      return toRaw(form)
+  // the unsaved form is kept and restored whole; restoring goes through takeForm, and the helper's
+  // watch sees the header and line fields only (packets are raw)
+  const formBox = customRef<SlabOrderForm>((track) => ({
+    get: () => {
+      track()
+      return form
     },
-    set value(next: SlabOrderForm) {
-      takeForm(next)
-    },
-  } as Ref<SlabOrderForm>
+    set: (next) => takeForm(next),
+  }))
   const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
 
   // ---- lookups --------------------------------------------------------------------------
