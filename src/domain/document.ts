@@ -11,9 +11,20 @@ export interface CardLine {
   oneName: string
   oneKey: string
   oneFormat?: CardFormat
+  /** written after the value (" T", " m³") */
+  oneSuffix?: string
   twoName?: string
   twoKey?: string
   twoFormat?: CardFormat
+  twoSuffix?: string
+}
+
+/** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
+export interface ReplyFigure {
+  title: string
+  /** field of the list reply */
+  key: string
+  unit?: string
 }
 
 /** A tab of a list and the value it sends (receivables send it as `type`, a list filter of its own). */

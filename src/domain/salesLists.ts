@@ -1,7 +1,7 @@
 // The four sales and shipping lists as data: family, tabs into `status`, the number search's
 // request field, the sort section, the footer figures, the card lines, the detail page and the
 // titles. SalesList.vue draws any of them over the document list. No Vue in here.
-import type { CardLine, ListTab } from './document'
+import type { CardLine, ListTab, ReplyFigure } from './document'
 import type { FilterResult } from './filter'
 import type { OperationControl } from './operations'
 
@@ -14,7 +14,8 @@ export interface SalesListKind {
   searchKey: 'doc_no' | 'keyword'
   /** the filter panel offers the sort section */
   sort: boolean
-  sums?: readonly { title: string; key: string; unit?: string }[]
+  /** the note lists' footer: their sums in place of "总条数" */
+  sums?: readonly ReplyFigure[]
   lines: CardLine[]
   detailPage: string
   editTitle: string

@@ -15,11 +15,12 @@ import lookups from './lookups'
 import slabInbound from './slabInbound'
 import receivables from './receivables'
 import sales from './sales'
+import organisation from './organisation'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales]
+const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales, organisation]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

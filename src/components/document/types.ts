@@ -10,6 +10,8 @@ export interface DocumentDetailsProps {
   control?: OperationControl
   /** `navName` of the editor that the bar's "编辑" opens */
   editTitle?: string
+  /** a failed load goes back once its toast has closed (else the page stays) */
+  backOnFail?: boolean
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
   /** a fixed title (default: `navName` + "详情") */
