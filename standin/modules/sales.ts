@@ -7,8 +7,7 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, ty
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
-import { deriveRecord, removeDerived } from './receivables'
-import { centsOf, yuan } from '../../src/domain/money'
+import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
 
 export const SALE = 'bc_sale'
@@ -271,31 +270,7 @@ export function saveOrder(ctx: Ctx): { id: number } {
 
 const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
 
-/** Examining an order raises its receivable: the stored balance (total less deposit and rounding-off). */
-export function orderExamined(ctx: Ctx, doc: Row): void {
-  const due = cents(doc.arrears)
-  if (due > 0) {
-    const r = deriveRecord(ctx, 'collect_account', { family: SALE, id: doc.id }, {
-      type: 2,
-      party_id: Number(doc.custom_id) || 0,
-      cents: due,
-      doc_date: serviceTime().slice(0, 10),
-      sale_id: doc.id,
-      sale_doc_no: String(doc.doc_no ?? ''),
-    })
-    ctx.store.update('collect_account', r.id, {
-      total_amount: yuan(cents(doc.total_amount) - cents(doc.deposit)),
-      cut_amount: yuan(cents(doc.moling)),
-    })
-  }
-  ctx.store.update(SALE, doc.id, { is_receipt: due > 0 ? 1 : 0 })
-}
-
-/** Reverting takes the receivable away again; refused once it was written off. */
-export function orderReverted(ctx: Ctx, doc: Row): void {
-  removeDerived(ctx, 'collect_account', { family: SALE, id: doc.id })
-  ctx.store.update(SALE, doc.id, { is_receipt: 0 })
-}
+// examining an order raises its receivable, reverting takes it away (the receivables module's hooks)
 
 /** `delivery` from the order's slices: 0 none shipped, 2 some, 1 all. */
 export function deliveryOf(stones: Rec[]): number {
@@ -445,9 +420,6 @@ addFamily({
   oplog: { type: 2 },
   filters: COMMON_FILTERS,
   onDelete: releaseOrder,
-  // the receivable of the order's balance comes and goes with its examination
-  onExamine: orderExamined,
-  onBackExamine: orderReverted,
 })
 
 const sales: Module = (engine) => {
@@ -534,9 +506,7 @@ export function seedSales(store: Store): void {
   // examined with its receivable
   order(items[items.length - 1], 2, customers[0], 150)
   order(items[items.length - 2], 2, customers[1], 210)
+  // (its receivable is made with the others' in the receivables seed)
   const examined = order(items[items.length - 3], 1, customers[2], 180)
-  if (examined) {
-    const doc = store.update(SALE, examined.id, { status: 1 })!
-    orderExamined(ctxFor({}), doc)
-  }
+  if (examined) store.update(SALE, examined.id, { status: 1 })
 }

@@ -106,9 +106,10 @@ describe('stand-in slab sales orders', () => {
 describe('stand-in slab orders after examination', () => {
   const examinedOrder = (over: Record<string, unknown> = {}) => {
     const item = stockItems()[0]
-    const { id } = save(orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, moling: 0, ...over }))
+    const customer = h.store.all('customer')[0]
+    const { id } = save(orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, moling: 0, custom_id: customer.id, ...over }))
     // a second packet of the same item on the same order
-    save({ ...orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, ...over }), id, stones: [{ ...orderBody(item).stones[0], packets: [...orderBody(item).stones[0].packets, ...orderBody(item, 1).stones[0].packets] }] })
+    save({ ...orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, custom_id: customer.id, ...over }), id, stones: [{ ...orderBody(item).stones[0], packets: [...orderBody(item).stones[0].packets, ...orderBody(item, 1).stones[0].packets] }] })
     h.call('bc_sale/examine', { id })
     return { id, item }
   }
@@ -118,7 +119,6 @@ describe('stand-in slab orders after examination', () => {
     const { id } = examinedOrder()
     const [r] = receivables(id)
     expect(r).toMatchObject({ type: 2, receivable_amount: 400, sale_id: id })
-    expect(h.store.get('bc_sale', id)!.is_receipt).toBe(1)
     h.call('bc_sale/back_examine', { id })
     expect(receivables(id)).toEqual([])
   })
