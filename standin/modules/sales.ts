@@ -2,7 +2,7 @@
 // `init/app_scan`), the order's save with its slice locks, and its info in the document-line
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
 // Also the few master lookups the sales editors read and no other module answers yet
-// (`region`, `account/list`, `account/info`): registered only when free.
+// (`account/list`, `account/info`): registered only when free.
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
@@ -398,11 +398,6 @@ function orderInfo(ctx: Ctx) {
 
 // ---- lookups the sales editors read ---------------------------------------------------------------
 
-const REGIONS = [
-  { name: '福建省', children: [{ name: '泉州市', children: [{ name: '南安市' }, { name: '惠安县' }] }, { name: '厦门市', children: [{ name: '思明区' }, { name: '湖里区' }] }] },
-  { name: '广东省', children: [{ name: '云浮市', children: [{ name: '云城区' }, { name: '新兴县' }] }, { name: '广州市', children: [{ name: '天河区' }] }] },
-]
-
 function accountRow(a: Row) {
   return { id: a.id, account: a.account, full_account: a.full_account, account_number: a.account_number, status: a.status }
 }
@@ -434,7 +429,6 @@ const sales: Module = (engine) => {
   onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
   onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
   onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
-  onceOnly(engine, 'region', () => ({ list: REGIONS }))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {
     const a = ctx.store.get('account', requireField(ctx.data, 'id', '缺少账户'), scope(ctx))
