@@ -11,6 +11,8 @@ import { recount, type InboundPacket } from '../../src/domain/slabSetup'
 import { checkForm, type InboundForm, type InboundLine } from '../../src/domain/slabInbound'
 import { removeInboundStock, makeInboundStock } from './slabstock'
 import { putObject } from './bucket'
+import { SHEET_PARSERS } from './blocks'
+import { parseSlabSheet } from './slabSheet'
 
 /** Type dictionaries by code: [id, name] in the dictionary's order. */
 export const TYPE_DICTIONARIES: Record<string, [number, string][]> = {
@@ -197,6 +199,8 @@ export const SLAB_INBOUND_HOOKS = {
 }
 
 const slabInbound: Module = (engine) => {
+  // the file-receiving service reads slab packing lists too
+  SHEET_PARSERS.bc = parseSlabSheet
   engine.on('type', (ctx) => {
     const code = String(ctx.data.code ?? '')
     const entries = TYPE_DICTIONARIES[code]
