@@ -40,6 +40,11 @@ const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const sent = () => transport.of('hl_stock/index').map((s) => s.data)
+/** The pie's chunk is imported on its own: wait for it (a loaded machine takes more turns). */
+async function piePainted() {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 100 && !top().querySelector('[data-test="pie-chart"]'); i++) await settle(1)
+}
 const pageButton = (n: number) => {
   const li = top().querySelectorAll('.van-pagination__item--page')[n - 1]
   return li?.querySelector('button') ?? li
@@ -56,9 +61,7 @@ async function openSummary(reply: unknown = SUMMARY) {
   await reLaunch('/pages/index/index')
   await navigateTo('/pages/tool/CKGL/HLKC/list?name=荒料库存&code=HLKC')
   await settle(10)
-  // the pie's chunk is imported on its own
-  await vi.dynamicImportSettled()
-  await settle()
+  await piePainted()
 }
 
 beforeEach(() => {
@@ -183,8 +186,7 @@ describe('the block cost report', () => {
     await reLaunch('/pages/index/index')
     await navigateTo('/pages/tool/CKGL/HLCB/list?name=荒料成本&code=HLCB')
     await settle(10)
-    await vi.dynamicImportSettled()
-    await settle()
+    await piePainted()
     expect(top().querySelector('[data-test="figures"]')).toBeNull()
     // the slice is the expense cost 0, whatever the total cost
     expect(top().querySelector('[data-test="pie-chart"]')!.textContent).toBe('[{"name":"蒙古黑","value":0}]')
