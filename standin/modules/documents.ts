@@ -7,7 +7,6 @@ import type { Module } from './index'
 import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
-import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -44,6 +43,11 @@ export interface DocumentFamily {
   listSums?: string[]
 }
 
+/** Σ of a field over rows, in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3. */
+export function sumOf(rows: Row[], field: string): number {
+  return rows.reduce((s, r) => s + Math.round((Number(r[field]) || 0) * 10_000), 0) / 10_000
+}
+
 type DocHook = (ctx: Ctx, doc: Row) => void
 const examinedHooks = new Map<string, DocHook[]>()
 const revertedHooks = new Map<string, DocHook[]>()
@@ -71,6 +75,9 @@ export const COMMON_FILTERS: RowFilters = {
   status: (r, v) => String(r.status) === v,
   start_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) >= v,
   end_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) <= v,
+  // a variety's name among the document's varieties
+  mat_name: (r, v) => String(r.mat_list ?? r.mat_name ?? '').includes(v),
+  supp_id: (r, v) => String(r.supp_id) === v,
 }
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
@@ -91,11 +98,10 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
+    listSums: ['total_slice', 'total_area'],
     ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
-  // its save and info are the sales module's (slice locks, the document-line shape)
-  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -134,11 +140,7 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    // sums in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3
-    const sums = Object.fromEntries(
-      (f.listSums ?? []).map((k) => [k, rows.reduce((s, r) => s + Math.round((Number(r[k]) || 0) * 10_000), 0) / 10_000]),
-    )
-    return paginate(rows, ctx.data, sums)
+    return paginate(rows, ctx.data, Object.fromEntries((f.listSums ?? []).map((k) => [k, sumOf(rows, k)])))
   },
   info(ctx, f) {
     const doc = find(ctx, f)
@@ -235,7 +237,25 @@ export function staffByLetter(store: Store, companyId: number | null): Row[][] {
   return [...groups.values()]
 }
 
+/** Slab families whose documents come later: only their lists, with their page sums. */
+const LIST_ONLY: [family: string, sums: string[], rows: 'data' | 'list'][] = [
+  ['bc_allot', ['total_area', 'total_slice'], 'list'],
+  ['bc_out', ['total_area', 'total_slice'], 'list'],
+  ['bc_cost', ['total_weight', 'total_num', 'total_vol'], 'data'],
+  ['bc_material_cost', ['total_area', 'total_slice'], 'list'],
+]
+
 const documents: Module = (engine) => {
+  for (const [family, sums, field] of LIST_ONLY)
+    if (!DOCUMENT_FAMILIES.some((f) => f.family === family))
+      engine.on(
+        `${family}/list`,
+        (ctx) => {
+          const rows = narrow(ctx.store.all(family, scope(ctx)), COMMON_FILTERS, ctx.data).sort((a, b) => b.id - a.id)
+          return paginate(rows, ctx.data, Object.fromEntries(sums.map((k) => [k, sumOf(rows, k)])), field)
+        },
+        { scope: 'shop' },
+      )
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect
@@ -265,6 +285,7 @@ export function seedDocuments(store: Store): void {
     ['2025062203', 1, '黑金沙', '二号板材仓', 203.5],
     ['2025062304', 3, '卡拉拉白', '一号板材仓', 64],
   ]
+  const warehouses = store.all('store', { company_id: company.id })
   for (const [no, status, mat, storeName, area] of docs)
     store.insert(
       'bc_storage',
@@ -273,6 +294,7 @@ export function seedDocuments(store: Store): void {
         status,
         type: 1,
         mat_name: mat,
+        store_id: warehouses.find((w) => w.name === storeName)?.id ?? 0,
         store_name: storeName,
         doc_date: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)}`,
         total_packet: 3,
