@@ -1,11 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant's component styles come with each component the templates use (auto-import); the
-// function-call APIs and the base variables need theirs named here.
+// function-call APIs bring theirs where they are called (overlaysUi.ts, the pages).
 import 'vant/es/style/base.css' // css variables, normalize, animations
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import App from './App.vue'
 import { installGlobals } from '@/core/globals'
 import { loadSystemInfo } from '@/platform/system'
@@ -13,14 +10,12 @@ import { prepareStorage } from '@/platform/nativeStorage'
 import { installAddressMirror, initialAddress } from '@/framework/address'
 import { reLaunch } from '@/framework/stack'
 import { ENTRY_PAGE } from '@/framework/routes'
-import { onLaunch, startPrinter } from '@/core/launch'
+import { onLaunch } from '@/core/launch'
 import { signInTarget } from '@/core/signin'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
 async function start() {
-  // the printer plugin is initialised at process start, without holding up the first page
-  void startPrinter()
   await prepareStorage()
   await loadSystemInfo()
   const app = createApp(App)

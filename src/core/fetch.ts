@@ -6,7 +6,6 @@
 import { endpointAddress } from './endpoints'
 import { getStorageSync } from './storageSync'
 import { withLoading } from './loading'
-import { dataPwd, travelForm } from './sign'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
 import { fetchOrFail, errorText, timedRequest } from './network'
@@ -68,12 +67,22 @@ function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; dat
 
 const msgText = (msg: unknown): string => (msg == null ? '' : String(msg))
 
+let signing: Promise<typeof import('./sign')> | null = null
+/** The signature code (canonical form, MD5, cipher) loads with the first request, not at start. */
+function signer(): Promise<typeof import('./sign')> {
+  return (signing ??= import('./sign').catch((e) => {
+    signing = null
+    throw e
+  }))
+}
+
 /** Sends one request and reads its reply; transport failures and time-outs throw their text. */
 async function send(
   address: string,
   data: Record<string, unknown> | undefined,
   method: 'GET' | 'POST',
 ): Promise<TransportReply> {
+  const { dataPwd, travelForm } = await signer()
   const fields = travelForm(data, method)
   const headers = contextHeaders()
   headers.Authorization = await dataPwd(fields)

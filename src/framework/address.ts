@@ -4,7 +4,6 @@ import { currentPage, onStackChange, systemBack, reLaunch, formatQuery, type Que
 import { routeByPath } from './routes'
 import { appShell } from '@/platform/app'
 import { systemInfo } from '@/platform/system'
-import { installEdgeSwipe } from './edgeSwipe'
 
 export function hashFor(path: string, query: Query): string {
   const q = formatQuery(query)
@@ -46,5 +45,6 @@ export function installAddressMirror(): void {
     if (!systemBack()) appShell.exit()
   })
   // on iOS a swipe from the left edge is the back action; it never leaves the app
-  if (systemInfo().platform === 'ios') installEdgeSwipe(document, () => void systemBack())
+  if (systemInfo().platform === 'ios')
+    void import('./edgeSwipe').then((m) => m.installEdgeSwipe(document, () => void systemBack()))
 }
