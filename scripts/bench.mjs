@@ -59,7 +59,7 @@ const session = await (await fetch(`${standinUrl}/__test/session`, { method: 'PO
 
 const VERSION_REPLY = { code: 200, msg: '', data: { version: '1.1.49' } }
 const cases = [
-  { name: 'login page', dir: appDir, ready: '.page-window[data-page="pages/logon/logon"]' },
+  { name: 'login page', dir: appDir, ready: '.page-window[data-page="pages/logon/logon"] .account-submit' },
   { name: 'bare Vue + Vant', dir: join(out, 'floor'), ready: '.ready' },
   { name: 'home page', url: standinUrl + '/', ready: '.page-window[data-page="pages/index/index"] .tile', session },
 ]
@@ -75,15 +75,26 @@ for (const c of cases) {
 
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
 
-/** Watches paints and long tasks from the first script on. */
-function observeVitals() {
-  const v = (window.__vitals = { lcp: 0, tasks: [] })
+/**
+ * Watches paints and long tasks from the first script on, and notes when the page is interactive:
+ * the frame after the one in which `ready` first shows (timed inside the page, so the driver's
+ * polling adds nothing).
+ */
+function observeVitals(ready) {
+  const v = (window.__vitals = { lcp: 0, tasks: [], interactive: 0 })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) v.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) v.tasks.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
+  const seen = new MutationObserver(() => {
+    const el = document.querySelector(ready)
+    if (!el || !(el.checkVisibility ? el.checkVisibility() : el.getClientRects().length)) return
+    seen.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (v.interactive = performance.now())))
+  })
+  seen.observe(document, { subtree: true, childList: true, attributes: true })
 }
 
 async function once(c) {
@@ -93,25 +104,19 @@ async function once(c) {
     await page.addInitScript((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
     }, c.session)
-  await page.addInitScript(observeVitals)
+  await page.addInitScript(observeVitals, c.ready)
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let interactive = false
-  const first = []
-  const later = []
-  const files = []
   const origin = new URL(c.url).origin
+  const sizes = new Map()
   page.on('response', (r) => {
-    if (!r.url().startsWith(origin) || r.url().includes('/api/') || r.url().includes('/__test/')) return
-    const when = interactive ? 'later' : 'first'
-    const size = r.body().then((b) => gzipSync(b).length, () => 0)
-    ;(interactive ? later : first).push(size)
-    if (process.env.BENCH_FILES) void size.then((n) => files.push([when, (n / 1024).toFixed(1), r.url().replace(origin, '')]))
+    const url = r.url()
+    if (!url.startsWith(origin) || url.includes('/api/') || url.includes('/__test/')) return
+    sizes.set(url, r.body().then((b) => gzipSync(b).length, () => 0))
   })
   await page.goto(c.url, { waitUntil: 'commit' })
-  await page.waitForSelector(c.ready, { state: 'visible' })
-  interactive = true
-  const t = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => window.__vitals.interactive > 0, null, { polling: 50 })
+  const t = await page.evaluate(() => window.__vitals.interactive)
   // the load has settled once the network is idle and no long task has run for 2 s
   await page.waitForLoadState('networkidle')
   await page.waitForFunction(
@@ -122,20 +127,31 @@ async function once(c) {
     null,
     { polling: 250, timeout: 20_000 },
   )
-  const { lcp, tasks, fcp } = await page.evaluate(() => ({
+  const { lcp, tasks, fcp, started } = await page.evaluate(() => ({
     ...window.__vitals,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]),
   }))
   // the blocking part of every long task after the first contentful paint (as Lighthouse counts it)
   const tbt = tasks.reduce((a, [s, d]) => {
     const from = Math.max(s, fcp)
     return a + Math.max(0, s + d - from - 50)
   }, 0)
-  const total = async (xs) => (await Promise.all(xs)).reduce((a, b) => a + b, 0)
-  const r = { t, lcp, tbt, bytes: await total(first), later: await total(later), tasks, fcp }
+  // a file belongs to the first load when it was requested before the page was interactive
+  const startedAt = new Map(started)
+  let bytes = 0
+  let later = 0
+  const files = []
+  for (const [url, size] of sizes) {
+    const n = await size
+    const first = (startedAt.get(url) ?? 0) <= t // the document itself has no resource entry
+    if (first) bytes += n
+    else later += n
+    files.push([first ? 'first' : 'later', (n / 1024).toFixed(1), url.replace(origin, '')])
+  }
   await ctx.close()
   if (process.env.BENCH_FILES) console.log(c.name, files)
-  return r
+  return { t, lcp, tbt, bytes, later, tasks, fcp }
 }
 
 for (let i = 0; i < RUNS; i++) for (const c of cases) {

@@ -1,3 +1,4 @@
+import { startAddress } from './boot' // first: starts the first page's download
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant's component styles come with each component the templates use (auto-import); the
@@ -7,11 +8,10 @@ import App from './App.vue'
 import { installGlobals } from '@/core/globals'
 import { loadSystemInfo } from '@/platform/system'
 import { prepareStorage } from '@/platform/nativeStorage'
-import { installAddressMirror, initialAddress } from '@/framework/address'
-import { reLaunch } from '@/framework/stack'
-import { ENTRY_PAGE } from '@/framework/routes'
+import { installAddressMirror } from '@/framework/address'
+import { reLaunch, currentPage } from '@/framework/stack'
+import { preloadStartPage } from '@/framework/registry'
 import { onLaunch } from '@/core/launch'
-import { signInTarget } from '@/core/signin'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
@@ -23,7 +23,9 @@ async function start() {
   installGlobals(app)
   // Start where the sign-in check would send the user: the home page would only be replaced at
   // once (under the splash), after loading its code and starting its requests for nothing.
-  await reLaunch(initialAddress() ?? signInTarget() ?? '/' + ENTRY_PAGE)
+  await reLaunch(startAddress())
+  // its code is on the way since boot.ts: the app draws once that page is there
+  await preloadStartPage(currentPage()!.route.path)
   installAddressMirror()
   app.mount('#app')
   onLaunch()

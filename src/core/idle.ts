@@ -10,8 +10,8 @@ type IdleWindow = typeof globalThis & {
 export function whenIdle(task: () => void, timeout = 2000): void {
   const w = globalThis as IdleWindow
   if (w.requestIdleCallback) w.requestIdleCallback(task, { timeout })
-  // no idle callbacks (iOS web views): after the next frame has been painted
-  else setTimeout(task, 50)
+  // no idle callbacks (iOS web views): a task of its own all the same
+  else setTimeout(task, 0)
 }
 
 /** Runs each task in its own idle slot once the page now on top has loaded. */

@@ -5,15 +5,9 @@
 // other pages: their index (with the preload list of each page's chunks) is a chunk of its own,
 // fetched at idle or with the first other page, so adding pages does not grow the start-up bundle.
 import { defineAsyncComponent, type Component } from 'vue'
+import { startPages, fileFor, type Loader } from './startPages'
 
-type Loader = () => Promise<unknown>
-
-/** The sign-in check's targets: the login page, the company choice and the home page. */
-export const startPages: Record<string, Loader> = import.meta.glob([
-  '../pages/logon/logon.vue',
-  '../pages/logon/SelectStore/SelectStore.vue',
-  '../pages/index/index.vue',
-])
+export { startPages, fileFor }
 
 let index: Promise<Record<string, Loader>> | null = null
 
@@ -28,10 +22,6 @@ export function loadPageIndex(): Promise<Record<string, Loader>> {
   ))
 }
 
-export function fileFor(path: string): string {
-  return path.startsWith('pages/') ? `../${path}.vue` : `../pages/${path}.vue`
-}
-
 export async function isBuilt(path: string): Promise<boolean> {
   return fileFor(path) in (await loadPageIndex())
 }
@@ -43,6 +33,20 @@ async function load(path: string): Promise<Component> {
 }
 
 const cache = new Map<string, Component>()
+
+/**
+ * Load a start page's code ahead, so that the stack draws the first page in the same pass as the
+ * app rather than an empty window first. A page that fails here loads when it is drawn.
+ */
+export async function preloadStartPage(path: string): Promise<void> {
+  const loader = startPages[fileFor(path)]
+  if (!loader || cache.has(path)) return
+  try {
+    cache.set(path, ((await loader()) as { default: Component }).default)
+  } catch {
+    // drawn through componentFor's own loader, which tries again
+  }
+}
 
 /** Put a component in place of a route's file (tests). */
 export function overridePage(path: string, component: Component): void {
