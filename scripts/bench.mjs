@@ -6,6 +6,7 @@
 // - the start-up chunk (what index.html loads before any page), so that no page grows it unseen.
 // BENCH_RUNS loads per case (default 5); BENCH_PORT is the stand-in's port (default 4640, its
 // socket on the next one). BENCH_FILES=1 lists the files of each load, BENCH_TASKS=1 its long tasks.
+// The other benchmarks (scripts/bench-*.mjs) run after it.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -155,7 +156,6 @@ async function once(c) {
 }
 
 for (let i = 0; i < RUNS; i++) for (const c of cases) {
-  if (process.env.BENCH_DEBUG) console.error("load", i, c.name)
   c.runs.push(await once(c))
 }
 await browser.close()
@@ -186,4 +186,7 @@ console.log(`preloaded    ${kib(sum(startup.preload)).padStart(7)}   (${startup.
 console.log(`styles       ${kib(sum(startup.css)).padStart(7)}   (${startup.css.join(', ')})`)
 console.log(`total        ${kib(sum([...startup.entry, ...startup.preload, ...startup.css])).padStart(7)}`)
 
-if (existsSync('scripts/bench-tree.mjs') && !process.env.BENCH_NO_TREE) spawnSync('node', ['scripts/bench-tree.mjs'], { stdio: 'inherit' })
+// the other benchmarks (BENCH_FIRST_LOAD_ONLY=1 leaves them out)
+if (!process.env.BENCH_FIRST_LOAD_ONLY)
+  for (const other of ['bench-tree', 'bench-setup', 'bench-sale', 'bench-import'])
+    if (existsSync(`scripts/${other}.mjs`)) spawnSync('node', [`scripts/${other}.mjs`], { stdio: 'inherit' })

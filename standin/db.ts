@@ -3,9 +3,25 @@ import Database from 'better-sqlite3'
 
 export type Row = Record<string, any> & { id: number }
 
+/**
+ * The rows a call may reach. A scope that names `company_id` reaches only that company's rows,
+ * and naming it without a value is a fault (it would reach every company): the call throws. A
+ * `shop_id` narrows to that shop's rows and the company's rows of no shop; null means every shop.
+ */
 export interface Scope {
   company_id?: number | null
   shop_id?: number | null
+}
+
+function checkScope(scope: Scope): void {
+  if ('company_id' in scope && (scope.company_id === null || scope.company_id === undefined || Number.isNaN(Number(scope.company_id))))
+    throw new Error('a company scope without a company')
+}
+
+function inScope(r: { company_id: number | null; shop_id: number | null }, scope: Scope): boolean {
+  if (scope.company_id != null && r.company_id !== Number(scope.company_id)) return false
+  if (scope.shop_id != null && r.shop_id != null && r.shop_id !== Number(scope.shop_id)) return false
+  return true
 }
 
 export class Store {
@@ -41,18 +57,25 @@ export class Store {
   }
 
   get(kind: string, id: number | string, scope: Scope = {}): Row | undefined {
+    checkScope(scope)
     const r = this.db.prepare('SELECT * FROM records WHERE kind = ? AND id = ?').get(kind, Number(id)) as any
-    if (!r) return undefined
-    if (scope.company_id != null && r.company_id != null && r.company_id !== Number(scope.company_id)) return undefined
+    if (!r || !inScope(r, scope)) return undefined
     return this.decode(r)
   }
 
-  /** Every row of a kind in a scope (a null scope field matches every row). */
+  /** The company and shop a row belongs to. */
+  scopeOf(kind: string, id: number | string): Scope {
+    const r = this.db.prepare('SELECT company_id, shop_id FROM records WHERE kind = ? AND id = ?').get(kind, Number(id)) as Scope | undefined
+    return r ? { company_id: r.company_id, shop_id: r.shop_id } : {}
+  }
+
+  /** Every row of a kind in a scope (no scope: every row of the kind). */
   all(kind: string, scope: Scope = {}): Row[] {
+    checkScope(scope)
     let sql = 'SELECT * FROM records WHERE kind = ?'
     const args: unknown[] = [kind]
     if (scope.company_id != null) {
-      sql += ' AND (company_id = ? OR company_id IS NULL)'
+      sql += ' AND company_id = ?'
       args.push(Number(scope.company_id))
     }
     if (scope.shop_id != null) {
@@ -62,8 +85,9 @@ export class Store {
     return (this.db.prepare(sql + ' ORDER BY id').all(...args) as any[]).map((r) => this.decode(r))
   }
 
-  update(kind: string, id: number | string, patch: Record<string, any>): Row | undefined {
-    const cur = this.get(kind, id)
+  /** Changes a row (in the scope, when one is given); undefined when there is none. */
+  update(kind: string, id: number | string, patch: Record<string, any>, scope: Scope = {}): Row | undefined {
+    const cur = this.get(kind, id, scope)
     if (!cur) return undefined
     const { id: _drop, ...next } = { ...cur, ...patch }
     void _drop
@@ -71,8 +95,14 @@ export class Store {
     return { ...next, id: Number(id) }
   }
 
-  remove(kind: string, id: number | string): boolean {
+  remove(kind: string, id: number | string, scope: Scope = {}): boolean {
+    if (!this.get(kind, id, scope)) return false
     return this.db.prepare('DELETE FROM records WHERE kind = ? AND id = ?').run(kind, Number(id)).changes > 0
+  }
+
+  /** Runs `fn` in one transaction: every change it makes lands, or none (it throws). */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)()
   }
 
   count(kind: string): number {

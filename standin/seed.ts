@@ -1,12 +1,17 @@
 // The demo company: a user, companies in every review state, two shops and a full rights tree.
 import type { Store } from './db'
 import { hashPassword } from './auth'
-import { demoRightsTree } from './rights'
+import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedSlabStock } from './modules/slabstock'
+import { seedSlabInbound } from './modules/slabInbound'
+import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
+import { seedMasters } from './modules/masters'
+import { seedAvatar } from './modules/bucket'
+import { seedReceivables } from './modules/receivables'
+import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -16,7 +21,7 @@ export function seed(store: Store): void {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
     nickname: '演示用户',
-    avatar: '',
+    avatar: seedAvatar(store),
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',
@@ -35,10 +40,17 @@ export function seed(store: Store): void {
     ['云浮分店', '广东省云浮市云城区石材城8号'],
   ])
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
-  store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
-  seedSlabStock(store)
+  // documents name their warehouses: masters first
+  seedMasters(store)
   seedDocuments(store)
   seedMembership(store)
+  seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
+  // the slab stock comes from the examined inbound documents
+  seedSlabInbound(store)
+  seedSales(store)
+  seedReceivables(store)
+  seedBlocks(store)
+  seedInbound(store)
 }

@@ -1,6 +1,6 @@
 // The stand-in business service: HTTP endpoints under /api/, the WebSocket on its own port, and
 // the built app, so that one process is the whole demo.
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { readFile } from 'node:fs/promises'
@@ -9,6 +9,9 @@ import { join, extname, resolve, sep } from 'node:path'
 import { Store } from './db'
 import { Engine, ApiError, type Ctx } from './engine'
 import { checkToken, issueToken, userInfo } from './auth'
+import { admit } from './access'
+import { isRecord } from './fields'
+import { MAX_UPLOAD_BYTES } from './modules/bucket'
 import { verifySignature } from './sign'
 import { installModules } from './modules'
 import { seed, DEMO_USER } from './seed'
@@ -62,6 +65,66 @@ export function envelope(code: number, msg: string, data: unknown = null) {
   return { code, msg, data }
 }
 
+/** Largest JSON body accepted, in bytes; a larger one is refused before it is read. */
+export const MAX_JSON_BYTES = 1024 * 1024
+
+/**
+ * The app's pages run only their own scripts: no inline script, no script of another origin, no
+ * plug-ins, no foreign base address. (The same policy stands in index.html for the phone build.)
+ */
+export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-src 'self'"
+
+/** Refusals of the request itself, before any endpoint runs. */
+const refuse = (c: Context, status: 400 | 413, msg: string) => c.json(envelope(status, msg), status)
+
+/**
+ * Middleware that refuses a body larger than `max` bytes before it is read whole: by its declared
+ * length at once, else while it streams in. The bytes read are left for the handler.
+ */
+function limitBody(max: number, tooLarge: (c: Context) => Response) {
+  return async (c: Context, next: () => Promise<void>) => {
+    const declared = c.req.header('content-length')
+    if (declared !== undefined && !(Number(declared) <= max)) return tooLarge(c)
+    const body = c.req.raw.body
+    if (body && !c.req.bodyCache.arrayBuffer) {
+      const reader = body.getReader()
+      const chunks: Uint8Array[] = []
+      let size = 0
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        size += value.byteLength
+        if (size > max) {
+          await reader.cancel().catch(() => {})
+          return tooLarge(c)
+        }
+        chunks.push(value)
+      }
+      const bytes = new Uint8Array(size)
+      let at = 0
+      for (const ch of chunks) bytes.set(ch, (at += ch.byteLength) - ch.byteLength)
+      // Hono keeps the pending body there (its type says the value; it holds the promise)
+      ;(c.req.bodyCache as Record<string, unknown>).arrayBuffer = Promise.resolve(bytes.buffer)
+    }
+    await next()
+  }
+}
+
+/** The request's data: the query of a GET; the body of a POST, which must be a JSON record. */
+async function requestData(c: Context): Promise<Record<string, any> | string> {
+  if (c.req.method !== 'POST')
+    return Object.fromEntries(Object.entries(c.req.queries()).map(([k, v]) => [k, v.length > 1 ? v : v[0]]))
+  const text = await c.req.text()
+  if (text.trim() === '') return {}
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return '请求内容不是有效的 JSON'
+  }
+  return isRecord(body) ? body : '请求内容必须是 JSON 对象'
+}
+
 export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
   const host = opts.host ?? '127.0.0.1'
   const store = new Store(opts.dbFile)
@@ -75,31 +138,40 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     }
   }
   const app = new Hono()
-  installModules(engine, app, store)
-  if (opts.seed !== false && store.count('user') === 0) seed(store)
-
+  // a malformed percent-encoding in an address is the request's fault
+  app.onError((err, c) => {
+    if (err instanceof URIError) return c.req.path.startsWith('/api/') ? refuse(c, 400, '请求地址编码错误') : c.text('bad request', 400)
+    console.error(err)
+    return c.req.path.startsWith('/api/') ? c.json(envelope(500, '服务器错误'), 500) : c.text('server error', 500)
+  })
   app.use('*', async (c, next) => {
     await next()
     c.header('Access-Control-Allow-Origin', '*')
     c.header('Access-Control-Allow-Headers', '*')
     c.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS')
+    c.header('X-Content-Type-Options', 'nosniff')
   })
+  const jsonLimit = limitBody(MAX_JSON_BYTES, (c) => refuse(c, 413, '请求内容超过 1 MB'))
+  app.use('/api/*', jsonLimit)
+  app.use('/files/*', jsonLimit)
+  // an upload's own limit is its policy's; the form around the file adds a little
+  const uploadLimit = limitBody(MAX_UPLOAD_BYTES + 64 * 1024, (c) => c.text('文件大小不允许', 413))
+  app.use('/bucket', uploadLimit)
+  app.use('/bucket/*', uploadLimit)
+  installModules(engine, app, store)
+  if (opts.seed !== false && store.count('user') === 0) seed(store)
+
   app.options('*', (c) => c.body(null, 204))
 
   app.all('/api/*', async (c) => {
     const key = decodeURIComponent(c.req.path.slice('/api/'.length))
     const method = c.req.method === 'POST' ? 'POST' : 'GET'
-    let data: Record<string, any> = {}
-    if (method === 'POST') {
-      try {
-        data = (await c.req.json()) ?? {}
-      } catch {
-        data = {}
-      }
-    } else data = c.req.queries() ? Object.fromEntries(Object.entries(c.req.queries()).map(([k, v]) => [k, v.length > 1 ? v : v[0]])) : {}
+    const data = await requestData(c)
+    if (typeof data === 'string') return refuse(c, 400, data)
     const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
     const ep = engine.find(key)
     if (!ep) return c.json(envelope(404, `接口不存在: ${key}`))
+    // a handler's notice goes to its own company unless it names another filter
     const ctx: Ctx = {
       key,
       method,
@@ -107,24 +179,28 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       headers,
       store,
       user: null,
-      companyId: headers['company-id'] ? Number(headers['company-id']) : null,
-      shopId: headers['shop-id'] ? Number(headers['shop-id']) : null,
-      notify,
+      companyId: null,
+      shopId: null,
+      notify: (frame, filter) =>
+        notify(frame, filter ?? (ctx.companyId != null ? { company_id: ctx.companyId } : { user_id: ctx.user?.id ?? -1 })),
     }
     if (!opts.unsigned) {
       const bad = verifySignature(ctx, data)
       if (bad) return c.json(envelope(401, bad))
     }
-    if (!ep.options.public) {
-      const check = checkToken(store, headers['x-user-token'])
-      if ('code' in check) return c.json(envelope(check.code, check.msg))
-      ctx.user = check.user
-    }
     try {
+      if (!ep.options.public) {
+        const check = checkToken(store, headers['x-user-token'])
+        if ('code' in check) return c.json(envelope(check.code, check.msg))
+        ctx.user = check.user
+        const { company, shop } = admit(store, check.user.id, headers['company-id'], headers['shop-id'], ep.options.scope ?? 'company')
+        ctx.companyId = company?.id ?? null
+        ctx.shopId = shop?.id ?? null
+      }
       const result = await ep.handler(ctx)
       return c.json(envelope(200, 'success', result ?? null))
     } catch (e) {
-      if (e instanceof ApiError) return c.json(envelope(e.code === 200 ? 400 : e.code, e.message))
+      if (e instanceof ApiError) return c.json(envelope(e.code === 200 ? 400 : e.code, e.message), e.code === 403 ? 403 : 200)
       console.error(e)
       return c.json(envelope(500, '服务器错误'))
     }
@@ -150,6 +226,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       // the records as the app stores them after a real sign-in and choice of company and shop
       return c.json({ _token: issueToken(store, user), _user_info: userInfo(user), company: companyRecord(company, user.id), shop })
     })
+    // the latest version `sys_version` names
+    app.post('/__test/sys_version', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const row = { version: String(body.version ?? ''), url: String(body.url ?? ''), wgt_url: '', content: String(body.content ?? ''), is_force: Number(body.is_force ?? 0) }
+      const old = store.all('sys_version')[0]
+      if (old) store.update('sys_version', old.id, row)
+      else store.insert('sys_version', row)
+      return c.json({ ok: true })
+    })
     app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
   }
 
@@ -161,17 +246,29 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       if (!file.startsWith(root + sep) && file !== root) return c.text('not found', 404)
       if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
       const body = await readFile(file)
-      return c.body(body, 200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
+      return c.body(body, 200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Content-Security-Policy': APP_CSP })
     })
   }
 
-  const server: ServerType = await new Promise((res) => {
+  // a port that cannot be had (EADDRINUSE, …) rejects with the listen error, which names the port
+  const server: ServerType = await new Promise((res, rej) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 4300, hostname: host }, () => res(s))
+    s.once('error', (e) => {
+      store.db.close()
+      rej(e)
+    })
   })
   const port = (server.address() as { port: number }).port
 
   const wss = new WebSocketServer({ port: opts.wsPort ?? 2345, host })
-  await new Promise<void>((res) => wss.once('listening', () => res()))
+  await new Promise<void>((res, rej) => {
+    wss.once('listening', () => res())
+    wss.once('error', (e) => {
+      server.close()
+      store.db.close()
+      rej(e)
+    })
+  })
   const wsPort = (wss.address() as { port: number }).port
   wss.on('connection', (ws) => {
     const peer: SocketPeer = { ws }
@@ -183,17 +280,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         return
       }
       if (frame?.type !== 'login') return
+      // the peer must be the token's user, a member of the company, working in the shop
       const check = checkToken(store, frame.token)
-      // the peer must be the token's user, a member of the company, in one of its shops
-      const company = store.get('company', frame.company_id)
-      const shop = company ? store.get('shop', frame.shop_id, { company_id: company.id }) : undefined
-      if (
-        'code' in check ||
-        String(check.user.id) !== String(frame.user_id) ||
-        !company ||
-        !(company.members ?? []).includes(check.user.id) ||
-        !shop
-      ) {
+      let admitted = false
+      if (!('code' in check) && String(check.user.id) === String(frame.user_id)) {
+        try {
+          admit(store, check.user.id, frame.company_id, frame.shop_id, 'shop')
+          admitted = true
+        } catch {
+          admitted = false
+        }
+      }
+      if (!admitted) {
         ws.close(4001, 'login refused')
         return
       }

@@ -8,7 +8,7 @@ import { showPageToast, type ToastKind } from './toast'
 import { phoneDialer } from '@/platform/phone'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
-import { fetchOrFail, timedRequest } from './network'
+import { fetchOrFail, timedRequest, errorText, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { formatQuery } from '@/framework/stack'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
@@ -20,10 +20,12 @@ export { whether_ornot_Signin } from './signin'
 /**
  * The page toast: kind 0 success style, kind 1 error style, at the top, without icon. `after`
  * runs once the toast has closed (callers go back, reload or send UpList there). The page
- * argument is accepted for the callers' sake; the toast is the app's.
+ * argument is accepted for the callers' sake; the toast is the app's. An error toast is never
+ * empty and never shows a JavaScript fault's words (`errorText`).
  */
 export function uToast(kind: ToastKind | number, message: unknown, _page?: unknown, after?: () => void): void {
-  showPageToast(kind === 1 ? 1 : 0, message, after)
+  if (kind === 1) showPageToast(1, errorText(message), after)
+  else showPageToast(0, message, after)
 }
 
 export interface JudgeRecord {
@@ -191,15 +193,18 @@ function encodeAddress(url: string): string {
 
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
- * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
- * failure or a time-out rejects with the transport's text. Under the counted loading mask unless
- * `loading` is false.
+ * resolves with `data` when the reply's `code` is 200, else rejects with its `msg` (a text); a
+ * transport failure, a time-out or a reply that is not an envelope rejects with an Error holding
+ * the transport's text or SERVICE_UNAVAILABLE_TEXT, so that a caller can tell "no answer" from the
+ * service's refusal. Under the counted loading mask unless `loading` is false; `timeout` in ms,
+ * the request time-out unless given.
  */
 export function request<T = any>(
   url: string,
   data: Record<string, unknown> = {},
   method = 'GET',
   loading = true,
+  timeout?: number,
 ): Promise<T> {
   const m = (method || 'GET').toUpperCase()
   let address = encodeAddress(url)
@@ -216,16 +221,22 @@ export function request<T = any>(
     init.body = JSON.stringify(data ?? {})
   }
   return withLoading(loading !== false, async () => {
-    const env = await timedRequest(async (signal): Promise<{ code?: unknown; msg?: unknown; data?: T } | null> => {
-      const res = await fetchOrFail(address, { ...init, signal })
-      try {
-        return await res.json()
-      } catch {
-        throw new Error(res.ok ? 'invalid reply' : `HTTP ${res.status}`)
-      }
-    })
-    if (env && Number(env.code) === 200) return env.data as T
-    throw text(env?.msg)
+    let env: { code?: unknown; msg?: unknown; data?: T } | null
+    try {
+      env = await timedRequest(async (signal) => {
+        const res = await fetchOrFail(address, { ...init, signal })
+        try {
+          return await res.json()
+        } catch {
+          throw SERVICE_UNAVAILABLE_TEXT
+        }
+      }, timeout)
+    } catch (e) {
+      throw new Error(errorText(e))
+    }
+    if (env === null || typeof env !== 'object' || Array.isArray(env)) throw new Error(SERVICE_UNAVAILABLE_TEXT)
+    if (Number(env.code) === 200) return env.data as T
+    throw errorText(text(env.msg))
   })
 }
 

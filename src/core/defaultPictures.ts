@@ -1,5 +1,7 @@
 // Pictures shown where a record has none (an empty `avatar` or `logo`), and the app's logo.
-const svg = (body: string) => 'data:image/svg+xml;utf8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>`)
+const svg = (body: string) =>
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>`)
 
 export const DEFAULT_PERSON = svg(
   '<rect width="64" height="64" rx="32" fill="#dfe6f2"/><circle cx="32" cy="25" r="12" fill="#9fb0c8"/><path d="M10 56c3-12 12-18 22-18s19 6 22 18" fill="#9fb0c8"/>',
@@ -18,3 +20,8 @@ export const APP_LOGO = svg(
 export function pictureOr(src: unknown, fallback: string): string {
   return typeof src === 'string' && src !== '' ? src : fallback
 }
+
+/** The one cover every tutorial tile shows. */
+export const TUTORIAL_COVER = svg(
+  '<rect width="64" height="64" fill="#e8eef7"/><path d="M0 46l16-14 12 10 14-16 22 20v18H0z" fill="#9fb7d9"/><circle cx="46" cy="16" r="6" fill="#f5c26b"/><path d="M26 22l14 9-14 9z" fill="#2979ff"/>',
+)

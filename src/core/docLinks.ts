@@ -5,6 +5,7 @@ import { $fetch } from './fetch'
 import { uToast, getparam } from './common'
 import { navigateTo } from './navigation'
 import { errorText } from './network'
+import { has } from './rights'
 
 /** Which screen follows the link: some kinds open only from the message list. */
 export type DocLinkSource = 'message' | 'log'
@@ -95,3 +96,16 @@ export async function openDocument(record: DocRef, source: DocLinkSource, page?:
   return 'opened'
 }
 
+
+/**
+ * Open a page of another module from a detail page (a sales order, the receipt behind a
+ * write-off): only with the right VIEW of that module, else the toast "没有查看权限".
+ */
+export function openLinked(code: string, url: string): boolean {
+  if (!has(code, 'VIEW')) {
+    uToast(1, '没有查看权限')
+    return false
+  }
+  void navigateTo(url)
+  return true
+}

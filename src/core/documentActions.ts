@@ -61,6 +61,8 @@ export interface DocumentActionOptions {
   answers?: readonly OpCode[]
   /** the page's own answer to a code (PDF buttons, or one that differs); replaces the table's */
   handlers?: Partial<Record<OpCode, (p: Passing) => unknown>>
+  /** told as soon as a code's request has succeeded, before its toast (a detail page that deletes its record) */
+  succeeded?: (code: OpCode) => void
 }
 
 const title = (t: DocumentActionOptions['editTitle'], item: OperationItem) =>
@@ -102,6 +104,7 @@ export function documentActions(options: DocumentActionOptions): (p: Passing) =>
       uToast(1, e)
       return
     }
+    options.succeeded?.(code)
 
     if (code === 'ACOUNTING' || code === 'REPACOUNTING') {
       // the other mark shows next time

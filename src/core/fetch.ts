@@ -7,10 +7,13 @@ import { getStorageSync } from './storageSync'
 import { withLoading } from './loading'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
-import { fetchOrFail, errorText, timedRequest, NETWORK_FAILURE_TEXT } from './network'
+import { fetchOrFail, errorText, timedRequest, NETWORK_FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { formatQuery } from '@/framework/stack'
 
-export { REQUEST_TIMEOUT_MS, TIMEOUT_TEXT } from './network'
+export { REQUEST_TIMEOUT_MS, TIMEOUT_TEXT, SERVICE_UNAVAILABLE_TEXT } from './network'
+
+/** The words of a sign-in that ended when the service gave none. */
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录'
 
 export interface TransportRequest {
   url: string
@@ -64,7 +67,8 @@ function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; dat
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
 
-const msgText = (msg: unknown): string => (msg == null ? '' : String(msg))
+// a failure is never told with an empty text
+const msgText = (msg: unknown, fallback?: string): string => errorText(msg == null ? '' : String(msg), fallback)
 
 type RequestKit = typeof import('./requestKit')
 let kit: RequestKit | null = null
@@ -103,7 +107,8 @@ async function send(
 /**
  * Request `key` with `data`. `method` "GET" (default) or "POST", in any case; `loading` true
  * (default) shows the counted loading mask while the request runs. Resolves with the envelope's
- * `data`; rejects with a text; on 90009 never settles.
+ * `data`; rejects with a text that is never empty (the service's `msg`, the network's words, or
+ * SERVICE_UNAVAILABLE_TEXT for a reply that is not an envelope); on 90009 never settles.
  */
 export async function $fetch<T = any>(
   key: string,
@@ -127,14 +132,19 @@ export async function $fetch<T = any>(
   } catch (e) {
     throw errorText(e)
   }
-  // the envelope decides, whatever the HTTP status
+  // the envelope decides, whatever the HTTP status; a body that is none (a proxy's HTML error
+  // page, an empty body, a JSON list) is a service out of order
   const env = reply.body
-  if (!isEnvelope(env)) throw ''
+  if (!isEnvelope(env)) throw SERVICE_UNAVAILABLE_TEXT
   const code = Number(env.code)
   if (code === 200) return env.data as T
-  if (code === 90005) sessionExpired(msgText(env.msg))
+  if (code === 90005) {
+    const text = msgText(env.msg, SESSION_ENDED_TEXT)
+    sessionExpired(text)
+    throw text
+  }
   if (code === 90009) {
-    sessionEndedElsewhere(msgText(env.msg))
+    sessionEndedElsewhere(msgText(env.msg, SESSION_ENDED_TEXT))
     return new Promise<never>(() => {}) // the caller gets no answer
   }
   throw msgText(env.msg)

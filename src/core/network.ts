@@ -12,11 +12,33 @@ export async function fetchOrFail(input: string, init: RequestInit): Promise<Res
   }
 }
 
-/** The text a failed call rejects with: a text as it is, an error's message, nothing as ''. */
-export function errorText(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e instanceof Error) return e.message || e.name
-  return e == null ? '' : String(e)
+/** What the user reads when the service answered something that is not its reply (an HTML error page, an empty body). */
+export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试'
+/** What the user reads when a failure brought no words of its own, or only a JavaScript error's. */
+export const FAILURE_TEXT = '操作失败，请稍后重试'
+/** What the user reads when a reply lacks what the page needs of it. */
+export const INCOMPLETE_REPLY_TEXT = '服务返回的数据不完整，请稍后重试'
+
+// A fault of the code itself ("Cannot read properties of null…"): its words are for developers.
+const CODE_FAULTS = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError]
+
+/**
+ * The text a failed call rejects with and an error toast shows: a text as it is, an error's own
+ * message; never an empty text and never the words of a JavaScript fault (those go to the
+ * console, and the user reads `fallback`).
+ */
+export function errorText(e: unknown, fallback: string = FAILURE_TEXT): string {
+  if (typeof e === 'string') return e.trim() === '' ? fallback : e
+  if (e instanceof Error) {
+    if (CODE_FAULTS.some((k) => e instanceof k) || (typeof DOMException !== 'undefined' && e instanceof DOMException)) {
+      console.error(e)
+      return fallback
+    }
+    return e.message.trim() === '' ? fallback : e.message
+  }
+  if (e == null || typeof e === 'object') return fallback
+  const t = String(e)
+  return t.trim() === '' ? fallback : t
 }
 
 /** A request waits this long for its reply. */
@@ -25,12 +47,12 @@ export const REQUEST_TIMEOUT_MS = 120_000
 export const TIMEOUT_TEXT = '请求超时'
 
 /**
- * Runs `send` with a signal that aborts after REQUEST_TIMEOUT_MS. Rejects with TIMEOUT_TEXT when
- * the time ran out, else with the failure's text.
+ * Runs `send` with a signal that aborts after `timeout` ms (REQUEST_TIMEOUT_MS unless given).
+ * Rejects with TIMEOUT_TEXT when the time ran out, else with the failure's text.
  */
-export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>, timeout = REQUEST_TIMEOUT_MS): Promise<T> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return await send(controller.signal)
   } catch (e) {

@@ -1,7 +1,11 @@
 // A paged list for Vant's List + PullRefresh: pages asked with `page` and `limit`, the list ends
 // when a page comes back short, pull-to-refresh and `reload()` start again from page 1.
 // A reply that belongs to an older start (a reload while a page was on its way) is dropped.
+// A failed page is told once (the service's words or the network's), keeps the rows shown and
+// puts van-list in its error state, whose tap asks for the same page again.
 import { ref, shallowRef, type Ref } from 'vue'
+import { errorText } from './network'
+import { uToast } from './common'
 
 /** A page of rows with the service's count of all rows (absent: the count stays as it was). */
 export interface PagedReply<T> {
@@ -9,27 +13,45 @@ export interface PagedReply<T> {
   total?: number | string
 }
 
+/** The text of van-list's error state (its `error-text`): a tap on it asks again. */
+export const LIST_ERROR_TEXT = '加载失败，点击重试'
+
+export interface PagedListOptions {
+  /** rows asked per page; default 20 */
+  limit?: number
+  /** told the text of each failed page; default an error toast */
+  onError?: (text: string) => void
+}
+
 export interface PagedList<T> {
   rows: Ref<T[]>
-  /** the service's row count from the newest reply that gave one */
+  /** the service's row count from the newest reply that gave one; undefined until one did */
   total: Ref<number | string | undefined>
   /** v-model:loading of van-list */
   loading: Ref<boolean>
   finished: Ref<boolean>
   /** v-model of van-pull-refresh */
   refreshing: Ref<boolean>
-  /** the last page request failed (the list shows what it had) */
+  /** v-model:error of van-list: the last page request failed (the list shows what it had) */
   failed: Ref<boolean>
-  /** van-list's load event: the next page */
+  /** van-list's load event: the next page, or the page that failed */
   loadMore(): Promise<void>
   /** van-pull-refresh's refresh event, and any reload from page 1 */
   reload(): Promise<void>
+  /**
+   * The rows it holds asked again, pages 1 to the last loaded one, and replaced together, so that
+   * an action on a row far down the list leaves the reader where he was. A failure keeps the rows.
+   */
+  refreshLoaded(): Promise<void>
 }
 
 export function usePagedList<T>(
   fetchPage: (page: number, limit: number) => Promise<T[] | PagedReply<T>>,
-  limit = 20,
+  limitOrOptions: number | PagedListOptions = 20,
 ): PagedList<T> {
+  const options = typeof limitOrOptions === 'number' ? { limit: limitOrOptions } : limitOrOptions
+  const limit = options.limit ?? 20
+  const onError = options.onError ?? ((text: string) => uToast(1, text))
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref<number | string | undefined>(undefined)
   const loading = ref(false)
@@ -38,9 +60,13 @@ export function usePagedList<T>(
   const failed = ref(false)
   let page = 0
   let generation = 0
+  // true until a start from page 1 has come back: the retry of a failed reload starts again too,
+  // rather than adding the next page of the new query under the old rows
+  let fresh = true
 
-  async function fetchNext(fresh: boolean): Promise<void> {
-    const gen = fresh ? ++generation : generation
+  async function fetchNext(start: boolean): Promise<void> {
+    if (start) fresh = true
+    const gen = start ? ++generation : generation
     const next = fresh ? 1 : page + 1
     loading.value = true
     try {
@@ -48,20 +74,44 @@ export function usePagedList<T>(
       if (gen !== generation) return
       const list = Array.isArray(got) ? got : Array.isArray(got?.rows) ? got.rows : []
       if (!Array.isArray(got) && got?.total !== undefined) total.value = got.total
-      rows.value = fresh ? list : [...rows.value, ...list]
+      rows.value = next === 1 ? list : [...rows.value, ...list]
       page = next
+      fresh = false
       finished.value = list.length < limit
       failed.value = false
-    } catch {
+    } catch (e) {
       if (gen !== generation) return
+      // stop asking on its own: the error state's tap or a pull asks again
       failed.value = true
-      // stop asking on its own; a pull starts again
-      finished.value = true
+      onError(errorText(e))
     } finally {
       if (gen === generation) {
         loading.value = false
         refreshing.value = false
       }
+    }
+  }
+
+  async function refreshLoaded(): Promise<void> {
+    if (page === 0) return fetchNext(true)
+    const gen = ++generation
+    const pages = page
+    loading.value = true
+    try {
+      const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
+      if (gen !== generation) return
+      const lists = got.map((g) => (Array.isArray(g) ? g : Array.isArray(g?.rows) ? g.rows : []))
+      const last = got[got.length - 1]
+      if (last && !Array.isArray(last) && last.total !== undefined) total.value = last.total
+      rows.value = lists.flat()
+      finished.value = (lists[lists.length - 1]?.length ?? 0) < limit
+      failed.value = false
+    } catch (e) {
+      if (gen !== generation) return
+      failed.value = true
+      onError(errorText(e))
+    } finally {
+      if (gen === generation) loading.value = false
     }
   }
 
@@ -72,10 +122,12 @@ export function usePagedList<T>(
     finished,
     refreshing,
     failed,
-    loadMore: () => fetchNext(page === 0),
+    loadMore: () => fetchNext(false),
     reload: () => {
       finished.value = false
+      failed.value = false
       return fetchNext(true)
     },
+    refreshLoaded,
   }
 }

@@ -14,8 +14,14 @@ export async function refreshUser(): Promise<void> {
   }
 }
 
-/** Save both profile fields (the edited one and the stored one), then refresh and say "成功". */
-export async function saveProfile(fields: { nickname: string; avatar: string }): Promise<boolean> {
+/**
+ * Save both profile fields (the edited one and the stored one), then refresh and say "成功";
+ * `afterToast` runs once that toast has closed.
+ */
+export async function saveProfile(
+  fields: { nickname: string; avatar: string },
+  afterToast?: () => void,
+): Promise<boolean> {
   try {
     await $fetch('user/save', { nickname: fields.nickname, avatar: fields.avatar }, 'POST')
   } catch (e) {
@@ -23,6 +29,6 @@ export async function saveProfile(fields: { nickname: string; avatar: string }):
     return false
   }
   await refreshUser()
-  uToast(0, '成功')
+  uToast(0, '成功', null, afterToast)
   return true
 }

@@ -4,6 +4,7 @@ import { withOverlays } from './overlays'
 import { clearStorageSync } from './storageSync'
 import { redirectTo } from './navigation'
 import { LOGIN_PAGE } from './signin'
+import { muteErrorToasts } from './toast'
 
 export const EXPIRED_TOAST_MS = 1500
 
@@ -57,11 +58,14 @@ let expiring = false
 export function sessionExpired(message: string): void {
   if (expiring) return
   expiring = true
+  // one message only: the calling pages' catches would toast the same words again
+  muteErrorToasts(true)
   const close = blockingToast(message)
   setTimeout(() => {
     clearStorageSync()
     redirectTo(LOGIN_PAGE)
     close()
+    muteErrorToasts(false)
     expiring = false
   }, EXPIRED_TOAST_MS)
 }

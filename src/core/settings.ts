@@ -41,10 +41,17 @@ export const settings = {
   signSalt: env.VITE_SIGN_SALT || 'stone_key',
   signPublicKey: env.VITE_SIGN_PUBLIC_KEY || '',
   appStoreId: env.VITE_APPSTORE_ID || '',
+  // the companion file-picker mini program that stores a chosen spreadsheet for the import
+  filePickerId: env.VITE_FILE_PICKER_ID || '',
   // The service's public web address, ending in "/": packet labels carry QR links to the packet's
   // page under it. It has to be absolute (a phone scans it); without a value, the origin that
   // served the app.
   serviceWeb: withSlash(env.VITE_SERVICE_WEB || sameOrigin()),
+  // The app platform's published user terms, shown in the user-terms web view; the development
+  // value is a page of the stand-in. Empty: the web view shows nothing.
+  userTermsUrl: env.VITE_USER_TERMS_URL || '',
+  // The tutorial film (MP4). Empty: the player stays dark.
+  tutorialVideoUrl: env.VITE_TUTORIAL_VIDEO_URL || '',
 }
 
 export type Settings = typeof settings

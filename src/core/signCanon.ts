@@ -19,15 +19,25 @@ export type AppFields = Record<AppFieldName, string>
 export type SignEnvelope = AppFields & { sign: string }
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/
+/** The largest array index of JavaScript (2³² − 2): larger whole numbers are ordinary keys. */
+const MAX_INDEX = '4294967294'
 
 /**
- * Key order of the canonical string: keys that are whole numbers written without leading zeros
- * first, in numeric order (by length, then digit by digit, so any length compares exactly); then
- * all other keys ascending by UTF-16 character code.
+ * Whether a key is an array index, as JavaScript orders object keys: a whole number written
+ * without leading zeros, at most 4294967294.
+ */
+export function isIndexKey(key: string): boolean {
+  return WHOLE_NUMBER.test(key) && (key.length < MAX_INDEX.length || (key.length === MAX_INDEX.length && key <= MAX_INDEX))
+}
+
+/**
+ * Key order of the canonical string, JavaScript's order of object keys: array indices first, in
+ * numeric order (by length, then digit by digit); then all other keys, 4294967295 and larger
+ * whole numbers among them, ascending by UTF-16 character code.
  */
 export function compareKeys(a: string, b: string): number {
-  const na = WHOLE_NUMBER.test(a)
-  const nb = WHOLE_NUMBER.test(b)
+  const na = isIndexKey(a)
+  const nb = isIndexKey(b)
   if (na && nb) return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)
   if (na) return -1
   if (nb) return 1

@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, clearStorageSync } from './storageSync'
 import { systemInfo } from '@/platform/system'
 import { settings } from './settings'
+import { INCOMPLETE_REPLY_TEXT } from './network'
 import type { Company, Shop, UserInfo, RightsGroup } from './types'
 
 export interface AppState {
@@ -62,6 +63,8 @@ export const useAppStore = defineStore('app', {
   actions: {
     async login(record: { mobile: string; password: string }): Promise<string> {
       const data = await loginRequest(record)
+      // a reply without a token signs no one in, whatever its code said
+      if (!data || typeof data !== 'object' || !data.token) throw INCOMPLETE_REPLY_TEXT
       setStorageSync('_token', data.token)
       setStorageSync('_user_info', data.user_info)
       this._token = data.token

@@ -16,12 +16,23 @@ let current: Live | null = null
 /** How long a toast stays: Vant's default. */
 export const TOAST_DURATION = 2000
 
+let errorsMuted = false
+
+/**
+ * While a sign-in is ending (the 90005 toast is up), the failed calls' own error toasts would only
+ * repeat its words: they are dropped, closing actions included, since the login page comes next.
+ */
+export function muteErrorToasts(muted: boolean): void {
+  errorsMuted = muted
+}
+
 /**
  * Show `message` at the top, without icon, in the success (kind 0) or error (kind 1) style.
  * `after` runs once, when the toast has closed. A newer toast closes the one that is up (its
  * closing action then runs).
  */
 export function showPageToast(kind: ToastKind, message: unknown, after?: () => void): void {
+  if (kind === 1 && errorsMuted) return
   if (typeof document === 'undefined') {
     after?.()
     return

@@ -3,13 +3,13 @@
 // user accepts (an update may change their shape); a declined update keeps them.
 import { showDialog } from 'vant'
 import { $fetch } from './fetch'
-import { removeStorageSync } from './storageSync'
 import { settings } from './settings'
 import { isAllowedAddress } from './safeUrl'
 import { uToast } from './common'
 import { systemInfo } from '@/platform/system'
 import { updater } from '@/platform/update'
 import { UNSAVED_FORM_KEYS } from '@/domain/company'
+import { dropUnsavedForms } from './unsavedForm'
 
 // the editors' unsaved forms: the same keys that entering a company drops
 export { UNSAVED_FORM_KEYS }
@@ -36,9 +36,10 @@ export type UpdateDialog = (record: UpdateRecord, accept: () => void) => void
 /** Refused addresses (not https, nor the service host of a development setup). */
 export const UPDATE_ADDRESS_REFUSED = '更新地址不可用'
 
+// A part of decimal digits alone is that number (the empty part is 0); any other part counts as
+// the code of its first character, so "1e3" is 49 and "0x10" is 48, never 1000 or 16.
 function partValue(part: string): number {
-  const n = Number(part)
-  return Number.isFinite(n) ? n : part.charCodeAt(0)
+  return /^\d*$/.test(part) ? Number(part) : part.charCodeAt(0)
 }
 
 /** −1 when `a` is older than `b`, 1 when newer, 0 when they count as equal. */
@@ -85,7 +86,7 @@ export function setUpdateDialog(d: UpdateDialog | null): void {
   dialog = d ?? vantDialog
 }
 
-function isAndroid(): boolean {
+export function isAndroid(): boolean {
   return systemInfo().platform === 'android'
 }
 
@@ -105,7 +106,7 @@ export async function applyUpdate(record: UpdateRecord): Promise<void> {
     uToast(1, UPDATE_ADDRESS_REFUSED)
     return
   }
-  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  dropUnsavedForms()
   const u = updater()
   try {
     if (how === 'resource') await u.installResource(url)

@@ -7,7 +7,8 @@ import { navigateTo, redirectTo, reLaunch } from './navigation'
 import { $WebSocket } from './websocket'
 import { $fetch } from './fetch'
 import { uToast } from './common'
-import { UNSAVED_FORM_KEYS, dropsWorkspace } from '@/domain/company'
+import { dropsWorkspace } from '@/domain/company'
+import { dropUnsavedForms } from './unsavedForm'
 import { scanner } from '@/platform/scanner'
 import { LOGIN_PAGE, COMPANY_PAGE } from './signin'
 import type { Company, Shop } from './types'
@@ -24,7 +25,7 @@ export function enterCompany(record: Company): void {
   const store = useAppStore()
   const previous = store.company
   store.modify({ key: 'company', value: record })
-  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  dropUnsavedForms()
   if (dropsWorkspace(previous, record)) {
     if (store.shop) store.modify({ key: 'shop', value: null })
     if (store.workingData) store.modify({ key: 'workingData', value: null })
@@ -105,4 +106,20 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
     },
   }).catch(() => {})
   if (joined) onJoined?.()
+}
+
+/**
+ * Store the chosen company's fresh record from `user/com_info`; true when it did. A failure keeps
+ * the stored one and says nothing. Not tied to a page: a refresh started as a page closes still
+ * lands, and the unit arithmetic follows the stored company by itself.
+ */
+export async function refreshChosenCompany(masked: boolean): Promise<boolean> {
+  try {
+    const r = await $fetch<{ info?: Company }>('user/com_info', {}, 'GET', masked)
+    if (!r?.info || typeof r.info !== 'object') return false
+    useAppStore().modify({ key: 'company', value: r.info })
+    return true
+  } catch {
+    return false
+  }
 }

@@ -1,8 +1,10 @@
-// Download a file and hand it to the system share sheet. Phones: Capacitor Filesystem downloads
-// into the app's private "_downloads/" folder and Capacitor Share opens the sheet. Web: fetch,
-// then the browser's share with the file when it can share files, else a download link.
+// Download a file and hand it to the system share sheet or the document viewer. Phones: Capacitor
+// Filesystem downloads into the app's private "_downloads/" folder, Capacitor Share opens the
+// sheet and the file opener the viewer. Web: fetch, then the browser's share with the file when it
+// can share files, else a download link; opening is the browser's download.
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
+import { FileOpener } from '@capacitor-community/file-opener'
 import { isNative } from './native'
 
 export const DOWNLOAD_FOLDER = '_downloads/'
@@ -22,6 +24,8 @@ export interface DownloadedFile {
 export interface FileSharer {
   download(url: string, name: string): Promise<DownloadedFile>
   share(file: DownloadedFile): Promise<void>
+  /** Open a downloaded file in the phone's document viewer. */
+  open(file: DownloadedFile): Promise<void>
 }
 
 function statusOf(e: unknown): number {
@@ -49,6 +53,9 @@ const nativeSharer: FileSharer = {
   },
   async share(file) {
     if (file.uri) await Share.share({ files: [file.uri] })
+  },
+  async open(file) {
+    if (file.uri) await FileOpener.open({ filePath: file.uri, openWithDefault: true })
   },
 }
 
@@ -94,6 +101,9 @@ const webSharer: FileSharer = {
     }
     downloadLink(file.blob, file.name)
   },
+  async open(file) {
+    if (file.blob) downloadLink(file.blob, file.name)
+  },
 }
 
 let current: FileSharer | null = null
@@ -105,4 +115,84 @@ export function fileSharer(): FileSharer {
 /** Tests replace the sharer; null restores the platform's. */
 export function setFileSharer(s: FileSharer | null): void {
   current = s
+}
+
+// ----- a picture to a chat, a picture to the album -----
+
+/** Hands a stored picture (its web address) to a chat. */
+export interface ChatShare {
+  sharePicture(url: string): Promise<void>
+}
+
+/** Saves a local picture (an object address) into the phone's photo album. */
+export interface AlbumSaver {
+  save(path: string): Promise<void>
+}
+
+export const ALBUM_NAME = 'Velmora'
+export const POSTER_FILE_NAME = '邀请海报.png'
+
+// Phones and the web alike download the picture and open the system share sheet on it; a chat
+// SDK for a direct share (its app id a VITE_* setting) would replace this one implementation.
+const sheetChatShare: ChatShare = {
+  async sharePicture(url) {
+    const sharer = fileSharer()
+    const file = await sharer.download(url, url.split(/[?#]/)[0].split('/').pop() || 'picture.png')
+    if (file.status === 200) await sharer.share(file)
+  },
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}
+
+const nativeAlbum: AlbumSaver = {
+  async save(path) {
+    const { Media } = await import('@capacitor-community/media')
+    // Android saves into an album named by its identifier: make ours once, then look it up
+    let { albums } = await Media.getAlbums()
+    let album = albums.find((a) => a.name === ALBUM_NAME)
+    if (!album) {
+      await Media.createAlbum({ name: ALBUM_NAME })
+      ;({ albums } = await Media.getAlbums())
+      album = albums.find((a) => a.name === ALBUM_NAME)
+    }
+    // the plugin reads web addresses, data addresses and files, not the web view's object addresses
+    const data = path.startsWith('blob:') ? await blobToDataUrl(await (await fetch(path)).blob()) : path
+    await Media.savePhoto({ path: data, albumIdentifier: album?.identifier })
+  },
+}
+
+const webAlbum: AlbumSaver = {
+  async save(path) {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error('picture not readable')
+    downloadLink(await res.blob(), POSTER_FILE_NAME)
+  },
+}
+
+let chat: ChatShare | null = null
+let album: AlbumSaver | null = null
+
+export function chatShare(): ChatShare {
+  return chat ?? sheetChatShare
+}
+
+export function albumSaver(): AlbumSaver {
+  return album ?? (isNative() ? nativeAlbum : webAlbum)
+}
+
+/** Tests replace the chat share; null restores the platform's. */
+export function setChatShare(s: ChatShare | null): void {
+  chat = s
+}
+
+/** Tests replace the album; null restores the platform's. */
+export function setAlbumSaver(s: AlbumSaver | null): void {
+  album = s
 }

@@ -6,12 +6,36 @@ import type { Context } from 'hono'
 import { ApiError } from '../engine'
 import type { Store } from '../db'
 import type { Module } from './index'
+import { PNG } from 'pngjs'
 import { thumbnail } from '../thumbnail'
 
-export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/']
+export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/', 'velmora/files/excel/']
 /** Largest accepted picture. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const THUMB_STYLES: Record<string, number> = { 'style/w200': 200 }
+
+/**
+ * What may be stored, by the object name's extension, and the type it is served as: pictures,
+ * PDF and spreadsheets. The client's own content type is never taken.
+ */
+export const UPLOAD_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  csv: 'text/csv; charset=utf-8',
+}
+
+/** The stored type of an object name, or undefined when its extension is not allowed. */
+export function uploadType(key: string): string | undefined {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase()
+  return ext && Object.hasOwn(UPLOAD_TYPES, ext) ? UPLOAD_TYPES[ext] : undefined
+}
 
 // The signing key is a setting; without one each process makes its own.
 const SECRET = process.env.STANDIN_BUCKET_SECRET || randomBytes(32).toString('hex')
@@ -56,6 +80,7 @@ export function checkUpload(fields: { policy?: unknown; signature?: unknown; key
   const range = doc.conditions.find((c) => c[0] === 'content-length-range') as [string, number, number] | undefined
   if (typeof key !== 'string' || !prefix || !key.startsWith(prefix)) return '文件目录不允许'
   if (!/^[A-Za-z0-9/_.-]+$/.test(key) || key.includes('..') || key.endsWith('/')) return '文件名不允许'
+  if (!uploadType(key)) return '文件类型不允许'
   if (range && (size < range[1] || size > range[2])) return '文件大小不允许'
   return null
 }
@@ -63,6 +88,12 @@ export function checkUpload(fields: { policy?: unknown; signature?: unknown; key
 function table(store: Store): void {
   store.db.exec(`CREATE TABLE IF NOT EXISTS bucket_objects (
     name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
+}
+
+/** Stores an object in the bucket (demo pictures). */
+export function putObject(store: Store, name: string, type: string, bytes: Buffer): void {
+  table(store)
+  store.db.prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)').run(name, type, bytes, Date.now())
 }
 
 function cors(c: Context): void {
@@ -78,7 +109,7 @@ const bucket: Module = (engine, app, store) => {
     const folder = String(ctx.data.folder ?? '')
     if (!UPLOAD_FOLDERS.includes(folder)) throw new ApiError('上传目录不存在')
     return issuePolicy(folder)
-  })
+  }, { scope: 'user' })
 
   const receive = async (c: Context) => {
     cors(c)
@@ -94,9 +125,11 @@ const bucket: Module = (engine, app, store) => {
     if (refused) return c.text(refused, 403)
     const key = String(body.key)
     const bytes = Buffer.from(await file.arrayBuffer())
-    store.db
-      .prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
-      .run(key, file.type || 'application/octet-stream', bytes, Date.now())
+    // an object, once stored, is never replaced: each upload names its own
+    const stored = store.db
+      .prepare('INSERT OR IGNORE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
+      .run(key, uploadType(key)!, bytes, Date.now())
+    if (stored.changes === 0) return c.text('文件已存在', 409)
     return c.json({ key }, 200)
   }
   app.post('/bucket', receive)
@@ -111,7 +144,8 @@ const bucket: Module = (engine, app, store) => {
     const width = style ? THUMB_STYLES[style] : undefined
     if (style && width === undefined) return c.text('unknown style', 400)
     let bytes: Uint8Array = row.data
-    let type = row.type
+    // the type follows the name (objects stored before the allow-list keep their bytes only)
+    let type = uploadType(name) ?? 'application/octet-stream'
     if (width) {
       try {
         const t = thumbnail(row.data, width)
@@ -120,8 +154,36 @@ const bucket: Module = (engine, app, store) => {
         // an unreadable picture is served as it was stored
       }
     }
-    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' })
+    // served as stored, never sniffed; anything but a picture is a download, not a page
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': 'max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    }
+    if (!type.startsWith('image/')) headers['Content-Disposition'] = `attachment; filename="${name.split('/').pop()!.replace(/[^A-Za-z0-9._-]/g, '_')}"`
+    return c.body(new Uint8Array(bytes), 200, headers)
   })
 }
 
 export default bucket
+
+/** A round avatar picture for the demo user, stored once; its address on this origin. */
+export function seedAvatar(store: Store): string {
+  table(store)
+  const name = 'user/demo-avatar.png'
+  const size = 120
+  const png = new PNG({ width: size, height: size })
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4
+      const d = Math.hypot(x - 60, y - 60)
+      const face = Math.hypot(x - 60, y - 48) < 22 || (y > 78 && Math.hypot(x - 60, y - 120) < 44)
+      ;[png.data[i], png.data[i + 1], png.data[i + 2]] = face ? [255, 255, 255] : [41, 121, 255]
+      png.data[i + 3] = d < 60 ? 255 : 0
+    }
+  store.db
+    .prepare('INSERT OR REPLACE INTO bucket_objects (name, type, data, created) VALUES (?, ?, ?, ?)')
+    .run(name, 'image/png', PNG.sync.write(png), Date.now())
+  return '/bucket/' + name
+}

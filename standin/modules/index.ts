@@ -6,15 +6,23 @@ import account from './account'
 import home from './home'
 import workspace from './workspace'
 import bucket from './bucket'
+import blocks from './blocks'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
 import membership from './membership'
 import lookups from './lookups'
+import masters from './masters'
+import slabInbound from './slabInbound'
+import receivables from './receivables'
+import sales from './sales'
+import organisation from './organisation'
+import cashier from './cashier'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, slabstock, files, membership]
+// blocks before bucket: the bucket template is written before the bucket's route serves it
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, bucket, documents, receivables, cashier, slabstock, slabInbound, files, membership, sales, organisation]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -1,34 +1,13 @@
-// Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
-// customers, suppliers, staff, material categories), and the operation log.
-import { narrow, paginate, type Ctx, type RowFilters } from '../engine'
+// Lookup lists that the pickers and the filter panel read (material categories and codes) and the
+// operation log. The master records themselves are in masters.ts.
+import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
 
-/** A master-record family listed with paging: which request fields narrow it. */
-interface MasterList {
-  kind: string
-  filters: RowFilters
-}
-
-const byName = (r: Row, v: string) => String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
-const byStatus = (r: Row, v: string) => String(r.status) === v
-
-const MASTER_LISTS: MasterList[] = [
-  // warehouse type 0 (or none) lists every warehouse
-  { kind: 'store', filters: { keyword: byName, status: byStatus, type: (r, v) => v === '0' || String(r.type) === v } },
-  { kind: 'stone', filters: { keyword: byName, status: byStatus } },
-  { kind: 'customer', filters: { keyword: byName, status: byStatus } },
-  { kind: 'supplier', filters: { keyword: byName, status: byStatus } },
-]
-
-function listOf(ctx: Ctx, m: MasterList) {
-  return paginate(narrow(ctx.store.all(m.kind, { company_id: ctx.companyId }), m.filters, ctx.data), ctx.data)
-}
-
 // ----- operation log -----------------------------------------------------------------------
 
-export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }
+export { OPLOG_TYPES }
 
 const OPLOG_FILTERS: RowFilters = {
   type: (r, v) => String(r.type) === v,
@@ -38,15 +17,21 @@ const OPLOG_FILTERS: RowFilters = {
 }
 
 const lookups: Module = (engine) => {
-  for (const m of MASTER_LISTS) engine.on(`${m.kind}/list`, (ctx) => listOf(ctx, m))
-
   engine.on('material_cate/list', (ctx) => {
     const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const top = rows.filter((r) => !r.pid)
     return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
   })
 
-  engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
+  // material codes of a category and its sub-categories; "" and 0 list every code
+  engine.on('material_code/list', (ctx) => {
+    const cate = String(ctx.data.cate_id ?? '')
+    const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
+    const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
+    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
+    return { total, list }
+  })
 
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
 
@@ -54,7 +39,7 @@ const lookups: Module = (engine) => {
     const rows = narrow(ctx.store.all('oplog', { company_id: ctx.companyId }), OPLOG_FILTERS, ctx.data).sort(
       (a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id,
     )
-    const { total, list } = paginate(rows, ctx.data)
+    const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })
 }
@@ -63,72 +48,24 @@ export default lookups
 
 // ----- demo data ---------------------------------------------------------------------------
 
-const SURNAMES = '陈林黄张李王吴刘蔡杨郑许谢洪郭邱曾廖赖徐'
-const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国强', '美玲', '俊杰', '秀英', '永福', '金水']
-const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
-const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
-
-/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour. */
+/** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour (never later than now). */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - daysAgo)
   d.setHours(hour, minute, 0, 0)
+  // an entry of today's later hours would stand above what the user does now: a minute earlier instead
+  if (d > now) d.setTime(now.getTime() - 60_000 + minute * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Enough warehouses, varieties, customers and suppliers to page; staff, categories, the log. */
+/** Material categories and codes, and the operation log (after the documents it names). */
 export function seedLookups(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const sc = { company_id: company.id }
-
-  for (const [name, type] of [
-    ['一号荒料场', 8],
-    ['二号荒料场', 8],
-    ['一号板材仓', 9],
-    ['二号板材仓', 9],
-    ['展厅板材仓', 9],
-    ['辅料仓', 11],
-  ] as const)
-    store.insert('store', { name, type, status: 1, address: '' }, sc)
-
-  STONES.forEach((name, i) => store.insert('stone', { name, status: 1, sort: i + 1 }, sc))
-
-  for (let i = 0; i < 120; i++) {
-    const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!
-    const city = CITIES[i % CITIES.length]!
-    store.insert(
-      'customer',
-      {
-        name: `${city}${person}石材${String(i + 1).padStart(3, '0')}`,
-        link_name: person,
-        mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
-        area: city,
-        address: `${city}市石材市场${(i % 30) + 1}号`,
-        license_plate: '',
-        status: i % 17 === 16 ? 0 : 1,
-      },
-      sc,
-    )
-  }
-
-  for (let i = 0; i < 30; i++) {
-    const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, status: 1 }, sc)
-  }
-
-  const staff: [string, number][] = [
-    [user.nickname ?? '演示用户', user.id],
-    ['李经理', 0],
-    ['王业务', 0],
-    ['陈会计', 0],
-    ['林仓管', 0],
-  ]
-  staff.forEach(([nickname, id], i) =>
-    store.insert('staff', { user: { id: id || 1000 + i, nickname, avatar: '', mobile: `1380000000${i}` }, is_admin: i === 0 ? 1 : 0, roles: [] }, sc),
-  )
 
   for (const [name, kids] of [
     ['辅料', ['胶水', '网布', '背胶']],
@@ -136,7 +73,11 @@ export function seedLookups(store: Store): void {
     ['工具', []],
   ] as const) {
     const top = store.insert('material_cate', { name, pid: 0 }, sc)
-    for (const k of kids) store.insert('material_cate', { name: k, pid: top.id }, sc)
+    for (const k of kids) {
+      const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
+      // every category but the last (工具) holds codes
+      store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
+    }
   }
 
   seedOplog(store, user, company.id)

@@ -2,8 +2,10 @@
 // companies the user belongs to (with their review), joining by invitation, and the shops.
 import { randomInt } from 'node:crypto'
 import { ApiError, requireField, type Ctx } from '../engine'
+import { checkFields, type FieldTypes } from '../fields'
+import { worksIn } from '../access'
 import { hashPassword, userInfo } from '../auth'
-import { demoRightsTree } from '../rights'
+import { addStaff, memberView, staffOf, staffRows } from './organisation'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { companyRecord } from './workspace'
@@ -14,6 +16,10 @@ const MOBILE = /^1[3-9]\d{9}$/
 const SCENES = [1, 2, 3, 6]
 const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
 const COMPANY_FIELDS = ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const
+const COMPANY_TYPES: FieldTypes = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, 'text']))
+const SHOP_TYPES: FieldTypes = { name: 'text', logo: 'text', address: 'text', id: 'id' }
+const PROFILE_TYPES: FieldTypes = { nickname: 'text', avatar: 'text' }
+const ACCOUNT_TYPES: FieldTypes = { mobile: 'text', password: 'text', new_password: 'text', code: 'text' }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const userByMobile = (store: Store, mobile: string) => store.all('user').find((u) => u.mobile === mobile)
@@ -36,6 +42,17 @@ function memberCompany(ctx: Ctx): Row {
   return company
 }
 
+/**
+ * The demo company's invitation by the demo user, as its QR code reads (the text the company
+ * page's scan prompt takes): a newly registered user joins the demo company with it.
+ */
+export function demoInvitation(store: Store): { text: string; company: string } | null {
+  const user = userByMobile(store, DEMO_USER.mobile)
+  const company = user && store.all('company').find((c) => c.founder_id === user.id && Number(c.status) === 1)
+  const shop = company && store.all('shop', { company_id: company.id })[0]
+  return user && company && shop ? { text: `${company.id},${shop.id},${user.id}`, company: company.name } : null
+}
+
 /** The invitation QR text: company id, shop id and the inviting user's id, joined by commas. */
 function readInvitation(store: Store, code: unknown): { company: Row; shop: Row; inviter: Row } {
   const parts = text(code).split(',')
@@ -44,6 +61,7 @@ function readInvitation(store: Store, code: unknown): { company: Row; shop: Row;
   const company = store.get('company', companyId)
   const shop = store.get('shop', shopId, { company_id: companyId })
   const inviter = store.get('user', userId)
+  // an inviter who has left the company no longer invites
   if (!company || !shop || !inviter || !(company.members ?? []).includes(userId)) throw new ApiError('无效的邀请码')
   return { company, shop, inviter }
 }
@@ -86,6 +104,7 @@ const membership: Module = (engine, app, store) => {
   engine.on(
     'register',
     ({ store, data }) => {
+      checkFields(data, ACCOUNT_TYPES)
       const mobile = text(data.mobile)
       const password = String(data.password ?? '')
       if (!MOBILE.test(mobile)) throw new ApiError('请输入正确手机号')
@@ -101,6 +120,7 @@ const membership: Module = (engine, app, store) => {
   engine.on(
     'forgot_password',
     ({ store, data }) => {
+      checkFields(data, ACCOUNT_TYPES)
       const mobile = text(data.mobile)
       const password = String(data.password ?? '')
       const user = userByMobile(store, mobile)
@@ -114,21 +134,23 @@ const membership: Module = (engine, app, store) => {
   )
 
   engine.on('edit_password', ({ store, data, user }) => {
+    checkFields(data, ACCOUNT_TYPES)
     const password = String(data.new_password ?? '')
     if (password.length < 6) throw new ApiError('密码至少需要6位数')
     checkCode(store, user!.mobile, 6, data.code)
     store.update('user', user!.id, { password: hashPassword(password) })
     return null
-  })
+  }, { scope: 'user' })
 
-  engine.on('user/info', ({ store, user }) => ({ info: userInfo(store.get('user', user!.id)!) }))
+  engine.on('user/info', ({ store, user }) => ({ info: userInfo(store.get('user', user!.id)!) }), { scope: 'user' })
 
   engine.on('user/save', ({ store, data, user }) => {
+    checkFields(data, PROFILE_TYPES)
     store.update('user', user!.id, { nickname: String(data.nickname ?? ''), avatar: String(data.avatar ?? '') })
     return null
-  })
+  }, { scope: 'user' })
 
-  engine.on('init/getCustomerService', () => ({ info: { name: '客服电话', value: '400-800-6688' } }))
+  engine.on('init/getCustomerService', () => ({ info: { name: '客服电话', value: '400-800-6688' } }), { scope: 'user' })
 
   // ----- companies -----
   engine.on('company/list', ({ store, user }) => ({
@@ -136,16 +158,17 @@ const membership: Module = (engine, app, store) => {
       .all('company')
       .filter((c) => (c.members ?? []).includes(user!.id))
       .map((c) => companyRecord(c, user!.id)),
-  }))
+  }), { scope: 'user' })
 
   engine.on('company/check_code', ({ store, data }) => {
     const code = text(data.code)
     if (!store.all('invite_code').some((c) => c.code === code)) throw new ApiError('邀请码不存在')
     return null
-  })
+  }, { scope: 'user' })
 
   // a new company, or a rejected one resubmitted (its id); either way it waits for review
   engine.on('company/create', ({ store, data, user }) => {
+    checkFields(data, { ...COMPANY_TYPES, id: 'id' })
     const name = requireField(data, 'name', '请填写企业名称')
     requireField(data, 'mobile', '请填写企业联系电话')
     const fields: Record<string, unknown> = { name: text(name) }
@@ -158,50 +181,51 @@ const membership: Module = (engine, app, store) => {
       store.update('company', company.id, { ...fields, ...review })
       return null
     }
-    store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
+    const created = store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
+    addStaff(store, created.id, { user_id: user!.id, is_admin: 1, shops: [] })
     return null
-  })
+  }, { scope: 'user' })
 
   engine.on('company/select_com', ({ store, data, user }) => {
     const { company } = readInvitation(store, data.code)
     if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
     return { id: company.id, name: company.name }
-  })
+  }, { scope: 'user' })
 
   engine.on('company/scan_code', ({ store, data, user }) => {
     const { company, shop } = readInvitation(store, data.code)
     if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
-    store.update('company', company.id, { members: [...(company.members ?? []), user!.id] })
-    store.update('shop', shop.id, { users: [...new Set([...(shop.users ?? []), user!.id])] })
-    store.insert('rights', { user_id: user!.id, tree: demoRightsTree() }, { company_id: company.id })
+    // a member who left and comes back keeps his row; the invitation's shop, without roles yet
+    const before = staffOf(store, company.id, user!.id)
+    const shops = (before?.shops ?? []).filter((e: { shop_id: number }) => e.shop_id !== shop.id)
+    addStaff(store, company.id, { user_id: user!.id, is_admin: 0, dept_id: before?.dept_id ?? null, shops: [...shops, { shop_id: shop.id, role: [0] }] })
     return null
-  })
+  }, { scope: 'user' })
 
   // ----- shops -----
   engine.on('shop/list', (ctx) => {
     const company = memberCompany(ctx)
-    return { list: ctx.store.all('shop', { company_id: company.id }).map(shopRecord) }
+    // the shops the user may choose: those they work in
+    const shops = ctx.store.all('shop', { company_id: company.id }).filter((s) => worksIn(company, s, ctx.user!.id))
+    return { list: shops.map(shopRecord) }
   })
 
   engine.on('shop/get_user', (ctx) => {
     const company = memberCompany(ctx)
     const shop = ctx.store.get('shop', requireField(ctx.data, 'shop_id', '请选择店铺'), { company_id: company.id })
     if (!shop) throw new ApiError('店铺不存在')
-    const roles = ctx.store.all('staff_role', { company_id: company.id })
+    const staff = staffRows(ctx.store, company.id)
     const data = (shop.users ?? [])
-      .map((id: number) => ctx.store.get('user', id))
+      .map((id: number) => staff.find((s) => s.user_id === id))
       .filter(Boolean)
-      .map((u: Row) => ({
-        user: { id: u.id, avatar: u.avatar ?? '', nickname: u.nickname ?? '', mobile: u.mobile },
-        is_admin: (company.admins ?? []).includes(u.id) ? 1 : 0,
-        roles: roles.filter((r) => (r.users ?? []).includes(u.id)).map((r) => ({ id: r.id, name: r.name })),
-      }))
+      .map((s: Row) => memberView(ctx.store, company.id, s))
     return { data }
   })
 
   engine.on('shop/create', (ctx) => {
     const company = memberCompany(ctx)
     if (!(company.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+    checkFields(ctx.data, SHOP_TYPES)
     const name = text(requireField(ctx.data, 'name', '请填写店铺名称'))
     if (!name) throw new ApiError('请填写店铺名称')
     const fields = { name, logo: text(ctx.data.logo), address: text(ctx.data.address) }
@@ -223,9 +247,7 @@ export function reviewCompany(store: Store, id: number, decision: { approve: tru
   const company = store.get('company', id)
   if (!company) return undefined
   if (decision.approve) {
-    const founder = company.founder_id
-    if (!store.all('rights', { company_id: id }).some((r) => r.user_id === founder))
-      store.insert('rights', { user_id: founder, tree: demoRightsTree() }, { company_id: id })
+    if (!staffOf(store, id, company.founder_id)) addStaff(store, id, { user_id: company.founder_id, is_admin: 1, shops: [] })
     return store.update('company', id, { status: 1, audit_status: 1, audit_reason: '' })
   }
   return store.update('company', id, { status: 2, audit_status: 2, audit_reason: decision.reason })
@@ -256,12 +278,12 @@ export function seedMembership(store: Store): void {
       admins: [founder],
       config: { ...DEFAULT_CONFIG },
     })
-  company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 })
+  // a company whose configuration was never saved
+  store.update('company', company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 }).id, { config: undefined })
   company('云岭石材 & 石雕厂', demo.id, { status: 2, audit_status: 2, audit_reason: '营业执照照片不清晰，请重新上传' })
 
   const inviter = store.insert('user', { mobile: '13900000001', password: hashPassword('velmora123'), nickname: '李经理', avatar: '' })
   const other = company('东方石材贸易有限公司', inviter.id, { status: 1, audit_status: 1 })
   store.insert('shop', { name: '厦门展厅', address: '福建省厦门市思明区展鸿路1号', logo: '', users: [inviter.id] }, { company_id: other.id })
-  store.insert('rights', { user_id: inviter.id, tree: demoRightsTree() }, { company_id: other.id })
   store.insert('invite_code', { code: 'VELMORA' })
 }

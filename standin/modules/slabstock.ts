@@ -10,6 +10,7 @@
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
+import { sliceFigures, type RoundArea } from '../../src/domain/slabArea'
 
 export const STOCK = 'bc_stock'
 export const IMAGE = 'bc_stock_image'
@@ -46,7 +47,8 @@ function stockTree(ctx: Ctx): Row[] {
   if (mat) rows = rows.filter((r) => String(r.mat?.id) === String(mat))
   if (ctx.data.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(ctx.data.mat_name)))
   if (ctx.data.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(ctx.data.block_no)))
-  if (ctx.data.store_id) rows = rows.filter((r) => r.packets.some((p: Packet) => String(p.store?.id) === String(ctx.data.store_id)))
+  if (ctx.data.store_id)
+    rows = rows.filter((r) => r.packets.some((p: Packet) => String(p.store?.id) === String(ctx.data.store_id)))
   return rows
 }
 
@@ -79,7 +81,9 @@ const slabstock: Module = (engine) => {
         id: img.id,
         path: img.path,
         slice_id: img.slice_id,
-        slice_no: Number(img.slice_id) ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '') : '',
+        slice_no: Number(img.slice_id)
+          ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '')
+          : '',
       }))
     return { slices: found.packet.slices.map((s) => ({ id: s.id, slice_no: s.slice_no })), list }
   })
@@ -102,13 +106,110 @@ const slabstock: Module = (engine) => {
       if (!found || String(found.item.id) !== String(rec.bc_id)) throw new ApiError('扎不存在')
       const sliceId = Number(rec.slice_id) || 0
       if (sliceId && !found.packet.slices.some((s) => s.id === sliceId)) throw new ApiError('片不存在')
-      return ctx.store.insert(IMAGE, { bc_id: found.item.id, packet_id: found.packet.id, slice_id: sliceId, path }, scope(ctx)).id
+      return ctx.store.insert(
+        IMAGE,
+        { bc_id: found.item.id, packet_id: found.packet.id, slice_id: sliceId, path },
+        scope(ctx),
+      ).id
     })
     return { ids: made }
   })
 }
 
 export default slabstock
+
+// ---- stock made by examining an inbound document, and taken back by reverting it ----------
+
+/** One stock item per line of an examined inbound document, with ids at every level. */
+export function makeInboundStock(store: Store, doc: Row, round: RoundArea): void {
+  const sc = store.scopeOf('bc_storage', doc.id)
+  const wh = { id: doc.store?.id ?? doc.store_id, name: doc.store?.name ?? doc.store_name ?? '' }
+  ;(doc.items ?? []).forEach((line: Record<string, any>, index: number) => {
+    const photos: { packet: number; slice: number; path: string }[] = []
+    const packets = (line.packets ?? []).map((p: Record<string, any>) => {
+      const packetId = store.next('bc_packet')
+      for (const img of p.images ?? [])
+        photos.push({ packet: packetId, slice: 0, path: String(img.path ?? img.url ?? '') })
+      return {
+        id: packetId,
+        packet_no: String(p.packet_no ?? ''),
+        total_area: p.total_area,
+        total_slice: (p.slices ?? []).length,
+        store: wh,
+        position: String(p.position ?? ''),
+        slices: (p.slices ?? []).map((s: Record<string, any>) => {
+          const sliceId = store.next('bc_slice')
+          for (const img of s.images ?? [])
+            photos.push({ packet: packetId, slice: sliceId, path: String(img.path ?? img.url ?? '') })
+          const f = sliceFigures(s, round)
+          return {
+            id: sliceId,
+            slice_no: String(s.slice_no ?? ''),
+            length: Number(s.length) || 0,
+            width: Number(s.width) || 0,
+            real_area: round(f.gross),
+            area: f.area,
+            cut_area: f.total_cut_area,
+            cuts: (s.cuts ?? []).map((c: Record<string, any>) => ({ length: c.length, width: c.width, area: c.area })),
+            store: wh,
+            position: String(s.position ?? ''),
+          }
+        }),
+      }
+    })
+    const item = store.insert(
+      STOCK,
+      {
+        storage_id: doc.id,
+        storage_line: index,
+        doc_no: doc.doc_no,
+        mat: { id: line.mat_id, name: line.mat_name },
+        block_no: line.block_no,
+        thickness: line.thickness,
+        density: line.density,
+        color: line.color ?? '',
+        grade: line.grade ?? '',
+        surface_id: line.surface_id ?? '',
+        surface_name: line.surface_name ?? '',
+        price: line.price,
+        amount: line.total_amount,
+        excel_url: line.excel_url ?? '',
+        store: wh,
+        total_area: line.total_area,
+        kouhci: line.kouhci,
+        total_slice: packets.reduce((n: number, p: Packet) => n + p.slices.length, 0),
+        packets,
+      },
+      sc,
+    )
+    for (const ph of photos)
+      if (ph.path) store.insert(IMAGE, { bc_id: item.id, packet_id: ph.packet, slice_id: ph.slice, path: ph.path }, sc)
+  })
+}
+
+/**
+ * Reverting an inbound document removes the stock it made; refused once one of its slices has
+ * left, moved (another warehouse or place) or been locked by an order.
+ */
+export function removeInboundStock(store: Store, doc: Row): void {
+  const items = store.all(STOCK).filter((r) => r.storage_id === doc.id)
+  for (const item of items) {
+    const line = (doc.items ?? [])[item.storage_line] ?? {}
+    const expected = (line.packets ?? []).flatMap((p: Record<string, any>) => p.slices ?? [])
+    const slices = (item.packets as Packet[]).flatMap((p) => p.slices as (Slice & { lock_id?: unknown })[])
+    const whId = String(doc.store?.id ?? doc.store_id)
+    const untouched =
+      slices.length === expected.length &&
+      slices.every(
+        (s, i) => String(s.store?.id) === whId && s.position === String(expected[i]?.position ?? '') && !s.lock_id,
+      )
+    if (!untouched) throw new ApiError('该入库单的板材已调拨、出库或锁定，不能反审')
+  }
+  for (const item of items) {
+    for (const img of store.all(IMAGE).filter((i) => i.bc_id === item.id)) store.remove(IMAGE, img.id)
+    store.remove(STOCK, item.id)
+  }
+}
 
 // ---- demo stock -------------------------------------------------------------------------------
 const VARIETIES = [
@@ -178,5 +279,7 @@ export function seedSlabStock(store: Store): void {
     [3, 2],
     [2, 4],
   ]
-  shape.forEach(([packets, slices], n) => store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }))
+  shape.forEach(([packets, slices], n) =>
+    store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }),
+  )
 }

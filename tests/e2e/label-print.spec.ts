@@ -1,5 +1,6 @@
 import { test, expect, standin, standinRows, signIn, openPath, topPage } from './fixtures'
-import { resolve } from 'node:path'
+import { PNG } from 'pngjs'
+import jsQR from 'jsqr'
 import { writeFileSync } from 'node:fs'
 
 test.beforeEach(async ({ page }) => {
@@ -39,27 +40,16 @@ test('connect the simulated printer and print two packet labels; their pictures 
   await expect(labels).toHaveCount(2)
   await expect(page.locator('.app-loading')).toBeHidden()
 
-  // keep the pictures the printer drew, to look at
+  // keep the pictures the printer drew, to look at, and read their QR codes back (here, not in
+  // the page: the page runs no script but its own)
+  const decoded = []
   for (let i = 0; i < 2; i++) {
     const src = (await labels.nth(i).getAttribute('src'))!
-    writeFileSync(info.outputPath(`label-${i + 1}.png`), Buffer.from(src.split(',')[1], 'base64'))
+    const png = Buffer.from(src.split(',')[1], 'base64')
+    writeFileSync(info.outputPath(`label-${i + 1}.png`), png)
+    const { width, height, data } = PNG.sync.read(png)
+    decoded.push({ size: [width, height], text: jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null })
   }
-
-  // read the QR codes back from the pictures
-  await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') })
-  const decoded = await page.evaluate(async () => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>('.page-window:not([style*="display: none"]) [data-testid="printed-label"]')]
-    return imgs.map((img) => {
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const d = ctx.getImageData(0, 0, c.width, c.height)
-      const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-      return { size: [c.width, c.height], text: jsQR(d.data, c.width, c.height)?.data ?? null }
-    })
-  })
   const origin = new URL(page.url()).origin
   expect(decoded).toEqual(
     item.packets.map((p) => ({ size: [560, 640], text: `${origin}/web/index.html#/?id=${item.id}&packet_id=${p.id}` })),

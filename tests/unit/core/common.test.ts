@@ -13,6 +13,7 @@ import {
 } from '@/core/common'
 import { resolveUrl } from '@/framework/stack'
 import { setPhoneDialer } from '@/platform/phone'
+import { FAILURE_TEXT } from '@/core/network'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -215,6 +216,22 @@ describe('uToast', () => {
     await nextTick()
     expect(second).toHaveBeenCalledTimes(1)
     expect(first).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, unknown, string]>([
+    ["the service's words", '密码错误', '密码错误'],
+    ['an error with words of its own', new Error('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+    // a red toast without words tells the user nothing
+    ['an empty text', '', FAILURE_TEXT],
+    ['nothing at all', undefined, FAILURE_TEXT],
+    ["a JavaScript fault (\"TypeError: Cannot read properties of null\")", new TypeError("Cannot read properties of null (reading 'token')"), FAILURE_TEXT],
+    ['an object without words', { code: 500 }, FAILURE_TEXT],
+  ])('an error toast of %s shows words the user can read', async (_case, message, shown) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    uToast(1, message)
+    await nextTick()
+    expect(document.querySelector('.u-toast-error')!.textContent).toBe(shown)
+    quiet.mockRestore()
   })
 
   it('survives the loading mask opening and closing while it is up', async () => {

@@ -10,6 +10,7 @@ import {
   type TransportRequest,
   type TransportReply,
 } from '@/core/fetch'
+import { FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT, INCOMPLETE_REPLY_TEXT } from '@/core/network'
 import { settings } from '@/core/settings'
 import { loadingCount } from '@/core/loading'
 import { base64Utf8 } from '@/core/signScheme'
@@ -138,20 +139,27 @@ describe('the envelope decides', () => {
     ['HTTP 500 with code 200', { code: 200, msg: 'ok', data: [1] }, 500, { resolved: [1] }],
     ['code 200 without data', { code: 200, msg: 'ok' }, 200, { resolved: undefined }],
     ['HTTP 200 with another code', { code: 400, msg: '名称不能为空', data: null }, 200, { rejected: '名称不能为空' }],
-    ['a failure code without msg', { code: 500 }, 200, { rejected: '' }],
-    ['a list is not an envelope', [{ code: 200 }], 200, { rejected: '' }],
-    ['null is not an envelope', null, 200, { rejected: '' }],
-    ['a body that is not JSON', undefined, 502, { rejected: '' }],
+    // an empty rejection was a red toast without words
+    ['a failure code without msg', { code: 500 }, 200, { rejected: FAILURE_TEXT }],
+    ['a failure code with a blank msg', { code: 500, msg: ' ' }, 200, { rejected: FAILURE_TEXT }],
+    ['a list is not an envelope', [{ code: 200 }], 200, { rejected: SERVICE_UNAVAILABLE_TEXT }],
+    ['null is not an envelope', null, 200, { rejected: SERVICE_UNAVAILABLE_TEXT }],
+    ['a body that is not JSON (an HTML 502 page, an empty body)', undefined, 502, { rejected: SERVICE_UNAVAILABLE_TEXT }],
   ])('%s', async (_n, body, status, expected) => {
     reply(body, status)
     expect(await outcome($fetch('type'))).toEqual(expected)
   })
 
-  it('a transport failure rejects with its text', async () => {
+  it.each<[string, unknown, string]>([
+    ['an error with words of its own rejects with them', new Error('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+    ["a JavaScript fault's words never reach the user", new TypeError("Cannot read properties of null (reading 'x')"), FAILURE_TEXT],
+  ])('a transport failure: %s', async (_n, error, text) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
     answer = async () => {
-      throw new TypeError('Failed to fetch')
+      throw error
     }
-    await expect($fetch('type')).rejects.toBe('Failed to fetch')
+    await expect($fetch('type')).rejects.toBe(text)
+    quiet.mockRestore()
   })
 
   it(`gives up after ${REQUEST_TIMEOUT_MS} ms`, async () => {
@@ -204,6 +212,22 @@ describe('codes that end the sign-in', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(document.querySelector('.session-end-toast')).toBeNull()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it("90005 is told once: the calling page's own error toast and a failed list's stay silent until the login page opened", async () => {
+    vi.useFakeTimers()
+    const { uToast } = await import('@/core/common')
+    const { usePagedList } = await import('@/core/pagedList')
+    reply({ code: 90005, msg: '登录已过期，请重新登录' })
+    const list = usePagedList(() => $fetch('oplog/list'))
+    await Promise.all([$fetch('user/save', {}, 'post').catch((e) => uToast(1, e)), list.loadMore()])
+    await vi.advanceTimersByTimeAsync(0)
+    const shown = () => [...document.querySelectorAll('.van-toast')].map((t) => t.textContent)
+    expect(shown()).toEqual(['登录已过期，请重新登录'])
+    await vi.advanceTimersByTimeAsync(1500)
+    uToast(1, '保存失败')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.u-toast-error')?.textContent).toBe('保存失败')
   })
 
   it('90009: storage cleared at once, a modal 提醒 with one button; the call never settles', async () => {
@@ -284,6 +308,21 @@ describe('the app state signs in through the request stack', () => {
       '{"mobile":"13800000000","password":"secret1"}',
     ])
     expect([store._token, getStorageSync('_token')]).toEqual(['T1', 'T1'])
+  })
+})
+
+describe('a login reply that lacks the sign-in', () => {
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['data without a token', { user_info: { id: 3 } }],
+    ['an empty token', { token: '', user_info: { id: 3 } }],
+    ['a list', [{ token: 'T1' }]],
+  ])('code 200 with %s rejects with a clear message and stores nothing', async (_case, data) => {
+    reply({ code: 200, msg: 'ok', data })
+    const store = useAppStore()
+    // before: "TypeError: Cannot read properties of null (reading 'token')" in the toast
+    await expect(store.login({ mobile: '13800000000', password: 'secret1' })).rejects.toBe(INCOMPLETE_REPLY_TEXT)
+    expect([store._token, getStorageSync('_token'), getStorageSync('_user_info')]).toEqual([null, null, null])
   })
 })
 

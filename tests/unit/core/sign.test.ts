@@ -45,8 +45,19 @@ describe('canonical string and digest (golden vectors)', () => {
     ['A', 'a', -1],
     ['-1', '0', 1],
     ['ab', 'b', -1],
+    ['4294967294', 'A', -1], // the largest array index is still an index
+    ['4294967295', '1a', 1], // one more is a text key: "4" after "1"
+    ['4294967295', '5', 1],
+    ['10000000000', '-1', 1],
   ])('key order %s vs %s', (a, b, sign) => {
     expect(Math.sign(compareKeys(a, b))).toBe(sign)
+  })
+
+  it('orders keys as JavaScript enumerates an object whose other keys were added in character order', () => {
+    const keys = ['4294967296', '4294967295', '4294967294', '99', '1a', '0', '-0', '007', 'A', 'a', '1e3', '4294967293']
+    const byCode = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    const obj = Object.fromEntries(byCode.map((k) => [k, 1]))
+    expect([...keys].sort(compareKeys)).toEqual(Object.keys(obj))
   })
 })
 

@@ -165,11 +165,18 @@ export const VECTORS: Vector[] = [
     digest: 'b3d08e13975dcf74e11138dffcf35396',
   },
   {
-    name: 'numeric keys longer than a safe integer; 0 and -1',
+    name: 'a whole number past the largest array index sorts with the texts; 0 and -1',
     method: 'GET',
     data: { '12345678901234567890': 'x', '9': 'y', '0': 'z', '-1': 'w' },
-    canonical: j('0=z', '9=y', '12345678901234567890=x', '-1=w', A, C, D, P, T, V),
-    digest: 'e48c87e7881ef5797366d010b49e6afe',
+    canonical: j('0=z', '9=y', '-1=w', '12345678901234567890=x', A, C, D, P, T, V),
+    digest: '170a183f03d93910f51f078b412e6890',
+  },
+  {
+    name: '4294967294 is the last index key; 4294967295 sorts with the texts',
+    method: 'POST',
+    data: { '4294967295': 'b', '1a': 'c', '4294967294': 'a', '7': 'd' },
+    canonical: j('7=d', '4294967294=a', '1a=c', '4294967295=b', A, C, D, P, T, V),
+    digest: '9179c545458eb441441f71f0f511495f',
   },
   {
     name: 'upper case sorts before lower case',

@@ -27,8 +27,18 @@ describe('versionStringCompare', () => {
     ['1..2', '1.0.2', 0],
     ['1.02', '1.2', 0],
     ['10', '9', 1],
+    ['1.9', '1.10', -1],
+    ['1.2.1', '1.2.a', -1],
+    ['2.0.0', '1.9.9', 1],
+    ['1.0', '1.0.beta', -1],
+    ['1.2.1a', '1.2.2', 1],
+    // only decimal digits read as a number: "1e3" is the code of "1" (49), "0x10" that of "0" (48)
+    ['1e3', '2', 1],
+    ['0x10', '17', 1],
+    ['1.0', '1.1e0', -1],
+    ['1.1.49', undefined, 1],
   ])('%s against %s gives %i', (a, b, r) => {
-    expect(versionStringCompare(a, b)).toBe(r)
+    expect(versionStringCompare(a, b as string)).toBe(r)
   })
 })
 

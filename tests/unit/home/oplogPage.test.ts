@@ -140,13 +140,37 @@ describe('operation log', () => {
     expect(currentPage()!.query).toMatchObject({ id: '41', navName: '费用报销' })
   })
 
-  it.each([
-    ['an empty answer shows the empty state', { total: 0, list: [] }, true],
-    ['a failed load is not shown as an empty log', new Error('网络异常'), false],
-  ])('%s', async (_name, reply, empty) => {
-    transport.replies.set('oplog/list', reply)
+  it('an empty answer shows the empty state and its count', async () => {
+    transport.replies.set('oplog/list', { total: 0, list: [] })
     await openLog()
-    expect(!!log().querySelector('.van-empty')).toBe(empty)
+    expect(log().querySelector('.van-empty')).not.toBeNull()
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('共计0条')
+  })
+
+  it('a failed first load says why once, offers the retry and shows no count it did not get', async () => {
+    transport.replies.set('oplog/list', new Error('网络连接失败，请检查网络后重试'))
+    await openLog()
+    // before: "共计0条" over an empty log, and no word of the failure
+    expect(log().querySelector('.van-empty')).toBeNull()
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('')
+    expect(toasts).toEqual([[1, '网络连接失败，请检查网络后重试']])
+    const retry = log().querySelector('.van-list__error-text') as HTMLElement
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    transport.replies.set('oplog/list', { total: 2, list: ROWS })
+    await click(retry)
+    expect(log().querySelectorAll('[data-test="oplog-row"]')).toHaveLength(2)
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('共计2条')
+    expect(listCalls().map((d) => d.page)).toEqual([1, 1])
+  })
+
+  it('a failed reload keeps the rows and the count it had', async () => {
+    await openLog()
+    transport.replies.set('oplog/list', new Error('查询失败'))
+    await click(tabs()[1])
+    expect(log().querySelectorAll('[data-test="oplog-row"]')).toHaveLength(2)
+    expect(log().querySelector('[data-test="count"]')!.textContent).toBe('共计2条')
+    expect(log().querySelector('.van-list__error-text')?.textContent).toBe('加载失败，点击重试')
+    expect(toasts).toEqual([[1, '查询失败']])
   })
 
   it('without a type map shows no type tabs and still lists every type', async () => {

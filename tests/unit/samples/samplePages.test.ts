@@ -82,7 +82,7 @@ describe('sample pages', () => {
 })
 
 describe('document list over the shared shape', () => {
-  it('examining from the sheet requests the family, reloads from page 1 after the toast, and sends no UpList', async () => {
+  it('examining from the sheet requests the family, asks its loaded page again after the toast, and sends no UpList', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const upList = vi.fn()
     bus.on('UpList', upList)
@@ -99,7 +99,7 @@ describe('document list over the shared shape', () => {
       return null
     })
     const page = await open('/pages/tool/CKGL/BCRK/list?name=' + encodeURIComponent('板材入库') + '&code=BCRK')
-    expect(transport.of('bc_storage/list')[0].data).toEqual({ page: 1, limit: 20 })
+    expect(transport.of('bc_storage/list')[0].data).toMatchObject({ page: 1, limit: 20 })
     ;(page.querySelector('[data-test="single-top-right"]') as HTMLElement).click()
     await settle(3)
     const buttons = () =>
@@ -170,7 +170,7 @@ describe('document list over the shared shape', () => {
     expect(currentPage()?.query).toEqual({ navName: '入库开单' })
   })
 
-  it('a failed list load reports nothing and keeps the rows', async () => {
+  it('a failed list load says why once and keeps the rows', async () => {
     let fail = false
     transport.replies.set('bc_storage/list', () =>
       fail ? new Error('服务繁忙') : { total: 1, data: [{ id: 5, doc_no: 'BCI1', status: 2 }] },
@@ -181,6 +181,6 @@ describe('document list over the shared shape', () => {
     bus.emit('UpList')
     await settle(5)
     expect(page.querySelectorAll('[data-test="doc-card"]')).toHaveLength(1)
-    expect(document.body.textContent).not.toContain('服务繁忙')
+    expect([...document.querySelectorAll('.u-toast-error')].map((t) => t.textContent)).toEqual(['服务繁忙'])
   })
 })

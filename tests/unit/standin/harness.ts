@@ -37,7 +37,8 @@ export function standinHarness(
     shopId: shop?.id ?? null,
     notify: (frame, filter) => void pushed.push({ frame, filter }),
   }
-  const call: Harness['call'] = (key, data = {}, over = {}) => engine.find(key)!.handler({ ...base, key, data, ...over })
+  const call: Harness['call'] = (key, data = {}, over = {}) =>
+    engine.find(key)!.handler({ ...base, key, data, ...over })
   const fails: Harness['fails'] = (key, data, over) => {
     try {
       call(key, data, over)

@@ -23,21 +23,25 @@ describe('stand-in messages', () => {
     const linked = msgs.filter((m: any) => m.is_jump === 1)
     const prefixes = new Set(linked.map((m: any) => findDocLink(m.doc_no, 'message')?.doc_no).filter(Boolean))
     expect([...prefixes].sort()).toEqual([...LINKED_FAMILIES.map((f) => f.prefix), 'FYBX'].sort())
-    const infos = linked.filter((m: any) => findDocLink(m.doc_no, 'message')).map((m: any) => {
-      const link = findDocLink(m.doc_no, 'message')!
-      try {
-        return call(link.fech, { id: m.doc_id }).info ? 'ok' : 'empty'
-      } catch (e) {
-        return (e as Error).message
-      }
-    })
+    const infos = linked
+      .filter((m: any) => findDocLink(m.doc_no, 'message'))
+      .map((m: any) => {
+        const link = findDocLink(m.doc_no, 'message')!
+        try {
+          return call(link.fech, { id: m.doc_id }).info ? 'ok' : 'empty'
+        } catch (e) {
+          return (e as Error).message
+        }
+      })
     expect(infos.filter((r: string) => r !== 'ok')).toEqual(['单据不存在或已删除'])
   })
 
   it('marks one message, one category and then everything read', () => {
     const total = () => call('message/total_message', { is_read: 1 }).count
     const before = total()
-    const first = call('message/type_message_list', { type: 2, page: 1, limit: 20 }).list.find((m: any) => m.is_read !== 1)
+    const first = call('message/type_message_list', { type: 2, page: 1, limit: 20 }).list.find(
+      (m: any) => m.is_read !== 1,
+    )
     call('message/message_info', { id: first.id })
     expect(total()).toBe(before - 1)
     call('message/all_read', { type: 2 })

@@ -15,7 +15,9 @@ describe('stand-in lookups', () => {
     expect(first.total).toBeGreaterThan(100)
     expect(first.data).toHaveLength(100)
     expect(call('customer/list', { page: 2, limit: 100 }).data.length).toBe(first.total - 100)
-    expect(call('customer/list', { keyword: '泉州', page: 1, limit: 50 }).data.every((c: any) => c.name.includes('泉州'))).toBe(true)
+    expect(
+      call('customer/list', { keyword: '泉州', page: 1, limit: 50 }).data.every((c: any) => c.name.includes('泉州')),
+    ).toBe(true)
   })
 
   it.each([
@@ -44,7 +46,9 @@ describe('stand-in operation log', () => {
     const rows = all().list
     expect(rows.map((r: any) => r.create_time)).toEqual([...rows.map((r: any) => r.create_time)].sort().reverse())
     expect(call('oplog/list', { page: 1, limit: 500, type: '2' }).list.every((r: any) => r.type === 2)).toBe(true)
-    expect(call('oplog/list', { page: 1, limit: 500, keyword: 'BCX' }).list.every((r: any) => r.doc_no.includes('BCX'))).toBe(true)
+    expect(
+      call('oplog/list', { page: 1, limit: 500, keyword: 'BCX' }).list.every((r: any) => r.doc_no.includes('BCX')),
+    ).toBe(true)
     const today = rows[0].create_time.slice(0, 10)
     const todays = call('oplog/list', { page: 1, limit: 500, start_time: today, end_time: today })
     expect(todays.total).toBeGreaterThan(0)
@@ -54,7 +58,9 @@ describe('stand-in operation log', () => {
   it('links rows to documents that open, except the kinds the log has no row for', () => {
     const rows = all().list
     expect(all().total).toBeGreaterThan(20)
-    const unopened = rows.filter((r: any) => !findDocLink(r.doc_no, 'log')).map((r: any) => r.doc_no.replace(/\d+/g, ''))
+    const unopened = rows
+      .filter((r: any) => !findDocLink(r.doc_no, 'log'))
+      .map((r: any) => r.doc_no.replace(/\d+/g, ''))
     expect(unopened.sort()).toEqual(['FYBX', 'HLX'])
     for (const r of rows.filter((r: any) => findDocLink(r.doc_no, 'log'))) {
       const info = call(findDocLink(r.doc_no, 'log')!.fech, { id: r.doc_id }).info

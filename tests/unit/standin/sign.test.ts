@@ -65,7 +65,7 @@ describe('the app signs, the stand-in verifies (whole request path)', () => {
   beforeAll(async () => {
     standin = await createStandin({ port: 0, wsPort: 0, seed: false })
     // echo what the handler received
-    standin.engine.on('type', (ctx) => ({ method: ctx.method, data: ctx.data }), { public: true })
+    standin.engine.on('type', (ctx) => ({ method: ctx.method, data: ctx.data }), { public: true, replace: true })
     setTransport(async (req) => {
       const res = await standin.app.request(req.url, {
         method: req.method,

@@ -30,10 +30,26 @@ describe('stand-in workspace', () => {
   })
 
   it('saves the configuration and pushes 配置变更 to the company', () => {
-    call('manage/config', { com_id: base.companyId, unit: 'cm', area_digit: 2, vol_digit: '3', weight_digit: '1', auto_record: 1 })
-    expect(call('user/com_info').info.config).toEqual({ unit: 'cm', area_digit: '2', vol_digit: '3', weight_digit: '1', auto_record: 1 })
-    expect(pushed).toEqual([{ frame: { action: '配置变更', text: '企业配置已更新' }, filter: { company_id: base.companyId } }])
-    expect(() => call('manage/config', { area_digit: 5 })).toThrow('小数位数为0到4')
-    expect(() => call('manage/config', { unit: 'm' })).toThrow('单位只能是mm或cm')
+    call('manage/config', {
+      com_id: base.companyId,
+      unit: 'cm',
+      area_digit: 2,
+      vol_digit: '3',
+      weight_digit: '1',
+      auto_record: 1,
+    })
+    expect(call('user/com_info').info.config).toEqual({
+      unit: 'cm',
+      area_digit: '2',
+      vol_digit: '3',
+      weight_digit: '1',
+      auto_record: 1,
+    })
+    expect(pushed).toEqual([
+      { frame: { action: '配置变更', text: '企业配置已更新' }, filter: { company_id: base.companyId } },
+    ])
+    expect(() => call('manage/config', { com_id: base.companyId, area_digit: 5 })).toThrow('小数位数为0到4')
+    expect(() => call('manage/config', { com_id: base.companyId, unit: 'm' })).toThrow('单位只能是mm或cm')
+    expect(() => call('manage/config', { com_id: base.companyId, area_digit: { a: 1 } })).toThrow('字段 area_digit 应为数字')
   })
 })

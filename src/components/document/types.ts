@@ -1,0 +1,21 @@
+// Props of the document shape's components.
+import type { OperationControl, OperationItem } from '@/domain/operations'
+
+export interface DocumentDetailsProps {
+  /** endpoint family: `<family>/info` and the actions of the bar's codes */
+  family: string
+  /** module code of the bar's rights */
+  code: string
+  /** flags of the detail bar */
+  control?: OperationControl
+  /** `navName` of the editor that the bar's "编辑" opens */
+  editTitle?: string
+  /** a failed load goes back once its toast has closed (else the page stays) */
+  backOnFail?: boolean
+  /** the bar's flags computed from the record (in place of `control`) */
+  controlOf?: (record: OperationItem) => OperationControl
+  /** `navName` of the add-lines editor that the bar's "添加收款明细" opens */
+  paymentTitle?: string
+  /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
+  prepare?: (info: OperationItem) => OperationItem
+}

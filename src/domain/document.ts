@@ -1,0 +1,93 @@
+// Card lines of the document lists as data, and how a line reads its value from a row: a key may
+// name a field of a nested record ("customer.name"), and a format turns the raw value into the
+// card's text. No Vue in here; DocumentList draws the lines.
+import { text } from './text'
+
+/**
+ * How a card shows a value: amounts behind "￥" as delivered ("***" too), or bare when masked
+ * (`maskedMoney`); the booking mark as words; an area with "㎡"; packets and slices as "3扎 24片".
+ */
+export type CardFormat = 'money' | 'maskedMoney' | 'booking' | 'sqm' | 'packetsSlices'
+
+/** One line of a card: one or two labelled fields of the row. */
+export interface CardLine {
+  oneName: string
+  oneKey: string
+  oneFormat?: CardFormat
+  /** written after the value (" T", " m³") */
+  oneSuffix?: string
+  twoName?: string
+  twoKey?: string
+  twoFormat?: CardFormat
+  twoSuffix?: string
+}
+
+/** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
+export interface ReplyFigure {
+  title: string
+  /** field of the list reply */
+  key: string
+  unit?: string
+}
+
+/** A tab of a list and the value it sends (receivables send it as `type`, a list filter of its own). */
+export interface ListTab {
+  name: string
+  value: string
+}
+
+/** The booking mark `is_record` in words: 0 is "未记账", anything else "已记账". */
+export function bookingText(v: unknown): string {
+  return Number(v) === 0 ? '未记账' : '已记账'
+}
+
+const FORMATS: Record<CardFormat, (v: unknown, row: Record<string, any>) => string> = {
+  money: (v) => '￥' + text(v),
+  maskedMoney: (v) => (v === '***' ? '***' : '￥' + text(v)),
+  booking: bookingText,
+  sqm: (v) => text(v) + '㎡',
+  // the key names the packet count; the slices are the row's `total_slice`
+  packetsSlices: (v, row) => `${text(v)}扎 ${text(row.total_slice)}片`,
+}
+
+
+/** A row's field by key; "a.b" reads field b of the record in a (missing records give undefined). */
+export function fieldOf(row: Record<string, any> | null | undefined, key: string | undefined): unknown {
+  if (!row || !key) return undefined
+  let v: any = row
+  for (const part of key.split('.')) {
+    if (v === null || typeof v !== 'object') return undefined
+    v = v[part]
+  }
+  return v
+}
+
+/** The text a card line shows for a row's field. */
+export function cardValue(
+  row: Record<string, any> | null | undefined,
+  key: string | undefined,
+  format?: CardFormat,
+): string {
+  if (!key) return ''
+  const v = fieldOf(row, key)
+  return format ? FORMATS[format](v, row ?? {}) : text(v)
+}
+
+/** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */
+export const SAVE_STRIPPED = ['delete_time', 'update_time', 'create_time', 'navName', 'company_id', 'types_name'] as const
+
+/**
+ * The body of a save: a deep copy of the form without SAVE_STRIPPED; the lines in `items` go
+ * without their ids, so that the service stores them as the document's lines of now.
+ */
+export function saveBody(form: object): Record<string, unknown> {
+  const copy = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+  for (const k of SAVE_STRIPPED) delete copy[k]
+  if (Array.isArray(copy.items))
+    copy.items = copy.items.map((l) => {
+      if (!l || typeof l !== 'object') return l
+      const { id: _id, ...rest } = l as Record<string, unknown>
+      return rest
+    })
+  return copy
+}

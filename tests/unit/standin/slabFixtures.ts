@@ -1,0 +1,44 @@
+// A slab inbound save body for the stand-in suites: one line of `packets` packets of `slices`
+// slices 1800 × 600, each with a 300 × 200 cut-out, in the seeded slab warehouse of that name.
+import type { Store } from '../../../standin/db'
+
+export function inboundBody(
+  h: { store: Store; base?: { companyId: number | null } },
+  opts: { store?: string; packets?: number; slices?: number; block?: string; type?: number; companyId?: number } = {},
+) {
+  const company_id = opts.companyId ?? h.base?.companyId ?? h.store.all('company')[0].id
+  const store = h.store.all('store', { company_id }).find((s) => s.name === (opts.store ?? '一号板材仓'))!
+  const stone = h.store.all('stone', { company_id })[0]
+  const slice = (j: number) => ({
+    slice_no: j,
+    length: 1800,
+    width: 600,
+    position: 'A-1',
+    cuts: [{ length: 300, width: 200 }],
+    images: [],
+  })
+  const packets = Array.from({ length: opts.packets ?? 2 }, (_, k) => ({
+    packet_no: `2-${k + 1}`,
+    position: 'A-1',
+    images: k === 0 ? [{ url: '/bucket/storage/p.png', path: '/bucket/storage/p.png' }] : [],
+    slices: Array.from({ length: opts.slices ?? 3 }, (_, j) => slice(j + 1)),
+  }))
+  return {
+    doc_date: '2025-07-01',
+    type: opts.type ?? 21,
+    store_id: store.id,
+    supp_id: '',
+    remark: '',
+    items: [
+      {
+        block_no: opts.block ?? 'T1',
+        mat_id: stone.id,
+        mat_name: stone.name,
+        thickness: 18,
+        price: 100,
+        total_amount: 612,
+        packets,
+      },
+    ],
+  }
+}
