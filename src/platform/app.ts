@@ -20,7 +20,8 @@ export const appShell = {
    */
   onPause(handler: () => void): () => void {
     if (isNative()) {
-      const sub = App.addListener('pause', handler)
+      const sub = shell().then((App) => App.addListener('pause', handler))
+      sub.catch(() => {})
       return () => void sub.then((s) => s.remove()).catch(() => {})
     }
     const hidden = () => document.visibilityState === 'hidden' && handler()
