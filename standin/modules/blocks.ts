@@ -338,10 +338,16 @@ export function sheetObjectName(address: string, host: string | undefined): stri
 
 const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, data })
 
+/** The file-receiving service's parsers by `type` ("hl" here; other modules add theirs). */
+export const SHEET_PARSERS: Record<string, (bytes: Uint8Array, address: string) => Promise<unknown>> = {
+  hl: (bytes) => parseBlockSheet(bytes),
+}
+
 async function receiveFile(c: Context, store: Store) {
-  const type = c.req.query('type')
+  const type = c.req.query('type') ?? ''
   const address = c.req.query('url') ?? ''
-  if (type !== 'hl') return c.json(envelope(400, '不支持的解析类型'))
+  const parser = Object.hasOwn(SHEET_PARSERS, type) ? SHEET_PARSERS[type] : undefined
+  if (!parser) return c.json(envelope(400, '不支持的解析类型'))
   const name = sheetObjectName(address, c.req.header('host') || new URL(c.req.url).host)
   const row = name
     ? (store.db.prepare('SELECT data FROM bucket_objects WHERE name = ?').get(name) as { data: Buffer } | undefined)
@@ -349,7 +355,7 @@ async function receiveFile(c: Context, store: Store) {
   if (!row) return c.json(envelope(400, '文件地址无效'))
   if (row.data.length > MAX_SHEET_BYTES) return c.json(envelope(400, '文件不能超过5MB'))
   try {
-    return c.json(envelope(200, 'success', await parseBlockSheet(new Uint8Array(row.data))))
+    return c.json(envelope(200, 'success', await parser(new Uint8Array(row.data), address)))
   } catch (e) {
     return c.json(envelope(400, e instanceof ApiError ? e.message : '文件格式错误'))
   }
