@@ -18,4 +18,8 @@ export interface DocumentDetailsProps {
   paymentTitle?: string
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
+  /** a fixed title (default: `navName` + "详情") */
+  title?: string
+  /** whether the detail bar shows for the record (default: always) */
+  barShown?: (record: OperationItem) => boolean
 }

@@ -40,6 +40,12 @@ const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const sent = () => transport.of('hl_stock/index').map((s) => s.data)
+/** Pages and the pie come in chunks of their own: wait until one shows (a loaded machine takes more turns). */
+async function shows(selector: string) {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 200 && !top()?.querySelector(selector); i++) await settle(1)
+}
+const piePainted = () => shows('[data-test="pie-chart"]')
 const pageButton = (n: number) => {
   const li = top().querySelectorAll('.van-pagination__item--page')[n - 1]
   return li?.querySelector('button') ?? li
@@ -56,9 +62,7 @@ async function openSummary(reply: unknown = SUMMARY) {
   await reLaunch('/pages/index/index')
   await navigateTo('/pages/tool/CKGL/HLKC/list?name=荒料库存&code=HLKC')
   await settle(10)
-  // the pie's chunk is imported on its own
-  await vi.dynamicImportSettled()
-  await settle()
+  await piePainted()
 }
 
 beforeEach(() => {
@@ -144,7 +148,7 @@ describe('a variety and a block of the stock', () => {
     transport.replies.set('hl_stock/list', BLOCKS)
     transport.replies.set('hl_stock/info', { info: CARD })
     await tap(top().querySelector('[data-test="report-link"]'))
-    await settle(6)
+    await shows('[data-test="report-table"]')
   }
 
   it('the variety page sends the variety and empty size bounds; a block without number opens by its grade', async () => {
@@ -153,7 +157,7 @@ describe('a variety and a block of the stock', () => {
     expect(transport.of('hl_stock/list')[0]!.data).toEqual({ page: 1, limit: 10, mat_id: '5', block_no: '', start_length: '', end_length: '', start_width: '', end_width: '', start_height: '', end_height: '' })
     const firstRow = top().querySelector('[data-test="report-row"]')!
     await tap(firstRow.querySelector('[data-test="report-link"]'))
-    await settle(4)
+    await shows('[data-test="stock-block"]')
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
     expect(currentPage()!.query).toMatchObject({ id: '31', navName: '荒料' })
   })
@@ -161,12 +165,39 @@ describe('a variety and a block of the stock', () => {
   it('the card: "￥" only on unmasked money, no picture row without pictures, the lock only with HLXS VIEW', async () => {
     await openVariety()
     await tap(top().querySelector('[data-test="report-row"] [data-test="report-link"]'))
-    await settle(4)
+    await shows('[data-test="stock-block"]')
     expect(top().querySelector('[data-test="prices"]')!.textContent).toContain('￥2430')
     expect(top().querySelector('[data-test="prices"]')!.textContent).not.toContain('￥***')
     expect(top().querySelector('[data-test="pictures"]')).toBeNull()
     await tap(top().querySelector('[data-test="lock"]'))
     expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+  })
+})
+
+describe('the block cost report', () => {
+  const COST = { total: 1, list: [{ mat_id: 7, mat_name: '蒙古黑', total_price: 2340, cost_amount: 0, total_cost: 2340 }], topFive: [{ mat_name: '蒙古黑', cost_amount: 0, total_cost: 2340 }] }
+
+  it('shows no figures, plots the expense cost, and opens a variety by its mat_name', async () => {
+    grant(['HLCB', 'VIEW'])
+    transport.replies.set('hl_cost/report', COST)
+    transport.replies.set('stone/list', { data: [] })
+    transport.replies.set('hl_cost/report_info', { total: 1, head: { mat_name: '蒙古黑', total_cost: 2340, vol_cost: 260, weight_cost: 100, total_vol: 9 }, list: [{ id: 5, block_no: '', total_price: 2340 }] })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/CKGL/HLCB/list?name=荒料成本&code=HLCB')
+    await settle(10)
+    await piePainted()
+    expect(top().querySelector('[data-test="figures"]')).toBeNull()
+    // the slice is the expense cost 0, whatever the total cost
+    expect(top().querySelector('[data-test="pie-chart"]')!.textContent).toBe('[{"name":"蒙古黑","value":0}]')
+    await tap(top().querySelector('[data-test="report-link"]'))
+    await shows('[data-test="figures"]')
+    expect(currentPage()!.query).toMatchObject({ id: '7', name: '蒙古黑' })
+    const head = top().querySelector('[data-test="figures"]')!.textContent!
+    expect(head).toContain('成本单价:260/m³ 100/T')
+    expect(head).toContain('总颗数:')
+    // a block without a number opens its card through "—"
+    expect(top().querySelector('[data-test="report-link"]')!.textContent).toBe('—')
   })
 })
