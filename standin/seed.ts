@@ -9,6 +9,7 @@ import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
+import { seedMaterials } from './modules/materials'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -45,4 +46,5 @@ export function seed(store: Store): void {
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
   seedReceivables(store)
+  seedMaterials(store)
 }

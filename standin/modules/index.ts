@@ -13,10 +13,11 @@ import membership from './membership'
 import lookups from './lookups'
 import slabInbound from './slabInbound'
 import receivables from './receivables'
+import materials from './materials'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, receivables, slabstock, slabInbound, files, membership]
+const modules: Module[] = [account, home, lookups, workspace, bucket, documents, receivables, slabstock, slabInbound, materials, files, membership]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
