@@ -49,3 +49,71 @@ export function cardValue(row: Record<string, any> | null | undefined, key: stri
   const v = fieldOf(row, key)
   return format ? FORMATS[format](v) : text(v)
 }
+
+/** A footer figure of a list: its title, the reply field it shows, and its unit ("￥" goes before). */
+export interface ListStatistic {
+  title: string
+  key: string
+  unit?: string
+}
+
+/**
+ * The footer's figures from the latest reply (`known` gives figures the list keeps itself, such
+ * as the row count); none is shown before a reply has given it.
+ */
+export function listStatistics(
+  specs: readonly ListStatistic[],
+  reply: Record<string, unknown> | null,
+  known: Record<string, unknown> = {},
+): { title: string; num: string; unit?: string }[] {
+  return specs.map((s) => {
+    const v = s.key in known ? known[s.key] : reply?.[s.key]
+    return { title: s.title, num: v === undefined || v === null ? '' : String(v), unit: s.unit }
+  })
+}
+
+/** The tabs of a type dictionary: "全部类型" (no type) first, then its entries in order. */
+export function tabsOf(params: unknown): ListTab[] {
+  const entries = Array.isArray(params) ? params : []
+  return [
+    { name: '全部类型', value: '' },
+    ...entries
+      .filter((e): e is { id: unknown; name: unknown } => !!e && typeof e === 'object')
+      .map((e) => ({ name: text(e.name), value: text(e.id) })),
+  ]
+}
+
+/**
+ * One kind of document on the shared list and detail frame, as data: its family and module, the
+ * list's tabs, filter panel, footer figures and card lines, and the detail page's header rows and
+ * line blocks. The filter types are written out here so that this module stays free of the panel's.
+ */
+export interface DocumentMember<Flags = unknown, Result = any> {
+  /** endpoint family: list, info and the actions */
+  family: string
+  /** module code of the rights tests and the sheet */
+  code: string
+  /** label of the operator's name on a card head */
+  operator: string
+  /** the add button's caption and the new editor's `navName` */
+  addText: string
+  /** `navName` of the editor of an existing document */
+  editTitle: string
+  /** the type dictionary of the tabs */
+  dictionaryTabs: string
+  /** the tab's `type` goes out only once a tab has been chosen */
+  tabSentOnceChosen?: boolean
+  filterFlags: Flags
+  filterQuery: (r: Result) => Record<string, unknown>
+  statistics: ListStatistic[]
+  lines: CardLine[]
+  details: {
+    /** header rows; a row without `twoName` takes the whole width */
+    rows: CardLine[]
+    /** heading above the line blocks */
+    heading: string
+    /** the field of the record that holds the lines */
+    linesKey: string
+    lineRows: CardLine[]
+  }
+}

@@ -298,3 +298,16 @@ export function outboundFailure(form: OutboundForm): string | null {
   if (!lines.length) return '请添加材料明细'
   return null
 }
+
+// ----- picker defaults -------------------------------------------------------------------
+
+/**
+ * The entry a picker's list gives the form: none while the form's choice stands (on a later
+ * reload only while the list still holds it), else the first entry (none for an empty list).
+ */
+export function defaultEntry<R extends object>(rows: readonly R[], current: unknown, reload: boolean): R | null {
+  if (!rows.length) return null
+  const listed = () => rows.some((r) => String((r as { id?: unknown }).id) === String(current))
+  if (!blank(current) && (!reload || listed())) return null
+  return rows[0]!
+}

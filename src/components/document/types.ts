@@ -12,4 +12,8 @@ export interface DocumentDetailsProps {
   editTitle?: string
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
+  /** the detail bar at the foot (a read-only record shows none) */
+  bar?: boolean
+  /** a failed load goes back when its toast closes */
+  leaveOnFailure?: boolean
 }
