@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_PUBLIC_KEY: string
   readonly VITE_APPSTORE_ID: string
   readonly VITE_SERVICE_WEB: string
+  readonly VITE_FILE_PICKER_ID: string
   readonly VITE_USER_TERMS_URL: string
   readonly VITE_TUTORIAL_VIDEO_URL: string
 }

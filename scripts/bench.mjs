@@ -62,3 +62,6 @@ for (const c of cases) console.log(`${c.name.padEnd(18)}${(c.bytes / 1024).toFix
 console.log(`ratio             ${(app.bytes / floor.bytes).toFixed(2).padStart(8)}   ${(median(app.times) / median(floor.times)).toFixed(2).padStart(14)}`)
 
 if (existsSync('scripts/bench-tree.mjs')) spawnSync('node', ['scripts/bench-tree.mjs'], { stdio: 'inherit' })
+if (existsSync('scripts/bench-setup.mjs')) spawnSync('node', ['scripts/bench-setup.mjs'], { stdio: 'inherit' })
+if (existsSync('scripts/bench-sale.mjs')) spawnSync('node', ['scripts/bench-sale.mjs'], { stdio: 'inherit' })
+if (existsSync('scripts/bench-import.mjs')) spawnSync('node', ['scripts/bench-import.mjs'], { stdio: 'inherit' })

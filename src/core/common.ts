@@ -176,16 +176,18 @@ function encodeAddress(url: string): string {
 
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
- * resolves with `data` when the reply's `code` is 200, else rejects with its `msg`; a transport
- * failure or a time-out rejects with the transport's text, a reply that is not an envelope with
- * SERVICE_UNAVAILABLE_TEXT. Under the counted loading mask unless
- * `loading` is false.
+ * resolves with `data` when the reply's `code` is 200, else rejects with its `msg` (a text); a
+ * transport failure, a time-out or a reply that is not an envelope rejects with an Error holding
+ * the transport's text or SERVICE_UNAVAILABLE_TEXT, so that a caller can tell "no answer" from the
+ * service's refusal. Under the counted loading mask unless `loading` is false; `timeout` in ms,
+ * the request time-out unless given.
  */
 export function request<T = any>(
   url: string,
   data: Record<string, unknown> = {},
   method = 'GET',
   loading = true,
+  timeout?: number,
 ): Promise<T> {
   const m = (method || 'GET').toUpperCase()
   let address = encodeAddress(url)
@@ -202,15 +204,20 @@ export function request<T = any>(
     init.body = JSON.stringify(data ?? {})
   }
   return withLoading(loading !== false, async () => {
-    const env = await timedRequest(async (signal): Promise<{ code?: unknown; msg?: unknown; data?: T } | null> => {
-      const res = await fetchOrFail(address, { ...init, signal })
-      try {
-        return await res.json()
-      } catch {
-        throw SERVICE_UNAVAILABLE_TEXT
-      }
-    })
-    if (env === null || typeof env !== 'object' || Array.isArray(env)) throw SERVICE_UNAVAILABLE_TEXT
+    let env: { code?: unknown; msg?: unknown; data?: T } | null
+    try {
+      env = await timedRequest(async (signal) => {
+        const res = await fetchOrFail(address, { ...init, signal })
+        try {
+          return await res.json()
+        } catch {
+          throw SERVICE_UNAVAILABLE_TEXT
+        }
+      }, timeout)
+    } catch (e) {
+      throw new Error(errorText(e))
+    }
+    if (env === null || typeof env !== 'object' || Array.isArray(env)) throw new Error(SERVICE_UNAVAILABLE_TEXT)
     if (Number(env.code) === 200) return env.data as T
     throw errorText(text(env.msg))
   })

@@ -47,12 +47,12 @@ export const REQUEST_TIMEOUT_MS = 120_000
 export const TIMEOUT_TEXT = '请求超时'
 
 /**
- * Runs `send` with a signal that aborts after REQUEST_TIMEOUT_MS. Rejects with TIMEOUT_TEXT when
- * the time ran out, else with the failure's text.
+ * Runs `send` with a signal that aborts after `timeout` ms (REQUEST_TIMEOUT_MS unless given).
+ * Rejects with TIMEOUT_TEXT when the time ran out, else with the failure's text.
  */
-export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>, timeout = REQUEST_TIMEOUT_MS): Promise<T> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return await send(controller.signal)
   } catch (e) {

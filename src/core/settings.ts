@@ -41,6 +41,8 @@ export const settings = {
   signSalt: env.VITE_SIGN_SALT || 'stone_key',
   signPublicKey: env.VITE_SIGN_PUBLIC_KEY || '',
   appStoreId: env.VITE_APPSTORE_ID || '',
+  // the companion file-picker mini program that stores a chosen spreadsheet for the import
+  filePickerId: env.VITE_FILE_PICKER_ID || '',
   // The service's public web address, ending in "/": packet labels carry QR links to the packet's
   // page under it. It has to be absolute (a phone scans it); without a value, the origin that
   // served the app.

@@ -3,13 +3,13 @@
 // user accepts (an update may change their shape); a declined update keeps them.
 import { showDialog } from 'vant'
 import { $fetch } from './fetch'
-import { removeStorageSync } from './storageSync'
 import { settings } from './settings'
 import { isAllowedAddress } from './safeUrl'
 import { uToast } from './common'
 import { systemInfo } from '@/platform/system'
 import { updater } from '@/platform/update'
 import { UNSAVED_FORM_KEYS } from '@/domain/company'
+import { dropUnsavedForms } from './unsavedForm'
 
 // the editors' unsaved forms: the same keys that entering a company drops
 export { UNSAVED_FORM_KEYS }
@@ -106,7 +106,7 @@ export async function applyUpdate(record: UpdateRecord): Promise<void> {
     uToast(1, UPDATE_ADDRESS_REFUSED)
     return
   }
-  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  dropUnsavedForms()
   const u = updater()
   try {
     if (how === 'resource') await u.installResource(url)

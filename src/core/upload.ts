@@ -6,7 +6,7 @@ import { $fetch } from './fetch'
 import { settings } from './settings'
 import { pageAddress } from './safeUrl'
 
-export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/'] as const
+export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/', 'velmora/files/excel/'] as const
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number]
 
 /** Longest side of an uploaded photo. */

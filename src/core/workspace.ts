@@ -7,7 +7,8 @@ import { navigateTo, redirectTo, reLaunch } from './navigation'
 import { $WebSocket } from './websocket'
 import { $fetch } from './fetch'
 import { uToast } from './common'
-import { UNSAVED_FORM_KEYS, dropsWorkspace } from '@/domain/company'
+import { dropsWorkspace } from '@/domain/company'
+import { dropUnsavedForms } from './unsavedForm'
 import { scanner } from '@/platform/scanner'
 import { LOGIN_PAGE, COMPANY_PAGE } from './signin'
 import type { Company, Shop } from './types'
@@ -24,7 +25,7 @@ export function enterCompany(record: Company): void {
   const store = useAppStore()
   const previous = store.company
   store.modify({ key: 'company', value: record })
-  for (const key of UNSAVED_FORM_KEYS) removeStorageSync(key)
+  dropUnsavedForms()
   if (dropsWorkspace(previous, record)) {
     if (store.shop) store.modify({ key: 'shop', value: null })
     if (store.workingData) store.modify({ key: 'workingData', value: null })

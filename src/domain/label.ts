@@ -125,6 +125,35 @@ export function packetQrLink(stockId: unknown, packetId: unknown, web = serviceW
   return `${web}web/index.html#/?id=${stockId}&packet_id=${packetId}`
 }
 
+export interface PacketQrTarget {
+  /** the slab stock item */
+  id: number
+  packet_id: number
+}
+
+/**
+ * A scanned packet QR link read back: only a link to this service's packet page
+ * (`<web>web/index.html#/?id=…&packet_id=…`) with positive whole ids; anything else is null.
+ */
+export function parsePacketQrLink(scanned: unknown, web = serviceWebBase()): PacketQrTarget | null {
+  if (typeof scanned !== 'string') return null
+  let url: URL
+  let home: URL
+  try {
+    url = new URL(scanned.trim())
+    home = new URL('web/index.html', web)
+  } catch {
+    return null
+  }
+  if (url.origin !== home.origin || url.pathname !== home.pathname || url.search !== '') return null
+  if (!url.hash.startsWith('#/?')) return null
+  const q = new URLSearchParams(url.hash.slice(3))
+  const whole = (v: string | null) => (v !== null && /^[1-9]\d{0,15}$/.test(v) ? Number(v) : null)
+  const id = whole(q.get('id'))
+  const packet_id = whole(q.get('packet_id'))
+  return id && packet_id ? { id, packet_id } : null
+}
+
 /**
  * The label item of a packet. `unit` is added after both size numbers ("打印全部" passes the
  * company unit; "打印当前扎" passes none).

@@ -200,6 +200,28 @@ export class SlabTree {
   start(items: StockItem[], seldata: SlabLine[] = []): void {
     this.items = items
     this.allMark = false
+    this.mark(items, seldata)
+    this.settle()
+  }
+
+  /**
+   * A further page of stock joins the tree: its items are marked from the document's lines as a
+   * start would mark them, while the ticks already made on the earlier items stay.
+   */
+  append(items: StockItem[], seldata: SlabLine[] = []): void {
+    this.mark(items, seldata)
+    for (const item of items) {
+      this.settled.set(item, item.have ?? 2)
+      for (const p of item.packets) {
+        this.settled.set(p, p.have ?? 2)
+        for (const s of p.slices) this.settled.set(s, s.have ?? 2)
+      }
+    }
+    this.items = [...this.items, ...items]
+    this.updateAllMark()
+  }
+
+  private mark(items: StockItem[], seldata: SlabLine[]): void {
     const chosen = new Set<string>()
     for (const line of seldata ?? [])
       for (const p of line?.packets ?? []) for (const s of p?.slices ?? []) chosen.add(key(lineSliceId(s)))
@@ -225,7 +247,6 @@ export class SlabTree {
       item.have = ps.some((p) => p.have === 1) ? 1 : 2
       item.open = false
     }
-    this.settle()
   }
 
   private settle(): void {

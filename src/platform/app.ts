@@ -11,6 +11,24 @@ export const appShell = {
   onBackButton(handler: () => void): void {
     if (isNative()) App.addListener('backButton', handler).catch(() => {})
   },
+  /**
+   * The app goes to the background or the page goes away: Capacitor's `pause` on phones; on the
+   * web `pagehide` and a hidden `visibilitychange`. The system may end the app after this without
+   * any closing code running, so what must survive is written here. Returns the unsubscribe.
+   */
+  onPause(handler: () => void): () => void {
+    if (isNative()) {
+      const sub = App.addListener('pause', handler)
+      return () => void sub.then((s) => s.remove()).catch(() => {})
+    }
+    const hidden = () => document.visibilityState === 'hidden' && handler()
+    window.addEventListener('pagehide', handler)
+    document.addEventListener('visibilitychange', hidden)
+    return () => {
+      window.removeEventListener('pagehide', handler)
+      document.removeEventListener('visibilitychange', hidden)
+    }
+  },
   onResume(handler: () => void): void {
     if (isNative()) App.addListener('resume', handler).catch(() => {})
     else document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler())

@@ -1,8 +1,10 @@
-// Download a file and hand it to the system share sheet. Phones: Capacitor Filesystem downloads
-// into the app's private "_downloads/" folder and Capacitor Share opens the sheet. Web: fetch,
-// then the browser's share with the file when it can share files, else a download link.
+// Download a file and hand it to the system share sheet or the document viewer. Phones: Capacitor
+// Filesystem downloads into the app's private "_downloads/" folder, Capacitor Share opens the
+// sheet and the file opener the viewer. Web: fetch, then the browser's share with the file when it
+// can share files, else a download link; opening is the browser's download.
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
+import { FileOpener } from '@capacitor-community/file-opener'
 import { isNative } from './native'
 
 export const DOWNLOAD_FOLDER = '_downloads/'
@@ -22,6 +24,8 @@ export interface DownloadedFile {
 export interface FileSharer {
   download(url: string, name: string): Promise<DownloadedFile>
   share(file: DownloadedFile): Promise<void>
+  /** Open a downloaded file in the phone's document viewer. */
+  open(file: DownloadedFile): Promise<void>
 }
 
 function statusOf(e: unknown): number {
@@ -49,6 +53,9 @@ const nativeSharer: FileSharer = {
   },
   async share(file) {
     if (file.uri) await Share.share({ files: [file.uri] })
+  },
+  async open(file) {
+    if (file.uri) await FileOpener.open({ filePath: file.uri, openWithDefault: true })
   },
 }
 
@@ -93,6 +100,9 @@ const webSharer: FileSharer = {
       }
     }
     downloadLink(file.blob, file.name)
+  },
+  async open(file) {
+    if (file.blob) downloadLink(file.blob, file.name)
   },
 }
 

@@ -9,7 +9,7 @@ import type { Module } from './index'
 import { PNG } from 'pngjs'
 import { thumbnail } from '../thumbnail'
 
-export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/']
+export const UPLOAD_FOLDERS = ['user/', 'enterprise/', 'enterprise/shop/', 'invite/', 'storage/', 'block/', 'CWGL/', 'velmora/files/excel/']
 /** Largest accepted picture. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const THUMB_STYLES: Record<string, number> = { 'style/w200': 200 }

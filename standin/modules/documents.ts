@@ -7,6 +7,8 @@ import type { Module } from './index'
 import { rightsTree } from './workspace'
 import { holds, type RightsNode } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
+import { HL_STORAGE } from './blocks'
+import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -36,6 +38,8 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
+  /** what deleting frees beyond the record (locks on stock) */
+  onDelete?: (ctx: Ctx, doc: Row) => void
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
   /** refuse a delete or a revert (throw ApiError) before anything changes */
@@ -94,6 +98,9 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     filters: COMMON_FILTERS,
     ...SLAB_INBOUND_HOOKS,
   },
+  HL_STORAGE,
+  // its save and info are the sales module's (slice locks, the document-line shape)
+  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -180,6 +187,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
       f.beforeDelete?.(ctx, doc)
+      f.onDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')
       return null

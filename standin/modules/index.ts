@@ -6,6 +6,7 @@ import account from './account'
 import home from './home'
 import workspace from './workspace'
 import bucket from './bucket'
+import blocks from './blocks'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
@@ -14,10 +15,12 @@ import lookups from './lookups'
 import slabInbound from './slabInbound'
 import receivables from './receivables'
 import materials from './materials'
+import sales from './sales'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
-const modules: Module[] = [account, home, lookups, workspace, bucket, documents, receivables, slabstock, slabInbound, materials, files, membership]
+// blocks before bucket: the bucket template is written before the bucket's route serves it
+const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

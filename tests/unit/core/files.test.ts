@@ -59,17 +59,24 @@ describe('request (unsigned)', () => {
     expect(window.localStorage.getItem('_token')).not.toBeNull()
   })
 
-  it.each<[string, () => unknown, string]>([
-    ['a request that never reached the service', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
-    ["a proxy's HTML error page", () => fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 })), SERVICE_UNAVAILABLE_TEXT],
-    ['a JSON list', () => fetchMock.mockResolvedValueOnce(json([{ code: 200 }])), SERVICE_UNAVAILABLE_TEXT],
-    ['a failure code without msg', () => fetchMock.mockResolvedValueOnce(json({ code: 500 })), FAILURE_TEXT],
-  ])('%s rejects with words the user can read', async (_case, answer, text) => {
+  // "no answer" rejects with an Error, a refusal with the service's text: the spreadsheet import
+  // shows "解析失败" for the first and the service's message for the second
+  it.each<[string, () => unknown, string, boolean]>([
+    ['a request that never reached the service', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT, true],
+    ["a proxy's HTML error page", () => fetchMock.mockResolvedValueOnce(new Response('<html>', { status: 502 })), SERVICE_UNAVAILABLE_TEXT, true],
+    ['a JSON list', () => fetchMock.mockResolvedValueOnce(json([{ code: 200 }])), SERVICE_UNAVAILABLE_TEXT, true],
+    ['a failure code without msg', () => fetchMock.mockResolvedValueOnce(json({ code: 500 })), FAILURE_TEXT, false],
+  ])('%s rejects with words the user can read', async (_case, answer, text, noAnswer) => {
     answer()
-    await expect(request('https://f.example.com/g')).rejects.toBe(text)
+    const e = await request('https://f.example.com/g').catch((x: unknown) => x)
+    expect(noAnswer ? (e as Error).message : e).toBe(text)
+    expect(e instanceof Error).toBe(noAnswer)
   })
 
-  it('gives up after 120 s', async () => {
+  it.each([
+    ['120 s by default', undefined, REQUEST_TIMEOUT_MS],
+    ['the time-out it is given', 60_000, 60_000],
+  ])('gives up after %s', async (_case, timeout, ms) => {
     vi.useFakeTimers()
     fetchMock.mockImplementation(
       (_u: string, init: RequestInit) =>
@@ -77,13 +84,13 @@ describe('request (unsigned)', () => {
           init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
         ),
     )
-    const p = request('https://f.example.com/g', {}, 'post')
+    const p = request('https://f.example.com/g', {}, 'post', true, timeout)
     const settled = vi.fn()
     p.catch(settled)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(ms - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(p).rejects.toBe('请求超时')
+    await expect(p).rejects.toThrow(new Error('请求超时'))
   })
 
   it('shares the counted mask: it stays until the last masked call completes; loading false shows none', async () => {
@@ -117,6 +124,7 @@ describe('ShareCodeList', () => {
       return { status, name, uri: 'file:///cache/_downloads/' + name }
     },
     share: async (f) => void shared.push(f),
+    open: async () => {},
   }
   beforeEach(() => {
     downloads = []

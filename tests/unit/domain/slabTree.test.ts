@@ -439,3 +439,25 @@ describe('merging a change set into slab lines', () => {
     expect(merged[0].packets[0].slices.map((x) => x.slice_no)).toEqual(['c1', 'c2', 'c3'])
   })
 })
+
+describe('a further page of stock', () => {
+  it('joins the tree marked from the lines, keeping ticks not yet confirmed on the earlier page', () => {
+    const [x, y, z] = stock()
+    const tree = new SlabTree([x], [line(2, { 21: [201] })])
+    tree.tapPacket(x, x.packets[1])
+    tree.append([y, z], [line(2, { 21: [201] })])
+    expect(markOf(x.packets[1])).toBe('full')
+    expect(markOf(y)).toBe('part')
+    const changes = tree.confirm(round2)
+    expect(changes.map((r) => r.bc_id)).toEqual([1, 2])
+  })
+
+  it('"取消" brings an appended item back to its marks from the lines', () => {
+    const [x, y] = stock()
+    const tree = new SlabTree([x], [])
+    tree.append([y], [line(2, { 21: [201] })])
+    tree.tapItem(y)
+    tree.cancel()
+    expect(y.have).toBe(1)
+  })
+})

@@ -1,0 +1,185 @@
+/* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
+// Sales-order benchmark page: `?case=editor` opens the slab sales order editor (the page stack,
+// a fake service) on a stored order of 100 lines × 4 packets × 5 slices (every fifth slice with a
+// cut-out); `?case=plain` mounts a plain Vant list of 100 cards (a price field, an amount text,
+// one running total, no slices). The runner times window.bench.open(), .price() (leaving one
+// line's price until the new total is painted) and .wholePrice() ("整单单价" confirmed).
+import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
+import { createPinia } from 'pinia'
+import { CellGroup, Field, Button } from 'vant'
+import 'vant/lib/index.css'
+import StackView from '@/framework/StackView.vue'
+import { installGlobals } from '@/core/globals'
+import { setTransport } from '@/core/fetch'
+import { reLaunch } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import EditorPage from '@/pages/tool/XSGL/BCXS/info.vue'
+
+// the app is running and the page's code is loaded: what is timed is the editor opening
+overridePage('pages/tool/XSGL/BCXS/info', EditorPage)
+
+const LINES = 100
+const PACKETS = 4
+const SLICES = 5
+
+function order() {
+  let id = 1
+  const stones = Array.from({ length: LINES }, (_, i) => ({
+    bc_id: i + 1,
+    mat_name: '雅士白',
+    block_no: `QS${2025001 + i}`,
+    sale_mat_name: '雅士白',
+    price: 100,
+    amount: 5760,
+    area: 57.6,
+    cut_area: 0,
+    packetslength: PACKETS,
+    slice_num: PACKETS * SLICES,
+    packets: Array.from({ length: PACKETS }, (_, p) => ({
+      packet_id: (i + 1) * 10 + p,
+      packet_no: String(p + 1),
+      total_area: 14.4,
+      slices: Array.from({ length: SLICES }, (_, s) => {
+        const cut = (id + s) % 5 === 0
+        return {
+          slice_id: id++,
+          slice_no: String(s + 1),
+          length: 2400,
+          width: 1200,
+          real_area: 2.88,
+          area: cut ? 2.58 : 2.88,
+          cut_area: cut ? 0.3 : 0,
+          cuts: cut ? [{ length: 600, width: 500, area: 0.3 }] : [],
+          store: { name: '一号板材仓' },
+        }
+      }),
+    })),
+  }))
+  return { doc_date: '2025-06-30', link_name: '陈先生', deposit: 0, pay_id: 0, moling: '', stones }
+}
+
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
+  const t0 = performance.now()
+  await fn()
+  while (!until()) await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+  await painted()
+  return performance.now() - t0
+}
+
+const which = new URLSearchParams(location.search).get('case') ?? 'editor'
+const el = document.getElementById('app')!
+const q = (s: string) => document.querySelector(s) as HTMLElement | null
+const qa = (s: string) => document.querySelectorAll(s)
+
+function leave(input: HTMLInputElement, value: string): void {
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  // the field's value reaches the form before the field is left, as between two taps
+  setTimeout(() => input.dispatchEvent(new Event('blur')), 0)
+}
+
+const REPLIES: Record<string, unknown> = {
+  region: { list: [] },
+  'stone/list': { data: [] },
+  'store/list': { data: [] },
+  'customer/list': { data: [], total: 0 },
+  'account/list': { data: [] },
+  'bc_sale/bc_list': { list: [], count: 0 },
+}
+
+function startApp(): void {
+  localStorage.setItem('_token', JSON.stringify('bench'))
+  localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
+  localStorage.setItem('BCXS', JSON.stringify(order()))
+  setTransport(async (req) => {
+    const key = req.url.split('/api/')[1]?.split('?')[0] ?? ''
+    return { status: 200, body: { code: 200, msg: '', data: REPLIES[key] ?? {} } }
+  })
+  const app = createApp(defineComponent({ render: () => h(StackView) }))
+  app.use(createPinia())
+  installGlobals(app)
+  app.mount(el)
+}
+
+async function openEditor(): Promise<void> {
+  await reLaunch('/pages/tool/XSGL/BCXS/info?navName=板材销售')
+}
+
+function openPlain(): void {
+  const cards = reactive(Array.from({ length: LINES }, (_, i) => ({ id: i, price: '100', amount: 5760, area: 57.6 })))
+  const total = reactive({ value: 576000 })
+  const sum = () => (total.value = Math.round(cards.reduce((a, c) => a + c.amount * 100, 0)) / 100)
+  const whole = reactive({ price: '', show: false })
+  createApp({
+    render: () =>
+      h('div', { class: 'plain' }, [
+        h(Field, { modelValue: String(total.value), label: '总金额：', readonly: true, class: 'plain-total' }),
+        h(CellGroup, null, () =>
+          cards.map((c) =>
+            h('div', { key: c.id, class: 'plain-card' }, [
+              h(Field, {
+                modelValue: c.price,
+                'onUpdate:modelValue': (v: string) => (c.price = v),
+                label: '单价㎡/￥：',
+                type: 'number',
+                class: 'plain-price',
+                onBlur: () => {
+                  c.amount = Math.round(Number(c.price) * c.area * 100) / 100
+                  sum()
+                },
+              }),
+              h('span', `总价￥：${c.amount}`),
+            ]),
+          ),
+        ),
+        h(Button, {
+          class: 'plain-whole',
+          onClick: () => {
+            for (const c of cards) {
+              c.price = whole.price
+              c.amount = Math.round(Number(c.price) * c.area * 100) / 100
+            }
+            sum()
+          },
+        }, () => '整单单价'),
+      ]),
+  }).mount(el)
+  ;(window as unknown as { whole: typeof whole }).whole = whole
+}
+
+const totalText = () => (which === 'editor' ? (q('[data-test="total-amount"] input') as HTMLInputElement | null)?.value : (q('.plain-total input') as HTMLInputElement | null)?.value)
+
+if (which === 'editor') startApp()
+
+const w = window as unknown as { bench: Record<string, () => Promise<number>> }
+const bench: Record<string, () => Promise<number>> = {
+  open: () =>
+    timed(
+      () => (which === 'editor' ? openEditor() : openPlain()),
+      () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-card').length === LINES,
+    ),
+  price: () => {
+    const before = totalText()
+    const input = q(which === 'editor' ? '[data-test="line-price"] input' : '.plain-price input') as HTMLInputElement
+    return timed(() => leave(input, '123.45'), () => totalText() !== before)
+  },
+  wholePrice: async () => {
+    const before = totalText()
+    if (which === 'editor') {
+      q('[data-test="whole-price"]')!.click()
+      await nextTick()
+      await painted()
+      const input = q('[data-test="whole-price-input"] input') as HTMLInputElement
+      input.value = '88'
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      await nextTick()
+      return timed(() => q('[data-test="whole-price-dialog"] .van-dialog__confirm')!.click(), () => totalText() !== before)
+    }
+    ;(window as unknown as { whole: { price: string } }).whole.price = '88'
+    return timed(() => q('.plain-whole')!.click(), () => totalText() !== before)
+  },
+}
+// the running app has settled (its bars measure themselves for a while after mounting)
+setTimeout(() => (w.bench = bench), 600)

@@ -1,0 +1,103 @@
+// What every document editor does alike: the title from `navName`, a new document's unsaved form
+// restored before the lookups start (or an existing document loaded, going back when that fails),
+// `addinfo` heard from the lookups on, and "提交" through the submit-once guard: the form check's
+// first failure toasted, the save posted, "保存成功", `UpList` and back. A kind gives its
+// differences as options; its arithmetic and rules live in domain/.
+import { ref, type Ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { uToast } from '@/core/common'
+import { navigateBack } from '@/core/navigation'
+import { errorText } from '@/core/network'
+import { useSaveOnce } from '@/core/saveOnce'
+import { useUnsavedForm } from '@/core/unsavedForm'
+import { onLoad, useQuery } from '@/framework/page'
+import { emit, useBus } from '@/framework/bus'
+import { saveBody } from '@/domain/document'
+
+export interface DocumentEditorOptions<F extends object> {
+  /** the endpoint family: `<family>/info` loads, `<family>/save` saves */
+  family: string
+  /** storage key of a new document's unsaved form (UNSAVED_FORM_KEYS); none keeps nothing */
+  unsavedKey?: string
+  /** a new document's form before any lookup */
+  blank(): F
+  /** the form of a loaded record (`info` of the reply) */
+  fromInfo(info: Record<string, any>): F
+  /** the first failure of the form's rules, '' when it may be saved */
+  check(form: F): string
+  /** the body of the save request; the shared strip of saveBody by default */
+  toSave?(form: F): Record<string, unknown>
+  /** starts the lookups once the form is in place (restored or loaded) */
+  lookups?(form: Ref<F>): void
+  /** a basic-data editor saved a record with this tag */
+  onAddinfo?(tag: string): void
+}
+
+export interface DocumentEditor<F extends object> {
+  form: Ref<F>
+  /** false for a document loaded from the service */
+  isNew: Ref<boolean>
+  /** false until the form is in place (a loaded document has arrived) */
+  ready: Ref<boolean>
+  /** bind to the submit button's loading and disabled */
+  busy: Ref<boolean>
+  submit(): Promise<void>
+}
+
+export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<F>): DocumentEditor<F> {
+  const form = ref(opts.blank()) as Ref<F>
+  const id = useQuery().id
+  const isNew = ref(id === undefined || id === null || id === '')
+  const ready = ref(false)
+  const saving = useSaveOnce()
+  // restored here, before any lookup can answer
+  const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, form, { isNew: isNew.value }) : null
+  const bus = useBus()
+  let listening = false
+
+  function start(): void {
+    ready.value = true
+    if (opts.onAddinfo && !listening) {
+      listening = true
+      bus.on('addinfo', (tag) => opts.onAddinfo!(String(tag ?? '')))
+    }
+    opts.lookups?.(form)
+  }
+
+  onLoad((query) => {
+    if (isNew.value) return start()
+    $fetch<{ info?: Record<string, any> }>(`${opts.family}/info`, { id: query.id }).then(
+      (r) => {
+        form.value = opts.fromInfo(r?.info ?? {})
+        start()
+      },
+      (e) => uToast(1, errorText(e) || '加载失败', null, () => navigateBack()),
+    )
+  })
+
+  async function submit(): Promise<void> {
+    await saving.run(async () => {
+      const failure = opts.check(form.value)
+      if (failure) {
+        uToast(1, failure)
+        return false
+      }
+      try {
+        await $fetch(`${opts.family}/save`, opts.toSave ? opts.toSave(form.value) : saveBody(form.value), 'post')
+      } catch (e) {
+        uToast(1, errorText(e) || '保存失败')
+        return false
+      }
+      // nothing written after this point can bring the saved document back as an unsaved form
+      unsaved?.saved()
+      uToast(0, '保存成功', null, () => {
+        emit('UpList')
+        form.value = opts.blank()
+        navigateBack()
+      })
+      return true
+    })
+  }
+
+  return { form, isNew, ready, busy: saving.busy, submit }
+}

@@ -1,0 +1,497 @@
+// The slab sales order editor's state and operations: the form and its money rules, the
+// customer, account, variety and warehouse pickers, the stock picker (pages of 20 appended near
+// the tree's end), the packet scan, the line detail page and the one save. The screen
+// (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
+import { markRaw, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { $count } from '@/core/count'
+import { uToast } from '@/core/common'
+import { navigateBack, navigateTo } from '@/core/navigation'
+import { todayTime } from '@/core/date'
+import { errorText } from '@/core/network'
+import { has } from '@/core/rights'
+import { useSaveOnce } from '@/core/saveOnce'
+import { useUnsavedForm } from '@/core/unsavedForm'
+import { useBus } from '@/framework/bus'
+import { onLoad, onUnload, useQuery } from '@/framework/page'
+import { scanner } from '@/platform/scanner'
+import { parsePacketQrLink } from '@/domain/label'
+import { isMoneyAmount } from '@/domain/money'
+import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
+import { areaRounder, priceFromTotal } from '@/domain/slabArea'
+import {
+  MONEY_POLICIES,
+  depositProblem,
+  molingAnswered,
+  molingLeaveProblem,
+  molingPrompt,
+  nonNegativeCents,
+  submitMoneyProblem,
+} from '@/domain/saleMoney'
+import {
+  applyMoney,
+  emptyTotals,
+  lineAmount,
+  mergeIntoOrder,
+  moneyInput,
+  newSlabOrderForm,
+  recompute,
+  takeBackLine,
+  type SaleLine,
+  type SlabOrderForm,
+} from '@/domain/salesOrder'
+import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
+import type { ChangeSet, StockItem } from '@/domain/slabTree'
+import type { RegionNode } from '@/components/RegionPicker.vue'
+
+export const UNSAVED_KEY = 'BCXS'
+const POLICY = MONEY_POLICIES.slabOrder
+const STOCK_PAGE = 20
+
+type Rec = Record<string, any>
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
+
+/** Packets and slices stay out of deep reactivity: only the line fields are drawn and typed into. */
+function rawPackets(form: SlabOrderForm): void {
+  for (const line of form.stones) line.packets = markRaw(toRaw(line.packets) ?? [])
+}
+
+export function useSlabOrderEditor() {
+  const bus = useBus()
+  const saveOnce = useSaveOnce()
+  const round = () => areaRounder($count.config.area_digit)
+
+  const query = useQuery()
+  const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
+  const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
+  // the unsaved form is kept and restored whole; restoring goes through takeForm (packets kept raw)
+  const formBox = {
+    get value() {
+      return toRaw(form)
+    },
+    set value(next: SlabOrderForm) {
+      takeForm(next)
+    },
+  } as Ref<SlabOrderForm>
+  const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
+
+  // ---- lookups --------------------------------------------------------------------------
+  const regions = ref<RegionNode[]>([])
+  const stones = ref<PickerRow[]>([])
+  const stores = ref<PickerRow[]>([])
+  const accounts = ref<PickerRow[]>([])
+  const customers = ref<PickerRow[]>([])
+  const customerStatus = ref<LoadStatus>('nomore')
+  const customerFeed = new PickerFeed<PickerRow>({
+    limit: 50,
+    load: async (q) => {
+      const r = (await $fetch('customer/list', { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
+      return { rows: list(r?.data ?? r?.list), total: r?.total }
+    },
+    onRows: (rows) => (customers.value = rows),
+    onStatus: (s) => (customerStatus.value = s),
+  })
+  const canAddCustomer = () => has('KHGL', 'EDIT')
+
+  async function loadLookups(): Promise<void> {
+    // list loaders report nothing; a failed list stays as it was
+    $fetch('region')
+      .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
+      .catch(() => {})
+    $fetch('stone/list', { limit: 200, page: 1, status: 1 })
+      .then((r) => (stones.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+      .catch(() => {})
+    $fetch('store/list', { limit: 50, page: 1, type: 9 })
+      .then((r) => (stores.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+      .catch(() => {})
+  }
+
+  async function loadAccounts(): Promise<void> {
+    try {
+      const r = (await $fetch('account/list', { limit: 50, page: 1 })) as Rec
+      accounts.value = list(r?.data ?? r?.list).map((a) => ({ name: a.full_account, account_number: a.account_number, id: a.id }))
+    } catch {
+      return
+    }
+    fillPayName()
+  }
+
+  /** `pay_name` of the form's account: from the loaded rows, else asked by id (no mask). */
+  function fillPayName(): void {
+    const id = form.pay_id
+    if (!id || id === '0') return
+    const row = accounts.value.find((a) => String(a.id) === String(id))
+    if (row) {
+      form.pay_name = row.name
+      return
+    }
+    $fetch('account/info', { id }, 'GET', false)
+      .then((r) => {
+        const a = ((r as Rec)?.info ?? r) as Rec
+        if (String(form.pay_id) === String(id) && a?.full_account) form.pay_name = a.full_account
+      })
+      .catch(() => {})
+  }
+
+  // ---- stock picker ---------------------------------------------------------------------------
+  const stock = shallowRef<StockItem[]>([])
+  const stockQuery = reactive({ page: 1, limit: STOCK_PAGE, store_id: '' as string | number, store_name: '', block_no: '', mat_id: '' as string | number, mat_name: '' })
+  const stockStatus = ref<LoadStatus>('nomore')
+  let stockPages = 0
+  let stockTicket = 0
+
+  function normaliseStock(items: Rec[]): StockItem[] {
+    for (const item of items)
+      for (const p of list(item.packets))
+        for (const s of list(p.slices)) s.cuts = list(s.cuts).map((c) => ({ length: c.length, width: c.width, area: c.area }))
+    return items as StockItem[]
+  }
+
+  async function loadStock(fresh: boolean): Promise<void> {
+    const ticket = ++stockTicket
+    const page = fresh ? 1 : stockQuery.page + 1
+    stockStatus.value = 'loading'
+    if (fresh) stock.value = []
+    try {
+      const r = (await $fetch('bc_sale/bc_list', {
+        page,
+        limit: STOCK_PAGE,
+        store_id: stockQuery.store_id,
+        block_no: stockQuery.block_no,
+        mat_id: stockQuery.mat_id,
+        mat_name: stockQuery.mat_name,
+        is_edit: working.doc_no || 0,
+      })) as Rec
+      if (ticket !== stockTicket) return
+      const items = markRaw(normaliseStock(list(r?.list)))
+      stockQuery.page = page
+      stockPages = Math.ceil((Number(r?.count ?? r?.total) || 0) / STOCK_PAGE)
+      stock.value = markRaw(fresh ? items : [...stock.value, ...items])
+      stockStatus.value = page >= stockPages ? 'nomore' : 'loadmore'
+    } catch {
+      if (ticket === stockTicket) stockStatus.value = stockQuery.page >= stockPages ? 'nomore' : 'loadmore'
+    }
+  }
+
+  function moreStock(): void {
+    if (stockStatus.value === 'loadmore') void loadStock(false)
+  }
+
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  /** `vasldsrt`: a block number typed, the first page asked again after a pause; emptying it does not reload. */
+  function vasldsrt(text: string): void {
+    stockQuery.block_no = text
+    clearTimeout(searchTimer)
+    if (!text) return
+    searchTimer = setTimeout(() => void loadStock(true), SEARCH_PAUSE_MS)
+  }
+  onUnload(() => clearTimeout(searchTimer))
+
+  function confirm_stone(r: PickerResult): void {
+    const c = choice(r)
+    stockQuery.mat_id = c?.item.id ?? ''
+    stockQuery.mat_name = c?.item.name ?? ''
+    void loadStock(true)
+  }
+  function confirm_cangk(r: PickerResult): void {
+    const c = choice(r)
+    stockQuery.store_id = c?.item.id ?? ''
+    stockQuery.store_name = c?.item.name ?? ''
+    void loadStock(true)
+  }
+  function clearStock(): void {
+    clearTimeout(searchTimer)
+    Object.assign(stockQuery, { block_no: '', mat_id: '', mat_name: '', store_id: '', store_name: '' })
+    void loadStock(true)
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+  function takeForm(next: SlabOrderForm): void {
+    Object.assign(form, newSlabOrderForm(todayTime()), next)
+    rawPackets(form)
+  }
+
+  async function bc_saleinfo(): Promise<void> {
+    let info: Rec
+    try {
+      info = ((await $fetch('bc_sale/info', { id: working.id })) as Rec)?.info ?? {}
+    } catch (e) {
+      uToast(1, errorText(e), null, () => navigateBack())
+      return
+    }
+    const { stones: lines, custom, user: _u, ...header } = info
+    void _u
+    takeForm({
+      ...(header as SlabOrderForm),
+      stones: orderLinesForEditing(lines, round()),
+      custom_id: custom?.id ?? '',
+      custom_name: custom?.name ?? '',
+      new_arrears: info.arrears,
+      edit_cust: 0,
+    })
+    working.doc_no = String(info.doc_no ?? '')
+    void customerFeed.search('')
+    void loadStock(true)
+    void loadAccounts()
+  }
+
+  // the stored form of a new order is already in place (before any reply), so the account list
+  // fills its name; an existing order has removed it
+  onLoad(() => {
+    void loadLookups()
+    if (working.id) {
+      void bc_saleinfo()
+      return
+    }
+    void customerFeed.search('')
+    void loadAccounts()
+    void loadStock(true)
+  })
+
+  bus.on('addinfo', (tag) => {
+    if (tag === 'customer') void customerFeed.search()
+  })
+
+  // ---- header -------------------------------------------------------------------------------
+  function confirm_craft(r: PickerResult): void {
+    const c = choice(r)
+    const it = c?.item ?? {}
+    form.custom_id = c ? (it.id ?? '') : ''
+    form.custom_name = c ? (it.name ?? '') : ''
+    form.link_name = c ? (it.link_name ?? '') : ''
+    form.link_mobile = c ? (it.mobile ?? '') : ''
+    form.area = c ? (it.area ?? '') : ''
+    form.address = c ? (it.address ?? '') : ''
+    form.license_plate = c ? (it.license_plate ?? '') : ''
+  }
+
+  function confirm_account(r: PickerResult): void {
+    const c = choice(r)
+    form.pay_id = c ? c.item.id : ''
+    form.pay_name = c ? String(c.item.name ?? '') : ''
+  }
+
+  function doc_date_confirm(day: string): void {
+    form.doc_date = day
+  }
+
+  function confirm_region(area: string): void {
+    form.area = area
+  }
+
+  // ---- money --------------------------------------------------------------------------------
+  /** 1 while the rounding-off question is open */
+  const identifying = ref(false)
+  const molingAsk = ref(false)
+
+  function cpalll(): void {
+    recompute(form, round())
+    if (!form.stones.length) emptyTotals(form)
+  }
+
+  function deposit_cpalll(): void {
+    const cents = nonNegativeCents(form.deposit)
+    if (cents === null) {
+      form.deposit = ''
+      cpalll()
+      return
+    }
+    const problem = depositProblem({ ...moneyInput(form), deposit: cents })
+    if (problem) {
+      form.deposit = ''
+      uToast(1, problem)
+    }
+    cpalll()
+  }
+
+  function moling_blur(): void {
+    const cents = nonNegativeCents(form.moling)
+    if (cents === null) form.moling = ''
+    const empty = cents === null || String(form.moling).trim() === ''
+    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0 }, form.stones.length)
+    if (problem) {
+      form.moling = ''
+      uToast(1, problem)
+    }
+    const next = molingPrompt(POLICY.prompt, empty || problem ? null : cents, identifying.value)
+    identifying.value = next.pending
+    if (next.ask) molingAsk.value = true
+    if (form.stones.length) applyMoney(form)
+  }
+
+  function moling_cnnfim(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    applyMoney(form)
+  }
+
+  function moling_car(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    form.moling = 0
+    applyMoney(form)
+  }
+
+  // ---- lines --------------------------------------------------------------------------------
+  const dinse = ref('')
+  const dinseShow = ref(false)
+
+  /** A line's price (kind 1) or amount (kind 2) left. */
+  function Uinputotal_amount(line: SaleLine, kind: 1 | 2): void {
+    if (kind === 1) line.amount = isMoneyAmount(line.price) ? lineAmount(line) : ''
+    else if (isMoneyAmount(line.amount)) line.price = priceFromTotal(line.amount, line.area) ?? line.price
+    cpalll()
+  }
+
+  function tidj(): boolean {
+    if (!isMoneyAmount(dinse.value)) {
+      uToast(1, '请输入板材单价')
+      return false
+    }
+    for (const line of form.stones) {
+      line.price = dinse.value
+      line.amount = lineAmount(line)
+    }
+    dinseShow.value = false
+    cpalll()
+    return true
+  }
+
+  /** A line field typed into. */
+  function editLine(line: SaleLine, field: 'sale_mat_name' | 'price' | 'amount', value: string): void {
+    line[field] = value
+  }
+
+  function delhandle(index: number): void {
+    form.stones.splice(index, 1)
+    if (!form.stones.length) identifying.value = false
+    cpalll()
+  }
+
+  function bianisz(line: SaleLine): void {
+    const target = toRaw(line)
+    void navigateTo('saledetail', {
+      events: {
+        acceptDataFromOpenedPage(back: SaleLine) {
+          const at = form.stones.findIndex((l) => toRaw(l) === target)
+          if (at < 0) return
+          takeBackLine(form, at, back, round())
+          rawPackets(form)
+          cpalll()
+        },
+      },
+    }).then((opened) => opened?.eventChannel.emit('ainfoilData', JSON.parse(JSON.stringify(target))))
+  }
+
+  const stockShow = ref(false)
+
+  function nodeClick(changes: ChangeSet): void {
+    mergeIntoOrder(form, changes, round())
+    rawPackets(form)
+    stockShow.value = false
+  }
+
+  async function checkWeChat(): Promise<void> {
+    const scanned = await scanner().scan()
+    if (scanned === null) return
+    const target = parsePacketQrLink(scanned)
+    if (!target) {
+      uToast(1, '二维码错误')
+      return
+    }
+    let info: Rec | null
+    try {
+      info = ((await $fetch('init/app_scan', { id: target.id, packet_id: target.packet_id, is_mobile: 1 })) as Rec)?.info ?? null
+    } catch (e) {
+      uToast(1, errorText(e))
+      return
+    }
+    if (!info) {
+      uToast(1, '内容为空')
+      return
+    }
+    normaliseStock([info])
+    mergeIntoOrder(form, scanChangeSet(info, round()), round())
+    rawPackets(form)
+  }
+
+  // ---- submit -------------------------------------------------------------------------------
+  /** The first reason the form cannot be sent, in the order the user meets them; null when it can. */
+  function firstProblem(): string | null {
+    if (!String(form.link_name ?? '').trim()) return '请输入联系人'
+    if (Number(form.deposit) > 0 && !String(form.pay_name ?? '').trim()) return '请选择收款账户'
+    if (!form.stones.length) return '请添加板材'
+    if (form.stones.some((l) => !isMoneyAmount(l.price))) return '请输入板材单价'
+    return submitMoneyProblem(moneyInput(form))
+  }
+
+  function subomt(): Promise<unknown> {
+    return saveOnce.run(async () => {
+      const problem = firstProblem()
+      if (problem) {
+        uToast(1, problem)
+        return false
+      }
+      if (identifying.value) return false
+      try {
+        await $fetch('bc_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
+      } catch (e) {
+        uToast(1, errorText(e))
+        return false
+      }
+      unsaved.saved()
+      uToast(0, '保存成功', null, () => {
+        bus.emit('UpList')
+        navigateBack()
+      })
+      return true
+    })
+  }
+
+  return {
+    working,
+    form,
+    regions,
+    stones,
+    stores,
+    accounts,
+    customers,
+    customerStatus,
+    customerSearch: (k: string) => void customerFeed.search(k),
+    customerMore: () => void customerFeed.more(),
+    canAddCustomer,
+    stock,
+    stockQuery,
+    stockStatus,
+    stockShow,
+    moreStock,
+    vasldsrt,
+    confirm_stone,
+    confirm_cangk,
+    clearStock,
+    confirm_craft,
+    confirm_account,
+    doc_date_confirm,
+    confirm_region,
+    identifying,
+    molingAsk,
+    deposit_cpalll,
+    moling_blur,
+    moling_cnnfim,
+    moling_car,
+    dinse,
+    dinseShow,
+    Uinputotal_amount,
+    editLine,
+    tidj,
+    delhandle,
+    bianisz,
+    nodeClick,
+    checkWeChat,
+    subomt,
+    busy: saveOnce.busy,
+  }
+}
+
+export type SlabOrderEditor = ReturnType<typeof useSlabOrderEditor>

@@ -1,0 +1,104 @@
+// Readers that turn what the service sends into the slab lines the sales editors hold: one per
+// reader, named for it. No Vue in here; the caller passes the company's area rounding.
+import { roundOfSum, totalFromPrice, type RoundArea } from './slabArea'
+import { EXACT, sliceNet, type CutOut, type SaleLine, type SalePacket, type SaleSlice } from './salesOrder'
+import type { ChangeSet, ItemRecord, PacketRecord, SliceRecord } from './slabTree'
+
+type Rec = Record<string, any>
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+function cutsOf(v: unknown): CutOut[] {
+  return list(v).map((c) => ({ area: c.area, length: c.length, width: c.width }))
+}
+
+/**
+ * The slab order editor's load of `bc_sale/info` `stones`: each slice is the nested stock slice
+ * overlaid with the order's `slice_id`, `area`, `cut_area` and cuts; the line's `area` and
+ * `total_area` are the exact net sum (from the entries' own gross areas) rounded once, its
+ * `amount` P(`price` × that exact sum).
+ */
+export function orderLinesForEditing(stones: unknown, round: RoundArea): SaleLine[] {
+  return list(stones).map((st) => {
+    const nets: number[] = []
+    const cuts: number[] = []
+    const packets: SalePacket[] = list(st.packets).map((p) => {
+      const slices: SaleSlice[] = list(p.slices).map((e) => {
+        const entry: SaleSlice = { slice_id: e.slice_id, real_area: e.real_area, cuts: cutsOf(e.cuts) }
+        nets.push(sliceNet(entry).net)
+        cuts.push(e.cut_area)
+        return { ...(e.slice ?? {}), slice_id: e.slice_id, area: e.area, cut_area: e.cut_area, cuts: cutsOf(e.cuts) }
+      })
+      return {
+        packet_no: p.packet?.packet_no,
+        store: p.packet?.store,
+        packet_id: p.packet_id,
+        total_area: p.total_area,
+        total_slice: slices.length,
+        slices,
+      }
+    })
+    const netSum = roundOfSum(nets, EXACT)
+    const area = roundOfSum(nets, round)
+    return {
+      bc_id: st.bc_id,
+      mat_id: st.stone?.mat?.id ?? st.mat_id,
+      mat_name: st.stone?.mat?.name ?? '',
+      block_no: st.stone?.block_no ?? '',
+      thickness: st.thickness,
+      sale_mat_name: st.sale_mat_name || st.stone?.mat?.name || '',
+      price: st.price ?? '',
+      // on the exact net sum, not on the rounded area
+      amount: totalFromPrice(st.price, netSum) ?? 0,
+      area,
+      total_area: area,
+      cut_area: roundOfSum(cuts, round),
+      packetslength: packets.length,
+      slice_num: nets.length,
+      packets,
+    }
+  })
+}
+
+/**
+ * A scanned packet (`init/app_scan` `info`) as a change set of one stock item with every packet
+ * and slice selected. It carries no sales name: a new line from a scan starts without one.
+ */
+export function scanChangeSet(info: Rec, round: RoundArea): ChangeSet {
+  const packets: PacketRecord[] = list(info.packets).map((p) => {
+    const slices = list(p.slices).map((s) => ({ ...s, slice_id: s.id, have: 1, Selected: true, SelectAll: true }) as SliceRecord)
+    return {
+      packet_id: p.id,
+      packet_no: p.packet_no,
+      total_area: p.total_area,
+      total_slice: p.total_slice ?? slices.length,
+      store: p.store,
+      position: p.position,
+      have: 1,
+      Selected: true,
+      open: false,
+      slices,
+    } as PacketRecord
+  })
+  const slices = packets.flatMap((p) => p.slices)
+  const rec: ItemRecord = {
+    bc_id: info.id,
+    mat_id: info.mat?.id,
+    mat_name: info.mat?.name,
+    block_no: info.block_no,
+    thickness: info.thickness,
+    sale_mat_name: '',
+    price: info.price ?? '',
+    amount: info.amount ?? '',
+    have: 1,
+    Selected: true,
+    open: false,
+    packets,
+    packetslength: packets.length,
+    slice_num: slices.length,
+    total_area: roundOfSum(packets.map((p) => p.total_area), round),
+    cut_area: roundOfSum(slices.map((s) => s.cut_area), round),
+    area: roundOfSum(slices.map((s) => s.area), round),
+  }
+  return [rec]
+}

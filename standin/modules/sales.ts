@@ -1,0 +1,365 @@
+// Slab sales orders in the stand-in: the stock the sales editors may take (`bc_sale/bc_list`,
+// `init/app_scan`), the order's save with its slice locks, and its info in the document-line
+// shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
+// Also the few master lookups the sales editors read and no other module answers yet
+// (`region`, `account/list`, `account/info`): registered only when free.
+import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+import { nextDocNo, requireRight } from './documents'
+import { STOCK } from './slabstock'
+
+export const SALE = 'bc_sale'
+
+type Rec = Record<string, any>
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
+/** orders belong to a shop of the company, as every document does */
+const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
+
+function digitsOf(ctx: Ctx): number {
+  const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
+  const d = Number(company?.config?.area_digit)
+  return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
+}
+const roundTo = (x: number, d: number) => Math.round(x * 10 ** d + 1e-9) / 10 ** d
+
+/** A slice the sales editors may take: not shipped, and locked by no order but (when given) this one. */
+function sellable(slice: Rec, ownOrderId: number | null): boolean {
+  if (Number(slice.is_send)) return false
+  return !slice.lock_id || (ownOrderId !== null && Number(slice.lock_id) === ownOrderId)
+}
+
+function cutsOut(slice: Rec): Rec[] {
+  return list(slice.cuts).map((c) => ({ length: c.length, width: c.width, area: c.area }))
+}
+
+/** A stock item narrowed to its sellable slices (null when none is left). */
+function sellableItem(item: Row, ownOrderId: number | null, packetId?: unknown): Rec | null {
+  const packets = list(item.packets)
+    .filter((p) => packetId === undefined || String(p.id) === String(packetId))
+    .map((p) => {
+      const slices = list(p.slices)
+        .filter((s) => sellable(s, ownOrderId))
+        .map((s) => ({ ...s, cuts: cutsOut(s) }))
+      return { ...p, slices, total_slice: slices.length }
+    })
+    .filter((p) => p.slices.length)
+  if (!packets.length) return null
+  return { ...item, packets }
+}
+
+function ownOrderOf(ctx: Ctx): number | null {
+  const docNo = ctx.data.is_edit
+  if (!docNo || docNo === '0') return null
+  const doc = ctx.store.all(SALE, shopScope(ctx)).find((d) => d.doc_no === String(docNo))
+  return doc ? doc.id : null
+}
+
+function saleStock(ctx: Ctx) {
+  const own = ownOrderOf(ctx)
+  const d = ctx.data
+  let rows = ctx.store.all(STOCK, scope(ctx))
+  if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
+  if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
+  if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
+  let items = rows.map((r) => sellableItem(r, own)).filter((r): r is Rec => r !== null)
+  if (d.store_id) {
+    // the demo stock names its warehouses; a warehouse record matches by name as well
+    const wh = ctx.store.get('store', d.store_id, scope(ctx))
+    const inStore = (p: Rec) => (wh ? p.store?.name === wh.name : String(p.store?.id) === String(d.store_id))
+    items = items.map((it) => ({ ...it, packets: list(it.packets).filter(inStore) })).filter((it) => it.packets.length)
+  }
+  const page = paginate(items, d, {}, 'list')
+  return { list: page.list, count: page.total, total: page.total }
+}
+
+function appScan(ctx: Ctx) {
+  const id = requireField(ctx.data, 'id', '缺少库存')
+  const packetId = requireField(ctx.data, 'packet_id', '缺少扎号')
+  const item = ctx.store.get(STOCK, id, scope(ctx))
+  if (!item || !list(item.packets).some((p) => String(p.id) === String(packetId))) return { info: null }
+  return { info: sellableItem(item, null, packetId) }
+}
+
+// ---- save -------------------------------------------------------------------------------------
+
+/** Header fields the service takes from the editor; everything else is its own. */
+const HEADER_TEXT = ['doc_date', 'custom_name', 'link_name', 'link_mobile', 'area', 'address', 'license_plate', 'pay_name', 'remark']
+const HEADER_MONEY = ['deposit', 'moling', 'total_amount', 'pay_price', 'new_arrears']
+
+function money(v: unknown, field: string, atLeastZero = true): number {
+  const n = v === '' || v === null || v === undefined ? 0 : Number(v)
+  if (!Number.isFinite(n) || (atLeastZero && n < 0)) throw new ApiError(`${field}格式错误`)
+  return Math.round(n * 100) / 100
+}
+
+interface Held {
+  item: Row
+  packet: Rec
+  slice: Rec
+}
+
+function stockSlice(ctx: Ctx, bcId: unknown, packetId: unknown, sliceId: unknown): Held {
+  const item = ctx.store.get(STOCK, Number(bcId), scope(ctx))
+  const packet = item && list(item.packets).find((p) => String(p.id) === String(packetId))
+  const slice = packet && list(packet.slices).find((s) => String(s.id) === String(sliceId))
+  if (!item || !packet || !slice) throw new ApiError('板材不存在或已出库')
+  return { item, packet, slice }
+}
+
+/** The stored lines (document-line shape) from the sent slab lines, every slice checked. */
+function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: number): { lines: Rec[]; held: Set<string> } {
+  const held = new Set<string>()
+  let entry = 0
+  const lines = stones.map((line) => {
+    const price = money(line.price, '单价')
+    if (price <= 0) throw new ApiError('请输入板材单价')
+    const packets = list(line.packets).map((p) => {
+      const slices = list(p.slices).map((s) => {
+        const { item, packet, slice } = stockSlice(ctx, line.bc_id, p.packet_id, s.slice_id)
+        const key = String(slice.id)
+        if (held.has(key)) throw new ApiError('板材重复')
+        held.add(key)
+        if (Number(slice.is_send)) throw new ApiError(`片${slice.slice_no}已发货`)
+        if (slice.lock_id && Number(slice.lock_id) !== orderId) throw new ApiError(`片${slice.slice_no}已被${slice.lock_doc_no}锁定`)
+        const cuts = list(s.cuts).map((c) => {
+          const length = Number(c.length) || 0
+          const width = Number(c.width) || 0
+          if (length < 0 || width < 0) throw new ApiError('扣尺格式错误')
+          return { length, width, area: roundTo((length * width) / 1e6, digits) }
+        })
+        const cut = cuts.reduce((a, c) => a + (c.length * c.width) / 1e6, 0)
+        const real = Number(slice.real_area) || 0
+        if (cut > real + 1e-9) throw new ApiError('扣尺面积不能大于该片面积')
+        void item
+        void packet
+        return {
+          id: ++entry,
+          slice_id: slice.id,
+          real_area: real,
+          area: roundTo(real - cut, digits),
+          cut_area: roundTo(cut, digits),
+          cuts,
+          is_send: 0,
+          slice: { ...slice, cuts: undefined, lock_id: undefined, lock_doc_no: undefined },
+        }
+      })
+      if (!slices.length) throw new ApiError('扎中没有板材')
+      const stockPacket = list(ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))?.packets).find((x) => String(x.id) === String(p.packet_id))
+      return {
+        packet_id: p.packet_id,
+        packet: { packet_no: stockPacket?.packet_no, store: stockPacket?.store },
+        total_area: roundTo(slices.reduce((a, s) => a + s.area, 0), digits),
+        slices,
+      }
+    })
+    if (!packets.length) throw new ApiError('请添加板材')
+    const item = ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))!
+    const area = roundTo(packets.reduce((a, p) => a + p.slices.reduce((b: number, s: Rec) => b + s.area, 0), 0), digits)
+    return {
+      bc_id: item.id,
+      mat_id: item.mat?.id,
+      thickness: item.thickness,
+      price,
+      amount: money(line.amount, '金额'),
+      sale_mat_name: String(line.sale_mat_name ?? ''),
+      slice_num: packets.reduce((a, p) => a + p.slices.length, 0),
+      area,
+      stone: { block_no: item.block_no, mat: item.mat },
+      packets,
+    }
+  })
+  return { lines, held }
+}
+
+/** Locks what the order holds and frees what it held before and dropped, in one go. */
+function relock(ctx: Ctx, order: Row, held: Set<string>): void {
+  for (const item of ctx.store.all(STOCK, scope(ctx))) {
+    let changed = false
+    for (const p of list(item.packets))
+      for (const s of list(p.slices)) {
+        const mine = Number(s.lock_id) === order.id
+        if (held.has(String(s.id)) && !mine) {
+          s.lock_id = order.id
+          s.lock_doc_no = order.doc_no
+          changed = true
+        } else if (!held.has(String(s.id)) && mine) {
+          delete s.lock_id
+          delete s.lock_doc_no
+          changed = true
+        }
+      }
+    if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
+  }
+}
+
+/** Frees every slice an order holds (its delete). */
+export function releaseOrder(ctx: Ctx, order: Row): void {
+  relock(ctx, order, new Set())
+}
+
+export function saveOrder(ctx: Ctx): { id: number } {
+  requireRight(ctx, 'BCXS', 'EDIT')
+  const body = ctx.data
+  const stones = list(body.stones)
+  if (!stones.length) throw new ApiError('请添加板材')
+  if (!String(body.link_name ?? '').trim()) throw new ApiError('请输入联系人')
+  const header: Rec = {}
+  for (const f of HEADER_TEXT) header[f] = String(body[f] ?? '')
+  for (const f of HEADER_MONEY) header[f] = money(body[f], f === 'new_arrears' ? '尾款' : f)
+  header.custom_id = Number(body.custom_id) || 0
+  header.pay_id = Number(body.pay_id) || 0
+  header.edit_cust = 0
+  if (header.deposit > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
+  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('收款账户不存在')
+  if (header.custom_id) {
+    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
+    if (!c) throw new ApiError('客户不存在')
+    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
+  } else header.custom = null
+  const digits = digitsOf(ctx)
+  // the balance the receivable is raised for: after the deposit
+  header.arrears = header.new_arrears
+
+  return ctx.store.transaction(() => {
+    const id = body.id ? Number(body.id) : null
+    let old: Row | undefined
+    if (id) {
+      old = ctx.store.get(SALE, id, shopScope(ctx))
+      if (!old) throw new ApiError('单据不存在或已删除')
+      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
+    }
+    const { lines, held } = storedLines(ctx, stones, old?.id ?? null, digits)
+    for (const l of list(old?.stones))
+      for (const p of list(l.packets))
+        for (const s of list(p.slices)) if (Number(s.is_send) && !held.has(String(s.slice_id))) throw new ApiError('已发货的板材不能删除')
+    const totals = {
+      total_slice: lines.reduce((a, l) => a + l.slice_num, 0),
+      total_area: roundTo(lines.reduce((a, l) => a + l.area, 0), digits),
+      mat_list: [...new Set(lines.map((l) => l.stone.mat?.name).filter(Boolean))].join(','),
+    }
+    const user = { id: ctx.user!.id, nickname: ctx.user!.nickname }
+    const doc = old
+      ? ctx.store.update(SALE, old.id, { ...header, ...totals, stones: lines, update_time: serviceTime() }, shopScope(ctx))!
+      : ctx.store.insert(
+          SALE,
+          {
+            ...header,
+            ...totals,
+            stones: lines,
+            doc_no: nextDocNo(ctx.store, 'BCX'),
+            status: 2,
+            delivery: 0,
+            is_receipt: 0,
+            user_id: user.id,
+            user,
+            create_time: serviceTime(),
+          },
+          shopScope(ctx),
+        )
+    relock(ctx, doc, held)
+    writeOplog(ctx, { doc, name: '板材销售', type: 2, action: old ? '编辑' : '新增' })
+    return { id: doc.id }
+  })
+}
+
+function orderInfo(ctx: Ctx) {
+  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  let stones = list(doc.stones)
+  if (ctx.data.mat_id) stones = stones.filter((l) => String(l.mat_id) === String(ctx.data.mat_id))
+  return { info: { ...doc, stones } }
+}
+
+// ---- lookups the sales editors read ---------------------------------------------------------------
+
+const REGIONS = [
+  { name: '福建省', children: [{ name: '泉州市', children: [{ name: '南安市' }, { name: '惠安县' }] }, { name: '厦门市', children: [{ name: '思明区' }, { name: '湖里区' }] }] },
+  { name: '广东省', children: [{ name: '云浮市', children: [{ name: '云城区' }, { name: '新兴县' }] }, { name: '广州市', children: [{ name: '天河区' }] }] },
+]
+
+function accountRow(a: Row) {
+  return { id: a.id, account: a.account, full_account: a.full_account, account_number: a.account_number, status: a.status }
+}
+
+function onceOnly(engine: Engine, key: string, handler: Handler): void {
+  if (!engine.find(key)) engine.on(key, handler)
+}
+
+const sales: Module = (engine) => {
+  engine.on('bc_sale/bc_list', saleStock, { replace: true })
+  engine.on('init/app_scan', appScan)
+  engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
+  engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
+  onceOnly(engine, 'region', () => ({ list: REGIONS }))
+  onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
+  onceOnly(engine, 'account/info', (ctx) => {
+    const a = ctx.store.get('account', requireField(ctx.data, 'id', '缺少账户'), scope(ctx))
+    if (!a) throw new ApiError('账户不存在')
+    return { info: accountRow(a) }
+  })
+}
+
+export default sales
+
+// ---- demo data ----------------------------------------------------------------------------------
+
+/** Prices on the stock items, the company's accounts (when none exist) and two orders awaiting examination. */
+export function seedSales(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const sc = { company_id: company.id }
+  const prices = [180, 260.5, 0, 320, 150, 0]
+  store.all(STOCK, sc).forEach((item, i) => {
+    const price = prices[i % prices.length]
+    if (price) store.update(STOCK, item.id, { price, amount: Math.round(price * Number(item.total_area) * 100) / 100, sale_mat_name: i % 2 ? `${item.mat?.name}(精选)` : '' })
+  })
+  if (!store.all('account', sc).length) {
+    const accounts: [string, string, string][] = [
+      ['工商银行', '工商银行水头支行', '6222020200112233445'],
+      ['建设银行', '建设银行南安支行', '6217001930005566778'],
+      ['微信', '微信收款', 'wx-qingshi'],
+    ]
+    for (const [account, full_account, account_number] of accounts) store.insert('account', { account, full_account, account_number, status: 1 }, sc)
+  }
+  const customers = store.all('customer', sc)
+  const items = store.all(STOCK, sc)
+  const ctxFor = (data: Rec): Ctx => ({
+    key: 'bc_sale/save',
+    method: 'POST',
+    data,
+    headers: {},
+    store,
+    user,
+    companyId: company.id,
+    shopId: store.all('shop', sc)[0]?.id ?? null,
+    notify: () => {},
+  })
+  const order = (item: Row | undefined, packetAt: number, customer: Row | undefined, price: number) => {
+    const p = item && list(item.packets)[packetAt]
+    if (!item || !p) return
+    const slices = list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) }))
+    const area = roundTo(list(p.slices).reduce((a, s) => a + Number(s.area), 0), 4)
+    const total = Math.round(price * area * 100) / 100
+    saveOrder(
+      ctxFor({
+        doc_date: new Date().toISOString().slice(0, 10),
+        custom_id: customer?.id ?? 0,
+        custom_name: customer?.name ?? '',
+        link_name: customer?.link_name ?? '王先生',
+        link_mobile: customer?.mobile ?? '',
+        deposit: 0,
+        moling: 0,
+        total_amount: total,
+        pay_price: total,
+        new_arrears: total,
+        stones: [{ bc_id: item.id, price, amount: total, sale_mat_name: '', packets: [{ packet_id: p.id, slices }] }],
+      }),
+    )
+  }
+  order(items[4], 0, customers[0], 150)
+  order(items[5], 1, customers[1], 210)
+}

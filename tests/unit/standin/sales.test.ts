@@ -1,0 +1,104 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { standinHarness, type Harness } from './harness'
+import { installModules } from '../../../standin/modules'
+
+let h: Harness
+
+beforeEach(() => {
+  h = standinHarness([installModules], { shop: true })
+})
+
+const stockItems = () => h.store.all('bc_stock')
+const slicesOf = (item: any) => item.packets.flatMap((p: any) => p.slices)
+const account = () => h.store.all('account')[0]
+
+/** An order of one packet of a stock item, priced 100, with the given header over it. */
+function orderBody(item: any, packetAt = 0, over: Record<string, unknown> = {}) {
+  const p = item.packets[packetAt]
+  return {
+    link_name: '王先生',
+    doc_date: '2025-06-30',
+    total_amount: 500,
+    pay_price: 500,
+    new_arrears: 500,
+    deposit: 0,
+    moling: 0,
+    stones: [{ bc_id: item.id, price: 100, amount: 500, packets: [{ packet_id: p.id, slices: p.slices.map((s: any) => ({ slice_id: s.id, cuts: s.cuts })) }] }],
+    ...over,
+  }
+}
+const save = (body: Record<string, unknown>) => h.call('bc_sale/save', body, { method: 'POST' })
+
+describe('stand-in slab sales orders', () => {
+  it('numbers the order, keeps the balance after the deposit and locks its slices', () => {
+    const item = stockItems()[0]
+    const { id } = save(orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, status: 1, doc_no: 'X', delivery: 1 }))
+    const doc = h.store.get('bc_sale', id)!
+    expect(doc).toMatchObject({ status: 2, delivery: 0, is_receipt: 0, arrears: 400, deposit: 100 })
+    expect(doc.doc_no).toMatch(/^BCX\d{11}$/)
+    const locked = slicesOf(h.store.get('bc_stock', item.id)).filter((s: any) => s.lock_id === id)
+    expect(locked.map((s: any) => s.lock_doc_no)).toEqual(item.packets[0].slices.map(() => doc.doc_no))
+  })
+
+  it('answers its lines in the document-line shape, with cut-outs and gross areas', () => {
+    const item = stockItems()[0]
+    const p = item.packets[0]
+    const body = orderBody(item)
+    ;(body.stones as any)[0].packets[0].slices[0].cuts = [{ length: 600, width: 500 }]
+    const info = h.call('bc_sale/info', { id: save(body).id }).info
+    const entry = info.stones[0].packets[0].slices[0]
+    expect(info.stones[0].stone).toEqual({ block_no: item.block_no, mat: item.mat })
+    expect(info.stones[0].packets[0].packet.packet_no).toBe(p.packet_no)
+    expect(entry).toMatchObject({ slice_id: p.slices[0].id, real_area: p.slices[0].real_area, cut_area: 0.3, is_send: 0, cuts: [{ length: 600, width: 500, area: 0.3 }] })
+    expect(entry.area).toBeCloseTo(p.slices[0].real_area - 0.3, 6)
+  })
+
+  it.each([
+    ['a deposit without its account', { deposit: 50 }, '请选择收款账户'],
+    ['a line without a price', { stones: 'price0' }, '请输入板材单价'],
+    ['no contact', { link_name: ' ' }, '请输入联系人'],
+    ['a negative balance', { new_arrears: -5 }, '尾款格式错误'],
+  ])('refuses %s', (_c, over: Record<string, unknown>, message) => {
+    const body: any = orderBody(stockItems()[0], 0, over.stones ? {} : over)
+    if (over.stones) body.stones[0].price = 0
+    expect(h.fails('bc_sale/save', body, { method: 'POST' })).toBe(message)
+  })
+
+  it('refuses a slice another order holds, and the stock lists leave it out but for that order', () => {
+    const item = stockItems()[0]
+    const first = save(orderBody(item))
+    expect(h.fails('bc_sale/save', orderBody(item), { method: 'POST' })).toMatch(/已被BCX\d+锁定/)
+    const offered = (data: Record<string, unknown>) => h.call('bc_sale/bc_list', { page: 1, limit: 20, ...data }).list.find((i: any) => i.id === item.id)
+    expect(offered({}).packets.map((p: any) => p.id)).not.toContain(item.packets[0].id)
+    const docNo = h.store.get('bc_sale', first.id)!.doc_no
+    expect(offered({ is_edit: docNo }).packets.map((p: any) => p.id)).toContain(item.packets[0].id)
+  })
+
+  it('an edit frees what it drops and a delete frees the rest', () => {
+    const item = stockItems()[0]
+    const { id } = save(orderBody(item))
+    save({ ...orderBody(item, 1), id })
+    const held = () => slicesOf(h.store.get('bc_stock', item.id)).filter((s: any) => s.lock_id === id).map((s: any) => s.id)
+    expect(held()).toEqual(item.packets[1].slices.map((s: any) => s.id))
+    h.call('bc_sale/delete', { id })
+    expect(held()).toEqual([])
+  })
+
+  it('refuses to change an examined order and logs every save', () => {
+    const { id } = save(orderBody(stockItems()[0]))
+    save({ ...orderBody(stockItems()[0]), id })
+    h.call('bc_sale/examine', { id })
+    expect(h.fails('bc_sale/save', { ...orderBody(stockItems()[0]), id }, { method: 'POST' })).toBe('已审核的单据不能修改')
+    const doc = h.store.get('bc_sale', id)!
+    expect(h.store.all('oplog').filter((r) => r.doc_id === id && r.doc_no === doc.doc_no).map((r) => r.action)).toEqual(['新增', '编辑', '审核'])
+  })
+
+  it('scans a packet of the company into its item with only that packet; anything else answers null', () => {
+    const item = stockItems()[1]
+    const info = h.call('init/app_scan', { id: item.id, packet_id: item.packets[0].id, is_mobile: 1 }).info
+    expect(info.packets.map((p: any) => p.id)).toEqual([item.packets[0].id])
+    expect(h.call('init/app_scan', { id: item.id, packet_id: stockItems()[0].packets[0].id }).info).toBeNull()
+    save(orderBody(item))
+    expect(h.call('init/app_scan', { id: item.id, packet_id: item.packets[0].id }).info).toBeNull()
+  })
+})
