@@ -16,4 +16,6 @@ export interface DocumentDetailsProps {
   bar?: boolean
   /** a failed load goes back when its toast closes */
   leaveOnFailure?: boolean
+  /** `UpList` fetches the record again (a read-only record of a report does not listen) */
+  listens?: boolean
 }
