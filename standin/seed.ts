@@ -1,7 +1,7 @@
 // The demo company: a user, companies in every review state, two shops and a full rights tree.
 import type { Store } from './db'
 import { hashPassword } from './auth'
-import { demoRightsTree } from './rights'
+import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
@@ -40,10 +40,10 @@ export function seed(store: Store): void {
     ['云浮分店', '广东省云浮市云城区石材城8号'],
   ])
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
-  store.insert('rights', { user_id: user.id, tree: demoRightsTree() }, { company_id: company.id })
   seedHome(store)
   seedDocuments(store)
   seedMembership(store)
+  seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)

@@ -1,12 +1,19 @@
 // The rights test and the filter mark that list pages share.
 import { ref, type Ref } from 'vue'
 import { getStorageSync } from './storageSync'
+import { onModify } from './store'
 import type { RightsNode } from './types'
 
 function kids(node: unknown): RightsNode[] {
   const c = (node as RightsNode | null)?.children
   return Array.isArray(c) ? c : []
 }
+
+// bumped whenever a tree is stored, so that every open page's `has` buttons redraw at once
+const treeVersion = ref(0)
+onModify((key) => {
+  if (key === 'workingData') treeVersion.value++
+})
 
 /**
  * May the signed-in user perform `op` in the workbench module `code`?
@@ -18,6 +25,7 @@ export function has(code?: string | readonly [string, string], op?: string): boo
   // the pair may also come as one list [module code, operation code]
   if (Array.isArray(code)) [code, op] = code as [string, string]
   if (typeof code !== 'string' || typeof op !== 'string') return false
+  void treeVersion.value
   const tree = getStorageSync<unknown>('workingData')
   if (!Array.isArray(tree)) return false
   return tree.some((group) =>

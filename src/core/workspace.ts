@@ -107,3 +107,19 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
   }).catch(() => {})
   if (joined) onJoined?.()
 }
+
+/**
+ * Store the chosen company's fresh record from `user/com_info`; true when it did. A failure keeps
+ * the stored one and says nothing. Not tied to a page: a refresh started as a page closes still
+ * lands, and the unit arithmetic follows the stored company by itself.
+ */
+export async function refreshChosenCompany(masked: boolean): Promise<boolean> {
+  try {
+    const r = await $fetch<{ info?: Company }>('user/com_info', {}, 'GET', masked)
+    if (!r?.info || typeof r.info !== 'object') return false
+    useAppStore().modify({ key: 'company', value: r.info })
+    return true
+  } catch {
+    return false
+  }
+}

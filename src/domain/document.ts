@@ -11,9 +11,20 @@ export interface CardLine {
   oneName: string
   oneKey: string
   oneFormat?: CardFormat
+  /** written after the value (" T", " m³") */
+  oneSuffix?: string
   twoName?: string
   twoKey?: string
   twoFormat?: CardFormat
+  twoSuffix?: string
+}
+
+/** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
+export interface ReplyFigure {
+  title: string
+  /** field of the list reply */
+  key: string
+  unit?: string
 }
 
 /** A tab of a list and the value it sends (receivables send it as `type`, a list filter of its own). */
@@ -50,28 +61,6 @@ export function cardValue(row: Record<string, any> | null | undefined, key: stri
   return format ? FORMATS[format](v) : text(v)
 }
 
-/** A footer figure of a list: its title, the reply field it shows, and its unit ("￥" goes before). */
-export interface ListStatistic {
-  title: string
-  key: string
-  unit?: string
-}
-
-/**
- * The footer's figures from the latest reply (`known` gives figures the list keeps itself, such
- * as the row count); none is shown before a reply has given it.
- */
-export function listStatistics(
-  specs: readonly ListStatistic[],
-  reply: Record<string, unknown> | null,
-  known: Record<string, unknown> = {},
-): { title: string; num: string; unit?: string }[] {
-  return specs.map((s) => {
-    const v = s.key in known ? known[s.key] : reply?.[s.key]
-    return { title: s.title, num: v === undefined || v === null ? '' : String(v), unit: s.unit }
-  })
-}
-
 /** The tabs of a type dictionary: "全部类型" (no type) first, then its entries in order. */
 export function tabsOf(params: unknown): ListTab[] {
   const entries = Array.isArray(params) ? params : []
@@ -88,7 +77,7 @@ export function tabsOf(params: unknown): ListTab[] {
  * list's tabs, filter panel, footer figures and card lines, and the detail page's header rows and
  * line blocks. The filter types are written out here so that this module stays free of the panel's.
  */
-export interface DocumentMember<Flags = unknown, Result = any> {
+export interface DocumentMember<Flags = unknown, Result = Record<string, unknown>> {
   /** endpoint family: list, info and the actions */
   family: string
   /** module code of the rights tests and the sheet */
@@ -103,9 +92,10 @@ export interface DocumentMember<Flags = unknown, Result = any> {
   dictionaryTabs: string
   /** the tab's `type` goes out only once a tab has been chosen */
   tabSentOnceChosen?: boolean
-  filterFlags: Flags
-  filterQuery: (r: Result) => Record<string, unknown>
-  statistics: ListStatistic[]
+  /** the filter panel's flags, and which request field each result field fills */
+  panel: { flags: Flags; fills: Partial<Record<keyof Result, string>> }
+  /** footer figures of the list reply beside "总条数" */
+  figures: ReplyFigure[]
   lines: CardLine[]
   details: {
     /** header rows; a row without `twoName` takes the whole width */

@@ -15,10 +15,11 @@ export const MATERIAL_DOCUMENTS = {
     editTitle: '入库编辑',
     dictionaryTabs: 'CAI-LIAO-RU-KU-LAI-YUAN',
     tabSentOnceChosen: true,
-    filterFlags: { TimeShow: true, type: { show: false, title: '入库类型' }, warehouse: true, warehouse_type: 11 },
-    filterQuery: (r) => ({ start_time: r.stime, end_time: r.etime, store_id: r.warehouse_id }),
-    statistics: [
-      { title: '总条数', key: 'total', unit: '条' },
+    panel: {
+      flags: { TimeShow: true, type: { show: false, title: '入库类型', list: [] }, warehouse: true, warehouse_type: 11 },
+      fills: { warehouse_id: 'store_id', stime: 'start_time', etime: 'end_time' },
+    },
+    figures: [
       { title: '总价格', key: 'totalAmount', unit: '元' },
       { title: '总数量', key: 'totalNum' },
     ],
@@ -56,10 +57,11 @@ export const MATERIAL_DOCUMENTS = {
     addText: '出库开单',
     editTitle: '出库编辑',
     dictionaryTabs: 'CAI-LIAO-CHU-KU-LEI-XING',
-    filterFlags: { TimeShow: true, keyword: '材料', type: { show: false, title: '出库类型' } },
-    filterQuery: (r) => ({ name: r.keyword, start_time: r.stime, end_time: r.etime }),
-    statistics: [
-      { title: '总条数', key: 'total', unit: '条' },
+    panel: {
+      flags: { TimeShow: true, keyword: '材料', type: { show: false, title: '出库类型', list: [] } },
+      fills: { keyword: 'name', stime: 'start_time', etime: 'end_time' },
+    },
+    figures: [
       { title: '总数量', key: 'total_num' },
       { title: '总价格', key: 'total_amount', unit: '￥' },
     ],

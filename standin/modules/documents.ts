@@ -4,8 +4,7 @@ import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type Row
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import { rightsTree } from './workspace'
-import { holds, type RightsNode } from '../rights'
+import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
 import { releaseOrder } from './sales'
@@ -64,7 +63,7 @@ export function onReverted(family: string, fn: DocHook): void {
 
 /** Refuses a caller without the right `op` of module `code` in the company he acts in. */
 export function requireRight(ctx: Ctx, code: string, op: string): void {
-  const tree = ctx.companyId != null && ctx.user ? (rightsTree(ctx.store, ctx.companyId, ctx.user.id) as RightsNode[]) : []
+  const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
   if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
 }
 

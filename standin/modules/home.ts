@@ -55,9 +55,12 @@ const home: Module = (engine, app, store) => {
     app.post('/__test/rights', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { tree?: unknown[]; user_id?: number }
       const user = body.user_id != null ? store.get('user', body.user_id) : store.all('user')[0]
-      const row = user && store.all('rights').find((r) => r.user_id === user.id)
-      if (!row) return c.json({ ok: false }, 404)
-      store.update('rights', row.id, { tree: body.tree ?? [] })
+      const company = user && store.all('company').find((co) => (co.members ?? []).includes(user.id))
+      if (!user || !company) return c.json({ ok: false }, 404)
+      // an override: it stands for whatever the user's roles give
+      const row = store.all('rights', { company_id: company.id }).find((r) => r.user_id === user.id)
+      if (row) store.update('rights', row.id, { tree: body.tree ?? [] })
+      else store.insert('rights', { user_id: user.id, tree: body.tree ?? [] }, { company_id: company.id })
       return c.json({ ok: true })
     })
   }

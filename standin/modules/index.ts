@@ -16,11 +16,12 @@ import slabInbound from './slabInbound'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
+import organisation from './organisation'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales, materials]
+const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, slabstock, slabInbound, files, membership, sales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

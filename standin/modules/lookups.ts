@@ -65,8 +65,6 @@ const lookups: Module = (engine) => {
     return { total, list }
   })
 
-  engine.on('manage/staff/list', (ctx) => ({ list: ctx.store.all('staff', { company_id: ctx.companyId }) }))
-
   engine.on('oplog/type', () => ({ list: OPLOG_TYPES }))
 
   engine.on('oplog/list', (ctx) => {
@@ -145,16 +143,6 @@ export function seedLookups(store: Store): void {
     store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, types, status: 1 }, sc)
   }
 
-  const staff: [string, number][] = [
-    [user.nickname ?? '演示用户', user.id],
-    ['李经理', 0],
-    ['王业务', 0],
-    ['陈会计', 0],
-    ['林仓管', 0],
-  ]
-  staff.forEach(([nickname, id], i) =>
-    store.insert('staff', { user: { id: id || 1000 + i, nickname, avatar: '', mobile: `1380000000${i}` }, is_admin: i === 0 ? 1 : 0, roles: [] }, sc),
-  )
 
   for (const [name, kids] of [
     ['辅料', ['胶水', '网布', '背胶']],

@@ -5,7 +5,7 @@ import { ApiError, requireField, type Ctx } from '../engine'
 import { checkFields, type FieldTypes } from '../fields'
 import { worksIn } from '../access'
 import { hashPassword, userInfo } from '../auth'
-import { demoRightsTree } from '../rights'
+import { addStaff, memberView, staffOf, staffRows } from './organisation'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { companyRecord } from './workspace'
@@ -61,6 +61,7 @@ function readInvitation(store: Store, code: unknown): { company: Row; shop: Row;
   const company = store.get('company', companyId)
   const shop = store.get('shop', shopId, { company_id: companyId })
   const inviter = store.get('user', userId)
+  // an inviter who has left the company no longer invites
   if (!company || !shop || !inviter || !(company.members ?? []).includes(userId)) throw new ApiError('无效的邀请码')
   return { company, shop, inviter }
 }
@@ -180,7 +181,8 @@ const membership: Module = (engine, app, store) => {
       store.update('company', company.id, { ...fields, ...review })
       return null
     }
-    store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
+    const created = store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
+    addStaff(store, created.id, { user_id: user!.id, is_admin: 1, shops: [] })
     return null
   }, { scope: 'user' })
 
@@ -193,9 +195,10 @@ const membership: Module = (engine, app, store) => {
   engine.on('company/scan_code', ({ store, data, user }) => {
     const { company, shop } = readInvitation(store, data.code)
     if ((company.members ?? []).includes(user!.id)) throw new ApiError('您已是该企业成员')
-    store.update('company', company.id, { members: [...(company.members ?? []), user!.id] })
-    store.update('shop', shop.id, { users: [...new Set([...(shop.users ?? []), user!.id])] })
-    store.insert('rights', { user_id: user!.id, tree: demoRightsTree() }, { company_id: company.id })
+    // a member who left and comes back keeps his row; the invitation's shop, without roles yet
+    const before = staffOf(store, company.id, user!.id)
+    const shops = (before?.shops ?? []).filter((e: { shop_id: number }) => e.shop_id !== shop.id)
+    addStaff(store, company.id, { user_id: user!.id, is_admin: 0, dept_id: before?.dept_id ?? null, shops: [...shops, { shop_id: shop.id, role: [0] }] })
     return null
   }, { scope: 'user' })
 
@@ -211,15 +214,11 @@ const membership: Module = (engine, app, store) => {
     const company = memberCompany(ctx)
     const shop = ctx.store.get('shop', requireField(ctx.data, 'shop_id', '请选择店铺'), { company_id: company.id })
     if (!shop) throw new ApiError('店铺不存在')
-    const roles = ctx.store.all('staff_role', { company_id: company.id })
+    const staff = staffRows(ctx.store, company.id)
     const data = (shop.users ?? [])
-      .map((id: number) => ctx.store.get('user', id))
+      .map((id: number) => staff.find((s) => s.user_id === id))
       .filter(Boolean)
-      .map((u: Row) => ({
-        user: { id: u.id, avatar: u.avatar ?? '', nickname: u.nickname ?? '', mobile: u.mobile },
-        is_admin: (company.admins ?? []).includes(u.id) ? 1 : 0,
-        roles: roles.filter((r) => (r.users ?? []).includes(u.id)).map((r) => ({ id: r.id, name: r.name })),
-      }))
+      .map((s: Row) => memberView(ctx.store, company.id, s))
     return { data }
   })
 
@@ -248,9 +247,7 @@ export function reviewCompany(store: Store, id: number, decision: { approve: tru
   const company = store.get('company', id)
   if (!company) return undefined
   if (decision.approve) {
-    const founder = company.founder_id
-    if (!store.all('rights', { company_id: id }).some((r) => r.user_id === founder))
-      store.insert('rights', { user_id: founder, tree: demoRightsTree() }, { company_id: id })
+    if (!staffOf(store, id, company.founder_id)) addStaff(store, id, { user_id: company.founder_id, is_admin: 1, shops: [] })
     return store.update('company', id, { status: 1, audit_status: 1, audit_reason: '' })
   }
   return store.update('company', id, { status: 2, audit_status: 2, audit_reason: decision.reason })
@@ -281,12 +278,12 @@ export function seedMembership(store: Store): void {
       admins: [founder],
       config: { ...DEFAULT_CONFIG },
     })
-  company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 })
+  // a company whose configuration was never saved
+  store.update('company', company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 }).id, { config: undefined })
   company('云岭石材 & 石雕厂', demo.id, { status: 2, audit_status: 2, audit_reason: '营业执照照片不清晰，请重新上传' })
 
   const inviter = store.insert('user', { mobile: '13900000001', password: hashPassword('velmora123'), nickname: '李经理', avatar: '' })
   const other = company('东方石材贸易有限公司', inviter.id, { status: 1, audit_status: 1 })
   store.insert('shop', { name: '厦门展厅', address: '福建省厦门市思明区展鸿路1号', logo: '', users: [inviter.id] }, { company_id: other.id })
-  store.insert('rights', { user_id: inviter.id, tree: demoRightsTree() }, { company_id: other.id })
   store.insert('invite_code', { code: 'VELMORA' })
 }

@@ -4,7 +4,8 @@
 // handlers that change roles or staff.
 import { ApiError, type Ctx } from '../engine'
 import { checkFields } from '../fields'
-import type { Row, Store } from '../db'
+import { rightsTree } from '../rights'
+import type { Row } from '../db'
 import type { Module } from './index'
 
 const CONFIG_FIELDS = ['unit', 'area_digit', 'vol_digit', 'weight_digit', 'auto_record'] as const
@@ -28,9 +29,6 @@ function chosenCompany(ctx: Ctx, id?: unknown): Row {
   return company
 }
 
-export function rightsTree(store: Store, companyId: number, userId: number): unknown[] {
-  return store.all('rights', { company_id: companyId }).find((r) => r.user_id === userId)?.tree ?? []
-}
 
 /** Tell the user's sockets (or the whole company's) that the rights changed. */
 export function notifyRightsChanged(ctx: Ctx, companyId: number, userId?: number): void {
@@ -45,17 +43,30 @@ const workspace: Module = (engine, app, store) => {
   // `cache` true may be answered from a cache; the stand-in always reads the current tree
   engine.on('user/rights', (ctx) => {
     const company = chosenCompany(ctx)
-    return { data: rightsTree(ctx.store, company.id, ctx.user!.id), cache: String(ctx.data.cache) === 'true' }
+    return { data: rightsTree(ctx.store, company.id, ctx.user!.id, ctx.shopId), cache: String(ctx.data.cache) === 'true' }
   })
 
-  engine.on('manage/config_info', (ctx) => ({ info: chosenCompany(ctx, ctx.data.com_id).config ?? {} }))
+  // a configuration only for the founder of the company it names (never the header's by default)
+  const foundedCompany = (ctx: Ctx): Row => {
+    const id = ctx.data.com_id
+    if (id === undefined || id === null || id === '') throw new ApiError('企业不存在')
+    const company = chosenCompany(ctx, id)
+    if (company.founder_id !== ctx.user!.id) throw new ApiError('没有权限')
+    return company
+  }
+
+  engine.on('manage/config_info', (ctx) => {
+    const company = foundedCompany(ctx)
+    return { info: company.config ? { com_id: company.id, ...company.config } : [] }
+  })
 
   engine.on('manage/config', (ctx) => {
-    const company = chosenCompany(ctx, ctx.data.com_id ?? ctx.data.id)
-    if (!(company.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+    const company = foundedCompany(ctx)
     checkFields(ctx.data, { unit: 'text', area_digit: 'number', vol_digit: 'number', weight_digit: 'number', auto_record: 'number' })
-    const next = { ...(company.config ?? {}) } as Record<string, unknown>
+    const next = { unit: 'mm', auto_record: 0, area_digit: '4', vol_digit: '4', weight_digit: '4', ...(company.config ?? {}) } as Record<string, unknown>
     for (const f of CONFIG_FIELDS) if (ctx.data[f] !== undefined) next[f] = ctx.data[f]
+    if (!['0', '1'].includes(String(next.auto_record))) throw new ApiError('自动记账只能是0或1')
+    next.auto_record = Number(next.auto_record)
     if (!['mm', 'cm'].includes(String(next.unit))) throw new ApiError('单位只能是mm或cm')
     for (const f of ['area_digit', 'vol_digit', 'weight_digit'])
       if (!DIGITS.includes(String(next[f]))) throw new ApiError('小数位数为0到4')

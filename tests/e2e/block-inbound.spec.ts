@@ -98,3 +98,38 @@ test('receive blocks into the granite warehouse: kept over back and reload, impo
   await expect(input(page, 'store_name')).toHaveValue('一号荒料场')
   await expect(input(page, 'block_no', 0)).toHaveValue('')
 })
+
+test('from the workbench: filter block inbound documents by a variety, open a pending one, examine it', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/index/index')
+  await topPage(page).locator('.tile', { hasText: '荒料入库' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-page', 'pages/tool/CKGL/HLRK/list')
+  await expect(list.locator('[data-test="doc-card"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="statistic"]').first()).toHaveText('总条数:3条')
+
+  // the variety travels by its name: two documents hold 雅士白 or 卡拉拉白, one 雅士白
+  await list.locator('[data-test="filter-button"]').click()
+  const panel = list.locator('[data-test="datafiltering"]')
+  await panel.locator('[data-sec="stonelisthose"] .van-field').click()
+  await page.locator('[data-picker="stonelisthose"] [data-test="picker-row"]', { hasText: '雅士白' }).first().click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(list.locator('[data-test="doc-card"]')).toHaveCount(1)
+  await expect(list.locator('[data-test="filter-button"]')).toHaveCSS('color', 'rgb(250, 53, 52)')
+
+  await list.locator('[data-test="doc-card"]').first().click()
+  const details = topPage(page)
+  await expect(details).toHaveAttribute('data-page', 'pages/tool/CKGL/HLRK/details')
+  await expect(details.locator('[data-test="detail-line"]')).toHaveCount(2)
+  await expect(details.locator('[data-test="stamp"]')).toHaveText('待审核')
+  await details.locator('[data-test="op-bar"] .op-button', { hasText: '审核' }).click()
+  await page.locator('.op-question .van-dialog__confirm').click()
+  await expect(page.getByText('审核成功')).toBeVisible()
+  await expect(details.locator('[data-test="stamp"]')).toHaveText('已审核')
+
+  // the list below reloaded; the stand-in made the block stock
+  await page.goBack()
+  await expect(topPage(page).locator('[data-test="doc-card"] [data-test="stamp"]').first()).toHaveText('已审核')
+  const blocks = await standinRows(page, 'hl_block')
+  expect(blocks.filter((b) => b.doc_no === 'HLI20250620001').map((b) => b.block_no)).toEqual(['YS-101', 'YS-102'])
+})

@@ -10,12 +10,12 @@ export interface DocumentDetailsProps {
   control?: OperationControl
   /** `navName` of the editor that the bar's "编辑" opens */
   editTitle?: string
+  /** a failed load goes back once its toast has closed (else the page stays) */
+  backOnFail?: boolean
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
   /** the detail bar at the foot (a read-only record shows none) */
   bar?: boolean
-  /** a failed load goes back when its toast closes */
-  leaveOnFailure?: boolean
   /** `UpList` fetches the record again (a read-only record of a report does not listen) */
   listens?: boolean
 }

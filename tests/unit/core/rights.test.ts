@@ -84,3 +84,21 @@ describe('filter button', () => {
     expect(w.emitted('click')).toEqual([[]])
   })
 })
+
+describe('has follows a newly stored tree', () => {
+  it('a button drawn by has disappears as soon as the store keeps a tree without its right', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { useAppStore } = await import('@/core/store')
+    const { defineComponent, h, nextTick } = await import('vue')
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    store.modify({ key: 'workingData', value: tree })
+    const Add = defineComponent({ render: () => (has('BCRK', 'EDIT') ? h('button', '入库开单') : h('span')) })
+    const w = mount(Add)
+    expect(w.find('button').exists()).toBe(true)
+    store.modify({ key: 'workingData', value: [] })
+    await nextTick()
+    expect(w.find('button').exists()).toBe(false)
+    clearStorageSync()
+  })
+})

@@ -25,6 +25,7 @@ import CLCKInfo from '@/pages/tool/CKGL/CLCK/info.vue'
 import CLKCList from '@/pages/tool/CKGL/CLKC/list.vue'
 import { MATERIAL_DOCUMENTS } from '@/domain/materialDocuments'
 import type { FilterResult } from '@/domain/filter'
+import { screenAfterFilter } from '@/domain/blockDocuments'
 
 overridePage('pages/tool/CKGL/CLRK/list', CLRKList)
 overridePage('pages/tool/CKGL/CLRK/info', CLRKInfo)
@@ -120,7 +121,7 @@ describe('the material documents on the one list frame', () => {
     ['CLCK', { name: '胶', start_time: '2026-12-01', end_time: '2026-12-30' }],
   ] as const)('%s maps the filter panel to its own request fields only', (code, fields) => {
     const result = { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' } as FilterResult
-    expect(MATERIAL_DOCUMENTS[code].filterQuery(result)).toEqual(fields)
+    expect(screenAfterFilter(result, MATERIAL_DOCUMENTS[code].panel.fills, 'type')).toEqual(fields)
   })
 })
 

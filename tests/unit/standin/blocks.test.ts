@@ -1,5 +1,6 @@
 // The stand-in's block warehouse: inbound documents saved, examined into block stock and reverted;
 // writes refused without the right; the spreadsheet parse reading only its own excel folder.
+import { demoRightsTree } from '../../../standin/rights'
 import { describe, it, expect, beforeEach, beforeAll, afterAll } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import documents from '../../../standin/modules/documents'
@@ -98,14 +99,14 @@ describe('block inbound documents', () => {
     ['examine', 'EXAMINE'],
   ])('%s is refused without %s on the module', (action, op) => {
     const { id } = h.call('hl_storage/save', inbound())
-    const rights = h.store.all('rights')[0]!
-    const tree = rights.tree.map((g: any) => ({
+    // an override of the tree the founder's standing gives
+    const tree = demoRightsTree().map((g: any) => ({
       ...g,
       children: g.children.map((m: any) =>
         m.code === 'HLRK' ? { ...m, children: m.children.filter((o: any) => o.code !== op) } : m,
       ),
     }))
-    h.store.update('rights', rights.id, { tree })
+    h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
     expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有操作权限')
   })
 

@@ -47,8 +47,10 @@ function withoutRight(code: string, op: string): void {
     ...g,
     children: g.children!.map((m) => (m.code === code ? { ...m, children: m.children!.filter((o) => o.code !== op) } : m)),
   }))
-  const row = h.store.all('rights').find((r) => r.user_id === h.base.user!.id)!
-  h.store.update('rights', row.id, { tree })
+  // an override of the tree the founder's standing gives
+  const row = h.store.all('rights', { company_id: h.base.companyId }).find((r) => r.user_id === h.base.user!.id)
+  if (row) h.store.update('rights', row.id, { tree })
+  else h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
 }
 
 describe('material stock follows examination and revert', () => {

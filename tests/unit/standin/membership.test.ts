@@ -3,6 +3,7 @@ import type { Store } from '../../../standin/db'
 import { standinHarness, type Harness } from './harness'
 import { DEMO_USER, DEMO_SMS_CODE } from '../../../standin/seed'
 import membership, { reviewCompany, demoInvitation } from '../../../standin/modules/membership'
+import { rightsTree } from '../../../standin/rights'
 import { checkPassword } from '../../../standin/auth'
 
 let store: Store
@@ -89,7 +90,8 @@ describe('stand-in companies', () => {
     expect(store.get('company', rejected.id)).toMatchObject({ name: '云岭石材', status: 2, audit_status: 0 })
     reviewCompany(store, rejected.id, { approve: true })
     expect(store.get('company', rejected.id)!.status).toBe(1)
-    expect(store.all('rights', { company_id: rejected.id }).some((r) => r.user_id === demo().id)).toBe(true)
+    // the founder is its administrator, with the whole tree
+    expect(rightsTree(store, rejected.id, demo().id, null).map((g) => g.code)).toContain('CKGL')
   })
 
   it('checks invitation codes', () => {
@@ -120,7 +122,7 @@ describe('stand-in shops', () => {
       name: '水头总店',
       logo: '',
       address: expect.any(String),
-      shop_user_count: 1,
+      shop_user_count: 5,
     })
     call('shop/create', { id: String(shops[0].id), name: '总店', address: 'x' }, { companyId: company.id })
     call('shop/create', { name: '新店' }, { companyId: company.id })
@@ -130,7 +132,14 @@ describe('stand-in shops', () => {
       '新店',
     ])
     const staff = call('shop/get_user', { shop_id: shops[0].id }, { companyId: company.id }).data.data
-    expect(staff).toEqual([{ user: expect.objectContaining({ mobile: DEMO_USER.mobile }), is_admin: 1, roles: [] }])
+    expect(staff[0]).toEqual({ user: expect.objectContaining({ mobile: DEMO_USER.mobile }), is_admin: 1, roles: [] })
+    // the staff who work there, with their roles in any shop
+    expect(staff.slice(1).map((s: any) => [s.user.nickname, s.roles.map((r: any) => r.name)])).toEqual([
+      ['陈晓', ['会计']],
+      ['崔明', ['业务员', '主管']],
+      ['李娜', ['出纳']],
+      ['王强', ['仓管']],
+    ])
     expect(call('shop/list', {}, { companyId: companyNamed('东方').id }).msg).toBe('请先选择企业')
   })
 })

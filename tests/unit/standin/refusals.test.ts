@@ -192,7 +192,7 @@ describe('bodies are records of the declared types, within 1 MB', () => {
     ],
     ['a text as a warehouse id', 'bc_storage/save', { store_id: 'abc' }, false, '字段 store_id 应为编号'],
     ['a record as a nickname', 'user/save', { nickname: { a: 1 } }, false, '字段 nickname 应为文本'],
-    ['a record as a decimal setting', 'manage/config', { area_digit: { a: 1 } }, false, '字段 area_digit 应为数字'],
+    ['a record as a department name', 'manage/dept/save', { name: { a: 1 } }, false, '字段 name 应为文本'],
   ])('%s is refused with a message, and nothing is stored', async (_n, key, body, raw, msg) => {
     const before = snapshot()
     const reply = await post(key, body, {}, raw)

@@ -48,7 +48,8 @@ describe('stand-in workspace', () => {
     expect(pushed).toEqual([
       { frame: { action: '配置变更', text: '企业配置已更新' }, filter: { company_id: base.companyId } },
     ])
-    expect(() => call('manage/config', { area_digit: 5 })).toThrow('小数位数为0到4')
-    expect(() => call('manage/config', { unit: 'm' })).toThrow('单位只能是mm或cm')
+    expect(() => call('manage/config', { com_id: base.companyId, area_digit: 5 })).toThrow('小数位数为0到4')
+    expect(() => call('manage/config', { com_id: base.companyId, unit: 'm' })).toThrow('单位只能是mm或cm')
+    expect(() => call('manage/config', { com_id: base.companyId, area_digit: { a: 1 } })).toThrow('字段 area_digit 应为数字')
   })
 })

@@ -1,0 +1,133 @@
+// The block document kinds as data for the document list and details frames: the endpoint family,
+// the tabs, the filter panel's flags and the request fields its result fills, the card lines, the
+// footer figures, the editor titles, and the details page's header rows and line rows. A new kind
+// is a new record here and two page files. No Vue in here.
+import type { CardLine, ReplyFigure } from './document'
+import type { FilterFlags, FilterResult } from './filter'
+
+/** A labelled value of a details page: `key` may name a nested field ("store.name"). */
+export interface DetailRow {
+  name: string
+  key: string
+  /** written before the value ("￥") */
+  prefix?: string
+  /** written after it ("T", "m³"); `unit` writes the company's size unit */
+  suffix?: string | 'unit'
+  /** the second of a pair on the same line */
+  two?: Omit<DetailRow, 'two'>
+}
+
+export interface BlockDocumentKind {
+  /** endpoint family: list, info, delete, examine, back_examine */
+  family: string
+  /** module code of the rights tests, when the workbench query gives none */
+  code: string
+  /** tabs: "全部" (empty id) and a dictionary of the `type` lookup, into the request field `key` */
+  tabs?: { all: string; dictionary: string; key: string }
+  /** the filter panel's flags, and which request field each result field fills */
+  panel: { flags: FilterFlags; fills: Partial<Record<keyof FilterResult, string>> }
+  lines: CardLine[]
+  /** a non-empty label shows the operator's nickname on the card head */
+  operator: string
+  figures: ReplyFigure[]
+  addText: string
+  /** `navName` of the editor opened from the list's sheet, and from the details bar */
+  editTitle: string
+  detailEditTitle: string
+  /** the sheet's actions refresh the loaded pages in place */
+  refreshInPlace: boolean
+  /** a failed details load goes back */
+  backOnFail: boolean
+  header: DetailRow[]
+  /** heading over the lines of a details page */
+  linesTitle: string
+  lineRows: DetailRow[]
+  /** caption of a line's pictures (shown only when it has any) */
+  pictures: string
+}
+
+/** The four figures of the block lists' footer, from the list reply. */
+const BLOCK_FIGURES: ReplyFigure[] = [
+  { title: '总重量', key: 'total_weight', unit: 'T' },
+  { title: '总颗数', key: 'total_num' },
+  { title: '总体积', key: 'total_vol', unit: 'm³' },
+]
+
+export const BLOCK_DOCUMENT_KINDS = {
+  HLRK: {
+    family: 'hl_storage',
+    code: 'HLRK',
+    tabs: { all: '全部', dictionary: 'HUANG-LIAO-RU-KU-LEI-XING', key: 'type' },
+    panel: {
+      flags: { TimeShow: true, keyword: '单号', warehouse: true, warehouse_type: 8, stonelisthose: true, type: { show: false, title: '入库类型', list: [] } },
+      fills: { keyword: 'doc_no', warehouse_id: 'store_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
+    },
+    lines: [
+      { oneName: '石种', oneKey: 'mat_list', twoName: '仓库', twoKey: 'store.name' },
+      { oneName: '入库日期', oneKey: 'doc_date', twoName: '颗数', twoKey: 'total_num' },
+      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
+    ],
+    operator: '入库人',
+    figures: BLOCK_FIGURES,
+    addText: '荒料入库',
+    editTitle: '荒料编辑',
+    detailEditTitle: '入库编辑',
+    refreshInPlace: true,
+    backOnFail: true,
+    header: [
+      { name: '入库单号', key: 'doc_no' },
+      { name: '入库类型', key: 'type_name' },
+      { name: '入库日期', key: 'doc_date' },
+      { name: '入库仓库', key: 'store.name' },
+      { name: '供应商', key: 'supplier.name' },
+      { name: '计价方式', key: 'pricing_type_name' },
+      { name: '库存类型', key: 'stock_type_name' },
+      { name: '总重量：', key: 'total_weight', suffix: 'T', two: { name: '总体积：', key: 'total_vol', suffix: 'm³' } },
+      { name: '总数量：', key: 'total_num', two: { name: '总金额：', key: 'total_amount', prefix: '￥' } },
+      { name: '备注', key: 'remark' },
+    ],
+    linesTitle: '荒料明细',
+    lineRows: [
+      { name: '荒料料号', key: 'block_no', two: { name: '矿山料号', key: 'mine_no' } },
+      { name: '石种名称', key: 'mat_name' },
+      { name: '等级', key: 'grade', two: { name: '存放位置', key: 'position' } },
+      { name: '长：', key: 'length', suffix: 'unit', two: { name: '宽：', key: 'width', suffix: 'unit' } },
+      { name: '高：', key: 'height', suffix: 'unit', two: { name: '数量：', key: 'num' } },
+      { name: '重量：', key: 'weight', suffix: 'T', two: { name: '体积：', key: 'vol', suffix: 'm³' } },
+      { name: '单价：', key: 'price', prefix: '￥', two: { name: '总价：', key: 'total_price', prefix: '￥' } },
+      { name: '备注', key: 'remark' },
+    ],
+    pictures: '石材图片',
+  },
+} as const satisfies Record<string, BlockDocumentKind>
+
+export type BlockDocumentKindKey = keyof typeof BLOCK_DOCUMENT_KINDS
+
+/**
+ * The request fields after the filter panel's "确定": each result field copied into the field the
+ * kind names. The tab's field is never among them, so the chosen tab stays in force.
+ */
+export function screenAfterFilter(result: Partial<FilterResult>, fills: BlockDocumentKind['panel']['fills'], tabKey?: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [from, to] of Object.entries(fills)) {
+    if (!to || to === tabKey) continue
+    const v = (result as Record<string, unknown>)[from]
+    out[to] = v === undefined || v === null ? '' : String(v)
+  }
+  return out
+}
+
+/** The text of a details row's value: prefix, the value ('' when missing), suffix. */
+export function detailText(row: Record<string, any> | null | undefined, d: Omit<DetailRow, 'two'>, unit: string): string {
+  let v: any = row
+  for (const part of d.key.split('.')) v = v && typeof v === 'object' ? v[part] : undefined
+  const value = v === undefined || v === null ? '' : String(v)
+  const suffix = d.suffix === 'unit' ? unit : (d.suffix ?? '')
+  return (d.prefix ?? '') + value + suffix
+}
+
+/** A line's picture addresses: its `images` as {path} entries (or plain texts). */
+export function linePictures(line: Record<string, any> | null | undefined): string[] {
+  const list = Array.isArray(line?.images) ? line!.images : []
+  return list.map((p: unknown) => (typeof p === 'string' ? p : String((p as { path?: unknown })?.path ?? ''))).filter(Boolean)
+}

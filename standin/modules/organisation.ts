@@ -1,0 +1,384 @@
+// The organisation of a company: roles with their rights, departments and staff. One `staff` row
+// per member ({user_id, is_admin, is_job, dept_id, shops: [{shop_id, role}]}) is the source;
+// `company.members`, `company.admins` and `shop.users` follow it (`syncMembers`). Every write runs
+// in `withRightsWatch`, which pushes "改变权限" to exactly the users whose rights it changed.
+import { ApiError, type Ctx } from '../engine'
+import { checkFields } from '../fields'
+import { CATALOGUE_IDS, ROLE_CATALOGUE, powerTree, rightsTree } from '../rights'
+import { notifyRightsChanged } from './workspace'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+
+const MOBILE = /^1\d{10}$/
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+const isOne = (v: unknown) => Number(v) === 1
+
+export interface ShopEntryRow {
+  shop_id: number
+  role: number[]
+}
+
+export const staffRows = (store: Store, companyId: number) => store.all('staff', { company_id: companyId })
+export const staffOf = (store: Store, companyId: number, userId: number) =>
+  staffRows(store, companyId).find((s) => s.user_id === userId)
+
+/**
+ * The company's member lists from its staff rows: members and administrators are the staff on
+ * the job; a shop's users are those with an entry in it (an administrator already listed stays,
+ * since administrators work in every shop).
+ */
+export function syncMembers(store: Store, companyId: number): void {
+  const company = store.get('company', companyId)
+  if (!company) return
+  const onJob = staffRows(store, companyId).filter((s) => isOne(s.is_job))
+  const admins = onJob.filter((s) => isOne(s.is_admin)).map((s) => s.user_id)
+  store.update('company', companyId, { members: onJob.map((s) => s.user_id), admins })
+  for (const shop of store.all('shop', { company_id: companyId })) {
+    const inShop = onJob.filter((s) => (s.shops ?? []).some((e: ShopEntryRow) => Number(e.shop_id) === shop.id)).map((s) => s.user_id)
+    const keptAdmins = (shop.users ?? []).filter((u: number) => admins.includes(u))
+    store.update('shop', shop.id, { users: [...new Set([...inShop, ...keptAdmins])] })
+  }
+}
+
+/** A new member's row (joining by invitation, founding a company). */
+export function addStaff(store: Store, companyId: number, row: { user_id: number; is_admin: 0 | 1; shops: ShopEntryRow[]; dept_id?: number | null }): Row {
+  const existing = staffOf(store, companyId, row.user_id)
+  const next = { is_job: 1, dept_id: null, ...row }
+  const saved = existing ? store.update('staff', existing.id, next)! : store.insert('staff', next, { company_id: companyId })
+  syncMembers(store, companyId)
+  return saved
+}
+
+/** Per member: administrator standing and the tree in each shop, as one comparable text. */
+function rightsSnapshot(store: Store, companyId: number): Map<number, string> {
+  const shops = store.all('shop', { company_id: companyId })
+  const company = store.get('company', companyId)
+  const users = new Set<number>([
+    ...staffRows(store, companyId).map((s) => s.user_id),
+    ...store.all('rights', { company_id: companyId }).map((r) => r.user_id),
+  ])
+  const snap = new Map<number, string>()
+  for (const u of users)
+    snap.set(
+      u,
+      JSON.stringify([
+        (company?.admins ?? []).includes(u),
+        company?.founder_id === u,
+        shops.map((s) => rightsTree(store, companyId, u, s.id)),
+      ]),
+    )
+  return snap
+}
+
+/** Runs a write in one transaction and pushes "改变权限" to each user whose rights it changed. */
+export function withRightsWatch<T>(ctx: Ctx, companyId: number, write: () => T): T {
+  const before = rightsSnapshot(ctx.store, companyId)
+  const result = ctx.store.transaction(write)
+  const after = rightsSnapshot(ctx.store, companyId)
+  for (const u of new Set([...before.keys(), ...after.keys()]))
+    if (before.get(u) !== after.get(u)) notifyRightsChanged(ctx, companyId, u)
+  return result
+}
+
+function company(ctx: Ctx): Row {
+  const c = ctx.companyId != null ? ctx.store.get('company', ctx.companyId) : undefined
+  if (!c) throw new ApiError('请先选择企业')
+  return c
+}
+
+/** The writes and the single records are for the header company's administrators. */
+function adminCompany(ctx: Ctx): Row {
+  const c = company(ctx)
+  if (!(c.admins ?? []).includes(ctx.user!.id)) throw new ApiError('没有权限')
+  return c
+}
+
+const roleRows = (store: Store, companyId: number) => store.all('role', { company_id: companyId })
+const deptRows = (store: Store, companyId: number) => store.all('dept', { company_id: companyId })
+
+function userView(store: Store, staff: Row) {
+  const u = store.get('user', staff.user_id)
+  return { id: staff.user_id, nickname: text(staff.nickname) || text(u?.nickname), mobile: text(u?.mobile), avatar: text(u?.avatar) }
+}
+
+/** The roles a member holds in any shop, each once, in role order. */
+function rolesOf(store: Store, companyId: number, staff: Row) {
+  const ids = new Set<number>((staff.shops ?? []).flatMap((e: ShopEntryRow) => (e.role ?? []).map(Number)))
+  return roleRows(store, companyId)
+    .filter((r) => ids.has(r.id))
+    .map((r) => ({ id: r.id, name: r.name }))
+}
+
+function deptOf(store: Store, companyId: number, staff: Row) {
+  const d = staff.dept_id != null ? store.get('dept', staff.dept_id, { company_id: companyId }) : undefined
+  return d ? { id: d.id, name: d.name } : null
+}
+
+/** A member as `shop/get_user` and the department's members list him. */
+export function memberView(store: Store, companyId: number, staff: Row) {
+  return { user: userView(store, staff), is_admin: isOne(staff.is_admin) ? 1 : 0, roles: rolesOf(store, companyId, staff) }
+}
+
+const findRow = (ctx: Ctx, kind: string, id: unknown, missing: string): Row => {
+  const row = given(id) ? ctx.store.get(kind, String(id), { company_id: ctx.companyId }) : undefined
+  if (!row) throw new ApiError(missing)
+  return row
+}
+
+function zeroOrOne(v: unknown, message: string): 0 | 1 {
+  if (text(v) !== '0' && text(v) !== '1' && v !== true && v !== false) throw new ApiError(message)
+  return v === true || text(v) === '1' ? 1 : 0
+}
+
+/** The shop entries of a staff save, every shop and role id known. */
+function readEntries(ctx: Ctx, c: Row, raw: unknown, admin: boolean): ShopEntryRow[] {
+  if (raw !== undefined && !Array.isArray(raw)) throw new ApiError('字段 shops 应为记录列表')
+  const shops = ctx.store.all('shop', { company_id: c.id })
+  const roles = roleRows(ctx.store, c.id)
+  const entries: ShopEntryRow[] = []
+  for (const e of (raw ?? []) as Record<string, unknown>[]) {
+    const shop = shops.find((s) => text(s.id) === text(e?.shop_id))
+    if (!shop) throw new ApiError('店铺不存在')
+    if (entries.some((x) => x.shop_id === shop.id)) continue
+    const ids = Array.isArray(e.roles) ? e.roles : []
+    for (const r of ids) if (!roles.some((x) => text(x.id) === text(r))) throw new ApiError('角色不存在')
+    if (!admin && !ids.length) throw new ApiError(`请选择${shop.name}的员工角色`)
+    entries.push({ shop_id: shop.id, role: ids.map(Number) })
+  }
+  if (!admin && !entries.length) throw new ApiError('请添加归属店铺')
+  return entries
+}
+
+const organisation: Module = (engine) => {
+  // ----- roles -----
+  engine.on('manage/role/list', (ctx) => ({
+    list: roleRows(ctx.store, company(ctx).id).map((r) => ({ id: r.id, name: r.name, desc: text(r.desc) })),
+  }))
+
+  engine.on('manage/role/info', (ctx) => {
+    adminCompany(ctx)
+    if (!given(ctx.data.id)) return { power: powerTree([]), info: { name: '', desc: '' } }
+    const role = findRow(ctx, 'role', ctx.data.id, '角色不存在')
+    return { power: powerTree(role.items ?? []), info: { id: role.id, name: role.name, desc: text(role.desc) } }
+  })
+
+  engine.on('manage/role/save', (ctx) => {
+    const c = adminCompany(ctx)
+    checkFields(ctx.data, { name: 'text', desc: 'text', id: 'id' })
+    const name = text(ctx.data.name)
+    if (!name.trim()) throw new ApiError('请输入角色名称')
+    const items = ctx.data.items
+    if (!Array.isArray(items) || items.some((i) => !CATALOGUE_IDS.has(Number(i)))) throw new ApiError('权限不存在')
+    if (!ROLE_CATALOGUE.some((g) => items.map(Number).includes(g.id))) throw new ApiError('请选择角色权限')
+    const isNew = !given(ctx.data.id) || text(ctx.data.id) === '0'
+    const role = isNew ? null : findRow(ctx, 'role', ctx.data.id, '角色不存在')
+    if (roleRows(ctx.store, c.id).some((r) => r.id !== role?.id && text(r.name).trim() === name.trim()))
+      throw new ApiError('角色名称已存在')
+    const fields = { name, desc: text(ctx.data.desc), items: [...new Set(items.map(Number))] }
+    withRightsWatch(ctx, c.id, () =>
+      role ? ctx.store.update('role', role.id, fields) : ctx.store.insert('role', fields, { company_id: c.id }),
+    )
+    return null
+  })
+
+  engine.on('manage/role/delete', (ctx) => {
+    const c = adminCompany(ctx)
+    const role = findRow(ctx, 'role', ctx.data.id, '角色不存在')
+    withRightsWatch(ctx, c.id, () => ctx.store.remove('role', role.id, { company_id: c.id }))
+    return null
+  })
+
+  // ----- staff -----
+  engine.on('manage/staff/list', (ctx) => {
+    const c = company(ctx)
+    const job = ctx.data.is_job
+    return {
+      list: staffRows(ctx.store, c.id)
+        .filter((s) => !given(job) || text(s.is_job) === text(job))
+        .map((s) => ({
+          id: s.id,
+          user: userView(ctx.store, s),
+          dept: deptOf(ctx.store, c.id, s),
+          is_admin: isOne(s.is_admin) ? 1 : 0,
+          shops_count: (s.shops ?? []).length,
+          roles: rolesOf(ctx.store, c.id, s),
+          is_job: isOne(s.is_job) ? 1 : 0,
+        })),
+    }
+  })
+
+  engine.on('manage/staff/info', (ctx) => {
+    const c = adminCompany(ctx)
+    const s = findRow(ctx, 'staff', ctx.data.id, '员工不存在')
+    return {
+      info: {
+        id: s.id,
+        is_admin: isOne(s.is_admin) ? 1 : 0,
+        is_job: isOne(s.is_job) ? 1 : 0,
+        user: userView(ctx.store, s),
+        dept: deptOf(ctx.store, c.id, s),
+        shops: (s.shops ?? []).map((e: ShopEntryRow) => ({ shop_id: e.shop_id, role: e.role })),
+      },
+    }
+  })
+
+  engine.on('manage/staff/save', (ctx) => {
+    const c = adminCompany(ctx)
+    checkFields(ctx.data, { nickname: 'text', mobile: 'text', code: 'text', dept_id: 'id', dept_name: 'text', id: 'id' })
+    const nickname = text(ctx.data.nickname)
+    if (!nickname.trim()) throw new ApiError('请输入员工名称')
+    const mobile = text(ctx.data.mobile).trim()
+    if (!MOBILE.test(mobile)) throw new ApiError('请输入正确的登录账号')
+    const admin = zeroOrOne(ctx.data.is_admin, '字段 is_admin 应为0或1') === 1
+    const shops = readEntries(ctx, c, ctx.data.shops, admin)
+    const dept = given(ctx.data.dept_id) ? findRow(ctx, 'dept', ctx.data.dept_id, '部门不存在') : null
+    const existing = given(ctx.data.id) ? findRow(ctx, 'staff', ctx.data.id, '员工不存在') : null
+    const fields = { nickname, is_admin: admin ? 1 : 0, dept_id: dept?.id ?? existing?.dept_id ?? null, shops }
+    if (existing) {
+      if (text(ctx.store.get('user', existing.user_id)?.mobile) !== mobile) throw new ApiError('登录账号不能修改')
+      if (c.founder_id === existing.user_id && !admin) throw new ApiError('不能修改创始人')
+    }
+    withRightsWatch(ctx, c.id, () => {
+      if (existing) ctx.store.update('staff', existing.id, fields)
+      else {
+        let user = ctx.store.all('user').find((u) => u.mobile === mobile)
+        if (user && staffOf(ctx.store, c.id, user.id)) throw new ApiError('该员工已存在')
+        // a new account has no password: its owner sets one through "忘记密码"
+        user ??= ctx.store.insert('user', { mobile, password: '', nickname, avatar: '' })
+        ctx.store.insert('staff', { user_id: user.id, is_job: 1, ...fields }, { company_id: c.id })
+      }
+      syncMembers(ctx.store, c.id)
+    })
+    return null
+  })
+
+  engine.on('manage/staff/change', (ctx) => {
+    const c = adminCompany(ctx)
+    const s = findRow(ctx, 'staff', ctx.data.id, '员工不存在')
+    const job = zeroOrOne(ctx.data.is_job, '字段 is_job 应为0或1')
+    if (c.founder_id === s.user_id && job === 0) throw new ApiError('不能修改创始人')
+    withRightsWatch(ctx, c.id, () => {
+      ctx.store.update('staff', s.id, { is_job: job })
+      syncMembers(ctx.store, c.id)
+    })
+    return null
+  })
+
+  // ----- departments -----
+  engine.on('manage/dept/list', (ctx) => {
+    const c = company(ctx)
+    const staff = staffRows(ctx.store, c.id).filter((s) => isOne(s.is_job))
+    return {
+      list: deptRows(ctx.store, c.id)
+        .filter((d) => !given(ctx.data.status) || text(d.status) === text(ctx.data.status))
+        .map((d) => ({ id: d.id, name: d.name, status: d.status, user_count: staff.filter((s) => s.dept_id === d.id).length })),
+    }
+  })
+
+  engine.on('manage/dept/info', (ctx) => {
+    const c = adminCompany(ctx)
+    const d = findRow(ctx, 'dept', ctx.data.id, '部门不存在')
+    const members = staffRows(ctx.store, c.id).filter((s) => isOne(s.is_job) && s.dept_id === d.id)
+    return { info: { id: d.id, name: d.name, status: d.status, user: members.map((s) => memberView(ctx.store, c.id, s)) } }
+  })
+
+  engine.on('manage/dept/save', (ctx) => {
+    const c = adminCompany(ctx)
+    checkFields(ctx.data, { name: 'text', id: 'id' })
+    const name = text(ctx.data.name)
+    if (!name.trim()) throw new ApiError('请输入部门名称')
+    const status = zeroOrOne(ctx.data.status ?? 1, '字段 status 应为0或1')
+    const d = given(ctx.data.id) ? findRow(ctx, 'dept', ctx.data.id, '部门不存在') : null
+    if (d) ctx.store.update('dept', d.id, { name, status })
+    else ctx.store.insert('dept', { name, status }, { company_id: c.id })
+    return null
+  })
+}
+
+export default organisation
+
+// ----- demo data ---------------------------------------------------------------------------
+
+/** Role → the modules it holds with their operations (ids from the catalogue). */
+const DEMO_ROLES: [string, string, [string, string, string[]][]][] = [
+  ['业务员', '板材与荒料的销售开单', [['XSGL', 'BCXS', ['VIEW', 'EDIT']], ['XSGL', 'HLXS', ['VIEW', 'EDIT']], ['JCZL', 'KHGL', ['VIEW', 'EDIT']]]],
+  ['仓管', '出入库与库存', [['CKGL', 'BCRK', ['VIEW', 'EDIT']], ['CKGL', 'BCKC', ['VIEW']], ['CKGL', 'HLRK', ['VIEW', 'EDIT']], ['CKGL', 'HLKC', ['VIEW']]]],
+  ['会计', '应收应付与报表', [['CWGL', 'YSZK', ['VIEW', 'EDIT', 'EXAMINE']], ['CWGL', 'YFZK', ['VIEW', 'EDIT', 'EXAMINE']], ['CWGL', 'SZTJ', ['VIEW']]]],
+  ['出纳', '收款与报销', [['CWGL', 'CNSK', ['VIEW', 'EDIT']], ['CWGL', 'CNBX', ['VIEW', 'EDIT']]]],
+  ['主管', '审核出入库与销售', [['CKGL', 'BCRK', ['VIEW', 'EXAMINE']], ['XSGL', 'BCXS', ['VIEW', 'EXAMINE']]]],
+]
+
+function roleItemsOf(spec: [string, string, string[]][]): number[] {
+  const items = new Set<number>()
+  for (const [g, m, ops] of spec) {
+    const group = ROLE_CATALOGUE.find((x) => x.code === g)!
+    const mod = group.children.find((x) => x.code === m)!
+    for (const op of ops) items.add(mod.children.find((o) => o.code === op)!.id)
+    items.add(mod.id)
+    items.add(group.id)
+  }
+  return [...items]
+}
+
+/** Demo staff of the demo company: [nickname, mobile, department, admin, job, entries by shop index]. */
+const DEMO_STAFF: [string, string, string | null, 0 | 1, 0 | 1, [number, string[]][]][] = [
+  ['陈晓', '13700000001', '财务部', 0, 1, [[0, ['会计']]]],
+  ['崔明', '13700000002', '销售部', 0, 1, [[0, ['业务员', '主管']], [1, ['业务员']]]],
+  ['李娜', '13700000003', '财务部', 0, 1, [[0, ['出纳']]]],
+  ['林总', '13700000004', '总经办', 1, 1, []],
+  ['王强', '13700000005', '仓储部', 0, 1, [[0, ['仓管']]]],
+  ['张伟', '13700000006', '仓储部', 0, 0, [[1, ['仓管']]]],
+  ['周敏', '13700000007', null, 0, 1, [[1, []]]],
+]
+
+/**
+ * Staff rows for every seeded company's members; for the demo company its departments, roles
+ * and staff (another role set in each shop for one, an administrator who is not the founder, one
+ * who has left, one entry without roles).
+ */
+export function seedOrganisation(store: Store, passwordHash: string): void {
+  const companies = store.all('company')
+  const demo = companies[0]
+  for (const c of companies) {
+    const shops = store.all('shop', { company_id: c.id })
+    for (const uid of c.members ?? [])
+      if (!staffOf(store, c.id, uid))
+        store.insert(
+          'staff',
+          {
+            user_id: uid,
+            is_admin: (c.admins ?? []).includes(uid) ? 1 : 0,
+            is_job: 1,
+            dept_id: null,
+            shops: shops.filter((s) => (s.users ?? []).includes(uid)).map((s) => ({ shop_id: s.id, role: [0] })),
+          },
+          { company_id: c.id },
+        )
+  }
+  if (!demo) return
+  const sc = { company_id: demo.id }
+  const depts = new Map<string, number>()
+  for (const [name, status] of [['财务部', 1], ['销售部', 1], ['仓储部', 1], ['总经办', 1], ['外协部', 0]] as const)
+    depts.set(name, store.insert('dept', { name, status }, sc).id)
+  const roles = new Map<string, number>()
+  for (const [name, desc, spec] of DEMO_ROLES) roles.set(name, store.insert('role', { name, desc, items: roleItemsOf(spec) }, sc).id)
+  const shops = store.all('shop', sc)
+  const founder = staffOf(store, demo.id, demo.founder_id)
+  if (founder) store.update('staff', founder.id, { dept_id: depts.get('总经办') })
+  for (const [nickname, mobile, dept, admin, job, entries] of DEMO_STAFF) {
+    const user = store.insert('user', { mobile, password: passwordHash, nickname, avatar: '' })
+    store.insert(
+      'staff',
+      {
+        user_id: user.id,
+        is_admin: admin,
+        is_job: job,
+        dept_id: dept ? depts.get(dept) : null,
+        shops: entries.map(([i, names]) => ({ shop_id: shops[i]!.id, role: names.length ? names.map((n) => roles.get(n)!) : [0] })),
+      },
+      sc,
+    )
+  }
+  for (const c of companies) syncMembers(store, c.id)
+}
