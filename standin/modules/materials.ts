@@ -418,9 +418,9 @@ export function seedMaterials(store: Store): void {
   if (!user || !company) return
   const shop = store.all('shop', { company_id: company.id })[0]
   const sc = { company_id: company.id }
-  const cate = store.all('material_cate', sc).find((c) => c.pid) ?? store.all('material_cate', sc)[0]
+  const cate = store.insert('material_cate', { name: '耗材', pid: 0 }, sc)
   const codes = DEMO_MATERIALS.map(([name, spec, unit], i) =>
-    store.insert('material_code', { name, spec, unit_id: 0, unit_name: unit, unit, code: `CL${String(i + 1).padStart(4, '0')}`, cate_id: cate?.id ?? 0 }, sc),
+    store.insert('material_code', { name, spec, unit_id: 0, unit_name: unit, unit, code: `CL${String(i + 1).padStart(4, '0')}`, cate_id: cate.id }, sc),
   )
   if (!store.all('store', sc).some((s) => Number(s.type) === MATERIAL_STORE))
     store.insert('store', { name: '辅料仓', type: MATERIAL_STORE, type_name: '辅料仓', extend: 0, status: 1, address: '' }, sc)
