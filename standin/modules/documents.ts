@@ -37,12 +37,13 @@ export interface DocumentFamily {
   onBackExamine?: (ctx: Ctx, doc: Row) => void
   /** checks a save body and gives the fields to store (the header the lists read); throws ApiError */
   onSave?: (ctx: Ctx, fields: Record<string, any>, existing: Row | null) => Record<string, any>
-  /** what deleting frees beyond the record (locks on stock) */
+  /** what deleting frees beyond the record (locks on stock, write-offs), or its refusal (throws ApiError) */
   onDelete?: (ctx: Ctx, doc: Row) => void
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
-  /** refuse a delete or a revert (throw ApiError) before anything changes */
-  beforeDelete?: (ctx: Ctx, doc: Row) => void
+  /** after a save stored the document, in the same transaction (write-offs applied under its number) */
+  afterSave?: (ctx: Ctx, doc: Row) => void
+  /** refuse a revert (throw ApiError) before anything changes */
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
@@ -160,6 +161,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
       if (existing) {
         const doc = existing
         const next = ctx.store.update(f.family, doc.id, { ...fields, update_time: serviceTime() }, scope(ctx))!
+        f.afterSave?.(ctx, next)
         log(ctx, f, next, '编辑')
         return { id: next.id }
       }
@@ -176,6 +178,7 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
         },
         scope(ctx),
       )
+      f.afterSave?.(ctx, doc)
       log(ctx, f, doc, '新增')
       return { id: doc.id }
     })
@@ -185,7 +188,6 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return ctx.store.transaction(() => {
       const doc = find(ctx, f)
       if (examined(doc)) throw new ApiError('已审核的单据不能删除')
-      f.beforeDelete?.(ctx, doc)
       f.onDelete?.(ctx, doc)
       ctx.store.remove(f.family, doc.id, scope(ctx))
       log(ctx, f, doc, '删除')

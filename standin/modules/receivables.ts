@@ -158,7 +158,7 @@ function family(side: SideRules): DocumentFamily {
     fields: FIELDS,
     filters: filters(side),
     onSave: checkSave(side),
-    beforeDelete: (_ctx, doc) => {
+    onDelete: (_ctx, doc) => {
       if (writtenOff(side, doc)) throw new ApiError('已有核销记录，不能删除')
     },
     beforeBackExamine: (_ctx, doc) => {
@@ -245,6 +245,26 @@ export function removeDerived(ctx: Pick<Ctx, 'store' | 'companyId'>, fam: Accoun
 }
 
 const today = () => serviceTime().slice(0, 10)
+
+/** The receivable of an examined sales order: what is left to receive (`arrears`, else `pay_price`). */
+function saleReceivable(ctx: Pick<Ctx, 'store' | 'companyId' | 'shopId' | 'user'>, kind: string, order: Row): Row | null {
+  const due = centsOf(order.arrears ?? order.pay_price ?? 0) ?? 0
+  if (!order.custom_id || due <= 0) return null
+  return deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, {
+    type: kind === 'bc_sale' ? 2 : 1,
+    party_id: Number(order.custom_id),
+    cents: due,
+    doc_date: String(order.doc_date ?? today()),
+    sale_id: order.id,
+    sale_doc_no: String(order.doc_no ?? ''),
+  })
+}
+
+// slab orders make type 2, block orders type 1; reverting the order takes its receivable away
+for (const kind of ['bc_sale', 'hl_sale']) {
+  onExamined(kind, (ctx, doc) => void saleReceivable(ctx, kind, doc))
+  onReverted(kind, (ctx, doc) => removeDerived(ctx, 'collect_account', { family: kind, id: doc.id }))
+}
 
 /** Inbound documents with a supplier and a total above 0 make an inbound payable (type 4). */
 for (const inbound of ['hl_storage', 'bc_storage']) {
@@ -421,6 +441,9 @@ export function seedReceivables(store: Store): void {
     )
   }
 
+  // the company's accounts come with the sales demo data
+  const bank = store.all('account', { company_id: company.id })[0]
+  const acc = bank ? { account_id: bank.id, account_name: bank.account } : {}
   const c = customers.map((r) => r.id)
   const s = suppliers.map((r) => r.id)
   // receivables by hand: every type the editor gives, in every state
@@ -440,14 +463,12 @@ export function seedReceivables(store: Store): void {
   const pWritten = byHand('payable_account', s[0]!, 2, 7200, 0, 1, 1, 7)
 
   // two receivables of sales orders (the first seeded slab and block orders, when there are)
-  const sale = (kind: string, type: number, customer: number, amount: number) => {
-    const order = store.all(kind, { company_id: company.id })[0]
-    if (!order) return
-    const r = deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, { type, party_id: customer, cents: amount * 100, doc_date: dateBefore(1, 5), sale_id: order.id, sale_doc_no: String(order.doc_no ?? '') })
-    store.update('collect_account', r.id, { status: 1 })
-  }
-  sale('bc_sale', 2, c[2]!, 26800)
-  sale('hl_sale', 1, c[3]!, 54000)
+  // the receivables of the examined seeded sales orders, as examining them would have made them
+  for (const kind of ['bc_sale', 'hl_sale'])
+    for (const order of store.all(kind, { company_id: company.id }).filter((o) => Number(o.status) === 1)) {
+      const r = saleReceivable(ctx, kind, order)
+      if (r) store.update('collect_account', r.id, { status: 1, doc_date: dateBefore(1, 5) })
+    }
 
   // an examined inbound document with a supplier and its payable
   const inbound = store.all('bc_storage', { company_id: company.id }).find((d) => Number(d.status) === 1)
@@ -465,22 +486,41 @@ export function seedReceivables(store: Store): void {
   const receipt = (customer: number, amount: number, months: number) =>
     store.insert(
       'cashier_collect',
-      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
+      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, ...acc, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const payment = (supplier: number, amount: number, months: number) =>
     store.insert(
       'cw_payment',
-      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
+      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, ...acc, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const ref = (d: Row): WriteOffDoc => ({ id: d.id, doc_no: d.doc_no, doc_date: d.doc_date, user: me })
-  const r1 = receipt(c[0]!, 5000, 5)
-  applyWriteOff(store, 'collect_account', rWritten.id, { amountCents: 500000, molingCents: 0, images: [], doc: ref(r1) })
-  const r2 = receipt(c[1]!, 3995, 2)
-  applyWriteOff(store, 'collect_account', rPart.id, { amountCents: 399500, molingCents: 500, images: [], doc: ref(r2) })
-  const p1 = payment(s[0]!, 4000, 6)
-  applyWriteOff(store, 'payable_account', pWritten.id, { amountCents: 400000, molingCents: 0, images: [], doc: ref(p1) })
-  const p2 = payment(s[0]!, 1200, 4)
-  applyWriteOff(store, 'payable_account', pWritten.id, { amountCents: 120000, molingCents: 0, images: [], doc: ref(p2) })
+  /** one line of `doc` on `record`, applied and kept on the document */
+  const line = (kind: 'cashier_collect' | 'cw_payment', doc: Row, fam: AccountFamily, record: Row, amountCents: number, molingCents: number) => {
+    applyWriteOff(store, fam, record.id, { amountCents, molingCents, images: [], doc: ref(doc) })
+    const keys = fam === 'collect_account' ? ['ca_id', 'ca_doc_no'] : ['payable_id', 'payable_doc_no']
+    const kept = { [keys[0]!]: record.id, [keys[1]!]: record.doc_no, amount: yuan(amountCents), moling: yuan(molingCents), images: [] }
+    store.update(kind, doc.id, { info: [...(store.get(kind, doc.id)!.info ?? []), kept] })
+  }
+  line('cashier_collect', receipt(c[0]!, 5000, 5), 'collect_account', rWritten, 500000, 0)
+  line('cashier_collect', receipt(c[1]!, 3995, 2), 'collect_account', rPart, 399500, 500)
+  line('cw_payment', payment(s[0]!, 4000, 6), 'payable_account', pWritten, 400000, 0)
+  line('cw_payment', payment(s[0]!, 1200, 4), 'payable_account', pWritten, 120000, 0)
+
+  // lump sums, examined: a receipt with part of its total applied, one with none, and a payment
+  const lump = (kind: 'cashier_collect' | 'cw_payment', partyKey: string, partyName: string, party: Row, type_name: string, amount: number, months: number) =>
+    store.insert(
+      kind,
+      { doc_no: `${kind === 'cashier_collect' ? 'CWSK' : 'CWFK'}${dateBefore(months, 11).replace(/-/g, '')}0${store.next(`seed:${kind}`)}`, doc_date: dateBefore(months, 11), type: 2, type_name, [partyKey]: party.id, [partyName]: party.name, ...acc, amount, cut_amount: 0, total_amount: amount, remark: '', info: [], status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 11)} 11:00:00` },
+      { company_id: company.id, shop_id: shop?.id ?? null },
+    )
+  const lumpOpen = byHand('collect_account', c[4]!, 4, 2600, 0, 1, 0, 1)
+  line('cashier_collect', lump('cashier_collect', 'custom_id', 'custom_name', customers[4]!, '预收款', 10000, 1), 'collect_account', lumpOpen, 200000, 0)
+  lump('cashier_collect', 'custom_id', 'custom_name', customers[5]!, '预收款', 3000, 0)
+  lump('cw_payment', 'supp_id', 'supp_name', suppliers[3]!, '预付款', 8000, 0)
+  byHand('payable_account', s[3]!, 2, 5000, 0, 1, 0, 1, '待付货款')
+
+  // one customer with many open receivables, so that the picker pages
+  for (let i = 0; i < 60; i++) byHand('collect_account', c[5]!, 4, 100 + i, 0, 1, 0, i % 12)
 }

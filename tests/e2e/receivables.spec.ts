@@ -47,6 +47,7 @@ test('examining an inbound document makes its payable; "标记记账" books its 
 })
 
 test('a new receivable of "其他应收" for a customer, 100 less 20, is saved as 80', async ({ page }) => {
+  const before = new Set((await standinRows(page, 'collect_account')).map((r) => r.id))
   await page.goto(list('YSZK', '应收账款'))
   await expect(card(page, 'CWYS').first()).toBeVisible()
   await topPage(page).getByText('新增应收').click()
@@ -63,7 +64,7 @@ test('a new receivable of "其他应收" for a customer, 100 less 20, is saved a
   await editor.locator('[data-test="submit"]').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(card(page, '其他应收').first()).toContainText('￥80')
-  const saved = (await standinRows(page, 'collect_account')).filter((r) => r.remark === '' && r.type === 4 && r.total_amount === 100)
+  const saved = (await standinRows(page, 'collect_account')).filter((r) => !before.has(r.id))
   expect(saved.map((r) => [r.cut_amount, r.receivable_amount, r.status])).toEqual([[20, 80, 2]])
 })
 

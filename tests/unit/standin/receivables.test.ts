@@ -126,3 +126,15 @@ describe('demo data', () => {
     expect(info.paymentInfo[0].parent.doc_no).toMatch(/^CWFK/)
   })
 })
+
+describe('receivables of sales orders', () => {
+  it('examining a slab sales order makes its receivable of what is left to receive; reverting takes it away', () => {
+    // a seeded order awaiting examination
+    const order = h.store.all('bc_sale').find((o) => Number(o.status) !== 1 && Number(o.custom_id) > 0 && Number(o.arrears ?? o.pay_price) > 0)!
+    h.call('bc_sale/examine', { id: order.id })
+    const mine = () => h.store.all('collect_account').filter((r) => r.source?.family === 'bc_sale' && r.source.id === order.id)
+    expect(mine().map((r) => [r.type, r.receivable_amount, r.sale_doc_no])).toEqual([[2, Number(h.store.get('bc_sale', order.id)!.arrears ?? order.pay_price), order.doc_no]])
+    h.call('bc_sale/back_examine', { id: order.id })
+    expect(mine()).toEqual([])
+  })
+})

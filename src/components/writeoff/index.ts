@@ -1,0 +1,2 @@
+// Cashier receipts and finance payments: one write-off editor over a side record (domain/writeOff.ts).
+export { default as WriteOffEditor } from './WriteOffEditor.vue'

@@ -1,0 +1,431 @@
+// Cashier receipts and finance payments: one write-off editor over two side records. The money
+// rules live here on integer cents (money.ts): the pending amount of a line, leaving a line's
+// amount or rounding-off (the caps, the round-off offer), the totals, the deduction, the submit
+// checks and the add-lines bound. No Vue in here; components/writeoff/ only binds these.
+import { centsOf, centsText, exactOr0, filled, isMoneyAmount, parseAmount, signOf, toCents, yuan } from './money'
+import { text } from './text'
+import type { GiveTacit } from './picker'
+
+export interface WriteOffSide {
+  family: 'cashier_collect' | 'cw_payment'
+  /** module code (rights) */
+  code: 'CNSK' | 'CWFK'
+  /** the line's record: its id and number keys */
+  lineId: 'ca_id' | 'payable_id'
+  lineNo: 'ca_doc_no' | 'payable_doc_no'
+  party: {
+    idKey: 'custom_id' | 'supp_id'
+    nameKey: 'custom_name' | 'supp_name'
+    replyKey: 'customer' | 'supplier'
+    label: string
+    title: string
+    placeholder: string
+    required: string
+    endpoint: string
+    request: Record<string, unknown>
+    giveTacit: GiveTacit
+    add?: { text: string; right: readonly [string, string]; url: string; tag: string }
+  }
+  /** types whose lines are written off here (the others are lump sums) */
+  writeOffType(type: number): boolean
+  /** the type whose lines are added after examination */
+  addLinesType: number
+  /** `amount` of a write-off document as a text with two decimals (payments), else a number */
+  amountAsText: boolean
+  /** `moling` of a line added from the picker: "" (receipts) or absent (payments) */
+  newLineMoling: '' | undefined
+  /** receipts let a negative record be met by an amount down to its pending amount; payments test every amount alike */
+  negativeRecords: boolean
+  /** the open-record request carries the type (receipts) */
+  listSendsType: boolean
+  /** the add-lines save compares the lines added on the page with `shenyou` (receipts) */
+  checksRemaining: boolean
+  /** the party field shows only once a type is chosen (receipts) */
+  partyAfterType: boolean
+  /** while lines exist the party field opens nothing (receipts); payments open it and refuse a choice */
+  partyLockedClosed: boolean
+  texts: {
+    dateLabel: string
+    datePlaceholder: string
+    accountLabel: string
+    accountTitle: string
+    accountPlaceholder: string
+    accountRequired: string
+    totalLabel: string
+    totalPlaceholder: string
+    totalRequired: string
+    actualLabel: string
+    linesHeading: string
+    addLine: string
+    lineNoLabel: string
+    lineDue: string
+    lineAmount: string
+    pickerTitle: string
+    pickerDate: string
+    pickerDue: string
+    pickerDone: string
+    lockedParty: string
+    linesRequired: string
+    lineAmountRequired: string
+    overPending: string
+    underPending: string
+    molingOver: string
+    deductionOver: string
+    batchOver: string
+    remainingOver: string
+    offer: string
+    thisTime: string
+  }
+}
+
+const MOLING_PROMPT = '抹零金额大于10元,请确定？'
+export { MOLING_PROMPT }
+
+export const RECEIPT_SIDE: WriteOffSide = {
+  family: 'cashier_collect',
+  code: 'CNSK',
+  lineId: 'ca_id',
+  lineNo: 'ca_doc_no',
+  party: {
+    idKey: 'custom_id',
+    nameKey: 'custom_name',
+    replyKey: 'customer',
+    label: '客户：',
+    title: '客户',
+    placeholder: '请选择客户',
+    required: '请选择客户',
+    endpoint: 'customer/list',
+    request: { limit: 50, page: 1, keyword: '' },
+    giveTacit: { name: '名称', nameKey: 'name', codeKey: 'id', toname: '类型', toKey: 'type_name', screening: 'name' },
+  },
+  writeOffType: (type) => type !== 2,
+  addLinesType: 2,
+  amountAsText: false,
+  newLineMoling: '',
+  negativeRecords: true,
+  listSendsType: true,
+  checksRemaining: true,
+  partyAfterType: true,
+  partyLockedClosed: true,
+  texts: {
+    dateLabel: '收款日期：',
+    datePlaceholder: '请选择收款日期',
+    accountLabel: '收款账户：',
+    accountTitle: '收款账户',
+    accountPlaceholder: '请选择收款账户',
+    accountRequired: '请选择收款账户',
+    totalLabel: '收款总金额：',
+    totalPlaceholder: '请输入收款总金额',
+    totalRequired: '请输入收款总金额',
+    actualLabel: '实际收款：',
+    linesHeading: '收款明细',
+    addLine: '添加收款',
+    lineNoLabel: '应收账款单号：',
+    lineDue: '应收：',
+    lineAmount: '收款金额：',
+    pickerTitle: '收款单号',
+    pickerDate: '收款日期',
+    pickerDue: '待收金额(￥)',
+    pickerDone: '已收金额(￥)',
+    lockedParty: '请先清除收款明细内容',
+    linesRequired: '请添加收款明细',
+    lineAmountRequired: '请输入收款明细金额',
+    overPending: '收款金额不能大于待核销金额',
+    underPending: '收款金额不能小于待核销金额',
+    molingOver: '抹零金额不能大于收款金额减去待核销金额的结果',
+    deductionOver: '扣减金额要小于收款总金额',
+    batchOver: '本次收款不能大于收款总金额',
+    remainingOver: '本次收款金额不能大于剩余收款金额',
+    offer: '剩余核销金额小于等于10元,是否抹零？',
+    thisTime: '本次收款金额：',
+  },
+}
+
+export const PAYMENT_SIDE: WriteOffSide = {
+  family: 'cw_payment',
+  code: 'CWFK',
+  lineId: 'payable_id',
+  lineNo: 'payable_doc_no',
+  party: {
+    idKey: 'supp_id',
+    nameKey: 'supp_name',
+    replyKey: 'supplier',
+    label: '供应商：',
+    title: '供应商',
+    placeholder: '请选择供应商',
+    required: '请选择供应商',
+    endpoint: 'supplier/list',
+    request: { limit: 100, page: 1, status: 1 },
+    giveTacit: {
+      name: '名称',
+      nameKey: 'name',
+      codeKey: 'id',
+      toname: '联系人',
+      toKey: 'link_name',
+      thename: '联系方式',
+      theKey: 'link_mobile',
+      screening: 'name',
+    },
+    add: { text: '新增供应商', right: ['GYS', 'EDIT'], url: '/pages/tool/JCZL/GYS/info?navName=' + encodeURIComponent('新增供应商'), tag: 'supplier' },
+  },
+  writeOffType: (type) => type === 1,
+  addLinesType: 2,
+  amountAsText: true,
+  newLineMoling: undefined,
+  negativeRecords: false,
+  listSendsType: false,
+  checksRemaining: false,
+  partyAfterType: false,
+  partyLockedClosed: false,
+  texts: {
+    dateLabel: '付款日期：',
+    datePlaceholder: '请选择付款日期',
+    accountLabel: '付款账户：',
+    accountTitle: '付款账户',
+    accountPlaceholder: '请选择付款账户',
+    accountRequired: '请选择付款账户',
+    totalLabel: '付款总金额：',
+    totalPlaceholder: '请输入付款总金额',
+    totalRequired: '请输入应付金额',
+    actualLabel: '实际付款：',
+    linesHeading: '付款明细',
+    addLine: '添加付款',
+    lineNoLabel: '应付账款单号：',
+    lineDue: '应付：',
+    lineAmount: '付款金额：',
+    pickerTitle: '付款单号',
+    pickerDate: '付款日期',
+    pickerDue: '待付金额(￥)',
+    pickerDone: '已付金额(￥)',
+    lockedParty: '请先清除付款明细内容',
+    linesRequired: '请添加付款明细',
+    lineAmountRequired: '请输入付款明细金额',
+    overPending: '付款金额不能大于待核销金额',
+    underPending: '付款金额不能大于待核销金额',
+    molingOver: '抹零金额不能大于付款金额减去待核销金额的结果',
+    deductionOver: '扣减金额要小于付款总金额',
+    batchOver: '本次付款不能大于付款总金额',
+    remainingOver: '本次付款金额不能大于剩余付款金额',
+    offer: '剩余核销金额小于10元,是否抹零？',
+    thisTime: '本次付款金额：',
+  },
+}
+
+export const WRITE_OFF_SIDES = { CNSK: RECEIPT_SIDE, CWFK: PAYMENT_SIDE } as const
+
+/** One write-off line as the editor holds it (and sends it, with what a loaded line brought). */
+export interface WriteOffLine {
+  [field: string]: any
+  receivable_amount?: number | string
+  cancel_amount?: number | string
+  daihexiao?: number
+  amount: number | string
+  moling?: number | string
+  images: { path: string }[]
+  images_url: { url: string }[]
+  readonly?: boolean
+}
+
+const c = (v: unknown) => toCents(exactOr0(v))
+
+/** The pending amount of a line in cents: due − written off. */
+export function pendingCents(line: Pick<WriteOffLine, 'receivable_amount' | 'cancel_amount'>): number {
+  return c(line.receivable_amount) - c(line.cancel_amount)
+}
+
+/** A record below 0 that a receipt may meet with a negative amount. */
+const negativeRecord = (line: WriteOffLine, side: WriteOffSide) => side.negativeRecords && c(line.receivable_amount) < 0
+
+/** A money amount with a leading minus allowed (0 refused): the test for lines of a negative record. */
+export function isSignedMoneyAmount(value: unknown): boolean {
+  const t = text(value).trim()
+  return isMoneyAmount(t.startsWith('-') ? t.slice(1) : t)
+}
+
+/** The round-off offer's state on one page: once answered, it is never made again. */
+export interface OfferState {
+  answered: boolean
+}
+
+/** What leaving an entry gives: the line's new fields, the toast, and a rest (cents) to offer or the prompt to ask. */
+export interface LineResult {
+  patch: Partial<WriteOffLine>
+  toast?: string
+  /** open the round-off offer for this rest */
+  offer?: number
+  /** open the rounding-off prompt */
+  prompt?: boolean
+}
+
+/** Leaving a line's amount. */
+export function leaveLineAmount(line: WriteOffLine, side: WriteOffSide, offer: OfferState): LineResult {
+  const negative = negativeRecord(line, side)
+  const moneyOk = negative ? isSignedMoneyAmount(line.amount) : isMoneyAmount(line.amount)
+  if (!moneyOk) return { patch: { amount: '' }, toast: '请输入正确的金额' }
+  const pending = pendingCents(line)
+  const amount = centsOf(line.amount)!
+  if (!negative && amount > pending) return { patch: { amount: '' }, toast: side.texts.overPending }
+  if (negative && amount < pending) return { patch: { amount: '' }, toast: side.texts.underPending }
+  const rest = pending - amount
+  const patch: Partial<WriteOffLine> = {}
+  const result: LineResult = { patch }
+  if (rest !== 0 && rest <= 1000 && !negative && !offer.answered) result.offer = rest
+  if (rest === 0) patch.moling = 0
+  // a rounding-off that the new amount leaves no room for would write more off than is open
+  else if (filled(line.moling) && !negative && c(line.moling) > rest) {
+    patch.moling = ''
+    result.toast = side.texts.molingOver
+  }
+  return result
+}
+
+/** The answer to the round-off offer: confirm fills the rest in, cancel 0; either ends all later offers. */
+export function answerOffer(rest: number, confirmed: boolean, offer: OfferState): Partial<WriteOffLine> {
+  offer.answered = true
+  return { moling: confirmed ? yuan(rest) : 0 }
+}
+
+/** Leaving a line's rounding-off. */
+export function leaveLineMoling(line: WriteOffLine, side: WriteOffSide): LineResult {
+  const t = line.moling
+  const given = filled(t) && signOf(parseAmount(t) ?? { units: 1n, scale: 0 }) !== 0
+  if (given && !isMoneyAmount(t)) return { patch: { moling: '' }, toast: '请输入正确的金额' }
+  const rest = pendingCents(line) - c(line.amount)
+  if (c(t) > rest) return { patch: { moling: '' }, toast: side.texts.molingOver }
+  if (c(t) >= 1000) return { patch: {}, prompt: true }
+  return { patch: {} }
+}
+
+/** The sum S of the line amounts in cents (the rounding-off takes no part). */
+export function linesCents(lines: readonly WriteOffLine[]): number {
+  return lines.reduce((s, l) => s + c(l.amount), 0)
+}
+
+/** `amount` as the side writes it from cents. */
+export function amountOf(cents: number, side: WriteOffSide): number | string {
+  return side.amountAsText ? centsText(cents) : yuan(cents)
+}
+
+/** The totals of a write-off document: `amount` = S, `total_amount` = S − deduction. */
+export function totalsOf(lines: readonly WriteOffLine[], cut: unknown, side: WriteOffSide) {
+  const s = linesCents(lines)
+  return { amount: amountOf(s, side), total_amount: yuan(s - c(cut)) }
+}
+
+/** Leaving the deduction (or a lump sum's total): a deduction not below the total becomes 0. */
+export function leaveDeduction(amount: unknown, cut: unknown, side: WriteOffSide): { cut_amount?: number; total_amount: number; toast?: string } {
+  if (c(cut) >= c(amount)) return { cut_amount: 0, total_amount: yuan(c(amount)), toast: side.texts.deductionOver }
+  return { total_amount: yuan(c(amount) - c(cut)) }
+}
+
+/** The lines after rows of the open-record picker were chosen: new records appended in the order handed back. */
+export function addLines(lines: readonly WriteOffLine[], rows: readonly Record<string, any>[], side: WriteOffSide, addMode: boolean): WriteOffLine[] {
+  const held = new Set(lines.map((l) => Number(l[side.lineId])))
+  const added: WriteOffLine[] = []
+  for (const r of rows) {
+    if (held.has(Number(r.id))) continue
+    held.add(Number(r.id))
+    const pending = pendingCents(r)
+    const line: WriteOffLine = {
+      [side.lineId]: r.id,
+      [side.lineNo]: r.doc_no ?? r.name,
+      receivable_amount: r.receivable_amount,
+      cancel_amount: r.cancel_amount,
+      daihexiao: yuan(pending),
+      amount: addMode ? yuan(pending) : '',
+      images: [],
+      images_url: [],
+    }
+    if (addMode) line.moling = 0
+    else if (side.newLineMoling !== undefined) line.moling = side.newLineMoling
+    added.push(line)
+  }
+  return [...lines, ...added]
+}
+
+/** Loaded lines take the figures of their open records; a figure the line already has wins. */
+export function mergeOpenRows(lines: readonly WriteOffLine[], rows: readonly Record<string, any>[], side: WriteOffSide): WriteOffLine[] {
+  return lines.map((l) => {
+    const r = rows.find((x) => Number(x.id) === Number(l[side.lineId]))
+    if (!r) return l
+    const from = { receivable_amount: r.receivable_amount, cancel_amount: r.cancel_amount, daihexiao: yuan(pendingCents(r)) }
+    const next = { ...l }
+    for (const [k, v] of Object.entries(from)) if (!filled(next[k])) next[k] = v
+    return next
+  })
+}
+
+export type WriteOffMode = 'new' | 'edit' | 'add'
+
+export interface WriteOffForm {
+  id?: number | string
+  doc_date: string
+  type: number | string
+  type_name: string
+  custom_id?: number | string
+  custom_name?: string
+  supp_id?: number | string
+  supp_name?: string
+  account_id: number | string
+  account_name: string
+  amount: number | string
+  cut_amount: number | string
+  total_amount: number | string
+  remark: string
+  info: WriteOffLine[]
+  sale_doc_no?: string
+  yishou?: number | string
+  shenyou?: number
+  yuan_amount?: number | string
+  benci_amount?: number | string
+}
+
+/** A write-off document (its lines go into the body). */
+export const isWriteOff = (f: Pick<WriteOffForm, 'type'>, side: WriteOffSide) => filled(f.type) && side.writeOffType(Number(f.type))
+
+/** What "提交" refuses first, and the fields it resets. Null: send. */
+export function submitRefusal(f: WriteOffForm, side: WriteOffSide, mode: WriteOffMode, added: number): { toast: string; patch?: Partial<WriteOffForm> } | null {
+  const refuse = (toast: string) => ({ toast })
+  if (!filled(f.type)) return refuse('请选择单据类型')
+  if (!filled(f[side.party.idKey])) return refuse(side.party.required)
+  if (!filled(f.account_id)) return refuse(side.texts.accountRequired)
+  const writeOff = isWriteOff(f, side)
+  if (!writeOff && mode !== 'add' && !filled(f.amount)) return refuse(side.texts.totalRequired)
+  if (mode === 'add' && c(f.benci_amount) > c(f.yuan_amount)) return refuse(side.texts.batchOver)
+  if ((mode === 'add' || writeOff) && !f.info.length) return refuse(side.texts.linesRequired)
+  if ((mode === 'add' || writeOff) && f.info.some((l) => !filled(l.amount))) return refuse(side.texts.lineAmountRequired)
+  for (const l of mode === 'add' || writeOff ? f.info : []) {
+    if (l.readonly) continue
+    // amount and rounding-off together never go beyond what is open
+    const pending = pendingCents(l)
+    const off = c(l.amount) + c(l.moling)
+    if (pending >= 0 ? off > pending : off < pending) return refuse(side.texts.molingOver)
+  }
+  if (mode !== 'add' && c(f.cut_amount) >= c(f.amount))
+    return { toast: side.texts.deductionOver, patch: { cut_amount: 0, total_amount: yuan(c(f.amount)) } }
+  if (mode === 'add' && side.checksRemaining && f.shenyou !== undefined && added > c(f.shenyou))
+    return refuse(side.texts.remainingOver)
+  return null
+}
+
+/** The cents of the lines added on this page (add-lines mode compares them with what remains). */
+export function addedCents(lines: readonly WriteOffLine[]): number {
+  return linesCents(lines.filter((l) => !l.readonly))
+}
+
+/** The body of `<family>/save`: a copy of the form, without lines for a lump sum, without page-only figures. */
+export function saveBody(f: WriteOffForm, side: WriteOffSide): Record<string, unknown> {
+  const { info, yuan_amount: _y, benci_amount: _b, ...rest } = JSON.parse(JSON.stringify(f)) as WriteOffForm
+  void _y
+  void _b
+  const body: Record<string, unknown> = { ...rest }
+  if (side.party.idKey === 'custom_id') {
+    delete body.supp_id
+    delete body.supp_name
+  } else {
+    delete body.custom_id
+    delete body.custom_name
+  }
+  if (isWriteOff(f, side)) body.info = info.map(({ readonly: _r, ...l }) => (void _r, l))
+  return body
+}
