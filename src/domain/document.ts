@@ -3,8 +3,11 @@
 // card's text. No Vue in here; DocumentList draws the lines.
 import { text } from './text'
 
-/** How a card shows a value: amounts behind "￥" as delivered ("***" too), the booking mark as words. */
-export type CardFormat = 'money' | 'booking'
+/**
+ * How a card shows a value: amounts behind "￥" as delivered ("***" too), or bare when masked
+ * (`maskedMoney`); the booking mark as words; an area with "㎡"; packets and slices as "3扎 24片".
+ */
+export type CardFormat = 'money' | 'maskedMoney' | 'booking' | 'sqm' | 'packetsSlices'
 
 /** One line of a card: one or two labelled fields of the row. */
 export interface CardLine {
@@ -38,10 +41,15 @@ export function bookingText(v: unknown): string {
   return Number(v) === 0 ? '未记账' : '已记账'
 }
 
-const FORMATS: Record<CardFormat, (v: unknown) => string> = {
+const FORMATS: Record<CardFormat, (v: unknown, row: Record<string, any>) => string> = {
   money: (v) => '￥' + text(v),
+  maskedMoney: (v) => (v === '***' ? '***' : '￥' + text(v)),
   booking: bookingText,
+  sqm: (v) => text(v) + '㎡',
+  // the key names the packet count; the slices are the row's `total_slice`
+  packetsSlices: (v, row) => `${text(v)}扎 ${text(row.total_slice)}片`,
 }
+
 
 /** A row's field by key; "a.b" reads field b of the record in a (missing records give undefined). */
 export function fieldOf(row: Record<string, any> | null | undefined, key: string | undefined): unknown {
@@ -55,10 +63,14 @@ export function fieldOf(row: Record<string, any> | null | undefined, key: string
 }
 
 /** The text a card line shows for a row's field. */
-export function cardValue(row: Record<string, any> | null | undefined, key: string | undefined, format?: CardFormat): string {
+export function cardValue(
+  row: Record<string, any> | null | undefined,
+  key: string | undefined,
+  format?: CardFormat,
+): string {
   if (!key) return ''
   const v = fieldOf(row, key)
-  return format ? FORMATS[format](v) : text(v)
+  return format ? FORMATS[format](v, row ?? {}) : text(v)
 }
 
 /** The tabs of a type dictionary: "全部类型" (no type) first, then its entries in order. */

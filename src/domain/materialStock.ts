@@ -2,14 +2,7 @@
 // the pie of the top five, totals and columns), the stock lines of one material and the card of
 // one stock line. Money shows behind "￥" as it arrives. No Vue in here.
 import type { CardFormat, CardLine } from './document'
-
-/** A column of a report table: title, row field, format; `link` columns open the next page. */
-export interface ReportColumn {
-  title: string
-  key: string
-  format?: CardFormat
-  link?: boolean
-}
+import type { ReportColumn } from './blockReports'
 
 /** A figure above a report table, read from the reply's `info`. */
 export interface ReportTotal {
@@ -39,20 +32,6 @@ export function tapOrder(order: SummaryOrder, tabs: readonly SummaryTab[], index
   return { ...order, page: 1, order_field: tabs[index]?.field ?? order.order_field, order_sort: 'desc' }
 }
 
-/** One slice of a pie: its name and value (a value that is no number counts 0). */
-export interface PieSlice {
-  name: string
-  value: number
-}
-
-export function pieSlices(top: unknown, valueKey: string): PieSlice[] {
-  const rows = Array.isArray(top) ? top : []
-  return rows.map((r: Record<string, unknown>) => {
-    const v = Number(r?.[valueKey])
-    return { name: String(r?.name ?? ''), value: Number.isFinite(v) ? v : 0 }
-  })
-}
-
 export const STOCK_SUMMARY = {
   endpoint: 'cl_stock/index',
   tabs: [
@@ -68,10 +47,10 @@ export const STOCK_SUMMARY = {
     { label: '总数量', key: 'total_num' },
   ] as ReportTotal[],
   columns: [
-    { title: '材料', key: 'name', link: true },
-    { title: '规格', key: 'spec' },
-    { title: '金额', key: 'total_amount' },
-    { title: '数量', key: 'total_num' },
+    { title: '材料', width: 100, key: 'name', link: true, ellipsis: true },
+    { title: '规格', width: 100, key: 'spec' },
+    { title: '金额', width: 90, key: 'total_amount' },
+    { title: '数量', width: 70, key: 'total_num' },
   ] as ReportColumn[],
   /** the page a material's name opens, with the query it takes */
   link: (row: Record<string, unknown>) => ({ page: 'info', query: { name: row.name } }),
@@ -84,12 +63,12 @@ export const STOCK_LINES = {
     { label: '总金额', key: 'total_amount', format: 'money' },
   ] as ReportTotal[],
   columns: [
-    { title: '材料', key: 'name', link: true },
-    { title: '规格', key: 'spec' },
-    { title: '单位', key: 'unit' },
-    { title: '金额', key: 'amount' },
-    { title: '数量', key: 'num' },
-    { title: '仓库', key: 'store.name' },
+    { title: '材料', width: 100, key: 'name', link: true, ellipsis: true },
+    { title: '规格', width: 90, key: 'spec' },
+    { title: '单位', width: 55, key: 'unit' },
+    { title: '金额', width: 90, key: 'amount' },
+    { title: '数量', width: 60, key: 'num' },
+    { title: '仓库', width: 90, key: 'store.name' },
   ] as ReportColumn[],
   link: (row: Record<string, unknown>) => ({ page: 'details', query: { id: row.id } }),
 }

@@ -234,3 +234,11 @@ export function priceFromTotal(total: unknown, area: unknown): number | null {
 export function defaultPacketNo(count: number, k: number): string {
   return `${count}-${k}`
 }
+
+/** A packet's cut area on the item page: Σ of its slices' cut totals read as numbers, rounded once. */
+export function packetCutArea(slices: { total_cut_area?: unknown }[], round: RoundArea): number {
+  return roundOfSum(
+    slices.map((s) => numberOf(s.total_cut_area)),
+    round,
+  )
+}

@@ -206,6 +206,68 @@ export const HL_STORAGE: DocumentFamily = {
   onBackExamine: revertInbound,
 }
 
+// ----- block stock ----------------------------------------------------------------------------
+
+/** The company's block stock records that still hold blocks. */
+const stockOf = (ctx: Ctx) => ctx.store.all('hl_block', { company_id: ctx.companyId }).filter((r) => Number(r.num) > 0)
+const varietyKey = (r: Row) => (Number(r.mat_id) > 0 ? `id:${r.mat_id}` : `name:${r.mat_name}`)
+const figures = (rows: Row[]) => ({ total_num: rows.reduce((n, r) => n + (Number(r.num) || 0), 0), total_weight: sum(rows, 'weight', 4), total_vol: sum(rows, 'vol', 4) })
+const pageOf = <T>(rows: T[], data: Record<string, any>) => {
+  const page = Math.max(1, Number(data.page) || 1)
+  const limit = Math.max(1, Number(data.limit) || 10)
+  return rows.slice((page - 1) * limit, page * limit)
+}
+/** Whole days since an inbound date ("YYYY-MM-DD"), by the local calendar. */
+export function stockAge(docDate: unknown, now = new Date()): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(docDate ?? ''))
+  if (!m) return 0
+  const then = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())
+  return Math.max(0, Math.round((today - then) / 86_400_000))
+}
+
+/** Per variety: the figures of the whole (narrowed) stock, a page of variety rows, the top five by pieces. */
+function stockIndex(ctx: Ctx) {
+  const id = String(ctx.data.mat_id ?? '')
+  const name = String(ctx.data.mat_name ?? '')
+  const rows = stockOf(ctx).filter((r) => (!id || String(r.mat_id) === id) && (id || !name || r.mat_name === name))
+  const groups = new Map<string, Row[]>()
+  for (const r of rows) groups.set(varietyKey(r), [...(groups.get(varietyKey(r)) ?? []), r])
+  const list = [...groups.values()].map((g) => ({ mat_id: g[0]!.mat_id, mat: { name: g[0]!.mat_name }, ...figures(g) }))
+  const top = [...list].sort((a, b) => b.total_num - a.total_num).slice(0, 5)
+  return { total: list.length, info: { total_type: list.length, ...figures(rows) }, list: pageOf(list, ctx.data), topFive: top }
+}
+
+const between = (v: unknown, from: unknown, to: unknown) =>
+  (from === undefined || from === '' || Number(v) >= Number(from)) && (to === undefined || to === '' || Number(v) <= Number(to))
+
+/** The blocks of one variety, narrowed by block number and sizes, with the variety's figures. */
+function stockList(ctx: Ctx) {
+  const d = ctx.data
+  const all = stockOf(ctx).filter((r) => String(r.mat_id) === String(d.mat_id ?? ''))
+  const rows = all.filter(
+    (r) =>
+      String(r.block_no ?? '').includes(String(d.block_no ?? '')) &&
+      between(r.length, d.start_length, d.end_length) &&
+      between(r.width, d.start_width, d.end_width) &&
+      between(r.height, d.start_height, d.end_height),
+  )
+  const list = pageOf(rows, d).map((r) => ({ ...r, store: { name: r.store?.name ?? r.store_name ?? '' }, kuling: stockAge(r.doc_date) }))
+  return { total: rows.length, info: { mat: { name: all[0]?.mat_name ?? '' }, ...figures(rows) }, list }
+}
+
+/** One block's card: the record, its variety, and the inbound document that brought it in. */
+function stockInfo(ctx: Ctx) {
+  const r = ctx.store.get('hl_block', Number(ctx.data.id), { company_id: ctx.companyId })
+  if (!r) throw new ApiError('荒料不存在')
+  const doc = ctx.store.get('hl_storage', Number(r.storage_id), { company_id: ctx.companyId })
+  const storage = doc
+    ? { doc_no: doc.doc_no, type_name: doc.type_name, store: { name: doc.store?.name ?? '' }, supplier: doc.supplier ?? null, pricing_type_name: doc.pricing_type_name, stock_type_name: doc.stock_type_name }
+    : null
+  const { examined: _e, ...rest } = r
+  return { info: { ...rest, mat: { name: r.mat_name }, storage, lock_id: r.lock_id ?? 0, lock_doc_no: r.lock_doc_no ?? '' } }
+}
+
 // ----- the spreadsheet parse -------------------------------------------------------------------
 
 /** The only folder the parse reads from. */
@@ -347,7 +409,7 @@ export function ensureTemplate(store: Store): Promise<void> {
 
 // ----- endpoints -------------------------------------------------------------------------------
 
-const blocks: Module = (_engine, app, store) => {
+const blocks: Module = (engine, app, store) => {
   store.db.exec(`CREATE TABLE IF NOT EXISTS bucket_objects (
     name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
   // the template exists before the bucket's own route answers
@@ -356,6 +418,9 @@ const blocks: Module = (_engine, app, store) => {
     await next()
   })
   app.get('/receive/receive_file', (c) => receiveFile(c, store))
+  engine.on('hl_stock/index', stockIndex)
+  engine.on('hl_stock/list', stockList)
+  engine.on('hl_stock/info', stockInfo)
 
   // the `type` lookup answers the block dictionaries beside the slab ones
   for (const [code, entries] of Object.entries(BLOCK_DICTIONARIES)) TYPE_DICTIONARIES[code] = entries.map((e) => [e.id, e.name])
@@ -406,7 +471,7 @@ export function seedInbound(store: Store): void {
     const weight = Math.round(vol * density * 1e4) / 1e4
     const base = byWeight ? weight : vol
     return {
-      mat_id: 0,
+      mat_id: store.all('stone', { company_id: company.id }).find((v) => v.name === mat)?.id ?? 0,
       mat_name: mat,
       grade: byWeight ? 'A级' : '',
       block_no,
@@ -438,6 +503,24 @@ export function seedInbound(store: Store): void {
     ['20250621', 1, granite, 30, [line('芝麻灰', '', 3000, 2000, 1500, 2.7, 900, true)]],
     ['20250622', 3, marble, 10, [line('卡拉拉白', 'KL-007', 2900, 1700, 1600, 2.6, 4200, false)]],
   ]
+  // examined stock over more varieties: a few blocks each, sizes varying, one batch of three
+  const MORE: [string, string, Row, number][] = [
+    ['20250502', '蒙古黑', granite, 30],
+    ['20250506', '黑金沙', granite, 30],
+    ['20250511', '中国红', granite, 30],
+    ['20250515', '大花白', marble, 10],
+    ['20250519', '爵士白', marble, 10],
+    ['20250524', '金线米黄', marble, 10],
+    ['20250528', '芝麻灰', granite, 30],
+  ]
+  MORE.forEach(([ymd, mat, wh, pricing], d) => {
+    const granite = Number(wh.extend) === 1
+    const items = Array.from({ length: 4 + (d % 3) }, (_, k) => {
+      const l = line(mat, `${ymd.slice(4)}-${k + 1}`, 2400 + 100 * k, 1500 + 50 * d, 1200 + 30 * k, 2.7, 800 + 50 * d, granite)
+      return d === 0 && k === 0 ? { ...l, num: 3, vol: l.vol * 3, weight: Math.round(l.weight * 3 * 1e4) / 1e4 } : l
+    })
+    docs.push([ymd, 1, wh, pricing, items])
+  })
   for (const [ymd, status, wh, pricing, items] of docs) {
     const fields = saveInbound(ctx, {
       type: 20,
@@ -463,4 +546,7 @@ export function seedInbound(store: Store): void {
     )
     if (status === 1) examineInbound(ctx, doc)
   }
+  // one block held by a block sales order
+  const held = store.all('hl_block', { company_id: company.id }).find((b) => b.mat_name === '蒙古黑')
+  if (held) store.update('hl_block', held.id, { lock_id: 1, lock_doc_no: 'HLX20250601001' })
 }

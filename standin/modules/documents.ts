@@ -49,6 +49,11 @@ export interface DocumentFamily {
   infoOf?: (ctx: Ctx, doc: Row) => Row
 }
 
+/** Σ of a field over rows, in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3. */
+export function sumOf(rows: Row[], field: string): number {
+  return rows.reduce((s, r) => s + Math.round((Number(r[field]) || 0) * 10_000), 0) / 10_000
+}
+
 type DocHook = (ctx: Ctx, doc: Row) => void
 const examinedHooks = new Map<string, DocHook[]>()
 const revertedHooks = new Map<string, DocHook[]>()
@@ -76,6 +81,9 @@ export const COMMON_FILTERS: RowFilters = {
   status: (r, v) => String(r.status) === v,
   start_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) >= v,
   end_time: (r, v) => String(r.doc_date ?? r.create_time ?? '').slice(0, 10) <= v,
+  // a variety's name among the document's varieties
+  mat_name: (r, v) => String(r.mat_list ?? r.mat_name ?? '').includes(v),
+  supp_id: (r, v) => String(r.supp_id) === v,
 }
 
 /** The families the engine answers. Later families are added here (or through addFamily). */
@@ -96,11 +104,20 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     },
     oplog: { type: 1 },
     filters: COMMON_FILTERS,
+    listSums: ['total_slice', 'total_area'],
     ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
   // its save and info are the sales module's (slice locks, the document-line shape)
-  { family: 'bc_sale', prefix: 'BCX', title: '板材销售单', code: 'BCXS', oplog: { type: 2 }, filters: COMMON_FILTERS, onDelete: (ctx, doc) => releaseOrder(ctx, doc) },
+  {
+    family: 'bc_sale',
+    prefix: 'BCX',
+    title: '板材销售单',
+    code: 'BCXS',
+    oplog: { type: 2 },
+    filters: COMMON_FILTERS,
+    onDelete: (ctx, doc) => releaseOrder(ctx, doc),
+  },
 ]
 
 export function addFamily(f: DocumentFamily): void {
@@ -139,12 +156,8 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    // sums in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3
     const named = Array.isArray(f.listSums) ? f.listSums.map((k) => [k, k]) : Object.entries(f.listSums ?? {})
-    const sums = Object.fromEntries(
-      named.map(([k, field]) => [k, rows.reduce((s, r) => s + Math.round((Number(r[field!]) || 0) * 10_000), 0) / 10_000]),
-    )
-    return paginate(rows, ctx.data, sums, f.listField ?? 'data')
+    return paginate(rows, ctx.data, Object.fromEntries(named.map(([k, field]) => [k, sumOf(rows, field!)])), f.listField ?? 'data')
   },
   info(ctx, f) {
     const doc = find(ctx, f)
@@ -241,7 +254,25 @@ export function staffByLetter(store: Store, companyId: number | null): Row[][] {
   return [...groups.values()]
 }
 
+/** Slab families whose documents come later: only their lists, with their page sums. */
+const LIST_ONLY: [family: string, sums: string[], rows: 'data' | 'list'][] = [
+  ['bc_allot', ['total_area', 'total_slice'], 'list'],
+  ['bc_out', ['total_area', 'total_slice'], 'list'],
+  ['bc_cost', ['total_weight', 'total_num', 'total_vol'], 'data'],
+  ['bc_material_cost', ['total_area', 'total_slice'], 'list'],
+]
+
 const documents: Module = (engine) => {
+  for (const [family, sums, field] of LIST_ONLY)
+    if (!DOCUMENT_FAMILIES.some((f) => f.family === family))
+      engine.on(
+        `${family}/list`,
+        (ctx) => {
+          const rows = narrow(ctx.store.all(family, scope(ctx)), COMMON_FILTERS, ctx.data).sort((a, b) => b.id - a.id)
+          return paginate(rows, ctx.data, Object.fromEntries(sums.map((k) => [k, sumOf(rows, k)])), field)
+        },
+        { scope: 'shop' },
+      )
   for (const f of DOCUMENT_FAMILIES) {
     for (const [action, run] of Object.entries(ACTIONS)) {
       // the family is looked up at call time, so a family replaced later takes effect

@@ -107,8 +107,9 @@ function onSave(ctx: Ctx, body: Record<string, any>): Record<string, any> {
     pricing_type: body.pricing_type ?? '',
     stock_type: body.stock_type ?? '',
     items,
-    mat_list: [...mats.values()],
-    mat_name: [...mats.values()].map((m) => m.name).join(','),
+    mat_ids: [...mats.values()].map((m) => m.id),
+    // the varieties' names as one text, as the lists and the detail page show them
+    mat_list: [...mats.values()].map((m) => m.name).join(','),
     total_packet: totals.zha,
     total_slice: totals.pian,
     total_area: totals.total_area,
@@ -137,8 +138,60 @@ function saveInfo(ctx: Ctx): { info: Record<string, unknown> } {
   }
 }
 
+/** An item's own id: the document's id and its line position (lines are re-sent whole). */
+const itemId = (docId: number, index: number) => docId * 1000 + index + 1
+
+/** `info`: the header and one summary row per item, each with its own id for `info_item`. */
+function infoOf(_ctx: Ctx, doc: Row): Row {
+  const items = (doc.items ?? []).map((l: Record<string, any>, i: number) => ({
+    id: itemId(doc.id, i),
+    block_no: l.block_no,
+    mat_name: l.mat_name,
+    thickness: l.thickness,
+    total_area: l.total_area,
+    total_packet: (l.packets ?? []).length,
+    price: l.price,
+    total_amount: l.total_amount,
+  }))
+  return { ...doc, items }
+}
+
+/** `info_item` {id}: the packets of one item with their slices. */
+function infoItem(ctx: Ctx): { info: { packets: unknown[] } } {
+  const id = Number(requireField(ctx.data, 'id', '缺少明细'))
+  const doc = Number.isInteger(id)
+    ? ctx.store.get('bc_storage', Math.floor(id / 1000), { company_id: ctx.companyId })
+    : undefined
+  const line = doc?.items?.[(id % 1000) - 1]
+  if (!line) throw new ApiError('明细不存在')
+  const packets = (line.packets ?? []).map((p: Record<string, any>) => ({
+    packet_no: p.packet_no,
+    total_slice: (p.slices ?? []).length,
+    total_area: p.total_area,
+    slices: (p.slices ?? []).map((s: Record<string, any>) => ({
+      slice_no: s.slice_no,
+      length: s.length,
+      width: s.width,
+      area: s.area,
+      total_cut_area: s.total_cut_area,
+      cuts: s.cuts,
+    })),
+  }))
+  return { info: { packets } }
+}
+
+/** Slab fee types (the parameter list "BCFYLB"). */
+export const PARAMS: Record<string, { value: number; name: string }[]> = {
+  BCFYLB: [
+    { value: 1, name: '运输费' },
+    { value: 2, name: '加工费' },
+    { value: 3, name: '装卸费' },
+  ],
+}
+
 export const SLAB_INBOUND_HOOKS = {
   onSave,
+  infoOf,
   onExamine: (ctx: Ctx, doc: Row) => makeInboundStock(ctx.store, doc, companyRounding(ctx.store, ctx.companyId)),
   onBackExamine: (ctx: Ctx, doc: Row) => removeInboundStock(ctx.store, doc),
 }
@@ -152,7 +205,16 @@ const slabInbound: Module = (engine) => {
   })
   engine.on('hl_storage/pricing_type', () => ({ list: PRICING_TYPES }))
   engine.on('hl_storage/stock_type', () => ({ list: STOCK_TYPES }))
-  engine.on('bc_storage/save_info', saveInfo)
+  engine.on('bc_storage/save_info', saveInfo, { scope: 'shop' })
+  engine.on('bc_storage/info_item', infoItem, { scope: 'shop' })
+  engine.on('param', (ctx) => ({
+    list: Object.fromEntries(
+      String(ctx.data.code ?? '')
+        .split(',')
+        .filter((c) => PARAMS[c])
+        .map((c) => [c, PARAMS[c]]),
+    ),
+  }))
 }
 
 export default slabInbound
@@ -181,6 +243,13 @@ const DEMO_LINES: Record<string, [string, number, number][]> = {
     ['黑金沙', 2, 4],
   ],
   BCI2025062304: [['卡拉拉白', 1, 3]],
+}
+/** Types of the demo documents (a purchase with its supplier among them). */
+const DEMO_TYPES: Record<string, number> = {
+  BCI2025062001: 21,
+  BCI2025062102: 26,
+  BCI2025062203: 21,
+  BCI2025062304: 27,
 }
 const DEMO_STORES: Record<string, string> = {
   BCI2025062001: '一号板材仓',
@@ -256,9 +325,12 @@ export function seedSlabInbound(store: Store): void {
       })
       return line
     })
+    const type = DEMO_TYPES[doc.doc_no] ?? 21
+    const supplier = type === 26 ? store.all('supplier', sc)[0] : undefined
     const fields = onSave({ store, companyId: company.id, data: {} } as unknown as Ctx, {
       ...doc,
-      type: 21,
+      type,
+      supp_id: supplier?.id ?? '',
       store_id: wh.id,
       items,
     })

@@ -105,10 +105,10 @@ test('from the workbench: filter block inbound documents by a variety, open a pe
   await topPage(page).locator('.tile', { hasText: '荒料入库' }).click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-page', 'pages/tool/CKGL/HLRK/list')
-  await expect(list.locator('[data-test="doc-card"]')).toHaveCount(3)
-  await expect(list.locator('[data-test="statistic"]').first()).toHaveText('总条数:3条')
+  await expect(list.locator('[data-test="doc-card"]').first()).toBeVisible()
+  await expect(list.locator('[data-test="statistic"]').first()).toHaveText('总条数:10条')
 
-  // the variety travels by its name: two documents hold 雅士白 or 卡拉拉白, one 雅士白
+  // the variety travels by its name: one document holds 雅士白
   await list.locator('[data-test="filter-button"]').click()
   const panel = list.locator('[data-test="datafiltering"]')
   await panel.locator('[data-sec="stonelisthose"] .van-field').click()

@@ -36,7 +36,7 @@ test('without the right EXAMINE the sheet offers no "审核"', async ({ page }) 
   await page.goto(LIST)
   await expect(card(page, 'BCI2025062001')).toBeVisible()
   // the footer counts what the service counts
-  await expect(topPage(page).locator('[data-test="statistic"]')).toHaveText('总条数:4条')
+  await expect(topPage(page).locator('[data-test="statistic"]').first()).toHaveText('总条数:4条')
   await openSheet(page, 'BCI2025062001')
   await expect(page.locator('.op-sheet__title')).toHaveText('操作')
   await expect(sheetButtons(page)).toHaveText(['编辑', '删除'])

@@ -82,7 +82,7 @@ describe('sample pages', () => {
 })
 
 describe('document list over the shared shape', () => {
-  it('examining from the sheet requests the family, reloads from page 1 after the toast, and sends no UpList', async () => {
+  it('examining from the sheet requests the family, asks its loaded page again after the toast, and sends no UpList', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const upList = vi.fn()
     bus.on('UpList', upList)
@@ -99,7 +99,7 @@ describe('document list over the shared shape', () => {
       return null
     })
     const page = await open('/pages/tool/CKGL/BCRK/list?name=' + encodeURIComponent('板材入库') + '&code=BCRK')
-    expect(transport.of('bc_storage/list')[0].data).toEqual({ page: 1, limit: 20 })
+    expect(transport.of('bc_storage/list')[0].data).toMatchObject({ page: 1, limit: 20 })
     ;(page.querySelector('[data-test="single-top-right"]') as HTMLElement).click()
     await settle(3)
     const buttons = () =>

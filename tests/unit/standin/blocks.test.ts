@@ -184,3 +184,28 @@ describe('the spreadsheet parse', () => {
     expect(env.data.map((r: any) => r.block_no)).toEqual(['DH-001', 'DH-002'])
   })
 })
+
+describe('block stock', () => {
+  it('follows an examination and a revert: per variety, per block and the card', () => {
+    const { id } = h.call('hl_storage/save', inbound({ items: [line({ mat_name: '山西黑', mat_id: 77 }), line({ mat_name: '山西黑', mat_id: 77, block_no: 'A2', num: 2, vol: 1, weight: 2.6 })] }))
+    const before = h.call('hl_stock/index', { page: 1, limit: 10 })
+    h.call('hl_storage/examine', { id })
+    const after = h.call('hl_stock/index', { page: 1, limit: 10 })
+    expect(after.info.total_num - before.info.total_num).toBe(3)
+    expect(after.list.find((r: any) => r.mat.name === '山西黑')).toMatchObject({ mat_id: 77, total_num: 3, total_weight: 26, total_vol: 10 })
+    const blocks = h.call('hl_stock/list', { mat_id: 77, block_no: 'A2', page: 1, limit: 10 })
+    expect(blocks).toMatchObject({ total: 1, info: { mat: { name: '山西黑' }, total_num: 2 } })
+    const card = h.call('hl_stock/info', { id: blocks.list[0].id }).info
+    expect(card).toMatchObject({ block_no: 'A2', mat: { name: '山西黑' }, lock_id: 0, storage: { type_name: '自有入库', store: { name: warehouse(0).name } } })
+    expect(card.storage.doc_no).toMatch(/^HLI/)
+    h.call('hl_storage/back_examine', { id })
+    expect(h.call('hl_stock/index', { page: 1, limit: 10 }).info.total_num).toBe(before.info.total_num)
+  })
+
+  it('the top five are the varieties with the most pieces, and a page holds ten varieties', () => {
+    const r = h.call('hl_stock/index', { page: 1, limit: 10 })
+    const nums = r.topFive.map((t: any) => t.total_num)
+    expect(nums).toEqual([...nums].sort((a: number, b: number) => b - a))
+    expect(r.list.length).toBeLessThanOrEqual(10)
+  })
+})

@@ -29,7 +29,31 @@ describe('saving a slab inbound document', () => {
       store: { extend: 0 },
       type_name: '加工入库',
     })
-    expect(doc.mat_list).toHaveLength(1)
+    expect(doc.mat_list).toBe(doc.items[0].mat_name)
+  })
+
+  it('answers its items as summary rows whose ids give their packets and slices', () => {
+    const { id } = h.call('bc_storage/save', inboundBody(h))
+    const [item] = h.call('bc_storage/info', { id }).info.items
+    expect(item).toMatchObject({ block_no: 'T1', total_area: 6.12, total_packet: 2, price: 100, total_amount: 612 })
+    const { packets } = h.call('bc_storage/info_item', { id: item.id }).info
+    expect(packets.map((p: any) => [p.packet_no, p.total_slice, p.total_area])).toEqual([
+      ['2-1', 3, 3.06],
+      ['2-2', 3, 3.06],
+    ])
+    expect(packets[0].slices[0]).toMatchObject({ slice_no: 1, length: 1800, area: 1.02, total_cut_area: 0.06 })
+    expect(h.fails('bc_storage/info_item', { id: item.id + 5 })).toBe('明细不存在')
+  })
+
+  it('the list sums slices and areas over every matching document, narrowed by a variety’s name', () => {
+    h.call('bc_storage/save', inboundBody(h))
+    const all = h.call('bc_storage/list', { page: 1, limit: 1 })
+    const rows = h.call('bc_storage/list', { page: 1, limit: 50 }).data
+    expect(all.total_slice).toBe(rows.reduce((n: number, r: any) => n + r.total_slice, 0))
+    const mat = rows[0].mat_list
+    const some = h.call('bc_storage/list', { page: 1, limit: 50, mat_name: mat })
+    expect(some.data.every((r: any) => r.mat_list.includes(mat))).toBe(true)
+    expect(some.total_area).toBeLessThanOrEqual(all.total_area)
   })
 
   it.each([

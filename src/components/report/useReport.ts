@@ -1,0 +1,56 @@
+// One level of a report: the request fields, the reply (rows, figures, total), whether a reply
+// with rows has arrived, and the loads — a filter or "清空" from page 1, "查询" and the pager on the
+// current page; a page beyond the last that answers nothing loads the last page instead. Failures
+// report nothing and keep what was shown. No UpList, no pull-to-refresh.
+import { reactive, ref, shallowRef } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { pageAfterReply } from '@/domain/blockReports'
+
+export const REPORT_PAGE_SIZE = 10
+
+export interface ReportReply {
+  total?: number | string
+  list?: Record<string, unknown>[]
+  [part: string]: unknown
+}
+
+export function useReport(endpoint: string, fields: Record<string, unknown>) {
+  const parameter = reactive<Record<string, unknown>>({ page: 1, limit: REPORT_PAGE_SIZE, ...fields })
+  const reply = shallowRef<ReportReply | null>(null)
+  const rows = shallowRef<Record<string, unknown>[]>([])
+  const total = ref<number | string>(0)
+  let ticket = 0
+
+  async function load(): Promise<void> {
+    const mine = ++ticket
+    let r: ReportReply
+    try {
+      r = (await $fetch<ReportReply>(endpoint, { ...parameter })) ?? {}
+    } catch {
+      return
+    }
+    // a slower answer to an older request never replaces a newer one
+    if (mine !== ticket) return
+    const list = Array.isArray(r.list) ? r.list : []
+    const again = pageAfterReply(Number(parameter.page), list.length, r.total, REPORT_PAGE_SIZE)
+    if (again !== null && again !== Number(parameter.page)) {
+      parameter.page = again
+      return load()
+    }
+    reply.value = r
+    rows.value = list
+    total.value = r.total ?? 0
+  }
+
+  /** New filter values: page 1 and load. */
+  function filter(values: Record<string, unknown>): Promise<void> {
+    Object.assign(parameter, values, { page: 1 })
+    return load()
+  }
+  function toPage(p: number): Promise<void> {
+    parameter.page = p
+    return load()
+  }
+
+  return { parameter, reply, rows, total, load, filter, toPage }
+}

@@ -1,0 +1,138 @@
+// The block reports as data: the table columns, the head figures and the pie of the summary and
+// per-variety pages, and the pure rules they share (the pie's series, the page to load again when
+// a page beyond the last answered nothing). No Vue in here.
+
+/** A table column: header, width in px, the row field (nested "mat.name"), and whether it links. */
+export interface ReportColumn {
+  title: string
+  width: number
+  key: string
+  /** a tap on the cell opens the next level */
+  link?: boolean
+  /** this column links instead when the row's `fallbackOf` field is empty (a block without a number) */
+  fallbackOf?: string
+  /** one line, cut with an ellipsis */
+  ellipsis?: boolean
+  /** the text an empty linked cell shows, so that it can still be tapped */
+  empty?: string
+}
+
+/** A head figure: label, the field of the reply's figures record, the unit after the value. */
+export interface ReportFigure {
+  label: string
+  key: string
+  unit?: string
+}
+
+export interface ReportLevel {
+  /** the report request */
+  endpoint: string
+  /** where the head figures sit in the reply */
+  figuresOf: string
+  figures: ReportFigure[]
+  columns: ReportColumn[]
+}
+
+export interface ReportKind {
+  summary: ReportLevel & {
+    pieTitle: string
+    /** the pie's rows in the reply, their name and value fields */
+    pie: { rows: string; name: string; value: string }
+    /** the per-variety page and the query it gets from a row */
+    next: string
+  }
+  variety: ReportLevel & { card: string; cardTitle: string }
+}
+
+// six no-break spaces keep "吨" as wide as the other three-character labels
+const WEIGHT_LABEL = '吨\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0数:'
+
+export const REPORT_KINDS = {
+  HLKC: {
+    summary: {
+      endpoint: 'hl_stock/index',
+      figuresOf: 'info',
+      figures: [
+        { label: '荒料种类:', key: 'total_type', unit: '种' },
+        { label: '总颗数:', key: 'total_num', unit: '颗' },
+        { label: WEIGHT_LABEL, key: 'total_weight', unit: 'T' },
+        { label: '立方数:', key: 'total_vol', unit: 'm³' },
+      ],
+      columns: [
+        { title: '石种', width: 100, key: 'mat.name', link: true },
+        { title: '颗数', width: 70, key: 'total_num' },
+        { title: '吨数(T)', width: 100, key: 'total_weight' },
+        { title: '立方数(m³)', width: 100, key: 'total_vol' },
+      ],
+      pieTitle: '库存前五品种',
+      pie: { rows: 'topFive', name: 'mat.name', value: 'total_num' },
+      next: 'list1',
+    },
+    variety: {
+      endpoint: 'hl_stock/list',
+      figuresOf: 'info',
+      figures: [
+        { label: '石种:', key: 'mat.name' },
+        { label: '总颗数:', key: 'total_num', unit: '颗' },
+        { label: '吨数:', key: 'total_weight', unit: 'T' },
+        { label: '立方数:', key: 'total_vol', unit: 'm³' },
+      ],
+      columns: [
+        { title: '料号', width: 120, key: 'block_no', link: true },
+        { title: '等级', width: 55, key: 'grade', fallbackOf: 'block_no' },
+        { title: '存放位置', width: 100, key: 'position', ellipsis: true },
+        { title: '数量', width: 55, key: 'num' },
+        { title: '吨数(T)', width: 120, key: 'weight' },
+        { title: '立方数(m³)', width: 120, key: 'vol' },
+        { title: '仓库', width: 120, key: 'store.name' },
+        { title: '库龄', width: 70, key: 'kuling' },
+      ],
+      card: 'info',
+      cardTitle: '荒料',
+    },
+  },
+} as const satisfies Record<string, ReportKind>
+
+export type ReportKindKey = keyof typeof REPORT_KINDS
+
+/** A field of a row by key; "a.b" reads b of the record in a. */
+export function pick(row: unknown, key: string): unknown {
+  let v: any = row
+  for (const part of key.split('.')) v = v !== null && typeof v === 'object' ? v[part] : undefined
+  return v
+}
+const show = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The text of a cell, as the service sent it. */
+export const cellText = (row: unknown, c: ReportColumn): string => show(pick(row, c.key)) || (cellLinks(row, c) ? (c.empty ?? '') : '')
+
+/** Whether a cell opens the next level: its own link, or the fallback when the row lacks the linked field. */
+export function cellLinks(row: unknown, c: ReportColumn): boolean {
+  if (c.fallbackOf) return show(pick(row, c.fallbackOf)) === ''
+  // an empty linked cell links only when it has a text of its own to tap
+  return !!c.link && (show(pick(row, c.key)) !== '' || c.empty !== undefined)
+}
+
+/** A head figure's value and unit. */
+export const figureText = (figures: unknown, f: ReportFigure): string => show(pick(figures, f.key)) + (f.unit ?? '')
+
+/**
+ * The pie's slices, a fresh list on every reply: name and value per row, in the order given; a
+ * value that is not a number (a masked "***") counts as 0, so no slice is NaN.
+ */
+export function pieData(rows: unknown, name: string, value: string): { name: string; value: number }[] {
+  return (Array.isArray(rows) ? rows : []).map((r) => {
+    const n = Number(pick(r, value))
+    return { name: show(pick(r, name)), value: Number.isFinite(n) ? n : 0 }
+  })
+}
+
+/**
+ * The page to load again after a reply: a page beyond the last (the stock shrank) answers no rows
+ * while `total` is above 0; the last page is loaded instead. Null when the reply stands.
+ */
+export function pageAfterReply(page: number, rows: number, total: unknown, limit: number): number | null {
+  const t = Number(total) || 0
+  if (rows > 0 || page <= 1 || t <= 0) return null
+  return Math.max(1, Math.ceil(t / limit))
+}

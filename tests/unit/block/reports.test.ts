@@ -1,0 +1,172 @@
+// The block stock report over a fake service: the summary's loads and pager, the empty state, the
+// page clamp, the right to open a variety, the per-variety grade link, and the block card.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+// ECharts cannot draw under happy-dom: the pie shows its slices as text
+vi.mock('@/components/report/PieChart.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ props: { data: Array }, setup: (p) => () => h('div', { 'data-test': 'pie-chart' }, JSON.stringify(p.data)) }),
+}))
+const toasts = vi.hoisted(() => [] as [number, unknown][])
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
+    toasts.push([kind, msg])
+    after?.()
+  },
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import StockList from '@/pages/tool/CKGL/HLKC/list.vue'
+import StockList1 from '@/pages/tool/CKGL/HLKC/list1.vue'
+import StockInfo from '@/pages/tool/CKGL/HLKC/info.vue'
+import { REPORT_KINDS, cellLinks, cellText, pageAfterReply, pieData } from '@/domain/blockReports'
+
+overridePage('pages/tool/CKGL/HLKC/list', StockList)
+overridePage('pages/tool/CKGL/HLKC/list1', StockList1)
+overridePage('pages/tool/CKGL/HLKC/info', StockInfo)
+
+const grant = (...mods: [string, string][]) =>
+  localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: mods.map(([code, op]) => ({ code, children: [{ code: op }] })) }]))
+
+const ROW = (name: string, n: number) => ({ mat_id: n, mat: { name }, total_num: n, total_weight: n * 2.6, total_vol: n })
+const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight: 104, total_vol: 40 }, list: [ROW('蒙古黑', 5), ROW('黑金沙', 3)], topFive: [ROW('蒙古黑', 5), { mat: { name: '黑金沙' }, total_num: '***' }] }
+
+let ui: ReturnType<typeof mountStack>
+const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
+const sent = () => transport.of('hl_stock/index').map((s) => s.data)
+const pageButton = (n: number) => {
+  const li = top().querySelectorAll('.van-pagination__item--page')[n - 1]
+  return li?.querySelector('button') ?? li
+}
+const tap = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+
+async function openSummary(reply: unknown = SUMMARY) {
+  transport.replies.set('hl_stock/index', reply)
+  transport.replies.set('stone/list', { data: [{ id: 7, name: '蒙古黑', type_name: '花岗岩' }] })
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pages/tool/CKGL/HLKC/list?name=荒料库存&code=HLKC')
+  await settle(10)
+  // the pie's chunk is imported on its own
+  await vi.dynamicImportSettled()
+  await settle()
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.clear()
+  grant(['HLKC', 'VIEW'])
+})
+afterEach(() => ui?.unmount())
+
+describe('report rules', () => {
+  it.each([
+    ['a page with rows stands', 3, 10, 23, null],
+    ['page 1 with no rows stands (an empty stock)', 1, 0, 0, null],
+    ['a page beyond the last loads the last', 4, 0, 23, 3],
+    ['no rows and no total stands', 3, 0, 0, null],
+  ])('%s', (_case, page, rows, total, want) => expect(pageAfterReply(page, rows, total, 10)).toBe(want))
+
+  it('the pie gets one slice per row, a masked value as 0', () => {
+    expect(pieData(SUMMARY.topFive, 'mat.name', 'total_num')).toEqual([
+      { name: '蒙古黑', value: 5 },
+      { name: '黑金沙', value: 0 },
+    ])
+  })
+
+  it('a block without a number links its grade instead', () => {
+    const [blockNo, grade] = REPORT_KINDS.HLKC.variety.columns
+    expect([cellLinks({ block_no: '', grade: 'A级' }, blockNo!), cellLinks({ block_no: '', grade: 'A级' }, grade!)]).toEqual([false, true])
+    expect([cellLinks({ block_no: 'B1', grade: 'A级' }, grade!), cellText({ block_no: 'B1', grade: 'A级' }, grade!)]).toEqual([false, 'A级'])
+  })
+})
+
+describe('the block stock summary', () => {
+  it('shows figures, pie, table and count; "查询" on page 3 reloads page 3, "清空" goes to page 1', async () => {
+    await openSummary()
+    expect(top().querySelector('[data-test="figures"]')!.textContent).toContain('荒料种类:23种')
+    expect(top().querySelector('[data-test="figures"]')!.textContent).toContain('吨\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0数:104T')
+    expect(top().querySelector('[data-test="pie-chart"]')!.textContent).toBe('[{"name":"蒙古黑","value":5},{"name":"黑金沙","value":0}]')
+    expect(top().querySelector('[data-test="report-total"]')!.textContent).toBe('共计23条')
+    await tap(pageButton(3))
+    await tap(top().querySelector('[data-test="query"]'))
+    expect(sent().slice(-2).map((d) => d.page)).toEqual([3, 3])
+    await tap(top().querySelector('[data-test="clear"]'))
+    expect(sent().at(-1)).toMatchObject({ page: 1, limit: 10, mat_id: '', mat_name: '' })
+  })
+
+  it('choosing a variety sends its id and name from page 1; an empty reply shows only the empty state', async () => {
+    await openSummary()
+    await tap(pageButton(2))
+    transport.replies.set('hl_stock/index', { total: 0, info: {}, list: [], topFive: [] })
+    await tap(top().querySelector('[data-test="variety"]'))
+    await tap(top().parentElement!.querySelector('[data-picker="variety"] [data-test="picker-row"]'))
+    expect(sent().at(-1)).toMatchObject({ page: 1, mat_id: 7, mat_name: '蒙古黑' })
+    expect(top().querySelector('[data-test="empty"]')).not.toBeNull()
+    expect(top().querySelector('[data-test="report-table"], [data-test="pager"], [data-test="figures"]')).toBeNull()
+    expect((top().querySelector('[data-test="variety"] input') as HTMLInputElement).value).toBe('蒙古黑')
+  })
+
+  it('a page beyond the last, after the stock shrank, loads the last page', async () => {
+    await openSummary()
+    await tap(pageButton(3))
+    transport.replies.set('hl_stock/index', (d: Record<string, unknown>) => (d.page === 3 ? { ...SUMMARY, total: 15, list: [] } : { ...SUMMARY, total: 15 }))
+    await tap(top().querySelector('[data-test="query"]'))
+    expect(sent().slice(-2).map((d) => d.page)).toEqual([3, 2])
+    expect(top().querySelector('[data-test="report-table"]')).not.toBeNull()
+  })
+
+  it('a variety opens only with VIEW', async () => {
+    grant(['HLKC', 'EDIT'])
+    await openSummary()
+    await tap(top().querySelector('[data-test="report-link"]'))
+    expect(toasts).toEqual([[1, '没有查看权限']])
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/list')
+  })
+})
+
+describe('a variety and a block of the stock', () => {
+  const BLOCKS = { total: 2, info: { mat: { name: '蒙古黑' }, total_num: 2 }, list: [{ id: 31, block_no: '', grade: 'A级', store: { name: '二号荒料场' }, kuling: 4 }, { id: 32, block_no: 'B2', grade: 'B级' }] }
+  const CARD = { id: 31, block_no: '', mat: { name: '蒙古黑' }, price: '***', total_price: 2430, lock_id: 9, lock_doc_no: 'HLX1', images: [], storage: { doc_no: 'HLI1', supplier: null } }
+
+  async function openVariety() {
+    await openSummary()
+    transport.replies.set('hl_stock/list', BLOCKS)
+    transport.replies.set('hl_stock/info', { info: CARD })
+    await tap(top().querySelector('[data-test="report-link"]'))
+    await settle(6)
+  }
+
+  it('the variety page sends the variety and empty size bounds; a block without number opens by its grade', async () => {
+    await openVariety()
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/list1')
+    expect(transport.of('hl_stock/list')[0]!.data).toEqual({ page: 1, limit: 10, mat_id: '5', block_no: '', start_length: '', end_length: '', start_width: '', end_width: '', start_height: '', end_height: '' })
+    const firstRow = top().querySelector('[data-test="report-row"]')!
+    await tap(firstRow.querySelector('[data-test="report-link"]'))
+    await settle(4)
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+    expect(currentPage()!.query).toMatchObject({ id: '31', navName: '荒料' })
+  })
+
+  it('the card: "￥" only on unmasked money, no picture row without pictures, the lock only with HLXS VIEW', async () => {
+    await openVariety()
+    await tap(top().querySelector('[data-test="report-row"] [data-test="report-link"]'))
+    await settle(4)
+    expect(top().querySelector('[data-test="prices"]')!.textContent).toContain('￥2430')
+    expect(top().querySelector('[data-test="prices"]')!.textContent).not.toContain('￥***')
+    expect(top().querySelector('[data-test="pictures"]')).toBeNull()
+    await tap(top().querySelector('[data-test="lock"]'))
+    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+  })
+})
