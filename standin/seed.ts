@@ -8,6 +8,7 @@ import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
+import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
@@ -41,6 +42,8 @@ export function seed(store: Store): void {
   ])
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
   seedHome(store)
+  // documents name their warehouses: masters first
+  seedMasters(store)
   seedDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))

@@ -106,9 +106,10 @@ export function usePagedList<T>(
       rows.value = lists.flat()
       finished.value = (lists[lists.length - 1]?.length ?? 0) < limit
       failed.value = false
-    } catch {
+    } catch (e) {
       if (gen !== generation) return
       failed.value = true
+      onError(errorText(e))
     } finally {
       if (gen === generation) loading.value = false
     }

@@ -186,7 +186,8 @@ export const OPERATION_TABLE: readonly Rule[] = [
     code: 'Paymentdetails',
     confirm: null,
     sheetOnly: false,
-    when: (v) => is(v.status, 1) && v.flag('Paymentdetails'),
+    // it opens the editor that writes money off receivables and payables: the page's EDIT right
+    when: (v) => is(v.status, 1) && v.flag('Paymentdetails') && v.right('EDIT'),
   },
   {
     row: 14,

@@ -5,6 +5,8 @@
 import { centsOf, centsText, exactOr0, filled, isMoneyAmount, parseAmount, signOf, toCents, yuan } from './money'
 import { text } from './text'
 import type { GiveTacit } from './picker'
+import type { CardLine, ListTab } from './document'
+import type { FilterFlags, FilterResult } from './filter'
 
 export interface WriteOffSide {
   family: 'cashier_collect' | 'cw_payment'
@@ -44,6 +46,25 @@ export interface WriteOffSide {
   partyAfterType: boolean
   /** while lines exist the party field opens nothing (receipts); payments open it and refuse a choice */
   partyLockedClosed: boolean
+  /** the list and detail pages */
+  pages: {
+    lines: CardLine[]
+    filter: { flags: FilterFlags; partyResult: keyof FilterResult }
+    addText: string
+    editTitle: string
+    /** `navName` of the add-lines editor */
+    paymentTitle: string
+    numberLabel: string
+    dateLabel: string
+    accountLabel: string
+    partyLabel: string
+    actualLabel: string
+    amountLabel: string
+    /** "明细" + numeral with amount and rounding-off (receipts), or a badge with the amount alone */
+    numeralLines: boolean
+    /** the page a line's number opens */
+    linePage: { code: string; url: string; navName: string }
+  }
   texts: {
     dateLabel: string
     datePlaceholder: string
@@ -107,6 +128,25 @@ export const RECEIPT_SIDE: WriteOffSide = {
   checksRemaining: true,
   partyAfterType: true,
   partyLockedClosed: true,
+  pages: {
+    lines: [
+      { oneName: '单据类型', oneKey: 'type_name', twoName: '收款日期', twoKey: 'doc_date' },
+      { oneName: '客户简称', oneKey: 'customer.name' },
+      { oneName: '收款金额', oneKey: 'amount', oneFormat: 'money', twoName: '收款账户', twoKey: 'account.account' },
+    ],
+    filter: { flags: { TimeShow: true, keyword: '单号', custom: true }, partyResult: 'customlist_id' },
+    addText: '新增收款',
+    editTitle: '收款编辑',
+    paymentTitle: '添加收款明细',
+    numberLabel: '收款单号',
+    dateLabel: '收款日期',
+    accountLabel: '收款账户',
+    partyLabel: '客户简称',
+    actualLabel: '实际收款',
+    amountLabel: '收款金额',
+    numeralLines: true,
+    linePage: { code: 'YSZK', url: '/pages/tool/CWGL/YSZK/details', navName: '应收账款' },
+  },
   texts: {
     dateLabel: '收款日期：',
     datePlaceholder: '请选择收款日期',
@@ -177,6 +217,25 @@ export const PAYMENT_SIDE: WriteOffSide = {
   checksRemaining: false,
   partyAfterType: false,
   partyLockedClosed: false,
+  pages: {
+    lines: [
+      { oneName: '单据类型', oneKey: 'type_name', twoName: '付款日期', twoKey: 'doc_date' },
+      { oneName: '供应商', oneKey: 'supplier.name' },
+      { oneName: '付款金额', oneKey: 'amount', oneFormat: 'money', twoName: '付款账户', twoKey: 'account.account' },
+    ],
+    filter: { flags: { TimeShow: true, keyword: '单号', suppliername: true }, partyResult: 'suppliername_id' },
+    addText: '新增付款',
+    editTitle: '付款编辑',
+    paymentTitle: '添加付款明细',
+    numberLabel: '付款单号',
+    dateLabel: '付款日期',
+    accountLabel: '付款账户',
+    partyLabel: '供应商',
+    actualLabel: '实际付款',
+    amountLabel: '付款金额',
+    numeralLines: false,
+    linePage: { code: 'YFZK', url: '/pages/tool/CWGL/YFZK/details', navName: '应付账款' },
+  },
   texts: {
     dateLabel: '付款日期：',
     datePlaceholder: '请选择付款日期',
@@ -428,4 +487,26 @@ export function saveBody(f: WriteOffForm, side: WriteOffSide): Record<string, un
   }
   if (isWriteOff(f, side)) body.info = info.map(({ readonly: _r, ...l }) => (void _r, l))
   return body
+}
+
+/** The list's tabs: "全部类型" (sent empty), then one per type of the map in rising id order. */
+export function typeTabs(map: unknown): ListTab[] {
+  const entries = map && typeof map === 'object' ? Object.entries(map as Record<string, unknown>) : []
+  return [
+    { name: '全部类型', value: '' },
+    ...entries
+      .filter(([k]) => Number.isFinite(Number(k)))
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([k, v]) => ({ name: text(v), value: k })),
+  ]
+}
+
+/** "实际收款" of a detail page: amount − deduction to the cent, as a plain number (979.5, 500). */
+export function netAmount(amount: unknown, cut: unknown): number {
+  return yuan(c(amount) - c(cut))
+}
+
+/** The operation controls of a receipt or payment row: the add-lines action only on a lump sum (type 2). */
+export function writeOffControl(row: { type?: unknown } | null | undefined, side: WriteOffSide) {
+  return { EDIT: true, EXAMINE: true, Paymentdetails: Number(row?.type) === side.addLinesType }
 }

@@ -2,6 +2,7 @@
 // component that made them unmounts, so a closed page never hears an event again.
 import mitt from 'mitt'
 import { getCurrentInstance, onUnmounted } from 'vue'
+import type { AddinfoTag } from '@/domain/master'
 
 export interface SocketFrame {
   action?: string
@@ -11,7 +12,8 @@ export interface SocketFrame {
 
 export type BusEvents = {
   UpList: void
-  addinfo: string
+  /** what a basic-data editor saved; open document editors reload that picker */
+  addinfo: AddinfoTag
   operation: void
   UpWebSocket: SocketFrame
   changeRight: void

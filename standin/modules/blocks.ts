@@ -9,37 +9,19 @@ import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
-import { TYPE_DICTIONARIES } from './slabInbound'
+import { dictionaryName } from './masters'
 
 // ----- the block dictionaries ----------------------------------------------------------------
 
-/** The four block dictionaries of the `type` lookup (slabInbound's table answers them); purchase (20) is not first. */
-export const BLOCK_DICTIONARIES: Record<string, { id: number; name: string }[]> = {
-  'HUANG-LIAO-RU-KU-LEI-XING': [
-    { id: 10, name: '自有入库' },
-    { id: 20, name: '采购入库' },
-    { id: 30, name: '其他入库' },
-  ],
-  'HUANG-LIAO-JI-JIA-FANG-SHI': [
-    { id: 10, name: '体积' },
-    { id: 30, name: '重量' },
-  ],
-  'HUANG-LIAO-KU-CUN-LEI-XING': [
-    { id: 1, name: '自有库存' },
-    { id: 2, name: '代管库存' },
-  ],
-  'HUANG-LIAO-RU-KU-DENG-JI': [
-    { id: 1, name: 'A级' },
-    { id: 2, name: 'B级' },
-    { id: 3, name: 'C级' },
-  ],
-}
-
-const dictName = (code: string, id: unknown) => BLOCK_DICTIONARIES[code]?.find((e) => String(e.id) === String(id))?.name
+// the four block dictionaries are in the one `type` table of masters.ts
+const dictName = (code: string, id: unknown) => dictionaryName(code, id) || undefined
 
 // ----- block inbound documents -----------------------------------------------------------------
 
 const PURCHASE = 20
+/** pricing by volume and the company's own stock, in the `type` table */
+const BY_VOLUME = 35
+const OWN_STOCK = 36
 const LINE_SIZES: [string, string][] = [
   ['length', '请输入长度'],
   ['width', '请输入宽度'],
@@ -421,9 +403,6 @@ const blocks: Module = (engine, app, store) => {
   engine.on('hl_stock/index', stockIndex)
   engine.on('hl_stock/list', stockList)
   engine.on('hl_stock/info', stockInfo)
-
-  // the `type` lookup answers the block dictionaries beside the slab ones
-  for (const [code, entries] of Object.entries(BLOCK_DICTIONARIES)) TYPE_DICTIONARIES[code] = entries.map((e) => [e.id, e.name])
 }
 
 export default blocks
@@ -494,23 +473,23 @@ export function seedInbound(store: Store): void {
       '20250620',
       2,
       marble,
-      10,
+      BY_VOLUME,
       [
         line('雅士白', 'YS-101', 2800, 1600, 1500, 2.6, 3000, false),
         line('雅士白', 'YS-102', 2600, 1500, 1400, 2.6, 3000, false),
       ],
     ],
     ['20250621', 1, granite, 30, [line('芝麻灰', '', 3000, 2000, 1500, 2.7, 900, true)]],
-    ['20250622', 3, marble, 10, [line('卡拉拉白', 'KL-007', 2900, 1700, 1600, 2.6, 4200, false)]],
+    ['20250622', 3, marble, BY_VOLUME, [line('卡拉拉白', 'KL-007', 2900, 1700, 1600, 2.6, 4200, false)]],
   ]
   // examined stock over more varieties: a few blocks each, sizes varying, one batch of three
   const MORE: [string, string, Row, number][] = [
     ['20250502', '蒙古黑', granite, 30],
     ['20250506', '黑金沙', granite, 30],
     ['20250511', '中国红', granite, 30],
-    ['20250515', '大花白', marble, 10],
-    ['20250519', '爵士白', marble, 10],
-    ['20250524', '金线米黄', marble, 10],
+    ['20250515', '大花白', marble, BY_VOLUME],
+    ['20250519', '爵士白', marble, BY_VOLUME],
+    ['20250524', '金线米黄', marble, BY_VOLUME],
     ['20250528', '芝麻灰', granite, 30],
   ]
   MORE.forEach(([ymd, mat, wh, pricing], d) => {
@@ -528,7 +507,7 @@ export function seedInbound(store: Store): void {
       store_id: wh.id,
       supp_id: supplier?.id,
       pricing_type: pricing,
-      stock_type: 1,
+      stock_type: OWN_STOCK,
       remark: '',
       items,
     })

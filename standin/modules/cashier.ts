@@ -174,6 +174,9 @@ function checkSave(side: CashierSide) {
       type_name: side.types[type],
       [side.partyKey]: party.id,
       [side.partyName]: party.name,
+      // what the list cards read
+      [side.partyKind]: { id: party.id, name: party.name },
+      account: account ? { id: account.id, account: account.account, full_account: account.full_account ?? account.account } : null,
       account_id: account?.id ?? given.account_id ?? '',
       account_name: account?.account ?? String(given.account_name ?? ''),
       amount: yuan(amount),

@@ -302,6 +302,7 @@ export function seedDocuments(store: Store): void {
     ['2025062203', 1, '黑金沙', '二号板材仓', 203.5],
     ['2025062304', 3, '卡拉拉白', '一号板材仓', 64],
   ]
+  const warehouses = store.all('store', { company_id: company.id })
   for (const [no, status, mat, storeName, area] of docs)
     store.insert(
       'bc_storage',
@@ -310,6 +311,7 @@ export function seedDocuments(store: Store): void {
         status,
         type: 1,
         mat_name: mat,
+        store_id: warehouses.find((w) => w.name === storeName)?.id ?? 0,
         store_name: storeName,
         doc_date: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)}`,
         total_packet: 3,

@@ -12,6 +12,7 @@ import slabstock from './slabstock'
 import files from './files'
 import membership from './membership'
 import lookups from './lookups'
+import masters from './masters'
 import slabInbound from './slabInbound'
 import receivables from './receivables'
 import materials from './materials'
@@ -22,7 +23,7 @@ import cashier from './cashier'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, lookups, workspace, blocks, bucket, documents, receivables, cashier, slabstock, slabInbound, files, membership, sales, organisation, materials]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, bucket, documents, receivables, cashier, slabstock, slabInbound, files, membership, sales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -1,31 +1,9 @@
-// Lookup lists of basic data that the pickers and the filter panel read (warehouses, varieties,
-// customers, suppliers, staff, material categories), and the operation log.
-import { narrow, paginate, OPLOG_TYPES, type Ctx, type RowFilters } from '../engine'
+// Lookup lists that the pickers and the filter panel read (material categories and codes) and the
+// operation log. The master records themselves are in masters.ts.
+import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { LINKED_FAMILIES } from './home'
-
-/** A master-record family listed with paging: which request fields narrow it. */
-interface MasterList {
-  kind: string
-  filters: RowFilters
-}
-
-const byName = (r: Row, v: string) => String(r.name ?? '').includes(v) || String(r.mobile ?? r.link_mobile ?? '').includes(v)
-const byStatus = (r: Row, v: string) => String(r.status) === v
-
-const MASTER_LISTS: MasterList[] = [
-  // warehouse type 0 (or none) lists every warehouse
-  { kind: 'store', filters: { keyword: byName, status: byStatus, type: (r, v) => v === '0' || String(r.type) === v } },
-  { kind: 'stone', filters: { keyword: byName, status: byStatus } },
-  { kind: 'customer', filters: { keyword: byName, status: byStatus } },
-  // `type` "15,17": suppliers holding any of the listed supplier types
-  { kind: 'supplier', filters: { keyword: byName, status: byStatus, type: (r, v) => (r.types ?? []).some((t: Row) => v.split(',').includes(String(t.id))) } },
-]
-
-function listOf(ctx: Ctx, m: MasterList) {
-  return paginate(narrow(ctx.store.all(m.kind, { company_id: ctx.companyId }), m.filters, ctx.data), ctx.data)
-}
 
 // ----- operation log -----------------------------------------------------------------------
 
@@ -39,8 +17,6 @@ const OPLOG_FILTERS: RowFilters = {
 }
 
 const lookups: Module = (engine) => {
-  for (const m of MASTER_LISTS) engine.on(`${m.kind}/list`, (ctx) => listOf(ctx, m))
-
   engine.on('material_cate/list', (ctx) => {
     const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const top = rows.filter((r) => !r.pid)
@@ -80,11 +56,6 @@ export default lookups
 
 // ----- demo data ---------------------------------------------------------------------------
 
-const SURNAMES = '陈林黄张李王吴刘蔡杨郑许谢洪郭邱曾廖赖徐'
-const GIVEN = ['建国', '志明', '海峰', '丽华', '文斌', '小燕', '国强', '美玲', '俊杰', '秀英', '永福', '金水']
-const CITIES = ['泉州', '厦门', '云浮', '佛山', '上海', '杭州', '成都', '武汉', '北京', '深圳']
-const STONES = ['雅士白', '鱼肚白', '黑金沙', '卡拉拉白', '爵士白', '大花白', '蒙古黑', '芝麻灰', '中国红', '啡网纹', '金线米黄', '西班牙米黄', '绿宝石', '白玉兰', '银白龙']
-
 /** Local "YYYY-MM-DD HH:mm:ss", n days before now at the given hour (never later than now). */
 function localStamp(daysAgo: number, hour: number, minute: number): string {
   const now = new Date()
@@ -97,52 +68,12 @@ function localStamp(daysAgo: number, hour: number, minute: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Enough warehouses, varieties, customers and suppliers to page; staff, categories, the log. */
+/** Material categories and codes, and the operation log (after the documents it names). */
 export function seedLookups(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const sc = { company_id: company.id }
-
-  // extend: the warehouse kind (0 marble, 1 and 2 granite, 3 sintered slab)
-  for (const [name, type, extend] of [
-    ['一号荒料场', 8, 0],
-    ['二号荒料场', 8, 1],
-    ['一号板材仓', 9, 0],
-    ['二号板材仓', 9, 1],
-    ['展厅板材仓', 9, 3],
-    ['辅料仓', 11, 0],
-  ] as const)
-    store.insert('store', { name, type, extend, type_name: type === 9 ? '板材仓' : type === 8 ? '荒料仓' : '辅料仓', status: 1, address: '' }, sc)
-
-  STONES.forEach((name, i) =>
-    store.insert('stone', { name, status: 1, sort: i + 1, density: [2.6, 2.7, 2.8][i % 3], type_name: i % 2 ? '花岗岩' : '大理石', color: '', place: CITIES[i % CITIES.length] }, sc),
-  )
-
-  for (let i = 0; i < 120; i++) {
-    const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!
-    const city = CITIES[i % CITIES.length]!
-    store.insert(
-      'customer',
-      {
-        name: `${city}${person}石材${String(i + 1).padStart(3, '0')}`,
-        link_name: person,
-        mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
-        area: city,
-        address: `${city}市石材市场${(i % 30) + 1}号`,
-        license_plate: '',
-        status: i % 17 === 16 ? 0 : 1,
-      },
-      sc,
-    )
-  }
-
-  for (let i = 0; i < 30; i++) {
-    const person = SURNAMES[(i * 3) % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!
-    const types = [[{ id: 15, type_name: '板材供应商' }], [{ id: 17, type_name: '荒料供应商' }], [{ id: 16, type_name: '辅料供应商' }]][i % 3]
-    store.insert('supplier', { name: `${CITIES[i % CITIES.length]}${STONES[i % STONES.length]}矿业${i + 1}`, link_name: person, link_mobile: `137${String(20000000 + i * 104729).slice(0, 8)}`, types, status: 1 }, sc)
-  }
-
 
   for (const [name, kids] of [
     ['辅料', ['胶水', '网布', '背胶']],

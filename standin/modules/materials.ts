@@ -5,28 +5,17 @@
 // that; both run in the engine's one transaction. Money is kept in cents beside its yuan figure.
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-
-type Rec = Record<string, any>
 import type { Module } from './index'
 import { ACTIONS, addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
-import { TYPE_DICTIONARIES, typeName } from './slabInbound'
+import { typeName } from './slabInbound'
 import { centsOf, yuan } from '../../src/domain/money'
 import { isPurchase, isWholeAboveZero, lineAmount, materialUnit } from '../../src/domain/materialLines'
 
+type Rec = Record<string, any>
+
+/** The type dictionaries (entries in masters.ts). */
 export const INBOUND_TYPES = 'CAI-LIAO-RU-KU-LAI-YUAN'
 export const OUTBOUND_TYPES = 'CAI-LIAO-CHU-KU-LEI-XING'
-Object.assign(TYPE_DICTIONARIES, {
-  [INBOUND_TYPES]: [
-    [66, '退料入库'],
-    [50, '采购入库'],
-    [67, '其他入库'],
-  ],
-  [OUTBOUND_TYPES]: [
-    [71, '领用出库'],
-    [72, '报废出库'],
-    [73, '其他出库'],
-  ],
-})
 
 /** Warehouse type of the material warehouses, supplier type of the material suppliers. */
 const MATERIAL_STORE = 11
@@ -59,7 +48,7 @@ function inboundSave(ctx: Ctx, body: Record<string, any>): Record<string, any> {
     supplier = ctx.store.get('supplier', Number(body.supp_id), { company_id: ctx.companyId })
     if (!supplier) throw new ApiError('供应商不存在')
   }
-  if (purchase && (!supplier || !(supplier.types ?? []).some((t: Row) => Number(t.id) === MATERIAL_SUPPLIER)))
+  if (purchase && (!supplier || !(supplier.types ?? []).some((t: Row) => Number(t.type ?? t.id) === MATERIAL_SUPPLIER)))
     throw new ApiError('请选择供应商')
   let num = 0
   let cents = 0
@@ -426,7 +415,7 @@ export function seedMaterials(store: Store): void {
     store.insert('store', { name: '辅料仓', type: MATERIAL_STORE, type_name: '辅料仓', extend: 0, status: 1, address: '' }, sc)
   store.insert('store', { name: '五金仓', type: MATERIAL_STORE, type_name: '辅料仓', extend: 0, status: 1, address: '' }, sc)
   const [main, hardware] = store.all('store', sc).filter((s) => Number(s.type) === MATERIAL_STORE)
-  const supplier = store.all('supplier', sc).find((s) => (s.types ?? []).some((t: Row) => Number(t.id) === MATERIAL_SUPPLIER))
+  const supplier = store.all('supplier', sc).find((s) => (s.types ?? []).some((t: Row) => Number(t.type ?? t.id) === MATERIAL_SUPPLIER))
 
   const ctx = (data: Record<string, any>): Ctx =>
     ({ key: '', method: 'POST', data, headers: {}, store, user, companyId: company.id, shopId: shop?.id ?? null, notify: () => {} }) as Ctx

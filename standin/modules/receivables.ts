@@ -443,7 +443,7 @@ export function seedReceivables(store: Store): void {
 
   // the company's accounts come with the sales demo data
   const bank = store.all('account', { company_id: company.id })[0]
-  const acc = bank ? { account_id: bank.id, account_name: bank.account } : {}
+  const acc = bank ? { account_id: bank.id, account_name: bank.account, account: { id: bank.id, account: bank.account, full_account: bank.full_account ?? bank.account } } : {}
   const c = customers.map((r) => r.id)
   const s = suppliers.map((r) => r.id)
   // receivables by hand: every type the editor gives, in every state
@@ -486,13 +486,13 @@ export function seedReceivables(store: Store): void {
   const receipt = (customer: number, amount: number, months: number) =>
     store.insert(
       'cashier_collect',
-      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, ...acc, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
+      { doc_no: `CWSK${dateBefore(months, 8).replace(/-/g, '')}0${store.next('seed:CWSK')}`, doc_date: dateBefore(months, 8), type: 1, type_name: '销售收款', custom_id: customer, customer: brief(customers.find((x) => x.id === customer)), ...acc, amount, cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 8)} 15:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const payment = (supplier: number, amount: number, months: number) =>
     store.insert(
       'cw_payment',
-      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, ...acc, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
+      { doc_no: `CWFK${dateBefore(months, 9).replace(/-/g, '')}0${store.next('seed:CWFK')}`, doc_date: dateBefore(months, 9), type: 1, type_name: '采购付款', supp_id: supplier, supplier: brief(suppliers.find((x) => x.id === supplier)), ...acc, amount: amount.toFixed(2), cut_amount: 0, status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 9)} 16:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const ref = (d: Row): WriteOffDoc => ({ id: d.id, doc_no: d.doc_no, doc_date: d.doc_date, user: me })
@@ -512,7 +512,7 @@ export function seedReceivables(store: Store): void {
   const lump = (kind: 'cashier_collect' | 'cw_payment', partyKey: string, partyName: string, party: Row, type_name: string, amount: number, months: number) =>
     store.insert(
       kind,
-      { doc_no: `${kind === 'cashier_collect' ? 'CWSK' : 'CWFK'}${dateBefore(months, 11).replace(/-/g, '')}0${store.next(`seed:${kind}`)}`, doc_date: dateBefore(months, 11), type: 2, type_name, [partyKey]: party.id, [partyName]: party.name, ...acc, amount, cut_amount: 0, total_amount: amount, remark: '', info: [], status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 11)} 11:00:00` },
+      { doc_no: `${kind === 'cashier_collect' ? 'CWSK' : 'CWFK'}${dateBefore(months, 11).replace(/-/g, '')}0${store.next(`seed:${kind}`)}`, doc_date: dateBefore(months, 11), type: 2, type_name, [partyKey]: party.id, [partyName]: party.name, [partyKey === 'custom_id' ? 'customer' : 'supplier']: brief(party), ...acc, amount, cut_amount: 0, total_amount: amount, remark: '', info: [], status: 1, user_id: user.id, user: me, create_time: `${dateBefore(months, 11)} 11:00:00` },
       { company_id: company.id, shop_id: shop?.id ?? null },
     )
   const lumpOpen = byHand('collect_account', c[4]!, 4, 2600, 0, 1, 0, 1)

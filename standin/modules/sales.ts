@@ -275,11 +275,6 @@ function orderInfo(ctx: Ctx) {
 
 // ---- lookups the sales editors read ---------------------------------------------------------------
 
-const REGIONS = [
-  { name: '福建省', children: [{ name: '泉州市', children: [{ name: '南安市' }, { name: '惠安县' }] }, { name: '厦门市', children: [{ name: '思明区' }, { name: '湖里区' }] }] },
-  { name: '广东省', children: [{ name: '云浮市', children: [{ name: '云城区' }, { name: '新兴县' }] }, { name: '广州市', children: [{ name: '天河区' }] }] },
-]
-
 function accountRow(a: Row) {
   return { id: a.id, account: a.account, full_account: a.full_account, account_number: a.account_number, status: a.status }
 }
@@ -293,7 +288,6 @@ const sales: Module = (engine) => {
   engine.on('init/app_scan', appScan)
   engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
   engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
-  onceOnly(engine, 'region', () => ({ list: REGIONS }))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {
     const a = ctx.store.get('account', requireField(ctx.data, 'id', '缺少账户'), scope(ctx))

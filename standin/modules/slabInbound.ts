@@ -1,7 +1,7 @@
 // Slab inbound documents on the documents engine: the save check (what the editor refuses, the
 // service refuses too), the header the lists read, the edit form (`bc_storage/save_info`), and
-// examining (stock items made) and reverting (stock items removed). Also the type dictionaries
-// and the block pricing/stock type maps the editor reads. Figures come from the app's own
+// examining (stock items made) and reverting (stock items removed). Also the block pricing/stock
+// type maps the editor reads (its dictionaries are the one table of masters.ts). Figures come from the app's own
 // slab arithmetic, so the service and the pages cannot disagree.
 import { ApiError, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
@@ -11,44 +11,13 @@ import { recount, type InboundPacket } from '../../src/domain/slabSetup'
 import { checkForm, type InboundForm, type InboundLine } from '../../src/domain/slabInbound'
 import { removeInboundStock, makeInboundStock } from './slabstock'
 import { putObject } from './bucket'
-
-/** Type dictionaries by code: [id, name] in the dictionary's order. */
-export const TYPE_DICTIONARIES: Record<string, [number, string][]> = {
-  'BAN-CAI-RU-KU-LEI-XING': [
-    [21, '加工入库'],
-    [26, '采购入库'],
-    [27, '调拨入库'],
-    [28, '其他入库'],
-  ],
-  'BAN-CAI-RU-KU-YAN-SE': [
-    [31, '白色'],
-    [32, '黑色'],
-    [33, '灰色'],
-    [34, '米黄'],
-  ],
-  'BAN-CAI-RU-KU-DENG-JI': [
-    [41, 'A级'],
-    [42, 'B级'],
-    [43, 'C级'],
-  ],
-  'BAN-CAI-RU-KU-JIA-GONG-MIAN': [
-    [51, '光面'],
-    [52, '哑光'],
-    [53, '荔枝面'],
-    [54, '火烧面'],
-  ],
-  'BAN-CAI-CHU-KU-LEI-XING': [
-    [61, '销售出库'],
-    [62, '加工出库'],
-    [63, '其他出库'],
-  ],
-}
+import { dictionaryName } from './masters'
 
 export const PRICING_TYPES: Record<string, string> = { 1: '按重量', 2: '按体积' }
 export const STOCK_TYPES: Record<string, string> = { 1: '自有库存', 2: '代管库存' }
 
 export function typeName(code: string, id: unknown): string {
-  return TYPE_DICTIONARIES[code]?.find(([i]) => String(i) === String(id))?.[1] ?? ''
+  return dictionaryName(code, id)
 }
 
 /** The company's area rounding. */
@@ -197,12 +166,6 @@ export const SLAB_INBOUND_HOOKS = {
 }
 
 const slabInbound: Module = (engine) => {
-  engine.on('type', (ctx) => {
-    const code = String(ctx.data.code ?? '')
-    const entries = TYPE_DICTIONARIES[code]
-    if (!entries) return { list: [] }
-    return { list: [{ code, params: entries.map(([id, name]) => ({ id, name })) }] }
-  })
   engine.on('hl_storage/pricing_type', () => ({ list: PRICING_TYPES }))
   engine.on('hl_storage/stock_type', () => ({ list: STOCK_TYPES }))
   engine.on('bc_storage/save_info', saveInfo, { scope: 'shop' })

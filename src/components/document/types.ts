@@ -12,6 +12,10 @@ export interface DocumentDetailsProps {
   editTitle?: string
   /** a failed load goes back once its toast has closed (else the page stays) */
   backOnFail?: boolean
+  /** the bar's flags computed from the record (in place of `control`) */
+  controlOf?: (record: OperationItem) => OperationControl
+  /** `navName` of the add-lines editor that the bar's "添加收款明细" opens */
+  paymentTitle?: string
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
   /** the detail bar at the foot (a read-only record shows none) */

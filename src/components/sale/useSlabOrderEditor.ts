@@ -42,7 +42,7 @@ import {
 } from '@/domain/salesOrder'
 import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import type { ChangeSet, StockItem } from '@/domain/slabTree'
-import type { RegionNode } from '@/components/RegionPicker.vue'
+import type { RegionNode } from '@/domain/lookups'
 
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder

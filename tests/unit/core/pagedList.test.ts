@@ -106,3 +106,75 @@ describe('a paged list whose page fails', () => {
     expect(list.rows.value).toEqual(['new'])
   })
 })
+
+describe('refreshing the loaded pages in place', () => {
+  /** a service of rows "r1"… paged by `limit`, answering each call when the test says */
+  function service(count: () => number) {
+    const calls: { page: number; answer: () => void; fail: (m: string) => void }[] = []
+    const fetchPage = (page: number, limit: number) =>
+      new Promise<{ rows: string[]; total: number }>((resolve, reject) => {
+        const n = count()
+        const rows = Array.from({ length: n }, (_, i) => `r${i + 1}`).slice((page - 1) * limit, page * limit)
+        calls.push({ page, answer: () => resolve({ rows, total: n }), fail: (m) => reject(m) })
+      })
+    return { calls, fetchPage }
+  }
+  const answerAll = async (calls: { answer: () => void }[]) => {
+    for (const c of calls) c.answer()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+
+  it('asks pages 1…n again and swaps the rows only once all have arrived', async () => {
+    let n = 5
+    const s = service(() => n)
+    const list = usePagedList<string>(s.fetchPage, 2)
+    const first = list.reload()
+    await answerAll(s.calls.splice(0))
+    await first
+    const second = list.loadMore()
+    await answerAll(s.calls.splice(0))
+    await second
+    expect(list.rows.value).toEqual(['r1', 'r2', 'r3', 'r4'])
+
+    n = 4 // a row was deleted
+    const refreshed = list.refreshLoaded()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.calls[1]!.answer()
+    await new Promise((r) => setTimeout(r, 0))
+    // half an answer changes nothing on screen
+    expect(list.rows.value).toEqual(['r1', 'r2', 'r3', 'r4'])
+    s.calls[0]!.answer()
+    await refreshed
+    expect(list.rows.value).toEqual(['r1', 'r2', 'r3', 'r4'])
+    expect(list.total.value).toBe(4)
+    expect(list.finished.value).toBe(false)
+  })
+
+  it('a reload from page 1 while the refresh is on its way wins; a failed refresh keeps the rows', async () => {
+    let n = 3
+    const s = service(() => n)
+    const told: string[] = []
+    const list = usePagedList<string>(s.fetchPage, { limit: 2, onError: (t) => void told.push(t) })
+    const first = list.reload()
+    await answerAll(s.calls.splice(0))
+    await first
+
+    const refreshed = list.refreshLoaded()
+    const [stale] = s.calls.splice(0)
+    n = 1
+    const reloaded = list.reload()
+    await answerAll(s.calls.splice(0))
+    await reloaded
+    stale!.answer()
+    await refreshed
+    expect(list.rows.value).toEqual(['r1'])
+
+    const failing = list.refreshLoaded()
+    s.calls.splice(0)[0]!.fail('网络连接失败，请检查网络后重试')
+    await failing
+    expect(list.rows.value).toEqual(['r1'])
+    expect(list.failed.value).toBe(true)
+    expect(told).toEqual(['网络连接失败，请检查网络后重试'])
+  })
+})
+

@@ -11,6 +11,9 @@ import {
   saveBody,
   submitRefusal,
   totalsOf,
+  typeTabs,
+  netAmount,
+  writeOffControl,
   type WriteOffForm,
   type WriteOffLine,
 } from '@/domain/writeOff'
@@ -149,5 +152,30 @@ describe('"提交"', () => {
   it('a lump sum is saved without info; a write-off receipt with its lines', () => {
     expect(saveBody(receipt({ type: 2, info: [] }), RECEIPT_SIDE)).not.toHaveProperty('info')
     expect(saveBody(receipt(), RECEIPT_SIDE)).toMatchObject({ custom_id: 3, info: [{ ca_id: 1, amount: 100 }] })
+  })
+})
+
+describe('the receipt and payment lists and details', () => {
+  it('tabs: "全部类型" sent empty, then the map in rising id order; an empty map leaves the single tab', () => {
+    expect(typeTabs({ 3: '其他收款', 1: '销售收款', 2: '预收款' })).toEqual([
+      { name: '全部类型', value: '' },
+      { name: '销售收款', value: '1' },
+      { name: '预收款', value: '2' },
+      { name: '其他收款', value: '3' },
+    ])
+    expect(typeTabs({})).toEqual([{ name: '全部类型', value: '' }])
+  })
+
+  it.each([
+    [1000, 20.5, 979.5],
+    [500, 0, 500],
+    ['100.10', '0.05', 100.05],
+  ])('the net amount of %s less %s is %s', (amount, cut, net) => {
+    expect(netAmount(amount, cut)).toBe(net)
+  })
+
+  it('only a lump sum (type 2) carries the add-lines flag', () => {
+    expect(writeOffControl({ type: 2 }, RECEIPT_SIDE).Paymentdetails).toBe(true)
+    expect(writeOffControl({ type: '1' }, PAYMENT_SIDE).Paymentdetails).toBe(false)
   })
 })

@@ -119,6 +119,17 @@ describe('button table, row by row', () => {
       ['反审:REPEATED', '添加收款明细:Paymentdetails'],
     ],
     ['receipt awaiting examination', { item: { status: 2 }, control: { Paymentdetails: true } }, []],
+    // "添加收款明细" opens the write-off editor: without EDIT it is not offered
+    [
+      'examined receipt with Paymentdetails, EXAMINE only',
+      { item: { status: 1 }, control: { ...DOC, Paymentdetails: true }, has: rights('EXAMINE') },
+      ['反审:REPEATED'],
+    ],
+    [
+      'examined receipt with Paymentdetails, EDIT only',
+      { item: { status: 1 }, control: { ...DOC, Paymentdetails: true }, has: rights('EDIT') },
+      ['添加收款明细:Paymentdetails'],
+    ],
     // PDF buttons
     [
       'shipping note, examined',

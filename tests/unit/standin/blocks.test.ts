@@ -35,7 +35,7 @@ const inbound = (over: Record<string, unknown> = {}) => ({
   doc_date: '2025-07-01',
   store_id: warehouse(0).id,
   pricing_type: 30,
-  stock_type: 1,
+  stock_type: 36,
   items: [line(), line({ block_no: 'A2', vol: 0.5, weight: 1.3, total_price: 130 })],
   ...over,
 })

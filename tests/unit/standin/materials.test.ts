@@ -15,7 +15,7 @@ const stores = () => h.store.all('store', { company_id: h.base.companyId }).filt
 const codeOf = (name: string, spec: string) =>
   h.store.all('material_code', { company_id: h.base.companyId }).find((c) => c.name === name && c.spec === spec)!
 const supplier = () =>
-  h.store.all('supplier', { company_id: h.base.companyId }).find((s) => (s.types ?? []).some((t: any) => t.id === 16))!
+  h.store.all('supplier', { company_id: h.base.companyId }).find((s) => (s.types ?? []).some((t: any) => Number(t.type ?? t.id) === 16))!
 /** A new material: no stock of it in the demo. */
 function freshCode(): number {
   return h.store.insert('material_code', { name: '试验料', spec: 'T1', unit_id: 0, unit_name: '件', code: 'T0001', cate_id: 0 }, { company_id: h.base.companyId }).id

@@ -1,0 +1,79 @@
+// The service's lookups as every page asks them when it loads (no copy is kept between pages):
+// the type dictionary, the region tree (with the loading mask) and the bank list (without).
+// None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
+// the save with its rule. The rules of the replies are in domain/lookups.ts.
+import { ref, type Ref } from 'vue'
+import { $fetch } from './fetch'
+import {
+  bankRows,
+  dictionaryEntries,
+  markChoice,
+  markedChoice,
+  regionColumns,
+  type Bank,
+  type DictionaryChoice,
+  type DictionaryEntry,
+  type RegionNode,
+} from '@/domain/lookups'
+import type { PickerResult } from '@/domain/picker'
+
+export function loadDictionary(code: string): Promise<DictionaryEntry[]> {
+  return $fetch('type', { code })
+    .then(dictionaryEntries)
+    .catch(() => [])
+}
+
+export function loadRegions(): Promise<RegionNode[]> {
+  return $fetch<{ list?: unknown }>('region', {}, 'GET', true)
+    .then((r) => regionColumns(r?.list))
+    .catch(() => [])
+}
+
+export function loadBanks(): Promise<Bank[]> {
+  return $fetch('bank_list', {}, 'GET', false)
+    .then(bankRows)
+    .catch(() => [])
+}
+
+export interface Dictionary {
+  /** the picker's rows, the form's entry marked */
+  choices: Ref<DictionaryChoice[]>
+  /** v-model:show of the picker */
+  show: Ref<boolean>
+  /** ask for the entries; the form's entry is marked and its name written into the name field */
+  load(): Promise<void>
+  /** the picker's `confirm`: a choice sets both fields, "清空" (false) empties both */
+  choose(result: PickerResult): void
+  clear(): void
+}
+
+/** A dictionary picker over two fields of a form: the id field and the name field. */
+export function useDictionary(code: string, form: Record<string, any>, idKey: string, nameKey: string): Dictionary {
+  const choices = ref<DictionaryChoice[]>([])
+  const show = ref(false)
+
+  async function load(): Promise<void> {
+    const entries = await loadDictionary(code)
+    choices.value = markChoice(entries, form[idKey])
+    const marked = markedChoice(choices.value)
+    if (marked) form[nameKey] = marked.name
+  }
+
+  function clear(): void {
+    form[idKey] = ''
+    form[nameKey] = ''
+    for (const c of choices.value) c.select = false
+  }
+
+  function choose(result: PickerResult): void {
+    if (!result || Array.isArray(result)) {
+      if (result === false) clear()
+      return
+    }
+    form[idKey] = result.code
+    form[nameKey] = result.name
+    choices.value = markChoice(choices.value, result.code)
+  }
+
+  return { choices, show, load, choose, clear }
+}

@@ -1,0 +1,186 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+// what the user sees and where the page goes, in order; a toast's closing action waits for the test
+const log = vi.hoisted(() => [] as string[])
+const closing = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
+    log.push(`toast${kind}:${String(msg)}`)
+    if (after) closing.push(after)
+  },
+}))
+vi.mock('@/core/navigation', async (orig) => ({
+  ...(await orig<object>()),
+  navigateBack: () => void log.push('back'),
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo } from '@/framework/stack'
+import { bus } from '@/framework/bus'
+import { overridePage } from '@/framework/registry'
+import WarehouseEditor from '@/pages/tool/JCZL/CKSZ/info.vue'
+import VarietyEditor from '@/pages/tool/JCZL/SCPZ/info.vue'
+
+overridePage('pages/index/index', defineComponent({ render: () => h('div') }))
+overridePage('pages/tool/JCZL/CKSZ/info', WarehouseEditor)
+overridePage('pages/tool/JCZL/SCPZ/info', VarietyEditor)
+
+const DICTIONARIES: Record<string, unknown[]> = {
+  'CANG-KU-LEI-XING': [
+    { id: 8, name: '荒料仓' },
+    { id: 9, name: '板材仓' },
+  ],
+  'SHI-CAI-LEI-XING': [{ id: 1, name: '大理石' }],
+}
+/** A granite block warehouse as the service returns it. */
+const GRANITE_YARD = { id: 5, name: '二号荒料场', type: '8', type_name: '', extend: 1, status: 1, remark: '', create_time: '2025-06-01 09:00:00', update_time: '2025-06-01 09:00:00', delete_time: null, company_id: 3 }
+
+let ui: ReturnType<typeof mountStack>
+let path = ''
+const page = () => ui.el.querySelector(`[data-page="${path}"]`) as HTMLElement
+const input = (label: string) =>
+  [...page().querySelectorAll('.van-field')].find((f) => f.textContent!.includes(label))!.querySelector('input, textarea') as HTMLInputElement
+async function type(label: string, value: string) {
+  const el = input(label)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+async function click(el: Element | null | undefined) {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+const submit = () => click(page().querySelector('[data-test="submit"]'))
+const saves = (family: string) => transport.of(`${family}/save`).map((s) => s.data)
+/** the toast closes: its closing action runs */
+const toastCloses = async () => {
+  closing.splice(0).forEach((f) => f())
+  await settle()
+}
+
+async function open(url: string) {
+  path = url.slice(1).split('?')[0]!
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(url)
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  log.length = 0
+  closing.length = 0
+  bus.all.clear()
+  bus.on('UpList', () => void log.push('UpList'))
+  bus.on('addinfo', (tag) => void log.push(`addinfo:${tag}`))
+  transport.replies.set('type', (d: Record<string, unknown>) => ({ list: [{ params: DICTIONARIES[String(d.code)] ?? [] }] }))
+  transport.replies.set('store/info', { info: GRANITE_YARD })
+  transport.replies.set('store/save', { id: 5 })
+  transport.replies.set('stone/save', { id: 9 })
+})
+afterEach(() => ui?.unmount())
+
+describe('the master-record editor', () => {
+  it('loads the record first, then the dictionary, and marks the record\'s type ("8" is 8)', async () => {
+    await open('/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑')
+    expect(transport.keys()).toEqual(['store/info', 'type'])
+    expect(page().querySelector('.van-nav-bar__title')!.textContent).toBe('仓库编辑')
+    expect(input('仓库类型').value).toBe('荒料仓')
+  })
+
+  it.each([
+    ['from the operation sheet', '/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑'],
+    ['from a picker\'s add button (edit=1)', '/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑&edit=1'],
+  ])('saves %s, then UpList, addinfo "store" and back once the toast has closed', async (_case, url) => {
+    await open(url)
+    await submit()
+    expect(log).toEqual(['toast0:保存成功'])
+    await toastCloses()
+    expect(log).toEqual(['toast0:保存成功', 'UpList', 'addinfo:store', 'back'])
+    // an untouched stone class goes back as loaded; the service's bookkeeping stays out
+    expect(saves('store')).toEqual([{ id: 5, name: '二号荒料场', type: '8', type_name: '荒料仓', extend: 1, status: 1, remark: '' }])
+  })
+
+  it('a second "提交" during "保存成功" sends nothing', async () => {
+    await open('/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑')
+    await submit()
+    await submit()
+    expect(saves('store')).toHaveLength(1)
+  })
+
+  it('choosing a type, also the same one again, sends extend 0', async () => {
+    await open('/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑')
+    await click(page().querySelector('[data-test="type-field"]'))
+    // the picker opens on its first entry: the warehouse's own type
+    await click(page().querySelector('.van-picker__confirm'))
+    await submit()
+    expect(saves('store')[0]).toMatchObject({ type: 8, type_name: '荒料仓', extend: 0 })
+  })
+
+  it('a refused save says why, sends no event and can be sent again', async () => {
+    transport.replies.set('store/save', new Error('名称已存在'))
+    await open('/pages/tool/JCZL/CKSZ/info?id=5&navName=仓库编辑')
+    await submit()
+    await toastCloses()
+    expect(log).toEqual(['toast1:名称已存在'])
+    await submit()
+    expect(saves('store')).toHaveLength(2)
+  })
+
+  it('a failed record load is toasted and the editor goes back; nothing can be saved meanwhile', async () => {
+    transport.replies.set('store/info', new Error('记录不存在或已删除'))
+    await open('/pages/tool/JCZL/CKSZ/info?id=77&navName=仓库编辑')
+    expect(transport.keys()).toEqual(['store/info'])
+    await submit()
+    expect(saves('store')).toEqual([])
+    await toastCloses()
+    expect(log).toEqual(['toast1:记录不存在或已删除', 'back'])
+  })
+
+  it('a new warehouse: the dictionary at once; neither name nor type toasts one message', async () => {
+    await open('/pages/tool/JCZL/CKSZ/info?navName=新增仓库')
+    expect(transport.keys()).toEqual(['type'])
+    await submit()
+    expect(log).toEqual(['toast1:请输入仓库名称'])
+    expect(saves('store')).toEqual([])
+  })
+})
+
+describe('the stone-variety editor', () => {
+  async function fillVariety(density: string) {
+    await open('/pages/tool/JCZL/SCPZ/info?navName=新增石材')
+    await type('石材名称', '山水白')
+    await click(page().querySelector('[data-test="type-field"]'))
+    await click(document.querySelector('.picker-list__row'))
+    await type('石材密度', density)
+  }
+  const ask = () => document.querySelector('.master-editor__ask') as HTMLElement | null
+  const asking = () => !!ask() && ask()!.style.display !== 'none'
+
+  it('a density of 2.5 shows its message under the field, toasts nothing and asks nothing', async () => {
+    await fillVariety('2.5')
+    await submit()
+    expect(page().querySelector('.van-field__error-message')!.textContent).toBe('请输入2.6—3.2范围的密度')
+    expect(log).toEqual([])
+    expect(asking()).toBe(false)
+    expect(saves('stone')).toEqual([])
+  })
+
+  it('asks "确定提交吗": a cancel sends nothing and the next "提交" asks again; confirming saves', async () => {
+    await fillVariety('2.55')
+    await submit()
+    expect(ask()!.textContent).toContain('确定提交吗')
+    await click(ask()!.querySelector('.van-dialog__cancel'))
+    expect(saves('stone')).toEqual([])
+    await submit()
+    expect(asking()).toBe(true)
+    await click(ask()!.querySelector('.van-dialog__confirm'))
+    expect(saves('stone')).toEqual([{ name: '山水白', type: 1, type_name: '大理石', density: '2.55', color: '', place: '', status: 1, remark: '' }])
+    await toastCloses()
+    expect(log).toEqual(['toast0:保存成功', 'UpList', 'addinfo:stone', 'back'])
+  })
+})
