@@ -8,6 +8,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { ACTIONS, addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
 import { typeName } from './slabInbound'
+import { dictionaryName } from './masters'
 import { centsOf, yuan } from '../../src/domain/money'
 import { isPurchase, isWholeAboveZero, lineAmount, materialUnit } from '../../src/domain/materialLines'
 
@@ -411,9 +412,9 @@ export function seedMaterials(store: Store): void {
   const codes = DEMO_MATERIALS.map(([name, spec, unit], i) =>
     store.insert('material_code', { name, spec, unit_id: 0, unit_name: unit, unit, code: `CL${String(i + 1).padStart(4, '0')}`, cate_id: cate.id }, sc),
   )
-  if (!store.all('store', sc).some((s) => Number(s.type) === MATERIAL_STORE))
-    store.insert('store', { name: '辅料仓', type: MATERIAL_STORE, type_name: '辅料仓', extend: 0, status: 1, address: '' }, sc)
-  store.insert('store', { name: '五金仓', type: MATERIAL_STORE, type_name: '辅料仓', extend: 0, status: 1, address: '' }, sc)
+  const kind = { type: MATERIAL_STORE, type_name: dictionaryName('CANG-KU-LEI-XING', MATERIAL_STORE), extend: 0, status: 1, remark: '', address: '' }
+  if (!store.all('store', sc).some((s) => Number(s.type) === MATERIAL_STORE)) store.insert('store', { name: '辅料仓', ...kind }, sc)
+  store.insert('store', { name: '五金仓', ...kind }, sc)
   const [main, hardware] = store.all('store', sc).filter((s) => Number(s.type) === MATERIAL_STORE)
   const supplier = store.all('supplier', sc).find((s) => (s.types ?? []).some((t: Row) => Number(t.type ?? t.id) === MATERIAL_SUPPLIER))
 
