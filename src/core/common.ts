@@ -226,13 +226,14 @@ export function request<T = any>(
 /**
  * Download the file at `url` and open the system share sheet for it. The local file is named by
  * the address's last path segment, made safe. Only https addresses (or the service host of a
- * development setup) are fetched. A failed download is only written to the console.
+ * development setup) are fetched. A failed download is only written to the console; the
+ * result says whether the share sheet opened.
  */
-export async function ShareCodeList(url: string): Promise<void> {
+export async function ShareCodeList(url: string): Promise<boolean> {
   const raw = text(url).trim()
   if (!isAllowedAddress(raw)) {
     console.warn('Download refused: ' + raw)
-    return
+    return false
   }
   const absolute = new URL(raw, pageAddress()).href
   const sharer = fileSharer()
@@ -249,9 +250,13 @@ export async function ShareCodeList(url: string): Promise<void> {
   }
   if (!file || status !== 200) {
     console.log('Download failed: ' + status)
-    return
+    return false
   }
-  sharer.share(file).catch(() => {})
+  // resolves with whether the share sheet opened; callers that ignore it are as before
+  return sharer.share(file).then(
+    () => true,
+    () => false,
+  )
 }
 
 // ----- the object every template reaches -----------------------------------------------------

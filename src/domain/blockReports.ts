@@ -22,6 +22,10 @@ export interface ReportFigure {
   label: string
   key: string
   unit?: string
+  /** a second value on the same figure ("成本单价:" 244.01/m³ 93.85/T) */
+  more?: { key: string; unit?: string }
+  /** on a line of its own */
+  wide?: boolean
 }
 
 export interface ReportLevel {
@@ -38,8 +42,9 @@ export interface ReportKind {
     pieTitle: string
     /** the pie's rows in the reply, their name and value fields */
     pie: { rows: string; name: string; value: string }
-    /** the per-variety page and the query it gets from a row */
+    /** the per-variety page, and the row field that names the variety in its query */
     next: string
+    nameKey: string
   }
   variety: ReportLevel & { card: string; cardTitle: string }
 }
@@ -67,6 +72,7 @@ export const REPORT_KINDS = {
       pieTitle: '库存前五品种',
       pie: { rows: 'topFive', name: 'mat.name', value: 'total_num' },
       next: 'list1',
+      nameKey: 'mat.name',
     },
     variety: {
       endpoint: 'hl_stock/list',
@@ -86,6 +92,50 @@ export const REPORT_KINDS = {
         { title: '立方数(m³)', width: 120, key: 'vol' },
         { title: '仓库', width: 120, key: 'store.name' },
         { title: '库龄', width: 70, key: 'kuling' },
+      ],
+      card: 'info',
+      cardTitle: '荒料',
+    },
+  },
+  HLCB: {
+    summary: {
+      endpoint: 'hl_cost/report',
+      figuresOf: 'info',
+      // the cost summary shows no figures
+      figures: [],
+      columns: [
+        { title: '石种', width: 100, key: 'mat_name', link: true },
+        { title: '材料成本', width: 100, key: 'total_price' },
+        { title: '费用成本', width: 100, key: 'cost_amount' },
+        { title: '总成本', width: 100, key: 'total_cost' },
+      ],
+      pieTitle: '石种成本前五(元)',
+      pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
+      next: 'list1',
+      nameKey: 'mat_name',
+    },
+    variety: {
+      endpoint: 'hl_cost/report_info',
+      figuresOf: 'head',
+      figures: [
+        { label: '石种:', key: 'mat_name' },
+        { label: '总成本:', key: 'total_cost' },
+        { label: '成本单价:', key: 'vol_cost', unit: '/m³ ', more: { key: 'weight_cost', unit: '/T' }, wide: true },
+        { label: '费用成本:', key: 'cost_amount' },
+        { label: '材料成本:', key: 'total_price' },
+        { label: '总颗数:', key: 'total_num' },
+        { label: '总立方数:', key: 'total_vol', unit: 'm³' },
+        { label: '总吨数:', key: 'total_weight', unit: 'T' },
+      ],
+      columns: [
+        // a block without a number still opens its cost card: "—" in link colour
+        { title: '料号', width: 120, key: 'block_no', link: true, empty: '—' },
+        { title: '材料成本', width: 100, key: 'total_price', ellipsis: true },
+        { title: '费用成本', width: 100, key: 'cost_amount' },
+        { title: '总成本', width: 100, key: 'total_cost' },
+        { title: '颗数', width: 100, key: 'num' },
+        { title: '立方数m³', width: 100, key: 'vol' },
+        { title: '吨数T', width: 100, key: 'weight' },
       ],
       card: 'info',
       cardTitle: '荒料',
@@ -114,7 +164,8 @@ export function cellLinks(row: unknown, c: ReportColumn): boolean {
 }
 
 /** A head figure's value and unit. */
-export const figureText = (figures: unknown, f: ReportFigure): string => show(pick(figures, f.key)) + (f.unit ?? '')
+export const figureText = (figures: unknown, f: ReportFigure): string =>
+  show(pick(figures, f.key)) + (f.unit ?? '') + (f.more ? show(pick(figures, f.more.key)) + (f.more.unit ?? '') : '')
 
 /**
  * The pie's slices, a fresh list on every reply: name and value per row, in the order given; a

@@ -102,3 +102,62 @@ export function scanChangeSet(info: Rec, round: RoundArea): ChangeSet {
   }
   return [rec]
 }
+
+/** A packet of an order's detail page: shipped when its first slice is; `Select` is its shipping tick. */
+export interface DetailPacket extends SalePacket {
+  is_send: boolean
+  Select: boolean
+}
+
+/**
+ * The order detail page's reader of `bc_sale/info` `stones`: each slice is the nested stock slice
+ * without its own `id`, overlaid with the order's entry (`is_send`, `slice_id`, `id`, `area`,
+ * `cut_area`, cuts); packet and line areas from the exact net sums, rounded once.
+ */
+export function orderLinesForDetail(stones: unknown, round: RoundArea): SaleLine[] {
+  return list(stones).map((st) => {
+    const lineNets: number[] = []
+    const lineCuts: unknown[] = []
+    const packets: DetailPacket[] = list(st.packets).map((p) => {
+      const nets: number[] = []
+      const slices: SaleSlice[] = list(p.slices).map((e) => {
+        const { id: _stockId, ...stock } = (e.slice ?? {}) as Rec
+        void _stockId
+        const cuts = cutsOf(e.cuts)
+        const net = sliceNet({ slice_id: e.slice_id, real_area: e.real_area ?? stock.real_area, cuts }).net
+        nets.push(net)
+        lineCuts.push(e.cut_area)
+        return { ...stock, is_send: e.is_send, slice_id: e.slice_id, id: e.id, area: e.area, cut_area: e.cut_area, cuts }
+      })
+      lineNets.push(...nets)
+      return {
+        packet_no: p.packet?.packet_no,
+        packet_id: p.packet_id,
+        total_area: roundOfSum(nets, round),
+        total_slice: slices.length,
+        slices,
+        store: p.packet?.store,
+        open: false,
+        Select: false,
+        is_send: Number(list(p.slices)[0]?.is_send ?? 0) !== 0,
+      }
+    })
+    const area = roundOfSum(lineNets, round)
+    return {
+      bc_id: st.bc_id,
+      mat_id: st.mat_id ?? st.stone?.mat?.id,
+      block_no: st.stone?.block_no ?? '',
+      thickness: st.thickness,
+      slice_num: Number(st.slice_num) || lineNets.length,
+      mat_name: st.stone?.mat?.name ?? '',
+      packets,
+      packetslength: packets.length,
+      sale_mat_name: st.sale_mat_name ?? '',
+      total_area: area,
+      area,
+      cut_area: roundOfSum(lineCuts, round),
+      price: st.price ?? '',
+      amount: st.amount ?? '',
+    }
+  })
+}

@@ -127,12 +127,24 @@ function* slicesOf(line: SaleLine): Generator<SaleSlice> {
   for (const p of line.packets) for (const s of p.slices) yield s
 }
 
+interface LineSums {
+  round: RoundArea
+  /** each slice's exact net area and cut-out sum */
+  nets: number[]
+  area: number
+  cut_area: number
+}
+
 /**
- * A line's figures from its slices (steps 1 and 3): every cut-out's `area`, the line's `area`
- * and `cut_area` (each slice rounded first), `packetslength`, `slice_num`. The slices' own
- * `area` is left as it stands; the amount too.
+ * The sums of a line's slices, kept by its packet list: every change of packets, slices or
+ * cut-outs hands the line a new list (the tree's merge, the line detail page, a load), so a
+ * recount after a price or a deposit does not go over thousands of unchanged slices again.
  */
-export function lineFigures(line: SaleLine, round: RoundArea): void {
+const LINE_SUMS = new WeakMap<object, LineSums>()
+
+function lineSums(line: SaleLine, round: RoundArea): LineSums {
+  const hit = LINE_SUMS.get(line.packets)
+  if (hit && hit.round === round) return hit
   const nets: number[] = []
   const cuts: number[] = []
   for (const s of slicesOf(line)) {
@@ -141,10 +153,22 @@ export function lineFigures(line: SaleLine, round: RoundArea): void {
     cuts.push(cut)
     nets.push(net)
   }
-  line.area = sumOverRounded(nets, round)
-  line.cut_area = sumOverRounded(cuts, round)
+  const sums = { round, nets, area: sumOverRounded(nets, round), cut_area: sumOverRounded(cuts, round) }
+  LINE_SUMS.set(line.packets, sums)
+  return sums
+}
+
+/**
+ * A line's figures from its slices (steps 1 and 3): every cut-out's `area`, the line's `area`
+ * and `cut_area` (each slice rounded first), `packetslength`, `slice_num`. The slices' own
+ * `area` is left as it stands; the amount too.
+ */
+export function lineFigures(line: SaleLine, round: RoundArea): void {
+  const sums = lineSums(line, round)
+  line.area = sums.area
+  line.cut_area = sums.cut_area
   line.packetslength = line.packets.length
-  line.slice_num = nets.length
+  line.slice_num = sums.nets.length
 }
 
 /** The line's `amount` = P(`price` × `area`), in yuan. */
@@ -161,17 +185,13 @@ export interface OrderTotals {
 
 /** Steps 5 and 6: slices, the exact net area rounded once, the sum of the line amounts. */
 export function orderTotals(lines: readonly SaleLine[], round: RoundArea): OrderTotals {
-  let slices = 0
   let cents = 0
   const nets: number[] = []
   for (const line of lines) {
     cents += toCents(line.amount)
-    for (const s of slicesOf(line)) {
-      slices++
-      nets.push(sliceNet(s).net)
-    }
+    nets.push(...lineSums(line, round).nets)
   }
-  return { total_slice: slices, total_area: roundOfSum(nets, round), total: cents }
+  return { total_slice: nets.length, total_area: roundOfSum(nets, round), total: cents }
 }
 
 /** Cents of a form value (empty, or a text that is no number, counts as 0). */

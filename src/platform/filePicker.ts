@@ -48,33 +48,42 @@ export function launchFolder(path: string): string {
   return new URLSearchParams(q).get('id') ?? ''
 }
 
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
+    input.multiple = multiple
     input.style.display = 'none'
     input.dataset.test = 'file-picker'
-    const done = (f: File | null) => {
+    const done = (f: File[]) => {
       input.remove()
       resolve(f)
     }
-    input.addEventListener('change', () => done(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => done(null))
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
     document.body.appendChild(input)
     input.click()
   })
 }
 
-/** The mini program played in the browser: choose an .xlsx, store it, answer its address. */
+/** Slab packing lists (`huangliao` 1): several files, answered as a list [{FileOSS, FileName}]. */
+const manyFiles = (path: string) => new URLSearchParams(path.split('?')[1] ?? '').get('huangliao') === '1'
+
+/** The mini program played in the browser: choose an .xlsx (or several), store them, answer the addresses. */
 export function webFilePicker(store: FileStore): FilePicker {
   return {
     available: () => typeof document !== 'undefined',
     async choose(launch) {
-      const file = await chooseFile('.xlsx')
-      if (!file) return ''
-      const address = await store(launchFolder(launch.path), file, file.name)
-      return JSON.stringify({ FileOSS: address })
+      const many = manyFiles(launch.path)
+      const files = await chooseFiles('.xlsx', many)
+      if (!files.length) return many ? '[]' : ''
+      const folder = launchFolder(launch.path)
+      if (!many) return JSON.stringify({ FileOSS: await store(folder, files[0], files[0].name) })
+      const stored = await Promise.all(
+        files.map(async (f) => ({ FileOSS: await store(folder, f, f.name), FileName: f.name })),
+      )
+      return JSON.stringify(stored)
     },
   }
 }

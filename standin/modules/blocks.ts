@@ -250,6 +250,75 @@ function stockInfo(ctx: Ctx) {
   return { info: { ...rest, mat: { name: r.mat_name }, storage, lock_id: r.lock_id ?? 0, lock_doc_no: r.lock_doc_no ?? '' } }
 }
 
+// ----- block cost -----------------------------------------------------------------------------
+
+/**
+ * A block's costs, derived at read time: the material cost is its inbound line's amount (the
+ * material-cost documents come later), the expense cost the sum of its expense lines (none yet).
+ */
+function costOf(r: Row): { total_price: number; cost_amount: number; total_cost: number } {
+  const material = Math.round((Number(r.total_price) || 0) * 100)
+  const expense = 0
+  return { total_price: material / 100, cost_amount: expense / 100, total_cost: (material + expense) / 100 }
+}
+const moneySum = (rows: { [k: string]: number }[], k: string) => rows.reduce((n, r) => n + Math.round(r[k]! * 100), 0) / 100
+const perUnit = (cost: number, base: number) => (base > 0 ? Math.round((cost / base) * 100) / 100 : 0)
+
+function costReport(ctx: Ctx) {
+  const id = String(ctx.data.mat_id ?? '')
+  const name = String(ctx.data.mat_name ?? '')
+  const rows = stockOf(ctx).filter((r) => (!id || String(r.mat_id) === id) && (id || !name || r.mat_name === name))
+  const groups = new Map<string, Row[]>()
+  for (const r of rows) groups.set(varietyKey(r), [...(groups.get(varietyKey(r)) ?? []), r])
+  const list = [...groups.values()].map((g) => {
+    const costs = g.map(costOf)
+    return { mat_id: g[0]!.mat_id, mat_name: g[0]!.mat_name, total_price: moneySum(costs, 'total_price'), cost_amount: moneySum(costs, 'cost_amount'), total_cost: moneySum(costs, 'total_cost') }
+  })
+  const topFive = [...list].sort((a, b) => b.cost_amount - a.cost_amount || b.total_cost - a.total_cost).slice(0, 5)
+  return { total: list.length, list: pageOf(list, ctx.data), topFive }
+}
+
+function costReportInfo(ctx: Ctx) {
+  const d = ctx.data
+  const all = stockOf(ctx).filter((r) => String(r.mat_id) === String(d.mat_id ?? ''))
+  const rows = all.filter((r) => String(r.block_no ?? '').includes(String(d.block_no ?? '')))
+  const costs = rows.map(costOf)
+  const f = figures(rows)
+  const totalCost = moneySum(costs, 'total_cost')
+  const head = {
+    mat_name: all[0]?.mat_name ?? '',
+    total_cost: totalCost,
+    vol_cost: perUnit(totalCost, f.total_vol),
+    weight_cost: perUnit(totalCost, f.total_weight),
+    cost_amount: moneySum(costs, 'cost_amount'),
+    total_price: moneySum(costs, 'total_price'),
+    ...f,
+  }
+  const list = pageOf(rows, d).map((r) => ({ id: r.id, block_no: r.block_no ?? '', ...costOf(r), num: r.num, vol: r.vol, weight: r.weight }))
+  return { total: rows.length, head, list }
+}
+
+function costReportItem(ctx: Ctx) {
+  const r = ctx.store.get('hl_block', Number(ctx.data.id), { company_id: ctx.companyId })
+  if (!r) throw new ApiError('荒料不存在')
+  return {
+    info: {
+      block_no: r.block_no ?? '',
+      mat: { name: r.mat_name },
+      create_time: r.doc_date ?? '',
+      store: { name: r.store?.name ?? r.store_name ?? '' },
+      length: r.length,
+      width: r.width,
+      height: r.height,
+      vol: r.vol,
+      weight: r.weight,
+      price: r.price,
+      ...costOf(r),
+      cost: [],
+    },
+  }
+}
+
 // ----- the spreadsheet parse -------------------------------------------------------------------
 
 /** The only folder the parse reads from. */
@@ -338,10 +407,16 @@ export function sheetObjectName(address: string, host: string | undefined): stri
 
 const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, data })
 
+/** The file-receiving service's parsers by `type` ("hl" here; other modules add theirs). */
+export const SHEET_PARSERS: Record<string, (bytes: Uint8Array, address: string) => Promise<unknown>> = {
+  hl: (bytes) => parseBlockSheet(bytes),
+}
+
 async function receiveFile(c: Context, store: Store) {
-  const type = c.req.query('type')
+  const type = c.req.query('type') ?? ''
   const address = c.req.query('url') ?? ''
-  if (type !== 'hl') return c.json(envelope(400, '不支持的解析类型'))
+  const parser = Object.hasOwn(SHEET_PARSERS, type) ? SHEET_PARSERS[type] : undefined
+  if (!parser) return c.json(envelope(400, '不支持的解析类型'))
   const name = sheetObjectName(address, c.req.header('host') || new URL(c.req.url).host)
   const row = name
     ? (store.db.prepare('SELECT data FROM bucket_objects WHERE name = ?').get(name) as { data: Buffer } | undefined)
@@ -349,7 +424,7 @@ async function receiveFile(c: Context, store: Store) {
   if (!row) return c.json(envelope(400, '文件地址无效'))
   if (row.data.length > MAX_SHEET_BYTES) return c.json(envelope(400, '文件不能超过5MB'))
   try {
-    return c.json(envelope(200, 'success', await parseBlockSheet(new Uint8Array(row.data))))
+    return c.json(envelope(200, 'success', await parser(new Uint8Array(row.data), address)))
   } catch (e) {
     return c.json(envelope(400, e instanceof ApiError ? e.message : '文件格式错误'))
   }
@@ -403,6 +478,9 @@ const blocks: Module = (engine, app, store) => {
   engine.on('hl_stock/index', stockIndex)
   engine.on('hl_stock/list', stockList)
   engine.on('hl_stock/info', stockInfo)
+  engine.on('hl_cost/report', costReport)
+  engine.on('hl_cost/report_info', costReportInfo)
+  engine.on('hl_cost/report_item', costReportItem)
 }
 
 export default blocks

@@ -7,7 +7,6 @@ import type { Module } from './index'
 import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
-import { releaseOrder } from './sales'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -108,16 +107,6 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
-  // its save and info are the sales module's (slice locks, the document-line shape)
-  {
-    family: 'bc_sale',
-    prefix: 'BCX',
-    title: '板材销售单',
-    code: 'BCXS',
-    oplog: { type: 2 },
-    filters: COMMON_FILTERS,
-    onDelete: (ctx, doc) => releaseOrder(ctx, doc),
-  },
 ]
 
 export function addFamily(f: DocumentFamily): void {

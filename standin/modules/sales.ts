@@ -2,11 +2,12 @@
 // `init/app_scan`), the order's save with its slice locks, and its info in the document-line
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
 // Also the few master lookups the sales editors read and no other module answers yet
-// (`region`, `account/list`, `account/info`): registered only when free.
+// (`account/list`, `account/info`): registered only when free.
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
-import { nextDocNo, requireRight } from './documents'
+import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
+import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
 
 export const SALE = 'bc_sale'
@@ -265,6 +266,128 @@ export function saveOrder(ctx: Ctx): { id: number } {
   })
 }
 
+// ---- examination, direct shipping, plate, list ------------------------------------------------
+
+const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
+
+// examining an order raises its receivable, reverting takes it away (the receivables module's hooks)
+
+/** `delivery` from the order's slices: 0 none shipped, 2 some, 1 all. */
+export function deliveryOf(stones: Rec[]): number {
+  const slices = stones.flatMap((l) => list(l.packets).flatMap((p) => list(p.slices)))
+  const sent = slices.filter((s) => Number(s.is_send)).length
+  return sent === 0 ? 0 : sent === slices.length ? 1 : 2
+}
+
+/** Ships whole packets of an examined order: the order's and the stock's slices are marked shipped. */
+function sendGoods(ctx: Ctx) {
+  requireRight(ctx, 'BCXS', 'EXAMINE')
+  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
+  const items = list(ctx.data.items)
+  const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
+  if (!wanted.size) throw new ApiError('未选择发货板材')
+  return ctx.store.transaction(() => {
+    const stones = list(doc.stones)
+    const found = new Set<string>()
+    const sent = new Set<string>()
+    for (const l of stones)
+      for (const p of list(l.packets)) {
+        const k = `${l.bc_id}/${p.packet_id}`
+        if (!wanted.has(k)) continue
+        found.add(k)
+        if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
+        for (const s of list(p.slices)) {
+          s.is_send = 1
+          sent.add(String(s.slice_id))
+        }
+      }
+    if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
+    for (const item of ctx.store.all(STOCK, scope(ctx))) {
+      let changed = false
+      for (const p of list(item.packets))
+        for (const s of list(p.slices))
+          if (sent.has(String(s.id))) {
+            s.is_send = 1
+            changed = true
+          }
+      if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
+    }
+    const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
+    writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
+    return null
+  })
+}
+
+/** The plate of a slab order, or of a block order (`type` 2), changed without editing the order. */
+function changeLicense(ctx: Ctx) {
+  const block = String(ctx.data.type ?? '') === '2'
+  requireRight(ctx, block ? 'HLXS' : 'BCXS', 'EDIT')
+  const plate = String(ctx.data.license_plate ?? '').trim()
+  if (!plate) throw new ApiError('不能为空')
+  const family = block ? 'hl_sale' : SALE
+  const doc = ctx.store.get(family, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  ctx.store.update(family, doc.id, { license_plate: plate }, shopScope(ctx))
+  return null
+}
+
+const ORDER_STATES: Record<string, (r: Row) => boolean> = {
+  // 待发货, 待付款, 已完成: states of examined orders
+  1: (r) => Number(r.status) === 1 && Number(r.delivery) !== 1,
+  2: (r) => Number(r.status) === 1 && cents(r.arrears) > 0,
+  3: (r) => Number(r.status) === 1 && Number(r.delivery) === 1 && cents(r.arrears) === 0,
+}
+const ORDER_SORTS = new Set(['create_time', 'pay_price', 'deposit', 'arrears'])
+
+/** The order lists: the order-state tabs, the number, dates on `doc_date`, and a few sorts. */
+export function saleList(ctx: Ctx, family: string) {
+  const d = ctx.data
+  let rows = ctx.store.all(family, shopScope(ctx))
+  const state = ORDER_STATES[String(d.status ?? '')]
+  if (state) rows = rows.filter(state)
+  if (d.doc_no) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.doc_no)))
+  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
+  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
+  const field = String(d.order_field ?? '')
+  const asc = String(d.order_sort ?? '').toUpperCase() === 'ASC'
+  rows.sort((a, b) => b.id - a.id)
+  if (ORDER_SORTS.has(field)) {
+    const key = (r: Row) => (field === 'create_time' ? String(r.create_time ?? '') : cents(r[field]))
+    rows.sort((a, b) => {
+      const x = key(a)
+      const y = key(b)
+      return (x < y ? -1 : x > y ? 1 : 0) * (asc ? 1 : -1)
+    })
+  }
+  // list rows carry the header only
+  return paginate(
+    rows.map(({ stones: _lines, ...header }) => header),
+    d,
+    {},
+    'list',
+  )
+}
+
+/** The shipping note lists: number, status, dates, and the sums of the filtered rows. */
+function noteList(ctx: Ctx, family: string, sums: string[]) {
+  const d = ctx.data
+  let rows = ctx.store.all(family, shopScope(ctx)).sort((a, b) => b.id - a.id)
+  if (d.keyword) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.keyword)))
+  if (d.status) rows = rows.filter((r) => String(r.status) === String(d.status))
+  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
+  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
+  const totals: Record<string, number> = {}
+  for (const k of sums) totals[k] = Math.round(rows.reduce((a, r) => a + (Number(r[k]) || 0), 0) * 10000) / 10000
+  return paginate(
+    rows.map(({ stones: _s, info: _i, ...header }) => header),
+    d,
+    totals,
+    'list',
+  )
+}
+
 function orderInfo(ctx: Ctx) {
   const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
@@ -283,11 +406,29 @@ function onceOnly(engine: Engine, key: string, handler: Handler): void {
   if (!engine.find(key)) engine.on(key, handler)
 }
 
+// list, delete, examine and revert are the documents engine's; save and info are answered here
+addFamily({
+  family: SALE,
+  prefix: 'BCX',
+  title: '板材销售单',
+  code: 'BCXS',
+  oplog: { type: 2 },
+  filters: COMMON_FILTERS,
+  onDelete: releaseOrder,
+})
+
 const sales: Module = (engine) => {
   engine.on('bc_sale/bc_list', saleStock, { replace: true })
   engine.on('init/app_scan', appScan)
   engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
   engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
+  engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
+  engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
+  engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
+  // the block order and shipping note lists, until their families come with their editors
+  onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
+  onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
+  onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
   onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
   onceOnly(engine, 'account/info', (ctx) => {
     const a = ctx.store.get('account', requireField(ctx.data, 'id', '缺少账户'), scope(ctx))
@@ -332,13 +473,14 @@ export function seedSales(store: Store): void {
     shopId: store.all('shop', sc)[0]?.id ?? null,
     notify: () => {},
   })
-  const order = (item: Row | undefined, packetAt: number, customer: Row | undefined, price: number) => {
-    const p = item && list(item.packets)[packetAt]
-    if (!item || !p) return
-    const slices = list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) }))
-    const area = roundTo(list(p.slices).reduce((a, s) => a + Number(s.area), 0), 4)
+  /** An order of the last `count` packets of a stock item. */
+  const order = (item: Row | undefined, count: number, customer: Row | undefined, price: number) => {
+    const ps = list(item?.packets).slice(-count)
+    if (!item || !ps.length) return
+    const packets = ps.map((p) => ({ packet_id: p.id, slices: list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) })) }))
+    const area = roundTo(ps.flatMap((p) => list(p.slices)).reduce((a, s) => a + Number(s.area), 0), 4)
     const total = Math.round(price * area * 100) / 100
-    saveOrder(
+    return saveOrder(
       ctxFor({
         doc_date: new Date().toISOString().slice(0, 10),
         custom_id: customer?.id ?? 0,
@@ -350,10 +492,15 @@ export function seedSales(store: Store): void {
         total_amount: total,
         pay_price: total,
         new_arrears: total,
-        stones: [{ bc_id: item.id, price, amount: total, sale_mat_name: '', packets: [{ packet_id: p.id, slices }] }],
+        stones: [{ bc_id: item.id, price, amount: total, sale_mat_name: '', packets }],
       }),
     )
   }
-  order(items[4], 0, customers[0], 150)
-  order(items[5], 1, customers[1], 210)
+  // two orders awaiting examination, of two packets each where the stock has them, and one
+  // examined with its receivable
+  order(items[items.length - 1], 2, customers[0], 150)
+  order(items[items.length - 2], 2, customers[1], 210)
+  // (its receivable is made with the others' in the receivables seed)
+  const examined = order(items[items.length - 3], 1, customers[2], 180)
+  if (examined) store.update(SALE, examined.id, { status: 1 })
 }

@@ -11,6 +11,8 @@ import { recount, type InboundPacket } from '../../src/domain/slabSetup'
 import { checkForm, type InboundForm, type InboundLine } from '../../src/domain/slabInbound'
 import { removeInboundStock, makeInboundStock } from './slabstock'
 import { putObject } from './bucket'
+import { SHEET_PARSERS } from './blocks'
+import { parseSlabSheet } from './slabSheet'
 import { dictionaryName } from './masters'
 
 export const PRICING_TYPES: Record<string, string> = { 1: '按重量', 2: '按体积' }
@@ -166,6 +168,8 @@ export const SLAB_INBOUND_HOOKS = {
 }
 
 const slabInbound: Module = (engine) => {
+  // the file-receiving service reads slab packing lists too
+  SHEET_PARSERS.bc = parseSlabSheet
   engine.on('hl_storage/pricing_type', () => ({ list: PRICING_TYPES }))
   engine.on('hl_storage/stock_type', () => ({ list: STOCK_TYPES }))
   engine.on('bc_storage/save_info', saveInfo, { scope: 'shop' })

@@ -18,8 +18,10 @@ export interface DocumentDetailsProps {
   paymentTitle?: string
   /** turns the reply's `info` into the page's record (pictures reduced to paths, …) */
   prepare?: (info: OperationItem) => OperationItem
-  /** the detail bar at the foot (a read-only record shows none) */
-  bar?: boolean
+  /** a fixed title (default: `navName` + "详情") */
+  title?: string
+  /** whether the detail bar shows for the record (default: always) */
+  barShown?: (record: OperationItem) => boolean
   /** `UpList` fetches the record again (a read-only record of a report does not listen) */
   listens?: boolean
 }

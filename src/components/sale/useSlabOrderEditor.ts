@@ -2,7 +2,7 @@
 // customer, account, variety and warehouse pickers, the stock picker (pages of 20 appended near
 // the tree's end), the packet scan, the line detail page and the one save. The screen
 // (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
-import { markRaw, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { customRef, markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
@@ -47,6 +47,7 @@ import type { RegionNode } from '@/domain/lookups'
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder
 const STOCK_PAGE = 20
+const WRITE_PAUSE_MS = 300
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -60,21 +61,35 @@ function rawPackets(form: SlabOrderForm): void {
 export function useSlabOrderEditor() {
   const bus = useBus()
   const saveOnce = useSaveOnce()
-  const round = () => areaRounder($count.config.area_digit)
+  // one rounding per number of decimals, so that the line sums kept by the domain are reused
+  const rounders = new Map<number, ReturnType<typeof areaRounder>>()
+  const round = () => {
+    const d = $count.config.area_digit
+    let r = rounders.get(d)
+    if (!r) rounders.set(d, (r = areaRounder(d)))
+    return r
+  }
 
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
-  // the unsaved form is kept and restored whole; restoring goes through takeForm (packets kept raw)
-  const formBox = {
-    get value() {
+  // the unsaved form is kept and restored whole; restoring goes through takeForm. The helper is
+  // handed the plain form, so it does not deep-watch thousands of slices: the editor tells it
+  // when the form changed (a pause after the last change, then one write)
+  const formBox = customRef<SlabOrderForm>((track) => ({
+    get: () => {
+      track()
       return toRaw(form)
     },
-    set value(next: SlabOrderForm) {
-      takeForm(next)
-    },
-  } as Ref<SlabOrderForm>
+    set: (next) => takeForm(next),
+  }))
   const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
+  let writeTimer: ReturnType<typeof setTimeout> | undefined
+  function changed(): void {
+    clearTimeout(writeTimer)
+    if (!working.id) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
+  }
+  onUnload(() => clearTimeout(writeTimer))
 
   // ---- lookups --------------------------------------------------------------------------
   const regions = ref<RegionNode[]>([])
@@ -264,20 +279,24 @@ export function useSlabOrderEditor() {
     form.area = c ? (it.area ?? '') : ''
     form.address = c ? (it.address ?? '') : ''
     form.license_plate = c ? (it.license_plate ?? '') : ''
+    changed()
   }
 
   function confirm_account(r: PickerResult): void {
     const c = choice(r)
     form.pay_id = c ? c.item.id : ''
     form.pay_name = c ? String(c.item.name ?? '') : ''
+    changed()
   }
 
   function doc_date_confirm(day: string): void {
     form.doc_date = day
+    changed()
   }
 
   function confirm_region(area: string): void {
     form.area = area
+    changed()
   }
 
   // ---- money --------------------------------------------------------------------------------
@@ -288,6 +307,7 @@ export function useSlabOrderEditor() {
   function cpalll(): void {
     recompute(form, round())
     if (!form.stones.length) emptyTotals(form)
+    changed()
   }
 
   function deposit_cpalll(): void {
@@ -318,6 +338,7 @@ export function useSlabOrderEditor() {
     identifying.value = next.pending
     if (next.ask) molingAsk.value = true
     if (form.stones.length) applyMoney(form)
+    changed()
   }
 
   function moling_cnnfim(): void {
@@ -331,6 +352,7 @@ export function useSlabOrderEditor() {
     identifying.value = molingAnswered(POLICY.prompt)
     form.moling = 0
     applyMoney(form)
+    changed()
   }
 
   // ---- lines --------------------------------------------------------------------------------
@@ -361,6 +383,7 @@ export function useSlabOrderEditor() {
   /** A line field typed into. */
   function editLine(line: SaleLine, field: 'sale_mat_name' | 'price' | 'amount', value: string): void {
     line[field] = value
+    changed()
   }
 
   function delhandle(index: number): void {
@@ -390,6 +413,7 @@ export function useSlabOrderEditor() {
     mergeIntoOrder(form, changes, round())
     rawPackets(form)
     stockShow.value = false
+    changed()
   }
 
   async function checkWeChat(): Promise<void> {
@@ -414,6 +438,7 @@ export function useSlabOrderEditor() {
     normaliseStock([info])
     mergeIntoOrder(form, scanChangeSet(info, round()), round())
     rawPackets(form)
+    changed()
   }
 
   // ---- submit -------------------------------------------------------------------------------
@@ -440,6 +465,7 @@ export function useSlabOrderEditor() {
         uToast(1, errorText(e))
         return false
       }
+      clearTimeout(writeTimer)
       unsaved.saved()
       uToast(0, '保存成功', null, () => {
         bus.emit('UpList')
@@ -491,6 +517,7 @@ export function useSlabOrderEditor() {
     checkWeChat,
     subomt,
     busy: saveOnce.busy,
+    changed,
   }
 }
 

@@ -40,6 +40,11 @@ const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const sent = () => transport.of('hl_stock/index').map((s) => s.data)
+/** The pie's chunk is imported on its own: wait for it (a loaded machine takes more turns). */
+async function piePainted() {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 100 && !top().querySelector('[data-test="pie-chart"]'); i++) await settle(1)
+}
 const pageButton = (n: number) => {
   const li = top().querySelectorAll('.van-pagination__item--page')[n - 1]
   return li?.querySelector('button') ?? li
@@ -56,9 +61,7 @@ async function openSummary(reply: unknown = SUMMARY) {
   await reLaunch('/pages/index/index')
   await navigateTo('/pages/tool/CKGL/HLKC/list?name=荒料库存&code=HLKC')
   await settle(10)
-  // the pie's chunk is imported on its own
-  await vi.dynamicImportSettled()
-  await settle()
+  await piePainted()
 }
 
 beforeEach(() => {
@@ -168,5 +171,32 @@ describe('a variety and a block of the stock', () => {
     await tap(top().querySelector('[data-test="lock"]'))
     expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+  })
+})
+
+describe('the block cost report', () => {
+  const COST = { total: 1, list: [{ mat_id: 7, mat_name: '蒙古黑', total_price: 2340, cost_amount: 0, total_cost: 2340 }], topFive: [{ mat_name: '蒙古黑', cost_amount: 0, total_cost: 2340 }] }
+
+  it('shows no figures, plots the expense cost, and opens a variety by its mat_name', async () => {
+    grant(['HLCB', 'VIEW'])
+    transport.replies.set('hl_cost/report', COST)
+    transport.replies.set('stone/list', { data: [] })
+    transport.replies.set('hl_cost/report_info', { total: 1, head: { mat_name: '蒙古黑', total_cost: 2340, vol_cost: 260, weight_cost: 100, total_vol: 9 }, list: [{ id: 5, block_no: '', total_price: 2340 }] })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/CKGL/HLCB/list?name=荒料成本&code=HLCB')
+    await settle(10)
+    await piePainted()
+    expect(top().querySelector('[data-test="figures"]')).toBeNull()
+    // the slice is the expense cost 0, whatever the total cost
+    expect(top().querySelector('[data-test="pie-chart"]')!.textContent).toBe('[{"name":"蒙古黑","value":0}]')
+    await tap(top().querySelector('[data-test="report-link"]'))
+    await settle(6)
+    expect(currentPage()!.query).toMatchObject({ id: '7', name: '蒙古黑' })
+    const head = top().querySelector('[data-test="figures"]')!.textContent!
+    expect(head).toContain('成本单价:260/m³ 100/T')
+    expect(head).toContain('总颗数:')
+    // a block without a number opens its card through "—"
+    expect(top().querySelector('[data-test="report-link"]')!.textContent).toBe('—')
   })
 })

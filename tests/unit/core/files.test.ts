@@ -140,7 +140,7 @@ describe('ShareCodeList', () => {
   })
 
   it('downloads under the mask, names the file by the last path segment, then shares it', async () => {
-    await ShareCodeList('https://files.example.com/pdf/2025/BCXS%20001_md.pdf?sign=abc#x')
+    expect(await ShareCodeList('https://files.example.com/pdf/2025/BCXS%20001_md.pdf?sign=abc#x')).toBe(true)
     expect(downloads).toEqual([['https://files.example.com/pdf/2025/BCXS%20001_md.pdf?sign=abc#x', 'BCXS 001_md.pdf']])
     expect(shared.map((f) => f.uri)).toEqual(['file:///cache/_downloads/BCXS 001_md.pdf'])
     expect(loadingCount()).toBe(0)
@@ -148,7 +148,8 @@ describe('ShareCodeList', () => {
 
   it('a failed download hides the mask and only writes the status to the console', async () => {
     status = 404
-    await ShareCodeList('https://files.example.com/x.pdf')
+    // the caller learns that nothing was shared
+    expect(await ShareCodeList('https://files.example.com/x.pdf')).toBe(false)
     expect(shared).toEqual([])
     expect(loadingCount()).toBe(0)
     expect(console.log).toHaveBeenCalledWith('Download failed: 404')

@@ -209,3 +209,18 @@ describe('block stock', () => {
     expect(r.list.length).toBeLessThanOrEqual(10)
   })
 })
+
+describe('block cost', () => {
+  it('a variety costs what its blocks came in at, per m³ and per t; a reverted document leaves the report', () => {
+    const { id } = h.call('hl_storage/save', inbound({ items: [line({ mat_name: '山西黑', mat_id: 77, total_price: 2340 }), line({ mat_name: '山西黑', mat_id: 77, block_no: '', vol: 1, weight: 2.6, total_price: 100.1 })] }))
+    h.call('hl_storage/examine', { id })
+    expect(h.call('hl_cost/report', { page: 1, limit: 10 }).list.find((r: any) => r.mat_name === '山西黑')).toMatchObject({ total_price: 2440.1, cost_amount: 0, total_cost: 2440.1 })
+    const info = h.call('hl_cost/report_info', { mat_id: 77, block_no: '', page: 1, limit: 10 })
+    // 2440.1 over 10 m³ and 26 t
+    expect(info.head).toMatchObject({ mat_name: '山西黑', total_cost: 2440.1, vol_cost: 244.01, weight_cost: 93.85, total_num: 2 })
+    const card = h.call('hl_cost/report_item', { id: info.list[1].id }).info
+    expect(card).toMatchObject({ block_no: '', mat: { name: '山西黑' }, total_cost: 100.1, cost: [] })
+    h.call('hl_storage/back_examine', { id })
+    expect(h.call('hl_cost/report', { page: 1, limit: 10 }).list.some((r: any) => r.mat_name === '山西黑')).toBe(false)
+  })
+})

@@ -102,3 +102,54 @@ describe('stand-in slab sales orders', () => {
     expect(h.call('init/app_scan', { id: item.id, packet_id: item.packets[0].id }).info).toBeNull()
   })
 })
+
+describe('stand-in slab orders after examination', () => {
+  const examinedOrder = (over: Record<string, unknown> = {}) => {
+    const item = stockItems()[0]
+    const customer = h.store.all('customer')[0]
+    const { id } = save(orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, moling: 0, custom_id: customer.id, ...over }))
+    // a second packet of the same item on the same order
+    save({ ...orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, custom_id: customer.id, ...over }), id, stones: [{ ...orderBody(item).stones[0], packets: [...orderBody(item).stones[0].packets, ...orderBody(item, 1).stones[0].packets] }] })
+    h.call('bc_sale/examine', { id })
+    return { id, item }
+  }
+  const receivables = (id: number) => h.store.all('collect_account').filter((r) => r.source?.family === 'bc_sale' && r.source.id === id)
+
+  it('examining raises a receivable of the stored balance; reverting takes it away', () => {
+    const { id } = examinedOrder()
+    const [r] = receivables(id)
+    expect(r).toMatchObject({ type: 2, receivable_amount: 400, sale_id: id })
+    h.call('bc_sale/back_examine', { id })
+    expect(receivables(id)).toEqual([])
+  })
+
+  it('ships whole packets once: delivery goes 0 → 2 → 1, and shipped slices leave the pickers', () => {
+    const { id, item } = examinedOrder()
+    const ship = (packetAt: number) => h.call('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: item.packets[packetAt].id }] }] }, { method: 'POST' })
+    expect(h.store.get('bc_sale', id)!.delivery).toBe(0)
+    ship(0)
+    expect(h.store.get('bc_sale', id)!.delivery).toBe(2)
+    expect(h.fails('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: item.packets[0].id }] }] }, { method: 'POST' })).toMatch(/已发货/)
+    ship(1)
+    expect(h.store.get('bc_sale', id)!.delivery).toBe(1)
+    const offered = h.call('bc_sale/bc_list', { page: 1, limit: 50, is_edit: h.store.get('bc_sale', id)!.doc_no }).list.find((i: any) => i.id === item.id)
+    expect(offered?.packets.map((p: any) => p.id) ?? []).not.toContain(item.packets[0].id)
+  })
+
+  it('refuses to ship an order not examined, and a plate without the right', () => {
+    const { id } = save(orderBody(stockItems()[0]))
+    expect(h.fails('bc_sale/send_goods', { id, items: [{ bc_id: 1, packets: [{ packet_id: 1 }] }] }, { method: 'POST' })).toBe('单据未审核')
+    expect(h.fails('bc_sale/change_license', { id, license_plate: ' ' })).toBe('不能为空')
+    h.call('bc_sale/change_license', { id, license_plate: '闽C12345' })
+    expect(h.store.get('bc_sale', id)!.license_plate).toBe('闽C12345')
+  })
+
+  it('the order-state tabs: 待发货, 待付款, 已完成', () => {
+    const { id, item } = examinedOrder()
+    const tab = (status: number) => h.call('bc_sale/list', { page: 1, limit: 50, status }).list.map((r: any) => r.id)
+    expect([tab(1).includes(id), tab(2).includes(id), tab(3).includes(id)]).toEqual([true, true, false])
+    for (const p of [0, 1]) h.call('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: item.packets[p].id }] }] }, { method: 'POST' })
+    h.store.update('bc_sale', id, { arrears: 0 })
+    expect([tab(1).includes(id), tab(2).includes(id), tab(3).includes(id)]).toEqual([false, false, true])
+  })
+})

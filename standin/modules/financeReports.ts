@@ -1,0 +1,141 @@
+// The receivable statement and the payables summary of the stand-in, computed from examined
+// receivables and payables (by their date) and their write-offs (by the receipt's or payment's
+// date): opening = due before the period less written off before it, current = due in the
+// period, received = written off in it, ending = opening + current − received. Arithmetic on
+// cents; figures go out in 万元 as texts with 4 decimals.
+import type { Ctx } from '../engine'
+import type { Row } from '../db'
+import type { Module } from './index'
+import { SIDES, type AccountFamily } from './receivables'
+import { centsOf } from '../../src/domain/money'
+
+/** Whole yuan of cents, halves toward plus infinity (the 4th decimal of 万元 is one yuan). */
+function wholeYuan(cents: number): number {
+  return Math.floor((2 * cents + 100) / 200)
+}
+/** Whole yuan as 万元 with 4 decimals ("1.2346"), from integers only. */
+function wan(yuanInt: number): string {
+  const neg = yuanInt < 0
+  const a = Math.abs(yuanInt)
+  const text = `${Math.floor(a / 10000)}.${String(a % 10000).padStart(4, '0')}`
+  return neg && a !== 0 ? `-${text}` : text
+}
+
+interface Movement {
+  date: string
+  /** cents owed (a due) or settled (a write-off) */
+  due: number
+  off: number
+  name: string
+  doc_no: string
+}
+
+/** The dues and write-offs of one party's examined records, in date order. */
+function movements(ctx: Ctx, fam: AccountFamily, partyId: number): Movement[] {
+  const side = SIDES[fam]
+  const out: Movement[] = []
+  for (const r of ctx.store.all(fam, { company_id: ctx.companyId })) {
+    if (Number(r.status) !== 1 || Number(r[side.partyKey]) !== partyId) continue
+    out.push({ date: String(r.doc_date ?? ''), due: centsOf(r.receivable_amount ?? 0) ?? 0, off: 0, name: String(r.type_name ?? ''), doc_no: String(r.doc_no ?? '') })
+    for (const w of (Array.isArray(r[side.writeOffKey]) ? r[side.writeOffKey] : []) as Row[]) {
+      const doc = w?.[side.docKey] ?? {}
+      out.push({ date: String(doc.doc_date ?? String(w.create_time ?? '').slice(0, 10)), due: 0, off: centsOf(w.amount ?? 0) ?? 0, name: fam === 'payable_account' ? '付款' : '', doc_no: String(doc.doc_no ?? '') })
+    }
+  }
+  return out.sort((a, b) => a.date.localeCompare(b.date) || (a.due ? -1 : 1))
+}
+
+interface Figures {
+  opening: number
+  current: number
+  received: number
+  ending: number
+}
+
+/** One party's four figures for the period, in cents. */
+function figuresOf(list: Movement[], start: string, end: string): Figures {
+  const f = { opening: 0, current: 0, received: 0, ending: 0 }
+  for (const m of list) {
+    if (start && m.date < start) f.opening += m.due - m.off
+    else if (!end || m.date <= end) {
+      f.current += m.due
+      f.received += m.off
+    }
+  }
+  f.ending = f.opening + f.current - f.received
+  return f
+}
+
+function parties(ctx: Ctx, fam: AccountFamily, only: string): Row[] {
+  const side = SIDES[fam]
+  const ids = new Set(ctx.store.all(fam, { company_id: ctx.companyId }).filter((r) => Number(r.status) === 1).map((r) => Number(r[side.partyKey])))
+  return ctx.store
+    .all(side.partyKind, { company_id: ctx.companyId })
+    .filter((p) => ids.has(p.id) && (only === '' || String(p.id) === only))
+}
+
+function report(ctx: Ctx, fam: AccountFamily) {
+  const side = SIDES[fam]
+  const start = String(ctx.data.start_time ?? '')
+  const end = String(ctx.data.end_time ?? '')
+  const nameKey = fam === 'collect_account' ? 'custom_name' : 'supp_name'
+  const rows = parties(ctx, fam, String(ctx.data[side.partyKey] ?? ''))
+    .map((p) => {
+      const f = figuresOf(movements(ctx, fam, p.id), start, end)
+      // each figure rounded once; the summary adds the rounded figures, so that it equals the rows
+      const y = { opening: wholeYuan(f.opening), current: wholeYuan(f.current), received: wholeYuan(f.received) }
+      return { p, y: { ...y, ending: y.opening + y.current - y.received } }
+    })
+    .filter(({ y }) => y.opening || y.current || y.received || y.ending)
+  const sum = (k: keyof Figures) => rows.reduce((s, r) => s + r.y[k], 0)
+  const out = (y: Figures) => ({ initial_receivable: wan(y.opening), current_receivable: wan(y.current), received_amount: wan(y.received), ending_receivable: wan(y.ending) })
+  const list = rows.map(({ p, y }) => ({ id: p.id, [side.partyKey]: p.id, [nameKey]: p.name, ...out(y) }))
+  const topFive = [...rows]
+    .sort((a, b) => b.y.ending - a.y.ending)
+    .slice(0, 5)
+    .map(({ p, y }) => ({ [nameKey]: p.name, ending_receivable: wan(y.ending) }))
+  return { summary: out({ opening: sum('opening'), current: sum('current'), received: sum('received'), ending: sum('ending') }), list, topFive }
+}
+
+function reportInfo(ctx: Ctx, fam: AccountFamily) {
+  const side = SIDES[fam]
+  const start = String(ctx.data.start_time ?? '')
+  const end = String(ctx.data.end_time ?? '')
+  const list = movements(ctx, fam, Number(ctx.data[side.partyKey]))
+  const f = figuresOf(list, start, end)
+  let balance = f.opening
+  const period = list
+    .filter((m) => (!start || m.date >= start) && (!end || m.date <= end))
+    .map((m) => {
+      balance += m.due - m.off
+      const entry: Record<string, unknown> = {
+        date: m.date,
+        doc_no: m.doc_no,
+        receivable_amount: wan(wholeYuan(m.due)),
+        cancel_amount: wan(wholeYuan(m.off)),
+        balance_amount: wan(wholeYuan(balance)),
+      }
+      if (fam === 'payable_account') entry.name = m.name || '付款'
+      return entry
+    })
+  return {
+    total: {
+      opening_balance: wan(wholeYuan(f.opening)),
+      current_receivable: wan(wholeYuan(f.current)),
+      received_amount: wan(wholeYuan(f.received)),
+      end_balance_amount: wan(wholeYuan(f.ending)),
+    },
+    opening: { receivable_amount: wan(0), cancel_amount: wan(0), balance_amount: wan(wholeYuan(f.opening)) },
+    period,
+    endPeriod: { receivable_amount: wan(wholeYuan(f.current)), cancel_amount: wan(wholeYuan(f.received)), balance_amount: wan(wholeYuan(f.ending)) },
+  }
+}
+
+const financeReports: Module = (engine) => {
+  for (const fam of ['collect_account', 'payable_account'] as const) {
+    engine.on(`${fam}/report`, (ctx) => report(ctx, fam))
+    engine.on(`${fam}/report_info`, (ctx) => reportInfo(ctx, fam))
+  }
+}
+
+export default financeReports

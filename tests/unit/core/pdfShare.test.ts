@@ -1,0 +1,94 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const calls = vi.hoisted(() => ({
+  steps: [] as string[],
+  generate: [] as [string, Record<string, unknown>, string][],
+  shared: [] as string[],
+  toasts: [] as unknown[],
+}))
+const behave = vi.hoisted(() => ({
+  generate: (): Promise<unknown> =>
+    Promise.resolve(['https://files.example.com/a.pdf', 'https://files.example.com/b.pdf']),
+  share: true,
+}))
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  request: (url: string, data: Record<string, unknown>, method: string) => {
+    calls.steps.push('generate')
+    calls.generate.push([url, data, method])
+    return behave.generate()
+  },
+  ShareCodeList: async (url: string) => {
+    calls.steps.push('share')
+    calls.shared.push(url)
+    return behave.share
+  },
+  uToast: (_k: number, msg: unknown) => void calls.toasts.push(msg),
+}))
+
+import { printAndShare } from '@/core/pdfShare'
+import { storage } from '@/platform/storage'
+
+// the print rows of one stock item, as `bc_stock/print_bc` answers them
+const ROWS = [{ block_no: 'QS1', packet_no: '1', slice_no: 1, length: 2400, width: 1200 }]
+const OPTS = { key: 'bc_stock/print_bc', method: 'post', data: { ids: [7] }, pick: 'list', data_type: 'bckc' }
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  transport.reset()
+  transport.onSend = () => calls.steps.push('print data')
+  for (const k of Object.keys(calls)) (calls as Record<string, unknown[]>)[k].length = 0
+  behave.generate = () => Promise.resolve(['https://files.example.com/a.pdf', 'https://files.example.com/b.pdf'])
+  behave.share = true
+  storage.set('company', { id: 3, name: '青石公司', mobile: '0595' })
+  transport.replies.set('bc_stock/print_bc', { list: ROWS })
+})
+
+describe('the PDF share chain', () => {
+  it('asks the print data, has the file made from it unchanged with the whole company, and shares the first address', async () => {
+    expect(await printAndShare(OPTS)).toBe(true)
+    expect(calls.steps).toEqual(['print data', 'generate', 'share'])
+    expect(transport.method('bc_stock/print_bc')).toBe('POST')
+    const [url, body, method] = calls.generate[0]
+    expect([url.endsWith('generate'), method]).toEqual([true, 'POST'])
+    expect(body).toEqual({
+      temp_type: 'pdf',
+      data_type: 'bckc',
+      company: { id: 3, name: '青石公司', mobile: '0595' },
+      data: ROWS,
+    })
+    expect(calls.shared).toEqual(['https://files.example.com/a.pdf'])
+    expect(calls.toasts).toEqual([])
+  })
+
+  it('sends doc_no only when given, and takes an address alone', async () => {
+    behave.generate = () => Promise.resolve('https://files.example.com/only.pdf')
+    await printAndShare({ ...OPTS, data_type: 'bcxs-md', doc_no: 'BCX1_md' })
+    expect(calls.generate[0][1]).toMatchObject({ doc_no: 'BCX1_md' })
+    expect(calls.shared).toEqual(['https://files.example.com/only.pdf'])
+  })
+
+  it.each([
+    [
+      'the print data fails: its message, nothing generated',
+      () => transport.replies.set('bc_stock/print_bc', new Error('库存不存在')),
+      '库存不存在',
+      ['print data'],
+    ],
+    [
+      'the generation fails: its message, nothing shared',
+      () => (behave.generate = () => Promise.reject('生成失败')),
+      '生成失败',
+      ['print data', 'generate'],
+    ],
+    ['the download fails: "下载失败"', () => (behave.share = false), '下载失败', ['print data', 'generate', 'share']],
+  ])('%s', async (_c, arrange, toast, steps) => {
+    arrange()
+    expect(await printAndShare(OPTS)).toBe(false)
+    expect(calls.toasts).toEqual([toast])
+    expect(calls.steps).toEqual(steps)
+  })
+})

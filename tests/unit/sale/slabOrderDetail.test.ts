@@ -1,0 +1,88 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as unknown[])
+vi.mock('@/core/common', async (orig) => ({ ...(await orig<object>()), uToast: (_k: number, msg: unknown) => void toasts.push(msg) }))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import DetailPage from '@/pages/tool/XSGL/BCXS/orderdetail.vue'
+
+overridePage('pages/tool/XSGL/BCXS/orderdetail', DetailPage)
+overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+
+// an order of one line with one unshipped packet of one slice
+const order = (status: number, delivery = 0) => ({
+  info: {
+    id: 5,
+    doc_no: 'BCX1',
+    status,
+    delivery,
+    arrears: 100,
+    pay_price: 100,
+    license_plate: '',
+    stones: [{ bc_id: 1, price: 50, stone: { block_no: 'QS1', mat: { id: 1, name: '雅士白' } }, packets: [{ packet_id: 9, packet: { packet_no: '1' }, slices: [{ id: 1, slice_id: 90, real_area: 2, area: 2, cut_area: 0, cuts: [], is_send: 0, slice: { slice_no: '1' } }] }] }],
+  },
+})
+const rights = (ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code: 'BCXS', children: ops.map((code) => ({ code })) }] }]))
+
+let ui: ReturnType<typeof mountStack>
+const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null
+
+async function open(reply: unknown) {
+  transport.replies.set('bc_sale/info', reply)
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pages/tool/XSGL/BCXS/orderdetail?id=5&navName=板材销售')
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.clear()
+  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  transport.replies.set('bc_sale/send_goods', null)
+})
+afterEach(() => ui?.unmount())
+
+describe('slab sales order detail', () => {
+  it('an order awaiting examination has the detail bar and no shipping bar', async () => {
+    rights(['VIEW', 'EDIT', 'EXAMINE'])
+    await open(order(2))
+    expect(find('op-bar')).not.toBeNull()
+    expect(find('shipping-bar')).toBeNull()
+    expect(find('order-status')!.textContent).toBe('待审核')
+  })
+
+  it('an examined order has no detail bar; "发货" and a ticked packet send that packet whole', async () => {
+    rights(['VIEW', 'EDIT', 'EXAMINE'])
+    await open(order(1, 0))
+    expect(find('op-bar')).toBeNull()
+    find('ship-start')!.click()
+    await settle()
+    find('ship-confirm')!.click()
+    await settle()
+    expect(toasts).toEqual(['未选择发货板材'])
+    find('packet-tick')!.click()
+    await settle()
+    find('ship-confirm')!.click()
+    await settle()
+    expect(transport.of('bc_sale/send_goods')[0].data).toMatchObject({ id: 5, items: [{ bc_id: 1, packets: [{ packet_id: 9, slices: [{ slice_id: 90 }] }] }] })
+  })
+
+  it('the plate opens its modal only with EDIT; without it the plate is plain text', async () => {
+    rights(['VIEW', 'EXAMINE'])
+    await open(order(1))
+    expect(find('plate')!.tagName).toBe('SPAN')
+    ui.unmount()
+    rights(['VIEW', 'EDIT'])
+    await open(order(1))
+    expect(find('plate')!.textContent).toBe('修改车牌')
+    // shipping needs EXAMINE
+    expect(find('shipping-bar')).toBeNull()
+  })
+})

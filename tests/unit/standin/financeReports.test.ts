@@ -1,0 +1,58 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { standinHarness, type Harness } from './harness'
+import documents from '../../../standin/modules/documents'
+import receivables from '../../../standin/modules/receivables'
+import financeReports from '../../../standin/modules/financeReports'
+
+let h: Harness
+beforeEach(() => {
+  h = standinHarness([documents, receivables, financeReports], { shop: true })
+})
+
+/** 万元 text as whole yuan. */
+const yuanOf = (wan: string) => Math.round(Number(wan) * 10000)
+const FAR = { start_time: '2000-01-01', end_time: '2999-12-31' }
+
+describe('the receivable statement', () => {
+  it('over all time, each customer\'s ending is the open balance of its examined receivables', () => {
+    const { list } = h.call('collect_account/report', FAR)
+    const open = (id: number) =>
+      h.store
+        .all('collect_account')
+        .filter((r) => r.status === 1 && r.custom_id === id)
+        .reduce((s, r) => s + Math.round(r.receivable_amount * 100) - Math.round(r.cancel_amount * 100), 0)
+    expect(list.length).toBeGreaterThan(0)
+    for (const row of list) expect(yuanOf(row.ending_receivable) * 100).toBe(Math.round(open(row.custom_id) / 100) * 100)
+  })
+
+  it('the summary is the sum of the rows, and the top five are the largest endings', () => {
+    const { summary, list, topFive } = h.call('collect_account/report', FAR)
+    for (const k of ['initial_receivable', 'current_receivable', 'received_amount', 'ending_receivable'])
+      expect(yuanOf(summary[k])).toBe(list.reduce((s: number, r: any) => s + yuanOf(r[k]), 0))
+    const endings = list.map((r: any) => yuanOf(r.ending_receivable)).sort((a: number, b: number) => b - a)
+    expect(topFive.map((t: any) => yuanOf(t.ending_receivable))).toEqual(endings.slice(0, 5))
+  })
+
+  it('a period splits a customer\'s figures: opening + current − received = ending, and its entries run to it', () => {
+    const row = h.call('collect_account/report', FAR).list.find((r: any) => Number(r.received_amount) > 0)
+    const today = new Date().toISOString().slice(0, 10)
+    const year = { start_time: `${today.slice(0, 4)}-01-01`, end_time: today }
+    const info = h.call('collect_account/report_info', { custom_id: row.custom_id, ...year })
+    const t = info.total
+    expect(yuanOf(t.opening_balance) + yuanOf(t.current_receivable) - yuanOf(t.received_amount)).toBe(yuanOf(t.end_balance_amount))
+    expect(info.endPeriod.balance_amount).toBe(t.end_balance_amount)
+    // over all time the entries start from nothing and run to the ending
+    const all = h.call('collect_account/report_info', { custom_id: row.custom_id, ...FAR })
+    expect(all.opening.balance_amount).toBe('0.0000')
+    expect(all.period.at(-1).balance_amount).toBe(all.total.end_balance_amount)
+  })
+})
+
+describe('the payables summary', () => {
+  it('entries carry their type name, and a write-off "付款"', () => {
+    const row = h.call('payable_account/report', FAR).list.find((r: any) => Number(r.received_amount) > 0)
+    const info = h.call('payable_account/report_info', { supp_id: row.supp_id, ...FAR })
+    expect(info.period.map((e: any) => e.name)).toContain('付款')
+    expect(info.period.every((e: any) => typeof e.name === 'string' && e.name !== '')).toBe(true)
+  })
+})
