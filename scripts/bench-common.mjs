@@ -4,10 +4,13 @@ import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname } from 'node:path'
 
-/** Build with the app's vite config (`root` = a bench page folder, or the app when left out); exits on failure. */
-export function viteBuild(outDir, root) {
+/**
+ * Build with the app's vite config (`root` = a bench page folder, or the app when left out), with
+ * `env` added to the build's environment; exits on failure.
+ */
+export function viteBuild(outDir, root, env = {}) {
   const args = ['vite', 'build', ...(root ? [root, '--config', 'vite.config.ts'] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
-  const r = spawnSync('npx', args, { stdio: 'inherit' })
+  const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 

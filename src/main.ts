@@ -1,26 +1,21 @@
+import { startAddress } from './boot' // first: starts the first page's download
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant's component styles come with each component the templates use (auto-import); the
-// function-call APIs and the base variables need theirs named here.
+// function-call APIs bring theirs where they are called (overlaysUi.ts, the pages).
 import 'vant/es/style/base.css' // css variables, normalize, animations
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import App from './App.vue'
 import { installGlobals } from '@/core/globals'
 import { loadSystemInfo } from '@/platform/system'
 import { prepareStorage } from '@/platform/nativeStorage'
-import { installAddressMirror, initialAddress } from '@/framework/address'
-import { reLaunch } from '@/framework/stack'
-import { ENTRY_PAGE } from '@/framework/routes'
-import { onLaunch, startPrinter } from '@/core/launch'
-import { signInTarget } from '@/core/signin'
+import { installAddressMirror } from '@/framework/address'
+import { reLaunch, currentPage } from '@/framework/stack'
+import { preloadStartPage } from '@/framework/registry'
+import { onLaunch } from '@/core/launch'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
 async function start() {
-  // the printer plugin is initialised at process start, without holding up the first page
-  void startPrinter()
   await prepareStorage()
   await loadSystemInfo()
   const app = createApp(App)
@@ -28,7 +23,9 @@ async function start() {
   installGlobals(app)
   // Start where the sign-in check would send the user: the home page would only be replaced at
   // once (under the splash), after loading its code and starting its requests for nothing.
-  await reLaunch(initialAddress() ?? signInTarget() ?? '/' + ENTRY_PAGE)
+  await reLaunch(startAddress())
+  // its code is on the way since boot.ts: the app draws once that page is there
+  await preloadStartPage(currentPage()!.route.path)
   installAddressMirror()
   app.mount('#app')
   onLaunch()

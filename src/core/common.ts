@@ -1,13 +1,11 @@
 // $common: the helpers every page reaches by name — storage and navigation wrappers, the page
 // toast, the account field checks, the query-text builder, fixed date ranges, Chinese numerals,
 // the unsigned request to the file-generation service and the download-and-share of its files.
-import dayjs from 'dayjs'
 import * as navigation from './navigation'
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
 import { whether_ornot_Signin } from './signin'
 import { showPageToast, type ToastKind } from './toast'
 import { phoneDialer } from '@/platform/phone'
-import { fileSharer } from '@/platform/share'
 import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
 import { fetchOrFail, timedRequest, errorText, SERVICE_UNAVAILABLE_TEXT } from './network'
@@ -76,37 +74,56 @@ export interface STimeRange {
   etime: string
 }
 
-/** "YYYY-MM-DD" in local time. */
-export function formatDate(date: Date | number | string | dayjs.Dayjs = new Date()): string {
-  return dayjs(date).format('YYYY-MM-DD')
+// Plain dates here (no date library in the start-up bundle); pages with date arithmetic use
+// src/core/date.ts.
+
+// a date text without zone is local time: "2024-01-05", "2024/1/5", "2024-01-05 08:30:00"
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function toDate(value: Date | number | string): Date {
+  if (value instanceof Date) return new Date(value.getTime())
+  const m = typeof value === 'string' && !/z$/i.test(value) ? DATE_TEXT.exec(value) : null
+  if (!m) return new Date(value)
+  const ms = Number((m[7] ?? '0').slice(0, 3))
+  return new Date(Number(m[1]), Number(m[2] || 1) - 1, Number(m[3] || 1), Number(m[4] || 0), Number(m[5] || 0), Number(m[6] || 0), ms)
 }
 
-const range = (s: dayjs.Dayjs, e: dayjs.Dayjs): STimeRange => ({ stime: formatDate(s), etime: formatDate(e) })
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD" in local time ("Invalid Date" for a date that cannot be read). */
+export function formatDate(date: Date | number | string = new Date()): string {
+  const d = toDate(date)
+  if (Number.isNaN(d.getTime())) return 'Invalid Date'
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+const range = (s: Date, e: Date): STimeRange => ({ stime: formatDate(s), etime: formatDate(e) })
+const day = (y: number, m: number, d: number) => new Date(y, m, d)
 
 /** Six days before today to today. */
 export function getLast7Days(): STimeRange {
-  const today = dayjs()
-  return range(today.subtract(6, 'day'), today)
+  const t = new Date()
+  return range(day(t.getFullYear(), t.getMonth(), t.getDate() - 6), t)
 }
 /** First day of this month to today. */
 export function getCurrentMonth(): STimeRange {
-  const today = dayjs()
-  return range(today.startOf('month'), today)
+  const t = new Date()
+  return range(day(t.getFullYear(), t.getMonth(), 1), t)
 }
 /** First to last day of the previous month. */
 export function getLastMonth(): STimeRange {
-  const prev = dayjs().startOf('month').subtract(1, 'month')
-  return range(prev, prev.endOf('month'))
+  const t = new Date()
+  return range(day(t.getFullYear(), t.getMonth() - 1, 1), day(t.getFullYear(), t.getMonth(), 0))
 }
 /** 1 January to 31 December of this year. */
 export function getCurrentYear(): STimeRange {
-  const y = dayjs().startOf('year')
-  return range(y, y.endOf('year'))
+  const y = new Date().getFullYear()
+  return range(day(y, 0, 1), day(y, 11, 31))
 }
 /** 1 January to 31 December of last year. */
 export function getLastYear(): STimeRange {
-  const y = dayjs().startOf('year').subtract(1, 'year')
-  return range(y, y.endOf('year'))
+  const y = new Date().getFullYear() - 1
+  return range(day(y, 0, 1), day(y, 11, 31))
 }
 
 // ----- Chinese numerals --------------------------------------------------------------------
@@ -236,6 +253,8 @@ export async function ShareCodeList(url: string): Promise<boolean> {
     return false
   }
   const absolute = new URL(raw, pageAddress()).href
+  // the file code (file system, share sheet) loads with the first share
+  const { fileSharer } = await import('@/platform/share')
   const sharer = fileSharer()
   showLoading()
   let status = 0

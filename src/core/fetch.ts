@@ -3,13 +3,11 @@
 //
 //   key → address (endpoint table) → headers from storage + signed data → send (120 s) →
 //   envelope: 200 resolves, 90005 / 90009 end the sign-in, anything else rejects with `msg`.
-import { endpointAddress } from './endpoints'
 import { getStorageSync } from './storageSync'
 import { withLoading } from './loading'
-import { dataPwd, travelForm } from './sign'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
 import { setLoginRequest } from './store'
-import { fetchOrFail, errorText, timedRequest, SERVICE_UNAVAILABLE_TEXT } from './network'
+import { fetchOrFail, errorText, timedRequest, NETWORK_FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { formatQuery } from '@/framework/stack'
 
 export { REQUEST_TIMEOUT_MS, TIMEOUT_TEXT, SERVICE_UNAVAILABLE_TEXT } from './network'
@@ -72,8 +70,24 @@ function isEnvelope(body: unknown): body is { code?: unknown; msg?: unknown; dat
 // a failure is never told with an empty text
 const msgText = (msg: unknown, fallback?: string): string => errorText(msg == null ? '' : String(msg), fallback)
 
+type RequestKit = typeof import('./requestKit')
+let kit: RequestKit | null = null
+let kitLoading: Promise<RequestKit> | null = null
+
+/** The endpoint table and the signature code load with the first request, not at start. */
+function requestKit(): Promise<RequestKit> {
+  return (kitLoading ??= import('./requestKit').then(
+    (m) => (kit = m),
+    (e) => {
+      kitLoading = null
+      throw e
+    },
+  ))
+}
+
 /** Sends one request and reads its reply; transport failures and time-outs throw their text. */
 async function send(
+  { dataPwd, travelForm }: RequestKit,
   address: string,
   data: Record<string, unknown> | undefined,
   method: 'GET' | 'POST',
@@ -102,12 +116,19 @@ export async function $fetch<T = any>(
   method: string = 'GET',
   loading: boolean = true,
 ): Promise<T> {
-  const address = endpointAddress(key)
+  let k: RequestKit
+  try {
+    k = kit ?? (await requestKit())
+  } catch {
+    // the code could not be fetched: as good as a request that never left
+    throw NETWORK_FAILURE_TEXT
+  }
+  const address = k.endpointAddress(key)
   if (address === undefined) throw `接口不存在: ${key}`
   const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
   let reply: TransportReply
   try {
-    reply = await withLoading(loading === true, () => send(address, data, m))
+    reply = await withLoading(loading === true, () => send(k, address, data, m))
   } catch (e) {
     throw errorText(e)
   }

@@ -1,8 +1,12 @@
 // Launch steps: the update check, the reconnection of the saved label printer and the sign-in
-// check, started in this order without waiting for each other.
-import { APPUpdate } from './update'
+// check. The sign-in check starts at once; the update check and the printer wait until the first
+// page has been drawn (their code is not in the start-up bundle), each in its own idle slot.
 import { whether_ornot_Signin } from './signin'
 import { getStorageSync } from './storageSync'
+import { afterFirstPage } from './idle'
+import { prefetchTabBar } from '@/framework/tabBar'
+import { loadPageIndex } from '@/framework/registry'
+import { loadOverlays } from './overlays'
 
 let printer: Promise<typeof import('./printerReconnect')> | null = null
 
@@ -18,8 +22,23 @@ export function startPrinter() {
   return printer
 }
 
+/** The silent update check, with its dialog, loaded when it runs. */
+export function checkForUpdate(): Promise<void> {
+  return import('./update').then((m) => m.APPUpdate()).catch(() => {})
+}
+
 export function onLaunch(): void {
-  APPUpdate().catch(() => {})
-  if (getStorageSync('_JCA_text')) void startPrinter().then((m) => m.CApiModule())
-  void whether_ornot_Signin()
+  // the check settles once it has chosen the first page: the other steps wait for that page
+  void whether_ornot_Signin().finally(() =>
+    afterFirstPage(
+      () => void checkForUpdate(),
+      () => {
+        const reconnect = startPrinter()
+        if (getStorageSync('_JCA_text')) void reconnect.then((m) => m.CApiModule())
+      },
+      prefetchTabBar,
+      () => void loadOverlays().catch(() => {}),
+      () => void loadPageIndex().catch(() => {}),
+    ),
+  )
 }

@@ -1,18 +1,22 @@
 // The app's one loading mask, counted: it hides when the last masked call completes, so a
 // second tap cannot slip in while a save is still running.
-import { showLoadingToast, closeToast } from 'vant'
+import { withOverlays } from './overlays'
 
 let count = 0
 
 export function showLoading(title = '加载中'): void {
   count++
-  if (count === 1) showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+  if (count !== 1) return
+  withOverlays((ui) => {
+    // before the toast code had loaded, the masked calls may all have completed
+    if (count > 0) ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+  })
 }
 
 export function hideLoading(): void {
   if (count === 0) return
   count--
-  if (count === 0) closeToast()
+  if (count === 0) withOverlays((ui) => count === 0 && ui.closeToast())
 }
 
 export function loadingCount(): number {

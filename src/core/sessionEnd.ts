@@ -1,6 +1,6 @@
 // How a sign-in ends when the service answers 90005 (expired) or 90009 (ended elsewhere).
-import { createApp, h, ref } from 'vue'
-import { Toast, showDialog } from 'vant'
+import { createApp, h, ref, type App } from 'vue'
+import { withOverlays } from './overlays'
 import { clearStorageSync } from './storageSync'
 import { redirectTo } from './navigation'
 import { LOGIN_PAGE } from './signin'
@@ -17,28 +17,32 @@ function blockingToast(message: string): () => void {
   if (typeof document === 'undefined') return () => {}
   const show = ref(true)
   const el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp({
-    render: () =>
-      h(Toast, {
-        show: show.value,
-        message,
-        type: 'text',
-        forbidClick: true,
-        duration: 0,
-        className: 'session-end-toast',
-        'onUpdate:show': (v: boolean) => (show.value = v),
-      }),
-  })
-  app.mount(el)
+  let app: App | null = null
   let closed = false
+  withOverlays(({ Toast }) => {
+    if (closed) return
+    document.body.appendChild(el)
+    app = createApp({
+      render: () =>
+        h(Toast, {
+          show: show.value,
+          message,
+          type: 'text',
+          forbidClick: true,
+          duration: 0,
+          className: 'session-end-toast',
+          'onUpdate:show': (v: boolean) => (show.value = v),
+        }),
+    })
+    app.mount(el)
+  })
   return () => {
     if (closed) return
     closed = true
     show.value = false
     // let the leave transition run, then drop the instance
     setTimeout(() => {
-      app.unmount()
+      app?.unmount()
       el.remove()
     }, 400)
   }
@@ -69,8 +73,10 @@ export function sessionExpired(message: string): void {
 /** 90009: clear the storage at once; a modal "提醒" with one confirm button leads to the login page. */
 export function sessionEndedElsewhere(message: string): void {
   clearStorageSync()
-  void showDialog({ title: '提醒', message, showCancelButton: false, confirmButtonText: '确定' }).then(
-    () => redirectTo(LOGIN_PAGE),
-    () => redirectTo(LOGIN_PAGE),
-  )
+  withOverlays(({ showDialog }) => {
+    void showDialog({ title: '提醒', message, showCancelButton: false, confirmButtonText: '确定' }).then(
+      () => redirectTo(LOGIN_PAGE),
+      () => redirectTo(LOGIN_PAGE),
+    )
+  })
 }

@@ -1,18 +1,9 @@
 // The sign-in check at launch: where the user lands.
-import { getStorageSync } from './storageSync'
 import { reLaunch, state } from '@/framework/stack'
 import { splash } from '@/platform/splash'
+import { signInTarget } from './signinTarget'
 
-export const LOGIN_PAGE = '/pages/logon/logon'
-export const COMPANY_PAGE = '/pages/logon/SelectStore/SelectStore'
-
-/** The page the sign-in context sends the user to, or null when the entry page stays. */
-export function signInTarget(): string | null {
-  const token = getStorageSync('_token')
-  const company = getStorageSync('company')
-  const shop = getStorageSync('shop')
-  return !token ? LOGIN_PAGE : !company || !shop ? COMPANY_PAGE : null
-}
+export { LOGIN_PAGE, COMPANY_PAGE, signInTarget } from './signinTarget'
 
 export function whether_ornot_Signin(): Promise<void> {
   const target = signInTarget()

@@ -2,7 +2,7 @@
 // which the loading mask also uses): a loading mask that opens or closes while a toast is up can
 // neither swallow the toast nor lose its closing action.
 import { createApp, h, ref, type App } from 'vue'
-import { Toast } from 'vant'
+import { withOverlays, type OverlaysUi } from './overlays'
 import './toast.css'
 
 export type ToastKind = 0 | 1
@@ -37,6 +37,10 @@ export function showPageToast(kind: ToastKind, message: unknown, after?: () => v
     after?.()
     return
   }
+  withOverlays(({ Toast }) => mountToast(Toast, kind, message, after))
+}
+
+function mountToast(Toast: OverlaysUi['Toast'], kind: ToastKind, message: unknown, after?: () => void): void {
   current?.close()
   // Vant's Toast starts its timer when `show` turns true, so it mounts hidden and then opens
   const show = ref(false)

@@ -3,7 +3,6 @@
 import { emit, type SocketFrame } from '@/framework/bus'
 import { getStorageSync } from './storageSync'
 import { settings } from './settings'
-import { endpointAddress } from './endpoints'
 import { parseAddress } from './safeUrl'
 
 /** The part of the browser WebSocket this client uses (tests hand in a fake). */
@@ -39,7 +38,8 @@ function constructor(): SocketConstructor {
   return Socket ?? (globalThis.WebSocket as unknown as SocketConstructor)
 }
 
-const tableAddress = () => endpointAddress('Socket') || settings.socketUrl
+// the endpoint table's `Socket` entry is this setting (endpoints.ts), read here without the table
+const tableAddress = () => settings.socketUrl
 let socketBase: () => string = tableAddress
 /** Tests point the client elsewhere; null goes back to the endpoint table's `Socket`. */
 export function setSocketAddress(address: string | (() => string) | null): void {

@@ -60,7 +60,7 @@ export const SALES_LISTS = {
     detailPage: 'orderdetail',
     editTitle: '销售编辑',
     addText: '板材销售',
-    control: BASE,
+    control: { ...BASE, PRINTSALE: true },
     backTop: true,
     fahuo: false,
   },

@@ -1,23 +1,16 @@
 // Mirrors the top page in the address hash, opens the page that a hash names at start, and turns
 // the browser's back action into the stack's back action.
 import { currentPage, onStackChange, systemBack, reLaunch, formatQuery, type Query } from './stack'
-import { routeByPath } from './routes'
+import { initialAddress } from './startPages'
 import { appShell } from '@/platform/app'
 import { systemInfo } from '@/platform/system'
-import { installEdgeSwipe } from './edgeSwipe'
 
 export function hashFor(path: string, query: Query): string {
   const q = formatQuery(query)
   return '#/' + path + (q ? '?' + q : '')
 }
 
-/** The page address held by the hash at start, when it names a page of the table. */
-export function initialAddress(): string | null {
-  const h = window.location.hash.replace(/^#\/?/, '')
-  if (!h) return null
-  const path = h.split('?')[0]
-  return routeByPath.has(path) ? '/' + h : null
-}
+export { initialAddress }
 
 export function installAddressMirror(): void {
   const mirror = () => {
@@ -46,5 +39,6 @@ export function installAddressMirror(): void {
     if (!systemBack()) appShell.exit()
   })
   // on iOS a swipe from the left edge is the back action; it never leaves the app
-  if (systemInfo().platform === 'ios') installEdgeSwipe(document, () => void systemBack())
+  if (systemInfo().platform === 'ios')
+    void import('./edgeSwipe').then((m) => m.installEdgeSwipe(document, () => void systemBack()))
 }

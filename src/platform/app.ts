@@ -1,15 +1,17 @@
 // The app shell: leaving the app and the phone's back button.
-import { App } from '@capacitor/app'
 import { isNative } from './native'
+
+/** The shell's App plugin (phones only), loaded when first called. */
+const shell = () => import('@capacitor/app').then((m) => m.App)
 
 export const appShell = {
   exit(): void {
-    if (isNative()) App.exitApp().catch(() => {})
+    if (isNative()) shell().then((App) => App.exitApp()).catch(() => {})
     // on the web the app sits on its base history entry here: stepping back leaves it
     else window.history.back()
   },
   onBackButton(handler: () => void): void {
-    if (isNative()) App.addListener('backButton', handler).catch(() => {})
+    if (isNative()) shell().then((App) => App.addListener('backButton', handler)).catch(() => {})
   },
   /**
    * The app goes to the background or the page goes away: Capacitor's `pause` on phones; on the
@@ -18,7 +20,8 @@ export const appShell = {
    */
   onPause(handler: () => void): () => void {
     if (isNative()) {
-      const sub = App.addListener('pause', handler)
+      const sub = shell().then((App) => App.addListener('pause', handler))
+      sub.catch(() => {})
       return () => void sub.then((s) => s.remove()).catch(() => {})
     }
     const hidden = () => document.visibilityState === 'hidden' && handler()
@@ -30,7 +33,7 @@ export const appShell = {
     }
   },
   onResume(handler: () => void): void {
-    if (isNative()) App.addListener('resume', handler).catch(() => {})
+    if (isNative()) shell().then((App) => App.addListener('resume', handler)).catch(() => {})
     else document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && handler())
   },
 }

@@ -1,13 +1,14 @@
 // On phones storage lives in Capacitor Preferences, except the sign-in token, which the
 // platform keystore keeps. The web uses localStorage as it is.
-import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { isNative } from './native'
 import { createCachedStore, useStore, type AsyncBacking } from './storage'
 
 const SECURE_KEYS = new Set(['_token'])
 
-const backing: AsyncBacking = {
+type Preferences = (typeof import('@capacitor/preferences'))['Preferences']
+type SecureStorage = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage']
+
+const backingOf = (Preferences: Preferences, SecureStorage: SecureStorage): AsyncBacking => ({
   async keys() {
     const { keys } = await Preferences.keys()
     const secure = (await SecureStorage.keys()).filter((k) => SECURE_KEYS.has(k))
@@ -29,8 +30,13 @@ const backing: AsyncBacking = {
     await Preferences.clear()
     for (const k of SECURE_KEYS) await SecureStorage.remove(k).catch(() => {})
   },
-}
+})
 
 export async function prepareStorage(): Promise<void> {
-  if (isNative()) useStore(await createCachedStore(backing))
+  if (!isNative()) return
+  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+  ])
+  useStore(await createCachedStore(backingOf(Preferences, SecureStorage)))
 }

@@ -1,4 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen'
 import { isNative } from './native'
 
 export interface Splash {
@@ -11,6 +10,9 @@ export const splashLog: number[] = []
 export const splash: Splash = {
   hide() {
     splashLog.push(Date.now())
-    if (isNative()) SplashScreen.hide().catch(() => {})
+    if (isNative())
+      import('@capacitor/splash-screen')
+        .then((m) => m.SplashScreen.hide())
+        .catch(() => {})
   },
 }

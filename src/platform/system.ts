@@ -1,6 +1,4 @@
 // System information: device id and model, platform, app version, status-bar height.
-import { Device } from '@capacitor/device'
-import { App } from '@capacitor/app'
 import { isNative } from './native'
 
 export interface SystemInfo {
@@ -52,6 +50,7 @@ function safeAreaTop(): number {
 export async function loadSystemInfo(): Promise<SystemInfo> {
   if (cached) return cached
   if (!isNative()) return (cached = webInfo())
+  const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')])
   const [id, info, app] = await Promise.all([Device.getId(), Device.getInfo(), App.getInfo()])
   cached = {
     deviceId: id.identifier,

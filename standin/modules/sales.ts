@@ -388,6 +388,63 @@ function noteList(ctx: Ctx, family: string, sums: string[]) {
   )
 }
 
+/** The print data of an order: Chinese captions, so the file reads as the order does. */
+function printSale(ctx: Ctx) {
+  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  if (!doc) throw new ApiError('单据不存在或已删除')
+  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
+  return doc
+}
+
+function printSaleInfo(ctx: Ctx) {
+  const doc = printSale(ctx)
+  return {
+    info: {
+      订单号: doc.doc_no,
+      客户: doc.custom?.name ?? doc.custom_name ?? '',
+      日期: doc.doc_date,
+      联系人: doc.link_name,
+      电话: doc.link_mobile,
+      地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
+      车牌: doc.license_plate ?? '',
+      总片数: doc.total_slice,
+      总面积: doc.total_area,
+      总金额: doc.total_amount,
+      抹零: doc.moling,
+      预收款: doc.deposit,
+      尾款: doc.arrears,
+      备注: doc.remark ?? '',
+      明细: list(doc.stones).map((l) => ({
+        料号: l.stone?.block_no,
+        石材: l.stone?.mat?.name,
+        销售名称: l.sale_mat_name || l.stone?.mat?.name,
+        片数: l.slice_num,
+        面积: l.area,
+        单价: l.price,
+        金额: l.amount,
+      })),
+    },
+  }
+}
+
+function printSalePackingList(ctx: Ctx) {
+  const doc = printSale(ctx)
+  const rows = list(doc.stones).flatMap((l) =>
+    list(l.packets).flatMap((p) =>
+      list(p.slices).map((s) => ({
+        料号: l.stone?.block_no,
+        扎号: p.packet?.packet_no,
+        片号: s.slice?.slice_no,
+        长: s.slice?.length,
+        宽: s.slice?.width,
+        面积: s.area,
+        扣尺: s.cut_area,
+      })),
+    ),
+  )
+  return { data: rows }
+}
+
 function orderInfo(ctx: Ctx) {
   const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
@@ -425,6 +482,8 @@ const sales: Module = (engine) => {
   engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
   engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
   engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
+  engine.on('bc_sale/print_sale', printSaleInfo, { scope: 'shop' })
+  engine.on('bc_sale/print_sale_md', printSalePackingList, { scope: 'shop' })
   // the block order and shipping note lists, until their families come with their editors
   onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
   onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))

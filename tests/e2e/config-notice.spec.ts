@@ -13,6 +13,8 @@ async function openTimePage(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await page.evaluate(() => (window.location.hash = '#/pages/index/time'))
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/time')
+  // the page (and its banner, which hears the notices) has drawn
+  await expect(topPage(page).locator('.time-page')).toBeVisible()
   await expect
     .poll(async () => (await standin(page, 'notify', { frame: { action: '心跳', text: '' } })).peers, { timeout: 15_000 })
     .toBeGreaterThan(0)

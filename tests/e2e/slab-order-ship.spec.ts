@@ -52,6 +52,15 @@ test('examine an order from the list, ship one of its packets from its page, and
   await expect(packets.first().locator('[data-test="packet-slice"]').first()).toContainText('已发货')
   await expect(packets.nth(1)).toHaveAttribute('data-sent', '0')
 
+  // the packing list as a PDF file with the order's number
+  const generated = page.waitForResponse((r) => r.url().includes('/files/generate'))
+  await detail.locator('[data-test="pdf-md"]').click()
+  const reply = await (await generated).json()
+  const address = Array.isArray(reply.data) ? reply.data[0] : reply.data
+  expect(decodeURIComponent(address)).toContain(`${order.doc_no}_md.pdf`)
+  const pdf = await page.request.get(address)
+  expect((await pdf.body()).subarray(0, 4).toString()).toBe('%PDF')
+
   // the plate, changed on its own
   await detail.locator('[data-test="plate"]').click()
   await page.locator('[data-test="plate-input"] input').fill('闽C88888')

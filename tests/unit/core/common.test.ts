@@ -124,6 +124,17 @@ describe('date ranges', () => {
   })
 
   it.each([
+    ['2024-01-05', '2024-01-05'],
+    ['2024/1/5', '2024-01-05'],
+    ['2024-01-05 23:59:59', '2024-01-05'],
+    ['2024-12-31T00:00:00', '2024-12-31'],
+    [new Date(2024, 1, 29).getTime(), '2024-02-29'],
+    ['not a date', 'Invalid Date'],
+  ])('formatDate reads %s as a local date', (value, text) => {
+    expect(formatDate(value)).toBe(text)
+  })
+
+  it.each([
     // today, last 7 days, this month, last month, this year, last year
     [
       '2025-06-15T10:00:00',

@@ -4,7 +4,17 @@ import { transport, fakeFetch } from '../fakeFetch'
 
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as unknown[])
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<object>()), uToast: (_k: number, msg: unknown) => void toasts.push(msg) }))
+// the file-generation request and the share sheet, recorded
+const files = vi.hoisted(() => ({ generated: [] as Record<string, unknown>[], shared: [] as string[] }))
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
+  request: async (_url: string, body: Record<string, unknown>) => {
+    files.generated.push(body)
+    return ['https://files.example.com/pdf/1/x.pdf']
+  },
+  ShareCodeList: async (url: string) => void files.shared.push(url),
+}))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -46,6 +56,8 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
   transport.replies.set('bc_sale/send_goods', null)
+  files.generated.length = 0
+  files.shared.length = 0
 })
 afterEach(() => ui?.unmount())
 
@@ -72,6 +84,36 @@ describe('slab sales order detail', () => {
     find('ship-confirm')!.click()
     await settle()
     expect(transport.of('bc_sale/send_goods')[0].data).toMatchObject({ id: 5, items: [{ bc_id: 1, packets: [{ packet_id: 9, slices: [{ slice_id: 90 }] }] }] })
+  })
+
+  it('the PDF links show on an examined order only; the packing list carries its number with "_md"', async () => {
+    rights(['VIEW'])
+    await open(order(2))
+    expect(find('pdf-md')).toBeNull()
+    ui.unmount()
+    transport.replies.set('bc_sale/print_sale_md', { data: [{ 料号: 'QS1' }] })
+    transport.replies.set('bc_sale/print_sale', { info: { 订单号: 'BCX1' } })
+    await open(order(1))
+    find('pdf-md')!.click()
+    await settle()
+    find('pdf-order')!.click()
+    await settle()
+    expect(files.generated).toMatchObject([
+      { temp_type: 'pdf', data_type: 'bcxs-md', data: [{ 料号: 'QS1' }], doc_no: 'BCX1_md' },
+      { temp_type: 'pdf', data_type: 'bcxs', data: { 订单号: 'BCX1' } },
+    ])
+    expect(files.generated[1]).not.toHaveProperty('doc_no')
+    expect(files.shared).toEqual(['https://files.example.com/pdf/1/x.pdf', 'https://files.example.com/pdf/1/x.pdf'])
+  })
+
+  it('a failed print-data request says why and asks for no file', async () => {
+    rights(['VIEW'])
+    transport.replies.set('bc_sale/print_sale', new Error('单据未审核'))
+    await open(order(1))
+    find('pdf-order')!.click()
+    await settle()
+    expect(toasts).toEqual(['单据未审核'])
+    expect(files.generated).toEqual([])
   })
 
   it('the plate opens its modal only with EDIT; without it the plate is plain text', async () => {
