@@ -1,7 +1,7 @@
 // The master-record shape (basic-data lists and editors): what a kind record holds, and the
 // shape's pure rules (form rules, the save body, the sheet's item, the tab bar, the filter's
 // effect on the list query). No Vue in here; the kinds themselves are in masterKinds.ts.
-import { sameId, type DictionaryCode, type DictionaryEntry, type DictionaryChoice } from './lookups'
+import { sameId, type DictionaryCode, type DictionaryEntry, type DictionaryChoice, type DictionaryTab } from './lookups'
 import type { FilterFlags, FilterResult } from './filter'
 
 /** What a basic-data editor tells open document editors it saved (`addinfo`). */
@@ -31,10 +31,14 @@ export interface MasterRule {
 }
 
 export interface MasterTabs {
-  /** the dictionary behind the tabs */
-  code: DictionaryCode
+  /** the dictionary behind the tabs, after the first tab */
+  code?: DictionaryCode
+  /** fixed tabs instead of a dictionary (the first one included) */
+  fixed?: readonly DictionaryTab[]
   /** the first tab, with an empty id */
   allName: '全部' | '全部类型'
+  /** the list request's field a tab sets (default "type") */
+  field?: 'type' | 'status'
   /** 'always': scrolling, about five in view; 'fewerThanFive': only with one to four entries, equal widths */
   bar: 'always' | 'fewerThanFive'
 }
@@ -71,6 +75,8 @@ export interface MasterKind {
   toastRules: boolean
   /** a question asked before saving */
   confirm?: { title: '提醒'; message: string }
+  /** when the form checks a field besides "提交" (default on blur) */
+  validateOn?: readonly ('onBlur' | 'onChange')[]
 }
 
 /** The service's bookkeeping and the page's title, which most editors leave out of the body. */
@@ -138,18 +144,29 @@ export function masterFilterFlags(kind: Pick<MasterKind, 'filter'>, tabs: unknow
   return { [f.typeFlag]: false, keyword: f.keyword, type: { show: false, title: f.typeTitle, list: tabs } } as FilterFlags
 }
 
+/** The list request's filter fields: the keyword and the tab's field (`type`, or `status`). */
 export interface MasterScreen {
-  type: string | number
   keyword: string
+  [tabField: string]: string | number
+}
+
+/** The request fields a list starts with. */
+export function firstScreen(kind: Pick<MasterKind, 'tabs'>): MasterScreen {
+  return { [kind.tabs?.field ?? 'type']: '', keyword: '' }
 }
 
 /**
  * The list query after "确定": the keyword always; the type only when the panel showed its type
  * section (otherwise its always-empty type would drop the tab's choice while the tab stays marked).
  */
-export function screenAfterFilter(screen: MasterScreen, result: Pick<FilterResult, 'keyword' | 'type_id'>, flags: FilterFlags): MasterScreen {
-  const next = { ...screen, keyword: result.keyword ?? '' }
-  if (flags.type?.show) next.type = result.type_id ?? ''
+export function screenAfterFilter(
+  screen: MasterScreen,
+  result: Pick<FilterResult, 'keyword' | 'type_id'>,
+  flags: FilterFlags,
+  tabField = 'type',
+): MasterScreen {
+  const next: MasterScreen = { ...screen, keyword: result.keyword ?? '' }
+  if (flags.type?.show) next[tabField] = result.type_id ?? ''
   return next
 }
 

@@ -150,6 +150,53 @@ export const MASTER_KINDS = {
     strip: [],
     toastRules: true,
   },
+  ZHGL: {
+    family: 'account',
+    tag: ADDINFO_TAGS.ZHGL,
+    tabs: {
+      fixed: [
+        { id: '', name: '全部' },
+        { id: 1, name: '生效' },
+        { id: 0, name: '失效' },
+      ],
+      allName: '全部',
+      field: 'status',
+      // three side by side
+      bar: 'fewerThanFive',
+    },
+    filter: { typeFlag: 'storetype', keyword: '账户', typeTitle: '' },
+    head: { label: '账号', key: 'account_number' },
+    badge: true,
+    grey: true,
+    lines: [
+      { oneName: '账户名称', one: 'account', twoName: '开户名称', two: 'full_account' },
+      { oneName: '开户行', one: 'bank_name', twoName: '期初余额', two: 'opening_balance' },
+      { oneName: '备注', one: 'remark' },
+    ],
+    addText: '新增账户',
+    editTitle: '账户编辑',
+    sheetCopy: true,
+    defaults: () => ({
+      account: '',
+      full_account: '',
+      bank_name: '',
+      account_number: '',
+      opening_balance: '',
+      default: 1,
+      status: 1,
+      remark: '',
+    }),
+    rules: [
+      needs('account', '请输入账户名称'),
+      needs('full_account', '请输入开户名称'),
+      needs('bank_name', '请输入开户行'),
+      needs('account_number', '请输入账号'),
+    ],
+    // an existing account goes back with every field `info` carried, `id` included
+    strip: ['company_id'],
+    toastRules: true,
+    validateOn: ['onBlur', 'onChange'],
+  },
 } as const satisfies Record<string, MasterKind>
 
 export type MasterKindKey = keyof typeof MASTER_KINDS

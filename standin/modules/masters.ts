@@ -98,6 +98,17 @@ export const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
     { id: 62, name: '加工出库' },
     { id: 63, name: '其他出库' },
   ],
+  // material inbound ("采购入库" needs a supplier and prices) and outbound
+  'CAI-LIAO-RU-KU-LAI-YUAN': [
+    { id: 66, name: '退料入库' },
+    { id: 50, name: '采购入库' },
+    { id: 67, name: '其他入库' },
+  ],
+  'CAI-LIAO-CHU-KU-LEI-XING': [
+    { id: 71, name: '领用出库' },
+    { id: 72, name: '报废出库' },
+    { id: 73, name: '其他出库' },
+  ],
 }
 
 /** The name of a dictionary id under a code ("" when it has none). */
@@ -150,8 +161,10 @@ export interface MasterFamily {
   kind: string
   /** workbench module whose EDIT a save or delete needs */
   module: string
-  /** the dictionary of `type` (its name goes into `type_name`) */
-  dictionary: string
+  /** the dictionary of `type` (its name goes into `type_name`); none for accounts */
+  dictionary?: string
+  /** the field no two records of the company may share (default `name`) */
+  unique?: string
   /** types of the fields a body may carry (others must be plain values) */
   types: FieldTypes
   /** required fields in screen order, with the editor's own message */
@@ -259,10 +272,42 @@ export const MASTER_FAMILIES: MasterFamily[] = [
     usedBy: [],
     usedMessage: '该客户已被使用，不能删除',
   },
+  {
+    kind: 'account',
+    module: 'ZHGL',
+    types: {
+      account: 'text',
+      full_account: 'text',
+      bank_name: 'text',
+      account_number: 'text',
+      opening_balance: 'number',
+      default: 'number',
+      status: 'number',
+      remark: 'text',
+    },
+    unique: 'account',
+    required: [
+      ['account', '请输入账户名称'],
+      ['full_account', '请输入开户名称'],
+      ['bank_name', '请输入开户行'],
+      ['account_number', '请输入账号'],
+    ],
+    filters: {
+      keyword: (r, v) => String(r.account ?? '').includes(v) || String(r.account_number ?? '').includes(v),
+      status: byStatus,
+    },
+    status: 1,
+    // receipts and payments name the account they moved money through
+    usedBy: [
+      ['cashier_collect', 'account_id'],
+      ['cw_payment', 'account_id'],
+    ],
+    usedMessage: '该账户已被使用，不能删除',
+  },
 ]
 
 /** Fields whose digit texts are kept as numbers. */
-const NUMERIC = ['type', 'status', 'extend', 'invoice_type', 'salesman_id']
+const NUMERIC = ['type', 'status', 'extend', 'invoice_type', 'salesman_id', 'default']
 /** Fields the service keeps for itself (a body cannot set them), and the editor's title. */
 const OWN = [...SERVICE_OWNED, 'delete_time', 'navName']
 
@@ -291,9 +336,9 @@ const replyRow = (ctx: Ctx, r: Row): Row => ({ delete_time: null, ...r, company_
 function cleanBody(f: MasterFamily, data: Record<string, any>): Record<string, any> {
   const body: Record<string, any> = acceptFields(data, f.types, OWN)
   for (const k of NUMERIC) if (k in body) body[k] = asStored(body[k])
-  if (filled(body.type)) body.type_name = dictionaryName(f.dictionary, body.type)
+  if (f.dictionary && filled(body.type)) body.type_name = dictionaryName(f.dictionary, body.type)
   if (f.kind === 'supplier' && Array.isArray(body.types))
-    body.types = body.types.map((t: Row) => ({ type: asStored(t?.type), type_name: dictionaryName(f.dictionary, t?.type) }))
+    body.types = body.types.map((t: Row) => ({ type: asStored(t?.type), type_name: dictionaryName(f.dictionary ?? '', t?.type) }))
   if (f.kind === 'customer' && filled(body.invoice_type)) body.invoice_name = dictionaryName('FA-PIAO-LEI-XING', body.invoice_type)
   return body
 }
@@ -313,8 +358,9 @@ export const MASTER_ACTIONS: Record<string, (ctx: Ctx, f: MasterFamily) => unkno
     const old = filled(id) ? find(ctx, f, id) : null
     const body = cleanBody(f, ctx.data)
     for (const [field, message, ok] of f.required) if (!(ok ?? filled)(body[field])) throw new ApiError(message)
-    const name = String(body.name).trim()
-    const twin = ctx.store.all(f.kind, scope(ctx)).find((r) => String(r.name ?? '').trim() === name && r.id !== old?.id)
+    const key = f.unique ?? 'name'
+    const name = String(body[key]).trim()
+    const twin = ctx.store.all(f.kind, scope(ctx)).find((r) => String(r[key] ?? '').trim() === name && r.id !== old?.id)
     if (twin) throw new ApiError('名称已存在')
     const stamp = serviceTime()
     if (old) return { id: ctx.store.update(f.kind, old.id, { ...body, update_time: stamp }, scope(ctx))!.id }
@@ -330,7 +376,7 @@ export const MASTER_ACTIONS: Record<string, (ctx: Ctx, f: MasterFamily) => unkno
     return null
   },
   type(_ctx, f) {
-    return { list: Object.fromEntries((DICTIONARIES[f.dictionary] ?? []).map((e) => [e.id, e.name])) }
+    return { list: Object.fromEntries((DICTIONARIES[f.dictionary ?? ''] ?? []).map((e) => [e.id, e.name])) }
   },
 }
 
@@ -372,7 +418,7 @@ export const STONES: [name: string, type: number, density: number, color: string
   ['银白龙', 1, 2.8, '黑白色', '广东'],
 ]
 
-/** The demo company's warehouses, varieties, suppliers and customers (seeded before documents). */
+/** The demo company's warehouses, varieties, suppliers, accounts and customers (seeded before documents). */
 export function seedMasters(store: Store): void {
   const company = store.all('company')[0]
   if (!company) return
@@ -419,6 +465,14 @@ export function seedMasters(store: Store): void {
       sc,
     )
   }
+
+  const accounts: [string, string, string, string, number, number][] = [
+    ['工商银行', '工商银行水头支行', '中国工商银行', '6222020200112233445', 1, 1],
+    ['建设银行', '建设银行南安支行', '中国建设银行', '6217001930005566778', 0, 1],
+    ['微信', '微信收款', '微信支付', 'wx-qingshi', 0, 1],
+  ]
+  for (const [account, full_account, bank_name, account_number, isDefault, status] of accounts)
+    store.insert('account', { account, full_account, bank_name, account_number, opening_balance: '', default: isDefault, status, remark: '', ...kept }, sc)
 
   for (let i = 0; i < 120; i++) {
     const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!

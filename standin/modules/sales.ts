@@ -455,10 +455,6 @@ function orderInfo(ctx: Ctx) {
 
 // ---- lookups the sales editors read ---------------------------------------------------------------
 
-function accountRow(a: Row) {
-  return { id: a.id, account: a.account, full_account: a.full_account, account_number: a.account_number, status: a.status }
-}
-
 function onceOnly(engine: Engine, key: string, handler: Handler): void {
   if (!engine.find(key)) engine.on(key, handler)
 }
@@ -488,12 +484,6 @@ const sales: Module = (engine) => {
   onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
   onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
   onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
-  onceOnly(engine, 'account/list', (ctx) => paginate(ctx.store.all('account', scope(ctx)).map(accountRow), ctx.data))
-  onceOnly(engine, 'account/info', (ctx) => {
-    const a = ctx.store.get('account', requireField(ctx.data, 'id', '缺少账户'), scope(ctx))
-    if (!a) throw new ApiError('账户不存在')
-    return { info: accountRow(a) }
-  })
 }
 
 export default sales

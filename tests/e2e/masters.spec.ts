@@ -30,7 +30,7 @@ async function saved(page: Page) {
 test('warehouses: narrow by type and keyword, add one, disable one, a used one cannot be deleted', async ({ page }) => {
   await signIn(page)
   await openTile(page, '仓库设置', 'CKSZ')
-  await expect(cards(page)).toHaveCount(6)
+  await expect(cards(page)).toHaveCount(7)
 
   await topPage(page).locator('.van-tab', { hasText: '板材仓' }).click()
   await expect(cards(page)).toHaveCount(3)
@@ -75,7 +75,7 @@ test('warehouses: narrow by type and keyword, add one, disable one, a used one c
   await expect(cards(page)).toHaveText([/一号板材仓/])
   const rows = await standinRows(page, 'store')
   expect(rows.map((r) => r.name)).not.toContain('一号岩板仓')
-  expect(rows).toHaveLength(6)
+  expect(rows).toHaveLength(7)
 })
 
 /** Counts the requests sent to one endpoint. */
@@ -154,4 +154,29 @@ test('a customer: the alias fills the name, a region without districts, a picked
   await expect(field(page, '地区')).toHaveValue('广东省-东莞市')
   await expect(field(page, '开户银行')).toHaveValue('泉州银行丰泽支行')
   await expect(field(page, '客户类别')).toHaveValue('工程客户')
+})
+
+test('an account: the holder name fills itself, a picked bank typed over; not effective, it is grey under "失效"', async ({ page }) => {
+  await signIn(page)
+  await openTile(page, '账户管理', 'ZHGL')
+  await topPage(page).locator('[data-test="add"]').click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('新增账户')
+  await field(page, '账户名称').fill('农业银行')
+  await field(page, '银行账号').click()
+  await expect(field(page, '开户名称')).toHaveValue('农业银行')
+  await topPage(page).locator('[data-test="bank-pick"]').click()
+  await page.locator('[data-test="popup-combination"]:visible .picker-list__row', { hasText: '中国农业银行' }).click()
+  await field(page, '开户银行').fill('中国农业银行水头支行')
+  await field(page, '银行账号').fill('6228480012345678')
+  await topPage(page).locator('[data-test="status-choice-field"]').getByText('否', { exact: true }).click()
+  await topPage(page).locator('[data-test="submit"]').click()
+  await saved(page)
+
+  await topPage(page).locator('.van-tab', { hasText: '失效' }).click()
+  await expect(cards(page)).toHaveText([/6228480012345678/])
+  await expect(cards(page).first().locator('.status-text')).toHaveText('禁用')
+  await expect(cards(page).first().locator('.single-top__badge')).toHaveClass(/is-grey/)
+  await expect(cards(page).first()).toContainText('中国农业银行水头支行')
+  const rows = await standinRows(page, 'account')
+  expect(rows.find((r) => r.account === '农业银行')).toMatchObject({ full_account: '农业银行', default: 1, status: 0 })
 })

@@ -10,6 +10,7 @@ import {
   tabBarShown,
   typesFromTags,
   cardValue,
+  firstScreen,
   type MasterCardLine,
 } from '@/domain/master'
 import { emptyResult } from '@/domain/filter'
@@ -21,6 +22,7 @@ const VALID: Record<MasterKindKey, Record<string, unknown>> = {
   SCPZ: { ...MASTER_KINDS.SCPZ.defaults(), name: '雅士白', type: 1, type_name: '大理石' },
   GYS: { ...MASTER_KINDS.GYS.defaults(), name: '新矿业', link_name: '陈工', link_mobile: '13700000000', link_address: '水头', types: [{ type: 15 }] },
   KHGL: { ...MASTER_KINDS.KHGL.defaults(), alias: '新石', name: '新石材', type: 6, type_name: '工程客户' },
+  ZHGL: { ...MASTER_KINDS.ZHGL.defaults(), account: '工商银行', full_account: '青石石材', bank_name: '中国工商银行', account_number: '6222' },
 }
 
 describe.each(Object.entries(MASTER_KINDS))('kind %s', (key, kind) => {
@@ -51,6 +53,10 @@ describe('rules: the first message in screen order', () => {
     ['every tag deselected', 'GYS', { types: [] }, '请选择供应商类型'],
     ['a customer without type_name', 'KHGL', { type_name: '' }, '请选择客户类别'],
     ['a customer without alias or name', 'KHGL', { alias: '', name: '' }, '请输入客户简称'],
+    ['an account name of blanks', 'ZHGL', { account: '  ' }, '请输入账户名称'],
+    ['all four account fields empty: the first only', 'ZHGL', { account: '', full_account: '', bank_name: '', account_number: '' }, '请输入账户名称'],
+    ['a cleared bank', 'ZHGL', { bank_name: '' }, '请输入开户行'],
+    ['no account number', 'ZHGL', { account_number: '' }, '请输入账号'],
   ])('%s', (_case, key, change, message) => {
     expect(firstFailure({ ...VALID[key], ...change }, MASTER_KINDS[key].rules)).toBe(message)
   })
@@ -64,6 +70,8 @@ describe('the save body', () => {
     ['GYS', ['id', 'name', 'types']],
     // the whole customer goes back, the service's time stamps included
     ['KHGL', Object.keys(loaded)],
+    // an account less its company only
+    ['ZHGL', Object.keys(loaded).filter((k) => k !== 'company_id')],
   ])('of %s leaves out its strip list and leaves the form as it was', (key, fields) => {
     const form = JSON.parse(JSON.stringify(loaded))
     const body = saveBody(form, MASTER_KINDS[key].strip)
@@ -83,6 +91,7 @@ describe('the list', () => {
     ['KHGL', 5, false],
     // no tabs at all while the dictionary has not arrived
     ['KHGL', 0, false],
+    ['ZHGL', 3, true],
   ])('%s with %i tab entries shows its tab bar: %s', (key, count, shown) => {
     expect(tabBarShown(MASTER_KINDS[key], count)).toBe(shown)
   })
@@ -94,6 +103,12 @@ describe('the list', () => {
     item.types[0].type = 16
     expect(row).toEqual({ id: 1, status: 1, types: [{ type: 15 }] })
     expect(sheetItem(MASTER_KINDS.KHGL, row)).toBe(row)
+  })
+
+  it('accounts start with an empty status and keyword; "确定" keeps the tab\'s status', () => {
+    expect(firstScreen(MASTER_KINDS.ZHGL)).toEqual({ status: '', keyword: '' })
+    const result = { ...emptyResult(), keyword: '工商' }
+    expect(screenAfterFilter({ status: 0, keyword: '' }, result, { keyword: '账户', type: { show: false } }, 'status')).toEqual({ status: 0, keyword: '工商' })
   })
 
   it('"确定" takes the keyword and keeps the tab\'s type while the panel shows no type section', () => {

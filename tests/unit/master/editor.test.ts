@@ -24,10 +24,12 @@ import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import WarehouseEditor from '@/pages/tool/JCZL/CKSZ/info.vue'
 import VarietyEditor from '@/pages/tool/JCZL/SCPZ/info.vue'
+import AccountEditor from '@/pages/tool/JCZL/ZHGL/info.vue'
 
 overridePage('pages/index/index', defineComponent({ render: () => h('div') }))
 overridePage('pages/tool/JCZL/CKSZ/info', WarehouseEditor)
 overridePage('pages/tool/JCZL/SCPZ/info', VarietyEditor)
+overridePage('pages/tool/JCZL/ZHGL/info', AccountEditor)
 
 const DICTIONARIES: Record<string, unknown[]> = {
   'CANG-KU-LEI-XING': [
@@ -81,6 +83,8 @@ beforeEach(() => {
   transport.replies.set('store/info', { info: GRANITE_YARD })
   transport.replies.set('store/save', { id: 5 })
   transport.replies.set('stone/save', { id: 9 })
+  transport.replies.set('account/save', { id: 4 })
+  transport.replies.set('bank_list', { list: [{ id: 1, bank_name: '中国工商银行' }] })
 })
 afterEach(() => ui?.unmount())
 
@@ -184,3 +188,42 @@ describe('the stone-variety editor', () => {
     expect(log).toEqual(['toast0:保存成功', 'UpList', 'addinfo:stone', 'back'])
   })
 })
+
+describe('the account editor', () => {
+  const choice = (label: string) =>
+    [...page().querySelectorAll('.van-field')].find((f) => f.textContent!.includes(label))!.querySelector('.status-choice__item.on')!.textContent
+  async function blur(label: string) {
+    input(label).dispatchEvent(new Event('blur'))
+    await settle()
+  }
+
+  it('a new account: the holder name takes the account name on leaving it; sent with default 1 and status 1', async () => {
+    await open('/pages/tool/JCZL/ZHGL/info?navName=新增账户&edit=1')
+    await type('账户名称', '农业银行')
+    await blur('账户名称')
+    expect(input('开户名称').value).toBe('农业银行')
+    // a holder name already there stays
+    await type('开户名称', '青石石材')
+    await type('账户名称', '农行')
+    await blur('账户名称')
+    expect(input('开户名称').value).toBe('青石石材')
+    await type('开户银行', '中国农业银行')
+    await type('银行账号', '6228')
+    await submit()
+    expect(saves('account')).toEqual([
+      { account: '农行', full_account: '青石石材', bank_name: '中国农业银行', account_number: '6228', opening_balance: '', default: 1, status: 1, remark: '' },
+    ])
+    await toastCloses()
+    expect(log).toEqual(['toast0:保存成功', 'UpList', 'addinfo:stone', 'back'])
+  })
+
+  it('a loaded account without `default` shows "是", with status 0 "否"; it goes back less its company only', async () => {
+    transport.replies.set('account/info', { info: { id: 4, account: '微信', full_account: '微信收款', bank_name: '微信支付', account_number: 'wx', status: 0, company_id: 3, create_time: 'c' } })
+    await open('/pages/tool/JCZL/ZHGL/info?id=4&navName=账户编辑')
+    expect(choice('默认账户')).toBe('是')
+    expect(choice('是否生效')).toBe('否')
+    await submit()
+    expect(saves('account')[0]).toEqual({ id: 4, account: '微信', full_account: '微信收款', bank_name: '微信支付', account_number: 'wx', opening_balance: '', default: 1, status: 0, remark: '', create_time: 'c' })
+  })
+})
+

@@ -19,6 +19,7 @@ const GOOD: Record<string, Record<string, unknown>> = {
   stone: { name: '山水白', type: 1, density: '2.55', color: '白色', place: '广西', status: 1, remark: '' },
   supplier: { name: '新矿业', link_name: '陈工', link_mobile: '13700000000', link_address: '水头', types: [{ type: 15 }, { type: '17' }] },
   customer: { alias: '新石', name: '新石材', type: 6, type_name: '', invoice_type: 13, salesman_id: 0 },
+  account: { account: '农业银行', full_account: '青石石材', bank_name: '中国农业银行', account_number: '6228', opening_balance: '1200.50', default: 0, status: 1 },
 }
 
 describe('stand-in master records: what a save or delete refuses, storing nothing', () => {
@@ -35,6 +36,9 @@ describe('stand-in master records: what a save or delete refuses, storing nothin
     ['a name another warehouse has', 'store/save', { ...GOOD.store, name: '一号板材仓' }, '名称已存在'],
     ['an unknown id', 'store/save', { ...GOOD.store, id: 99999 }, '记录不存在或已删除'],
     ['a delete of an unknown id', 'customer/delete', { id: 99999 }, '记录不存在或已删除'],
+    ['an account without bank', 'account/save', { ...GOOD.account, bank_name: ' ' }, '请输入开户行'],
+    ['an account name another account has', 'account/save', { ...GOOD.account, account: '工商银行' }, '名称已存在'],
+    ['an opening balance that is no number', 'account/save', { ...GOOD.account, opening_balance: '12元' }, '字段 opening_balance 应为数字'],
   ])('%s', (_case, key, data, message) => {
     const before = h.store.db.prepare('SELECT COUNT(*) AS n, MAX(id) AS m FROM records').get()
     expect(h.fails(key, data)).toBe(message)
@@ -78,9 +82,9 @@ describe('stand-in master records: saving and listing', () => {
 
   it.each([
     ['type 9: the slab warehouses', 'store/list', { type: 9 }, ['一号板材仓', '二号板材仓', '展厅板材仓']],
-    ['type 0: every warehouse', 'store/list', { type: 0 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '辅料仓']],
+    ['type 0: every warehouse', 'store/list', { type: 0 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '辅料仓', '五金仓']],
     ['a slab type and a keyword', 'store/list', { type: 9, keyword: '一号' }, ['一号板材仓']],
-    ['enabled only', 'store/list', { status: 1 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓']],
+    ['enabled only', 'store/list', { status: 1 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '五金仓']],
     ['material suppliers', 'supplier/list', { type: '16' }, ['上海爵士白矿业5', '深圳啡网纹矿业10']],
   ])('lists %s', (_case, key, data, expected) => {
     expect(names(h.call(key, { page: 1, limit: 50, ...data }))).toEqual(expected)
@@ -96,6 +100,14 @@ describe('stand-in master records: saving and listing', () => {
       { type: 15, type_name: '荒料供应商' },
       { type: 17, type_name: '板材供应商' },
     ])
+  })
+
+  it('accounts list by status and keyword; a saved one keeps its flags as numbers', () => {
+    const { id } = h.call('account/save', { ...GOOD.account, status: '0' })
+    expect(h.call('account/info', { id }).info).toMatchObject({ account: '农业银行', default: 0, status: 0, opening_balance: '1200.50' })
+    const names = (data: object) => h.call('account/list', { page: 1, limit: 50, ...data }).data.map((a: any) => a.account)
+    expect(names({ status: 0 })).toEqual(['农业银行'])
+    expect(names({ status: 1, keyword: '银行' })).toEqual(['工商银行', '建设银行'])
   })
 
   it('customer rows carry the type as {id, name}, their info the id; a customer has no status', () => {
