@@ -154,18 +154,22 @@ const slabstock: Module = (engine) => {
   engine.on('bc_stock/print_bc', (ctx) => {
     const ids = ctx.data.ids
     if (!Array.isArray(ids) || !ids.length) throw new ApiError('缺少库存')
-    const list = ids.map((id) => {
+    // the packing list: one line per slice of each stock item asked for, in packet order
+    const list = ids.flatMap((id) => {
       const item = ctx.store.get(STOCK, id as number, scope(ctx))
       if (!item) throw new ApiError('库存不存在')
-      return {
-        id: item.id,
-        mat_name: item.mat?.name ?? '',
-        block_no: item.block_no,
-        thickness: item.thickness,
-        total_area: item.total_area,
-        total_slice: item.total_slice,
-        packets: item.packets,
-      }
+      return (item.packets as Packet[]).flatMap((p) =>
+        p.slices.map((s) => ({
+          mat_name: item.mat?.name ?? '',
+          block_no: item.block_no,
+          thickness: item.thickness,
+          packet_no: p.packet_no,
+          slice_no: s.slice_no,
+          length: s.length,
+          width: s.width,
+          area: s.area,
+        })),
+      )
     })
     return { list }
   })

@@ -75,12 +75,13 @@ describe('one variety’s stock items', () => {
 })
 
 describe('the print data of a packing list', () => {
-  it('holds the one stock item asked for with its packets', () => {
+  it('holds one line per slice of the one stock item asked for', () => {
     const [item] = h.call('bc_stock/list', { mat_id: 3 }).list
     const { list } = h.call('bc_stock/print_bc', { ids: [item.id] })
-    expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ block_no: 'HJ01', mat_name: '黑金沙' })
-    expect(list[0].packets[0].slices.map((s: any) => s.slice_no)).toEqual(['5', '6'])
+    expect(list.map((l: any) => [l.block_no, l.mat_name, l.packet_no, l.slice_no, l.area])).toEqual([
+      ['HJ01', '黑金沙', '1', '5', 2.5],
+      ['HJ01', '黑金沙', '1', '6', 2.5],
+    ])
   })
 
   it('refuses an unknown stock item or none', () => {
