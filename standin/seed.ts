@@ -11,6 +11,7 @@ import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
+import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -25,7 +26,7 @@ export function seed(store: Store): void {
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',
-    logo: '',
+    logo: seedAvatar(store),
     mobile: '0595-88880000',
     status: 1,
     audit_status: 1,
@@ -53,4 +54,5 @@ export function seed(store: Store): void {
   seedReceivables(store)
   seedBlocks(store)
   seedInbound(store)
+  seedMaterials(store)
 }
