@@ -11,6 +11,7 @@ import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
+import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -53,4 +54,5 @@ export function seed(store: Store): void {
   seedReceivables(store)
   seedBlocks(store)
   seedInbound(store)
+  seedMaterials(store)
 }

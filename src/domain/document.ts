@@ -73,6 +73,53 @@ export function cardValue(
   return format ? FORMATS[format](v, row ?? {}) : text(v)
 }
 
+/** The tabs of a type dictionary: "全部类型" (no type) first, then its entries in order. */
+export function tabsOf(params: unknown): ListTab[] {
+  const entries = Array.isArray(params) ? params : []
+  return [
+    { name: '全部类型', value: '' },
+    ...entries
+      .filter((e): e is { id: unknown; name: unknown } => !!e && typeof e === 'object')
+      .map((e) => ({ name: text(e.name), value: text(e.id) })),
+  ]
+}
+
+/**
+ * One kind of document on the shared list and detail frame, as data: its family and module, the
+ * list's tabs, filter panel, footer figures and card lines, and the detail page's header rows and
+ * line blocks. The filter types are written out here so that this module stays free of the panel's.
+ */
+export interface DocumentMember<Flags = unknown, Result = Record<string, unknown>> {
+  /** endpoint family: list, info and the actions */
+  family: string
+  /** module code of the rights tests and the sheet */
+  code: string
+  /** label of the operator's name on a card head */
+  operator: string
+  /** the add button's caption and the new editor's `navName` */
+  addText: string
+  /** `navName` of the editor of an existing document */
+  editTitle: string
+  /** the type dictionary of the tabs */
+  dictionaryTabs: string
+  /** the tab's `type` goes out only once a tab has been chosen */
+  tabSentOnceChosen?: boolean
+  /** the filter panel's flags, and which request field each result field fills */
+  panel: { flags: Flags; fills: Partial<Record<keyof Result, string>> }
+  /** footer figures of the list reply beside "总条数" */
+  figures: ReplyFigure[]
+  lines: CardLine[]
+  details: {
+    /** header rows; a row without `twoName` takes the whole width */
+    rows: CardLine[]
+    /** heading above the line blocks */
+    heading: string
+    /** the field of the record that holds the lines */
+    linesKey: string
+    lineRows: CardLine[]
+  }
+}
+
 /** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */
 export const SAVE_STRIPPED = ['delete_time', 'update_time', 'create_time', 'navName', 'company_id', 'types_name'] as const
 

@@ -1,6 +1,6 @@
 // The PDF files of the sales documents as data: which print-data endpoint a button asks, which
 // field of its reply is the print data, the file's data type, and whether the file is a packing
-// list (its number then carries "_md"). No Vue in here; core/printShare.ts runs the chain.
+// list (its number then carries "_md"). No Vue in here; the PDF share chain runs it.
 import type { OpCode } from './operations'
 
 export interface PrintFile {
@@ -21,20 +21,3 @@ export const PRINT_FILES = {
 } as const satisfies Partial<Record<OpCode, PrintFile>>
 
 export type PrintCode = keyof typeof PRINT_FILES
-
-/** The PDF request's body for a document's print data. */
-export function pdfRequest(file: PrintFile, data: unknown, company: unknown, docNo: unknown): Record<string, unknown> {
-  return {
-    temp_type: 'pdf',
-    data_type: file.data_type,
-    company,
-    data,
-    ...(file.packingList ? { doc_no: `${docNo ?? ''}_md` } : {}),
-  }
-}
-
-/** The first file address of a reply: a list of addresses or one address alone. */
-export function firstAddress(reply: unknown): string {
-  const first = Array.isArray(reply) ? reply[0] : reply
-  return typeof first === 'string' ? first : ''
-}

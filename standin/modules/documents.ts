@@ -22,6 +22,13 @@ export interface DocumentFamily {
   fields?: FieldTypes
   /** how its actions are logged: the function's name (default: the title less "单") and kind */
   oplog?: { name?: string; type: number }
+  /**
+   * sums the list reply carries beside the rows, over every row that matches (not only the page);
+   * a record names each reply key's row field (`{ totalAmount: 'total_amount' }`)
+   */
+  listSums?: string[] | Record<string, string>
+  /** the list reply's field of rows (default `data`) */
+  listField?: 'data' | 'list'
   /** list filters the family honours */
   filters?: RowFilters
   /** what examining and reverting do beyond the status (stock, receivables, …) */
@@ -39,8 +46,6 @@ export interface DocumentFamily {
   beforeBackExamine?: (ctx: Ctx, doc: Row) => void
   /** the record `info` answers, with its related records */
   infoOf?: (ctx: Ctx, doc: Row) => Row
-  /** sums the list reply carries beside the rows, over every row that matches (not only the page) */
-  listSums?: string[]
 }
 
 /** Σ of a field over rows, in whole ten-thousandths, so that 0.1 + 0.2 stays 0.3. */
@@ -140,7 +145,8 @@ function log(ctx: Ctx, f: DocumentFamily, doc: Row, action: string): void {
 export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> = {
   list(ctx, f) {
     const rows = narrow(ctx.store.all(f.family, scope(ctx)), f.filters ?? {}, ctx.data).sort((a, b) => b.id - a.id)
-    return paginate(rows, ctx.data, Object.fromEntries((f.listSums ?? []).map((k) => [k, sumOf(rows, k)])))
+    const named = Array.isArray(f.listSums) ? f.listSums.map((k) => [k, k]) : Object.entries(f.listSums ?? {})
+    return paginate(rows, ctx.data, Object.fromEntries(named.map(([k, field]) => [k, sumOf(rows, field!)])), f.listField ?? 'data')
   },
   info(ctx, f) {
     const doc = find(ctx, f)

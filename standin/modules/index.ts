@@ -15,6 +15,7 @@ import lookups from './lookups'
 import masters from './masters'
 import slabInbound from './slabInbound'
 import receivables from './receivables'
+import materials from './materials'
 import sales from './sales'
 import organisation from './organisation'
 import cashier from './cashier'
@@ -23,7 +24,7 @@ import financeReports from './financeReports'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, bucket, documents, receivables, cashier, financeReports, slabstock, slabInbound, files, membership, sales, organisation]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, bucket, documents, receivables, cashier, financeReports, slabstock, slabInbound, files, membership, sales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -28,7 +28,15 @@ const lookups: Module = (engine) => {
     const cate = String(ctx.data.cate_id ?? '')
     const cates = ctx.store.all('material_cate', { company_id: ctx.companyId })
     const under = (id: unknown) => cates.some((c) => String(c.id) === String(id) && (String(c.id) === cate || String(c.pid) === cate))
-    const rows = ctx.store.all('material_code', { company_id: ctx.companyId }).filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+    const keyword = String(ctx.data.keyword ?? '')
+    const rows = ctx.store
+      .all('material_code', { company_id: ctx.companyId })
+      .filter((r) => cate === '' || cate === '0' || under(r.cate_id))
+      .filter((r) => !keyword || [r.name, r.code, r.spec].some((v) => String(v ?? '').includes(keyword)))
+      .map((r) => {
+        const c = cates.find((x) => x.id === r.cate_id)
+        return { unit_id: 0, unit_name: typeof r.unit === 'string' ? r.unit : '', ...r, cate: c ? { id: c.id, name: c.name } : null }
+      })
     const { total, list } = paginate(rows, ctx.data, {}, 'list')
     return { total, list }
   })

@@ -98,6 +98,17 @@ export const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
     { id: 62, name: '加工出库' },
     { id: 63, name: '其他出库' },
   ],
+  // material inbound ("采购入库" needs a supplier and prices) and outbound
+  'CAI-LIAO-RU-KU-LAI-YUAN': [
+    { id: 66, name: '退料入库' },
+    { id: 50, name: '采购入库' },
+    { id: 67, name: '其他入库' },
+  ],
+  'CAI-LIAO-CHU-KU-LEI-XING': [
+    { id: 71, name: '领用出库' },
+    { id: 72, name: '报废出库' },
+    { id: 73, name: '其他出库' },
+  ],
 }
 
 /** The name of a dictionary id under a code ("" when it has none). */

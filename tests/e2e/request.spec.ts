@@ -48,7 +48,18 @@ test('an expired sign-in (90005) shows the message, then opens the login page wi
   await replySeen
   await expect(page.locator('.session-end-toast')).toHaveText('登录已过期，请重新登录')
   // the clock stands still from here: the login page waits for the toast's 1.5 s
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  // (a loaded machine may pass the chosen moment before the call lands: then choose again)
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    const paused = await page.clock.pauseAt(now + 100).then(
+      () => true,
+      (e: Error) => {
+        if (!/past/.test(e.message)) throw e
+        return false
+      },
+    )
+    if (paused) break
+  }
   await page.clock.runFor(1000)
   expect(page.url()).not.toMatch(/logon/)
   expect(await page.evaluate(() => localStorage.getItem('company'))).not.toBeNull()

@@ -22,4 +22,6 @@ export interface DocumentDetailsProps {
   title?: string
   /** whether the detail bar shows for the record (default: always) */
   barShown?: (record: OperationItem) => boolean
+  /** `UpList` fetches the record again (a read-only record of a report does not listen) */
+  listens?: boolean
 }

@@ -40,11 +40,12 @@ const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const sent = () => transport.of('hl_stock/index').map((s) => s.data)
-/** The pie's chunk is imported on its own: wait for it (a loaded machine takes more turns). */
-async function piePainted() {
+/** Pages and the pie come in chunks of their own: wait until one shows (a loaded machine takes more turns). */
+async function shows(selector: string) {
   await vi.dynamicImportSettled()
-  for (let i = 0; i < 100 && !top().querySelector('[data-test="pie-chart"]'); i++) await settle(1)
+  for (let i = 0; i < 200 && !top()?.querySelector(selector); i++) await settle(1)
 }
+const piePainted = () => shows('[data-test="pie-chart"]')
 const pageButton = (n: number) => {
   const li = top().querySelectorAll('.van-pagination__item--page')[n - 1]
   return li?.querySelector('button') ?? li
@@ -147,7 +148,7 @@ describe('a variety and a block of the stock', () => {
     transport.replies.set('hl_stock/list', BLOCKS)
     transport.replies.set('hl_stock/info', { info: CARD })
     await tap(top().querySelector('[data-test="report-link"]'))
-    await settle(6)
+    await shows('[data-test="report-table"]')
   }
 
   it('the variety page sends the variety and empty size bounds; a block without number opens by its grade', async () => {
@@ -156,7 +157,7 @@ describe('a variety and a block of the stock', () => {
     expect(transport.of('hl_stock/list')[0]!.data).toEqual({ page: 1, limit: 10, mat_id: '5', block_no: '', start_length: '', end_length: '', start_width: '', end_width: '', start_height: '', end_height: '' })
     const firstRow = top().querySelector('[data-test="report-row"]')!
     await tap(firstRow.querySelector('[data-test="report-link"]'))
-    await settle(4)
+    await shows('[data-test="stock-block"]')
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
     expect(currentPage()!.query).toMatchObject({ id: '31', navName: '荒料' })
   })
@@ -164,7 +165,7 @@ describe('a variety and a block of the stock', () => {
   it('the card: "￥" only on unmasked money, no picture row without pictures, the lock only with HLXS VIEW', async () => {
     await openVariety()
     await tap(top().querySelector('[data-test="report-row"] [data-test="report-link"]'))
-    await settle(4)
+    await shows('[data-test="stock-block"]')
     expect(top().querySelector('[data-test="prices"]')!.textContent).toContain('￥2430')
     expect(top().querySelector('[data-test="prices"]')!.textContent).not.toContain('￥***')
     expect(top().querySelector('[data-test="pictures"]')).toBeNull()
@@ -191,7 +192,7 @@ describe('the block cost report', () => {
     // the slice is the expense cost 0, whatever the total cost
     expect(top().querySelector('[data-test="pie-chart"]')!.textContent).toBe('[{"name":"蒙古黑","value":0}]')
     await tap(top().querySelector('[data-test="report-link"]'))
-    await settle(6)
+    await shows('[data-test="figures"]')
     expect(currentPage()!.query).toMatchObject({ id: '7', name: '蒙古黑' })
     const head = top().querySelector('[data-test="figures"]')!.textContent!
     expect(head).toContain('成本单价:260/m³ 100/T')

@@ -22,18 +22,19 @@ describe('stand-in lookups', () => {
 
   it.each([
     [8, ['一号荒料场', '二号荒料场']],
-    [11, ['辅料仓']],
+    [11, ['辅料仓', '五金仓']],
   ])('lists warehouses of type %s', (type, names) => {
     expect(call('store/list', { page: 1, limit: 100, type }).data.map((r: any) => r.name)).toEqual(names)
   })
 
   it('lists every warehouse for type 0, staff by user, categories with children', () => {
-    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(6)
+    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(7)
     expect(call('manage/staff/list').list[0].user).toMatchObject({ nickname: '演示用户' })
     expect(call('material_cate/list').list.map((c: any) => [c.name, c.children.length])).toEqual([
       ['辅料', 3],
       ['包装', 2],
       ['工具', 0],
+      ['耗材', 0],
     ])
   })
 })
@@ -61,7 +62,8 @@ describe('stand-in operation log', () => {
     const unopened = rows
       .filter((r: any) => !findDocLink(r.doc_no, 'log'))
       .map((r: any) => r.doc_no.replace(/\d+/g, ''))
-    expect(unopened.sort()).toEqual(['FYBX', 'HLX'])
+    // the link table has no row for expense claims, block sales and material documents
+    expect([...new Set(unopened)].sort()).toEqual(['CLC', 'CLI', 'FYBX', 'HLX'])
     for (const r of rows.filter((r: any) => findDocLink(r.doc_no, 'log'))) {
       const info = call(findDocLink(r.doc_no, 'log')!.fech, { id: r.doc_id }).info
       expect(info.doc_no).toBe(r.doc_no)
