@@ -26,7 +26,7 @@ export function seed(store: Store): void {
   })
   const company = store.insert('company', {
     name: '青石演示石材有限公司',
-    logo: '',
+    logo: seedAvatar(store),
     mobile: '0595-88880000',
     status: 1,
     audit_status: 1,

@@ -7,6 +7,7 @@ import { navigateTo, redirectTo, reLaunch } from './navigation'
 import { $WebSocket } from './websocket'
 import { $fetch } from './fetch'
 import { uToast } from './common'
+import { emit } from '@/framework/bus'
 import { dropsWorkspace } from '@/domain/company'
 import { dropUnsavedForms } from './unsavedForm'
 import { scanner } from '@/platform/scanner'
@@ -122,4 +123,18 @@ export async function refreshChosenCompany(masked: boolean): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/**
+ * After a company's record was saved: for the chosen company its fresh record is stored first
+ * (without the mask); then, whatever that answered, the success toast `text`, and as it closes
+ * `UpList` and `then`. A failed refresh never leaves a done save looking like a hang.
+ */
+export async function afterCompanySave(companyId: unknown, text: string, then: () => void): Promise<void> {
+  const chosen = useAppStore().company
+  if (chosen && String(chosen.id) === String(companyId)) await refreshChosenCompany(false)
+  uToast(0, text, null, () => {
+    emit('UpList')
+    then()
+  })
 }

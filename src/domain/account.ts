@@ -44,7 +44,7 @@ export function offersRegistration(message: unknown): boolean {
 }
 
 /** Verification-code scenes sent with `send_sms`. */
-export const SMS_SCENE = { register: 1, forgot: 2, changePhone: 3, changePassword: 6 } as const
+export const SMS_SCENE = { register: 1, forgot: 2, changePhone: 3, changePassword: 6, transfer: 7 } as const
 
 /** Mode of the password page from its query: `phone` = 1 is the forgotten-password mode. */
 export function passwordMode(query: Record<string, unknown>): { title: '忘记密码' | '修改密码'; scene: 2 | 6; forgot: boolean } {

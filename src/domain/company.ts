@@ -83,3 +83,86 @@ export const COMPANY_RULES = [
   { field: 'name', message: '请填写企业名称', test: notBlank },
   { field: 'mobile', message: '请填写企业联系电话', test: (v: string) => v !== '' },
 ]
+
+// ----- the company list of the administration and the company editor -----
+
+/** A row of `company/admin_list`. */
+export interface AdminCompanyRow extends CompanyCard {
+  address?: string
+  shop_count?: unknown
+  com?: { founder?: unknown } | null
+}
+
+/** The founder's actions show only on rows of companies the user founded (`com.founder` 1, by value). */
+export function isFounderRow(row: AdminCompanyRow): boolean {
+  return Number(row.com?.founder) === 1
+}
+
+/** The card's address and shop lines. */
+export function adminCardLines(row: AdminCompanyRow): { address: string; shops: string } {
+  return { address: '地址：' + (text(row.address).trim() ? text(row.address) : '--'), shops: `店铺：${text(row.shop_count) || 0}个` }
+}
+
+/** The edit form from the row: every field a text, `logo_url` from `logo`, `code` kept; empty before a row. */
+export function editCompanyForm(row?: Record<string, unknown> | null): CompanyForm {
+  if (!row) return emptyCompanyForm()
+  const form = resubmissionForm(row)
+  return {
+    id: form.id,
+    name: form.name,
+    mobile: form.mobile,
+    logo: form.logo,
+    logo_url: form.logo_url,
+    reg_name: form.reg_name,
+    reg_date: form.reg_date,
+    card: form.card,
+    code: form.code,
+    license: form.license,
+    address: form.address,
+  }
+}
+
+/** The edit page's rules: the telephone, too, counts blanks alone as empty. */
+export const EDIT_COMPANY_RULES = [
+  { field: 'name', message: '请填写企业名称', test: notBlank },
+  { field: 'mobile', message: '请填写企业联系电话', test: notBlank },
+]
+
+// ----- the administrator transfer -----
+
+export interface TransferForm {
+  com_id: unknown
+  name: string
+  mobile_mobile: string
+  code: string
+  to_user_id: unknown
+  to_user_name: string
+  to_user_mobile: string
+  to_code: string
+}
+
+/** Set afresh when the row arrives: the company and the signed-in user's own mobile, the rest empty. */
+export function transferForm(row?: Record<string, unknown> | null, user?: { mobile?: unknown } | null): TransferForm {
+  return {
+    com_id: row?.id ?? '',
+    name: text(row?.name),
+    mobile_mobile: text(user?.mobile),
+    code: '',
+    to_user_id: '',
+    to_user_name: '',
+    to_user_mobile: '',
+    to_code: '',
+  }
+}
+
+/** The receiver chosen in the picker, or none after "清空". */
+export function chooseReceiver(form: TransferForm, user: { id?: unknown; nickname?: unknown; mobile?: unknown } | null): TransferForm {
+  return { ...form, to_user_id: user?.id ?? '', to_user_name: text(user?.nickname), to_user_mobile: text(user?.mobile) }
+}
+
+/** The transfer's rules, in the order of the form; the first failure is toasted. */
+export const TRANSFER_RULES = [
+  { field: 'code', message: '请填写验证码', test: notBlank },
+  { field: 'to_user_name', message: '请填写转让人', test: notBlank },
+  { field: 'to_code', message: '请填写转移到用户验证码', test: notBlank },
+]

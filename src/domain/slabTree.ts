@@ -6,6 +6,7 @@
 //
 // No Vue in here: the component renders rows from these records and calls the tap functions.
 import { $count } from '@/core/count'
+import type { RoundArea } from './slabArea'
 
 export type Have = 1 | 2 | 3
 
@@ -108,8 +109,8 @@ export interface ItemRecord {
 
 export type ChangeSet = ItemRecord[]
 
-/** Rounds an area to the company's decimals (the app passes `$count.countArea({ result })`). */
-export type RoundArea = (value: number) => number
+/** Rounds an area to the company's decimals: the one type of slabArea.ts. */
+export type { RoundArea }
 
 /** The company's area rounding. */
 export const roundArea: RoundArea = (value) => $count.countArea({ result: value })

@@ -4,8 +4,8 @@ import { randomInt } from 'node:crypto'
 import { ApiError, requireField, type Ctx } from '../engine'
 import { checkFields, type FieldTypes } from '../fields'
 import { worksIn } from '../access'
-import { hashPassword, userInfo } from '../auth'
-import { addStaff, memberView, staffOf, staffRows } from './organisation'
+import { checkToken, hashPassword, userInfo } from '../auth'
+import { TRANSFER_SCENE, addStaff, memberView, staffOf, staffRows } from './organisation'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { companyRecord } from './workspace'
@@ -13,7 +13,9 @@ import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed'
 
 
 const MOBILE = /^1[3-9]\d{9}$/
-const SCENES = [1, 2, 3, 6]
+const SCENES = [1, 2, 3, 6, 7]
+const CODE_LIFE_MS = 10 * 60 * 1000
+const RESEND_MS = 60 * 1000
 const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
 const COMPANY_FIELDS = ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const
 const COMPANY_TYPES: FieldTypes = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, 'text']))
@@ -21,6 +23,7 @@ const SHOP_TYPES: FieldTypes = { name: 'text', logo: 'text', address: 'text', id
 const PROFILE_TYPES: FieldTypes = { nickname: 'text', avatar: 'text' }
 const ACCOUNT_TYPES: FieldTypes = { mobile: 'text', password: 'text', new_password: 'text', code: 'text' }
 
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const userByMobile = (store: Store, mobile: string) => store.all('user').find((u) => u.mobile === mobile)
 
@@ -34,6 +37,23 @@ function checkCode(store: Store, mobile: string, scene: number, code: unknown): 
     .pop()
   if (!sent || sent.code !== c || sent.expires < Date.now()) throw new ApiError('验证码错误')
   store.update('sms', sent.id, { used: true })
+}
+
+/**
+ * A transfer code goes only to the signed-in caller's own number or to a member on the job of a
+ * company he founded, once a minute per number.
+ */
+function transferCodeAllowed(store: Store, headers: Record<string, string>, mobile: string): void {
+  const check = checkToken(store, headers['x-user-token'])
+  if ('code' in check) throw new ApiError(check.msg, check.code)
+  const caller = check.user
+  if (mobile !== caller.mobile) {
+    const target = userByMobile(store, mobile)
+    const founded = store.all('company').filter((c) => c.founder_id === caller.id)
+    if (!target || !founded.some((c) => staffOf(store, c.id, target.id)?.is_job === 1)) throw new ApiError('该手机号不是本企业员工')
+  }
+  const last = store.all('sms').filter((s) => s.mobile === mobile && s.scene === TRANSFER_SCENE).pop()
+  if (last && Date.now() - Number(last.sent ?? 0) < RESEND_MS) throw new ApiError('请勿频繁发送')
 }
 
 function memberCompany(ctx: Ctx): Row {
@@ -85,16 +105,17 @@ const membership: Module = (engine, app, store) => {
   // ----- accounts -----
   engine.on(
     'send_sms',
-    ({ store, data }) => {
+    ({ store, data, headers }) => {
       const mobile = text(data.mobile)
       const scene = Number(data.scene)
       if (!MOBILE.test(mobile)) throw new ApiError('请输入正确手机号')
       if (!SCENES.includes(scene)) throw new ApiError('场景错误')
+      if (scene === TRANSFER_SCENE) transferCodeAllowed(store, headers, mobile)
       const user = userByMobile(store, mobile)
       if (scene === 1 && user) throw new ApiError('该手机号已注册')
       if (scene !== 1 && !user) throw new ApiError('用户不存在')
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      store.insert('sms', { mobile, scene, code, expires: Date.now() + 10 * 60 * 1000 })
+      store.insert('sms', { mobile, scene, code, expires: Date.now() + CODE_LIFE_MS, sent: Date.now(), tries: 0 })
       console.log(`[sms] ${mobile} scene ${scene}: ${code} (or ${FIXED_SMS_CODE})`)
       return null
     },
@@ -183,6 +204,46 @@ const membership: Module = (engine, app, store) => {
     }
     const created = store.insert('company', { ...fields, ...review, founder_id: user!.id, members: [user!.id], admins: [user!.id], config: { ...DEFAULT_CONFIG } })
     addStaff(store, created.id, { user_id: user!.id, is_admin: 1, shops: [] })
+    return null
+  }, { scope: 'user' })
+
+  // the companies the caller administers, for the administration's company list
+  engine.on('company/admin_list', ({ store, data, user }) => {
+    const named = store.get('company', text(data.com_id) || -1)
+    if (!named || !(named.members ?? []).includes(user!.id)) throw new ApiError('企业不存在')
+    return {
+      list: store
+        .all('company')
+        .filter((c) => (c.admins ?? []).includes(user!.id))
+        .map((c) => ({
+          id: c.id,
+          name: c.name,
+          logo: text(c.logo),
+          address: text(c.address),
+          shop_count: store.all('shop', { company_id: c.id }).length,
+          status: c.status,
+          mobile: text(c.mobile),
+          reg_name: text(c.reg_name),
+          reg_date: text(c.reg_date),
+          card: text(c.card),
+          license: text(c.license),
+          code: text(c.code),
+          com: { founder: c.founder_id === user!.id ? 1 : 0 },
+        })),
+    }
+  }, { scope: 'user' })
+
+  // only the founder edits the record; the invitation code it was made with stays as it was
+  engine.on('company/edit_com', ({ store, data, user }) => {
+    checkFields(data, { ...COMPANY_TYPES, id: 'id', logo_url: 'records' })
+    const company = given(data.id) ? store.get('company', String(data.id)) : undefined
+    if (!company || !(company.members ?? []).includes(user!.id)) throw new ApiError('企业不存在')
+    if (company.founder_id !== user!.id) throw new ApiError('没有权限')
+    if (!text(data.name)) throw new ApiError('请填写企业名称')
+    if (!text(data.mobile)) throw new ApiError('请填写企业联系电话')
+    const fields: Record<string, unknown> = {}
+    for (const f of COMPANY_FIELDS) if (f !== 'code') fields[f] = text(data[f])
+    store.update('company', company.id, fields)
     return null
   }, { scope: 'user' })
 
@@ -284,6 +345,9 @@ export function seedMembership(store: Store): void {
 
   const inviter = store.insert('user', { mobile: '13900000001', password: hashPassword('velmora123'), nickname: '李经理', avatar: '' })
   const other = company('东方石材贸易有限公司', inviter.id, { status: 1, audit_status: 1 })
+  // a company the demo user administers without having founded it
+  const fourth = company('晋江大理石加工厂', inviter.id, { status: 1, audit_status: 1 })
+  store.update('company', fourth.id, { members: [inviter.id, demo.id], admins: [inviter.id, demo.id], address: '' })
   store.insert('shop', { name: '厦门展厅', address: '福建省厦门市思明区展鸿路1号', logo: '', users: [inviter.id] }, { company_id: other.id })
   store.insert('invite_code', { code: 'VELMORA' })
 }

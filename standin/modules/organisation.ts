@@ -150,6 +150,30 @@ function readEntries(ctx: Ctx, c: Row, raw: unknown, admin: boolean): ShopEntryR
   return entries
 }
 
+/** The administrator transfer's codes: signed in, limited numbers, no fixed demo code. */
+export const TRANSFER_SCENE = 7
+const MAX_TRIES = 5
+
+/**
+ * The latest unspent transfer code of a number, if `code` is it; a wrong code counts a try and
+ * the fifth spends the code. Nothing is spent on success: the caller spends both codes together.
+ */
+export function checkTransferCode(store: Store, mobile: string, code: unknown): Row {
+  const c = text(code)
+  if (!c) throw new ApiError('请输入验证码')
+  const sent = store
+    .all('sms')
+    .filter((s) => s.mobile === mobile && s.scene === TRANSFER_SCENE && !s.used)
+    .pop()
+  if (!sent || sent.expires < Date.now()) throw new ApiError('验证码错误')
+  if (sent.code !== c) {
+    const tries = Number(sent.tries ?? 0) + 1
+    store.update('sms', sent.id, { tries, used: tries >= MAX_TRIES })
+    throw new ApiError('验证码错误')
+  }
+  return sent
+}
+
 const organisation: Module = (engine) => {
   // ----- roles -----
   engine.on('manage/role/list', (ctx) => ({
@@ -294,9 +318,92 @@ const organisation: Module = (engine) => {
     else ctx.store.insert('dept', { name, status }, { company_id: c.id })
     return null
   })
+
+  // ----- the administrator transfer: founder to a member on the job, both codes checked first -----
+  engine.on('company/transfer', (ctx) => {
+    const c = foundedBy(ctx, ctx.data.com_id)
+    const me = ctx.user!
+    const to = given(ctx.data.to_user_id) ? staffOf(ctx.store, c.id, Number(ctx.data.to_user_id)) : undefined
+    if (!to || !isOne(to.is_job)) throw new ApiError('该用户不是本企业在职员工')
+    if (to.user_id === me.id) throw new ApiError('不能转让给自己')
+    const receiver = ctx.store.get('user', to.user_id)!
+    // the codes of the caller's and the receiver's stored numbers, whatever mobiles the body names
+    const own = checkTransferCode(ctx.store, me.mobile, ctx.data.code)
+    const theirs = checkTransferCode(ctx.store, receiver.mobile, ctx.data.to_code)
+    withRightsWatch(ctx, c.id, () => {
+      ctx.store.update('company', c.id, { founder_id: to.user_id })
+      ctx.store.update('staff', to.id, { is_admin: 1 })
+      const mine = staffOf(ctx.store, c.id, me.id)
+      if (mine) ctx.store.update('staff', mine.id, { is_admin: 0, shops: [] })
+      for (const s of [own, theirs]) ctx.store.update('sms', s.id, { used: true })
+      syncMembers(ctx.store, c.id)
+    })
+    return null
+  })
+
+  // ----- print settings, per company and category, only for its founder -----
+  engine.on('manage/print_cate', () => PRINT_CATEGORIES.map((c, i) => ({ id: i + 1, ...c })))
+
+  engine.on('manage/print_info', (ctx) => {
+    const c = foundedBy(ctx, ctx.data.company_id)
+    const alias = knownAlias(ctx.data.alias)
+    const row = ctx.store.all('print_setting', { company_id: c.id }).find((r) => r.alias === alias)
+    return { info: row ? printView(row) : [] }
+  })
+
+  engine.on('manage/print_save', (ctx) => {
+    const c = foundedBy(ctx, ctx.data.company_id)
+    const alias = knownAlias(ctx.data.alias)
+    checkFields(ctx.data, { name: 'text', title: 'text', logo: 'text', address: 'text', remark1: 'text', remark2: 'text', remark3: 'text', logo_url: 'records' })
+    if (!text(ctx.data.name).trim()) throw new ApiError('请选择打印类别')
+    const fields: Record<string, unknown> = { alias, name: text(ctx.data.name) }
+    for (const f of ['title', 'logo', 'address', 'remark1', 'remark2', 'remark3']) fields[f] = text(ctx.data[f])
+    for (const b of ['bank1', 'bank2', 'bank3']) fields[b] = readAccount(ctx.data[b], b)
+    const row = ctx.store.all('print_setting', { company_id: c.id }).find((r) => r.alias === alias)
+    if (row) ctx.store.update('print_setting', row.id, fields)
+    else ctx.store.insert('print_setting', fields, { company_id: c.id })
+    return null
+  })
 }
 
 export default organisation
+
+/** The print categories: the `data_type`s of the print requests. */
+export const PRINT_CATEGORIES = [
+  { name: '板材销售单', alias: 'bcxs' },
+  { name: '板材码单', alias: 'bcxs-md' },
+  { name: '板材发货单', alias: 'bcfhd' },
+  { name: '板材库存', alias: 'bckc' },
+]
+
+function knownAlias(v: unknown): string {
+  const alias = text(v)
+  if (!PRINT_CATEGORIES.some((c) => c.alias === alias)) throw new ApiError('打印类别不存在')
+  return alias
+}
+
+/** The company a body names, for its founder only (whatever company the headers name). */
+export function foundedBy(ctx: Ctx, id: unknown): Row {
+  const c = given(id) ? ctx.store.get('company', String(id)) : undefined
+  if (!c || !(c.members ?? []).includes(ctx.user!.id)) throw new ApiError('企业不存在')
+  if (c.founder_id !== ctx.user!.id) throw new ApiError('没有权限')
+  return c
+}
+
+/** A bank account is a record of three texts. */
+function readAccount(v: unknown, field: string): Record<string, string> {
+  if (v === undefined || v === null) return { bank_name: '', account: '', account_name: '' }
+  const a = v as Record<string, unknown>
+  if (typeof v !== 'object' || Array.isArray(v) || ['bank_name', 'account', 'account_name'].some((k) => a[k] !== undefined && a[k] !== null && typeof a[k] !== 'string'))
+    throw new ApiError(`字段 ${field} 应为账户`)
+  return { bank_name: text(a.bank_name), account: text(a.account), account_name: text(a.account_name) }
+}
+
+function printView(row: Row) {
+  const { id: _i, ...rest } = row
+  void _i
+  return rest
+}
 
 // ----- demo data ---------------------------------------------------------------------------
 
@@ -381,4 +488,21 @@ export function seedOrganisation(store: Store, passwordHash: string): void {
     )
   }
   for (const c of companies) syncMembers(store, c.id)
+  store.insert(
+    'print_setting',
+    {
+      alias: 'bcxs',
+      name: '板材销售单',
+      title: '青石演示石材销售单',
+      logo: '',
+      address: '福建省南安市水头镇石材大道1号',
+      bank1: { bank_name: '中国银行南安支行', account: '6216 6100 0001 2345', account_name: '青石演示石材有限公司' },
+      bank2: { bank_name: '农业银行水头分理处', account: '6228 4800 0002 6789', account_name: '林总' },
+      bank3: { bank_name: '', account: '', account_name: '' },
+      remark1: '货物当面点清，离场概不负责',
+      remark2: '请于三十日内付清货款',
+      remark3: '本单一式三联',
+    },
+    sc,
+  )
 }

@@ -3,14 +3,22 @@ import type { Browser } from '@playwright/test'
 
 const KEEPER = '13700000005' // 王强, 仓管 in 水头总店
 
+/** the second phones of a test, closed after it so that no socket of theirs outlives it */
+const phones: Page[] = []
+
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
+})
+
+test.afterEach(async () => {
+  for (const p of phones.splice(0)) await p.context().close()
 })
 
 /** A second phone on the same stand-in, signed in as `mobile`. */
 async function secondPhone(browser: Browser, baseURL: string | undefined, mobile: string): Promise<Page> {
   const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })
   const other = await ctx.newPage()
+  phones.push(other)
   await signIn(other, mobile)
   return other
 }

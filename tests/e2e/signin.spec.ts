@@ -66,7 +66,8 @@ test('register, back on login with the number, sign in, join the company, choose
 test('every card state; a rejected company is resubmitted and goes under review', async ({ page }) => {
   await signInByForm(page, DEMO.mobile, DEMO.password)
   const cards = topPage(page).locator('.company-card')
-  await expect(cards).toHaveCount(3)
+  // the demo company, one under review, one rejected, and one the demo user only administers
+  await expect(cards).toHaveCount(4)
   await expect(cards.nth(1).locator('.enterprise-status')).toHaveText('审核中')
   await expect(cards.nth(2).locator('.enterprise-status')).toHaveText('审核拒绝')
   // under review: nothing happens

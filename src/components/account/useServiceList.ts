@@ -17,12 +17,14 @@ export function useServiceList<T>(
   key: string,
   reloadOn: keyof BusEvents,
   onError?: (message: unknown) => void,
+  /** the request's data, read at each load */
+  data?: () => Record<string, unknown>,
 ): ServiceList<T> {
   const bus = useBus()
   const list = ref<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
   function load(): void {
-    $fetch<{ list?: T[] }>(key)
+    $fetch<{ list?: T[] }>(key, data?.())
       .then((r) => {
         list.value = r?.list ?? []
         loaded.value = true

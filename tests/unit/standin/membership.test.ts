@@ -66,6 +66,8 @@ describe('stand-in companies', () => {
       [1, 1],
       [2, 0],
       [2, 2],
+      // administered, not founded
+      [1, 1],
     ])
     for (const f of [
       'id',
