@@ -51,3 +51,24 @@ export const priceText = (price: unknown): string =>
 /** A stock list opened with a thickness or warehouses from the summary starts filtered. */
 export const startsFiltered = (q: Record<string, unknown>): boolean =>
   String(q.thickness ?? '') !== '' || String(q.store_id ?? '') !== ''
+
+// ---- the stock item and slice pages -------------------------------------------------------
+
+export interface StockCut {
+  length?: unknown
+  width?: unknown
+  area?: unknown
+}
+
+const show = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** One line per cut-out of a slice: length * width = area. */
+export const cutLines = (cuts: unknown): string[] =>
+  (Array.isArray(cuts) ? (cuts as StockCut[]) : []).map((c) => `${show(c.length)} * ${show(c.width)} = ${show(c.area)}`)
+
+/** A slice is held by a slab sales order when its lock number is one of theirs ("BCX…"). */
+export const lockedBySale = (lockDocNo: unknown): boolean => show(lockDocNo).slice(0, 3) === 'BCX'
+
+/** The sales order that holds a locked slice. */
+export const lockOrderPath = (lockId: unknown): string =>
+  '/pages/tool/XSGL/BCXS/orderdetail?navName=板材销售&id=' + show(lockId)

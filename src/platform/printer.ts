@@ -119,7 +119,7 @@ export class SimulatedPrinter extends BoardPrinter implements LabelPrinterPlugin
   printed: PrintedLabel[] = []
   /** every label handed to printData, accepted or refused, in order */
   handed: LabelJson[] = []
-  /** listeners told after each accepted label (the harness page shows the pictures) */
+  /** listeners told after each accepted label */
   onPrinted: ((label: PrintedLabel) => void)[] = []
   jobs: JobOptions[] = []
 
@@ -185,6 +185,8 @@ function choose(): void {
   } else {
     plugin = new SimulatedPrinter()
     bluetooth = simulatedBluetooth
+    // the browser journeys read the labels the simulated printer drew from here
+    ;(globalThis as { __simulatedPrinter?: SimulatedPrinter }).__simulatedPrinter = plugin as SimulatedPrinter
   }
 }
 

@@ -20,7 +20,6 @@ test('connect the simulated printer and print two packet labels; their pictures 
   const q = new URLSearchParams({ id: String(item.id), mat_name: item.mat.name, block_no: item.block_no, thickness: String(item.thickness), navName: '库存详情' })
   await openPath(page, `pages/tool/CKGL/BCKC/info?${q}`)
   const top = topPage(page)
-  await expect(top.getByTestId('harness-notice')).toContainText('预览页')
   await expect(top.getByTestId('printer-name')).toHaveText('未连接')
   await expect(top.getByTestId('slice-row').first()).toBeVisible()
 
@@ -36,15 +35,17 @@ test('connect the simulated printer and print two packet labels; their pictures 
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_JCA_text')))!)).toMatchObject({ name: 'B50-模拟打印机', selected: true })
 
   await top.getByRole('button', { name: '打印全部' }).click()
-  const labels = top.getByTestId('printed-label')
-  await expect(labels).toHaveCount(2)
+  const printed = () =>
+    page.evaluate(() => ((globalThis as any).__simulatedPrinter?.printed ?? []).map((l: { picture: string }) => l.picture) as string[])
+  await expect.poll(async () => (await printed()).length).toBe(2)
   await expect(page.locator('.app-loading')).toBeHidden()
 
   // keep the pictures the printer drew, to look at, and read their QR codes back (here, not in
   // the page: the page runs no script but its own)
   const decoded = []
+  const pictures = await printed()
   for (let i = 0; i < 2; i++) {
-    const src = (await labels.nth(i).getAttribute('src'))!
+    const src = pictures[i]
     const png = Buffer.from(src.split(',')[1], 'base64')
     writeFileSync(info.outputPath(`label-${i + 1}.png`), png)
     const { width, height, data } = PNG.sync.read(png)

@@ -24,5 +24,10 @@ test('slab stock by variety opens a variety’s stock items, shares a packing li
   expect((await pdf.body()).subarray(0, 4).toString()).toBe('%PDF')
 
   await rows.first().locator('[data-test="report-link"]').click()
-  await expect(topPage(page).getByTestId('slice-row').first()).toBeVisible()
+  const item = topPage(page)
+  await expect(item.locator('[data-test="stock-head"]')).toContainText('石种:雅士白')
+  await expect(item.getByTestId('slice-row').first()).toBeVisible()
+  await item.locator('[data-test="packet-chip"]').nth(1).click()
+  await item.locator('[data-test="slice-link"]').first().click()
+  await expect(topPage(page).locator('[data-test="slice-detail"]')).toContainText('扎号 2')
 })
