@@ -72,7 +72,7 @@ describe('a block line within its stock record', () => {
     [{ price: '' }, '单价不能为空、零'],
     [{ price: 10, amount: 0 }, '总价不能为空、零'],
   ])('a price or amount like %o is refused', (over, message) => {
-    const l = line({ price: 10, amount: 1000, ...over })
+    const l = line({ amount: 1000, ...{ price: 10 }, ...over })
     expect(fieldProblem(l, 'price') ?? fieldProblem(l, 'amount')).toBe(message)
   })
 
