@@ -5,8 +5,8 @@
 // weight (the count is already in the weight). No Vue in here; the company decimals arrive as a
 // `BlockCount`, money in cents for the totals.
 import { divRound, mulRound, sumRound } from './decimal'
-import { centsOf, isMoneyAmount } from './money'
-import { MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
+import { centsOf, isMoneyAmount, yuan } from './money'
+import { MONEY_POLICIES, MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
 import { pickSelection } from './pickSelection'
 import type { BlockCount } from './blockLine'
 
@@ -257,4 +257,78 @@ export function pickBlocks(lines: readonly BlockSaleLine[], rows: readonly Block
 export function markRows(rows: BlockRow[], lines: readonly BlockSaleLine[]): void {
   const held = new Set(lines.map((l) => String(l.hl_id)))
   for (const r of rows) r.select = held.has(String(r.id))
+}
+
+// ---- the order form -------------------------------------------------------------------------
+
+/** The header of a block order form; money in yuan, empty text where nothing is computed yet. */
+export interface BlockOrderForm {
+  id?: number | string
+  doc_date: string
+  custom_id: number | string
+  custom_name: string
+  link_name: string
+  link_mobile: string
+  area: string
+  address: string
+  license_plate: string
+  pay_id: number | string
+  pay_name: string
+  deposit: number | string
+  moling: number | string
+  remark: string
+  total_num: string
+  total_weight: number | string
+  total_vol: number | string
+  total_amount: number | string
+  pay_price: number | string
+  arrears: number | string
+  info: BlockSaleLine[]
+  [k: string]: unknown
+}
+
+export function newBlockOrderForm(today: string): BlockOrderForm {
+  return {
+    doc_date: today,
+    custom_id: '',
+    custom_name: '',
+    link_name: '',
+    link_mobile: '',
+    area: '',
+    address: '',
+    license_plate: '',
+    pay_id: 0,
+    pay_name: '',
+    deposit: 0,
+    moling: '',
+    remark: '',
+    total_num: '',
+    total_weight: '',
+    total_vol: '',
+    total_amount: '',
+    pay_price: '',
+    arrears: '',
+    info: [],
+  }
+}
+
+const cents = (v: unknown) => centsOf(v === '' || v === null || v === undefined ? 0 : v) ?? 0
+
+/** The money the header holds, in cents (empty counts as 0). */
+export const blockMoney = (f: Pick<BlockOrderForm, 'total_amount' | 'moling' | 'deposit'>): MoneyInput => ({ total: cents(f.total_amount), moling: cents(f.moling), deposit: cents(f.deposit) })
+
+/** The totals and the money header from the lines; an order without lines shows none. */
+export function recomputeBlockOrder(form: BlockOrderForm, c: BlockCount): void {
+  if (!form.info.length) {
+    for (const k of ['total_num', 'total_weight', 'total_vol', 'total_amount', 'pay_price', 'arrears', 'moling'] as const) form[k] = ''
+    return
+  }
+  const t = blockTotals(form.info, c)
+  form.total_num = t.total_num
+  form.total_weight = t.total_weight
+  form.total_vol = t.total_vol
+  form.total_amount = yuan(t.total)
+  const m = MONEY_POLICIES.blockOrder.formula(blockMoney(form))
+  form.pay_price = yuan(m.pay_price)
+  form.arrears = yuan(m.arrears)
 }
