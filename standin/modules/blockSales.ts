@@ -232,7 +232,7 @@ export function seedBlockSales(store: Store): void {
   const company = store.all('company')[0]
   if (!user || !company) return
   const sc = { company_id: company.id }
-  const block = store.all(BLOCK, sc).find((b) => b.mat_name === '蒙古黑' && !Number(b.lock_id))
+  const block = store.all(BLOCK, sc).find((b) => b.mat_name === '蒙古黑' && Number(b.num) === 1 && !Number(b.lock_id))
   if (!block) return
   const customer = store.all('customer', sc)[0]
   const amount = round(Number(block.price || 0) * Number(block.weight), 2)
