@@ -151,10 +151,10 @@ function save(ctx: Ctx): { id: number } {
 
 /** First-level expense categories answer under their fixed public id (1 to 6). */
 function categoryByPublic(store: Store, companyId: number, publicId: unknown): Row | undefined {
-  return store.all('expense_cate', { company_id: companyId }).find((c) => Number(c.pid) === 0 && same(c.public_id, publicId))
+  return store.all('expense_cate', { company_id: companyId }).find((c) => !c.pid && same(c.public_id, publicId))
 }
 const cateRow = (c: Row) => ({
-  id: Number(c.pid) === 0 ? c.public_id : c.id,
+  id: c.pid ? c.id : c.public_id,
   name: c.name,
   pid: c.pid,
   is_customer: c.is_customer ?? 0,
@@ -163,11 +163,16 @@ const cateRow = (c: Row) => ({
 })
 
 const claims: Module = (engine) => {
-  const run = (key: string, h: (ctx: Ctx) => unknown) => engine.on(`${KIND}/${key}`, (ctx) => ctx.store.transaction(() => h(ctx)))
+  // `info` takes over the demo placeholder that the message links were given
+  const run = (key: string, h: (ctx: Ctx) => unknown) =>
+    engine.on(`${KIND}/${key}`, (ctx) => ctx.store.transaction(() => h(ctx)), { replace: key === 'info' })
 
   run('get_cate', (ctx) => {
+    const all = ctx.store.all('expense_cate', scope(ctx))
     const pid = Number(ctx.data.pid ?? 0)
-    return { list: ctx.store.all('expense_cate', scope(ctx)).filter((c) => Number(c.pid) === pid).map(cateRow) }
+    if (!pid) return { list: all.filter((c) => !c.pid && c.public_id != null).sort((a, b) => a.public_id - b.public_id).map(cateRow) }
+    const type = categoryByPublic(ctx.store, ctx.companyId!, pid)
+    return { list: type ? all.filter((c) => c.pid === type.id && Number(c.status ?? 1) !== 0).map(cateRow) : [] }
   })
 
   run('sale_list', (ctx) => {
@@ -288,23 +293,34 @@ export default claims
 
 // ----- demo data ---------------------------------------------------------------------------
 
-const CATEGORIES: [number, string, string[], Partial<Row>?][] = [
-  [1, '差旅费', ['交通费', '住宿费', '餐补']],
-  [2, '办公费', ['文具', '打印耗材']],
-  [3, '招待费', ['餐饮', '礼品'], { is_customer: 1 }],
-  [4, '加工费', ['切割', '打磨'], { is_supp: 1 }],
-  [5, '运输费', ['短途运输', '物流']],
-  [6, '销售费用', ['佣金', '装车费']],
+/** First-level categories the claims need beside the company's own, with their flags. */
+const CLAIM_CATEGORIES: [string, string[], Partial<Row>][] = [
+  ['招待费', ['餐饮', '礼品'], { is_customer: 1 }],
+  ['加工费', ['切割', '打磨'], { is_supp: 1 }],
 ]
+const SALES_EXPENSES: [string, string[]] = ['销售费用', ['佣金', '装车费']]
 
-/** Expense categories with their fixed public ids, where none exist yet. */
+/**
+ * Every first-level expense category gets a fixed public id, the one claims name it by (the store's
+ * ids are shared by every kind): the company's own from 1 in order, "销售费用" always 6.
+ */
 export function seedClaims(store: Store): void {
   for (const company of store.all('company')) {
     const sc = { company_id: company.id }
-    if (store.all('expense_cate', sc).length) continue
-    for (const [publicId, name, subs, flags] of CATEGORIES) {
-      store.insert('expense_cate', { public_id: publicId, pid: 0, name, is_customer: 0, is_supp: 0, is_project: 0, ...flags }, sc)
-      for (const s of subs) store.insert('expense_cate', { pid: publicId, name: s, is_customer: 0, is_supp: 0, is_project: 0 }, sc)
+    const top = (name: string, subs: readonly string[], flags: Partial<Row> = {}) => {
+      const t = store.insert('expense_cate', { name, pid: 0, is_customer: 0, is_supp: 0, is_project: 0, ...flags }, sc)
+      for (const k of subs) store.insert('expense_cate', { name: k, pid: t.id, pid_name: name, status: 1 }, sc)
+      return t
     }
+    const firsts = store.all('expense_cate', sc).filter((c) => !c.pid)
+    if (firsts.some((c) => c.public_id != null)) continue
+    for (const [name, subs, flags] of CLAIM_CATEGORIES) if (!firsts.some((c) => c.name === name)) firsts.push(top(name, subs, flags))
+    let next = 1
+    for (const c of firsts) {
+      if (next === 6) next++
+      store.update('expense_cate', c.id, { public_id: next++, is_customer: c.is_customer ?? 0, is_supp: c.is_supp ?? 0, is_project: c.is_project ?? 0 }, sc)
+    }
+    const sales = top(...SALES_EXPENSES)
+    store.update('expense_cate', sales.id, { public_id: 6 }, sc)
   }
 }

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
+import masters from '../../../standin/modules/masters'
 import claims, { amountCents } from '../../../standin/modules/claims'
 
 let h: Harness
 beforeEach(() => {
-  h = standinHarness([claims])
+  h = standinHarness([masters, claims])
 })
 
 const owner = () => h.base.user!
@@ -14,7 +15,7 @@ const B = 1002
 const C = 1003
 
 function travelType() {
-  const type = h.call('cw_cost_wipe/get_cate', { pid: 0 }).list.find((c: any) => c.name === '差旅费')
+  const type = h.call('cw_cost_wipe/get_cate', { pid: 0 }).list.find((c: any) => c.name === '差旅费用')
   const cate = h.call('cw_cost_wipe/get_cate', { pid: type.id }).list[0]
   return { type, cate }
 }
@@ -47,11 +48,11 @@ describe('expense claim categories', () => {
   it('answers the first level under fixed ids, the sales expenses as 6, with their flags', () => {
     const first = h.call('cw_cost_wipe/get_cate', { pid: 0 }).list
     expect(first.map((c: any) => [c.id, c.name, c.is_customer, c.is_supp])).toEqual([
-      [1, '差旅费', 0, 0],
-      [2, '办公费', 0, 0],
-      [3, '招待费', 1, 0],
-      [4, '加工费', 0, 1],
-      [5, '运输费', 0, 0],
+      [1, '办公费用', 0, 0],
+      [2, '差旅费用', 0, 0],
+      [3, '运输费用', 0, 0],
+      [4, '招待费', 1, 0],
+      [5, '加工费', 0, 1],
       [6, '销售费用', 0, 0],
     ])
     expect(h.call('cw_cost_wipe/get_cate', { pid: 6 }).list.map((c: any) => c.name)).toEqual(['佣金', '装车费'])
@@ -61,7 +62,7 @@ describe('expense claim categories', () => {
 describe('saving a claim', () => {
   it('stores a new claim as not sent, with a number, the owner, the cent total and lines without ids', () => {
     const doc = info(draft())
-    expect(doc).toMatchObject({ status: 2, user_id: owner().id, total_amount: 100.13, pay_amount: 0, type_name: '差旅费', types: { name: '差旅费' } })
+    expect(doc).toMatchObject({ status: 2, user_id: owner().id, total_amount: 100.13, pay_amount: 0, type_name: '差旅费用', types: { name: '差旅费用' } })
     expect(doc.doc_no).toMatch(/^CWB\d{8}\d{3}$/)
     expect(doc.info[0]).not.toHaveProperty('id')
     expect(doc.info[0].cate).toEqual({ name: '交通费' })
