@@ -4,7 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims } from './modules/claims'
+import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
 import { seedMembership } from './modules/membership'
@@ -47,6 +47,7 @@ export function seed(store: Store): void {
   seedMasters(store)
   seedDocuments(store)
   seedClaims(store)
+  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)

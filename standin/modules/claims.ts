@@ -324,3 +324,49 @@ export function seedClaims(store: Store): void {
     store.update('expense_cate', sales.id, { public_id: 6 }, sc)
   }
 }
+
+/** Demo claims of the first company: not sent, awaiting the demo user, passed (to be paid). */
+export function seedClaimDocuments(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const sc = { company_id: company.id }
+  const staff = store.all('cw_staff', sc).filter((s) => s.user_id !== user.id)
+  const travel = store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === 2)
+  const sub = travel && store.all('expense_cate', sc).find((c) => c.pid === travel.id)
+  if (!travel || !sub || !staff[0]) return
+  const person = (s: Row, level?: number): Record<string, unknown> => ({ user_id: s.user_id, ...(level ? { level } : {}), user_name: s.nickname, avatar: '' })
+  const me = { user_id: user.id, nickname: user.nickname }
+  const claim = (no: string, status: number, owner: { user_id: number; nickname: string }, approver: Record<string, unknown>[], turn: number, log: Record<string, unknown>[]) =>
+    store.insert(
+      KIND,
+      {
+        doc_no: `CWB${no}`,
+        doc_date: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)}`,
+        type: 2,
+        type_name: travel.name,
+        applicant: owner.nickname,
+        precis: '出差福建',
+        payee: owner.nickname,
+        bank_name: '中国工商银行',
+        bank_account: '6222020200112233445',
+        remark: '',
+        total_amount: 368.5,
+        pay_amount: 0,
+        info: [{ precis: '高铁', cate_id: sub.id, cate: { name: sub.name }, ticket_type: '发票', ticket_date: '2026-12-01', amount: '368.50', remark: '', annex: [], doc_no: '', doc_id: '', type: '' }],
+        approver,
+        cc_list: [],
+        status,
+        turn,
+        log,
+        user_id: owner.user_id,
+        user: { id: owner.user_id, nickname: owner.nickname },
+        create_time: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)} 09:00:00`,
+      },
+      sc,
+    )
+  const entry = (action: number, who: string, reason = '') => ({ action, reason, create_time: '2026-12-02 10:00:00', user: { nickname: who, avatar: '' } })
+  claim('20261201001', CLAIM.draft, me, [{ user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }], 0, [])
+  claim('20261202001', CLAIM.inApproval, { user_id: staff[0].user_id, nickname: staff[0].nickname }, [{ user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }], 1, [entry(1, staff[0].nickname)])
+  claim('20261203001', CLAIM.passed, me, [person(staff[0], 1)], 0, [entry(1, user.nickname), entry(2, staff[0].nickname, '同意')])
+}

@@ -156,7 +156,9 @@ describe('the claim list', () => {
     const mine = draft({ approver: [{ user_id: A, level: 1 }] })
     const sent = draft()
     h.call('cw_cost_wipe/send_examine', { id: sent })
-    const ids = (data: Record<string, unknown>, who = {}) => h.call('cw_cost_wipe/list', { page: 1, limit: 20, ...data }, who).list.map((r: any) => r.id)
+    // the claims of this test only (the demo data has its own)
+    const ids = (data: Record<string, unknown>, who = {}) =>
+      h.call('cw_cost_wipe/list', { page: 1, limit: 20, ...data }, who).list.map((r: any) => r.id).filter((id: number) => [mine, sent].includes(id))
     expect(ids({ type: 1 })).toEqual([sent, mine])
     expect(ids({ type: 2 }, as(A))).toEqual([sent])
     expect(ids({ type: 3 }, as(C))).toEqual([sent, mine])
