@@ -7,6 +7,7 @@ import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
+import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
@@ -56,6 +57,7 @@ export function seed(store: Store): void {
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
+  seedBlockSales(store)
   seedInbound(store)
   seedMaterials(store)
 }
