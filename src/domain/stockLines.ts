@@ -143,5 +143,5 @@ export function blockOutboundFailure(f: BlockOutboundForm): string {
 /** The save body: every line field, the caps included, and the totals. */
 export function blockOutboundBody(f: BlockOutboundForm): Record<string, unknown> {
   const { store_name: _s, type_name: _t, id, ...rest } = f
-  return { ...(unset(id) ? {} : { id }), ...rest, items: f.items.map((l) => ({ ...l })), ...outboundTotals(f.items) }
+  return { ...(unset(id) ? {} : { id }), ...rest, items: f.items.map((l) => ({ ...l, num: Number(l.num), vol: Number(l.vol), weight: Number(l.weight) })), ...outboundTotals(f.items) }
 }

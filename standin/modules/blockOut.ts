@@ -3,7 +3,7 @@
 // service's own stock (never the caps the client sends), and the stock taken on examining and put
 // back on reverting, each examined document keeping exactly what it took.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
-import type { Row } from '../db'
+import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
@@ -185,3 +185,34 @@ const blockOut: Module = (engine) => {
 }
 
 export default blockOut
+
+// ----- demo data -------------------------------------------------------------------------------
+
+/** Demo outbound documents, taken through the engine's own checks: pending, examined, reverted. */
+export function seedOutbound(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const shop = store.all('shop', { company_id: company.id })[0]
+  const sc = { company_id: company.id, shop_id: shop?.id ?? null }
+  const ctx = { store, companyId: company.id, shopId: shop?.id ?? null } as Ctx
+  const stock = store.all('hl_block', { company_id: company.id }).filter((b) => Number(b.num) > 0 && !Number(b.lock_id))
+  const of = (mat: string, k: number) => stock.filter((b) => b.mat_name === mat)[k]
+  const plan: [string, number, Row | undefined][] = [
+    ['20250701', 2, of('黑金沙', 0)],
+    ['20250702', 1, of('中国红', 0)],
+    ['20250703', 3, of('黑金沙', 1)],
+  ]
+  for (const [ymd, status, b] of plan) {
+    if (!b) continue
+    const fields = saveOutbound(ctx, {
+      type: 48,
+      doc_date: `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`,
+      store_id: b.store_id,
+      remark: '',
+      items: [{ hl_id: b.id, num: b.num, vol: b.vol, weight: b.weight, remark: '' }],
+    })
+    const doc = store.insert('hl_out', { ...fields, doc_no: `HLC${ymd}001`, status, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${fields.doc_date} 10:00:00` }, sc)
+    if (status === 1) examineOutbound(ctx, doc)
+  }
+}
