@@ -40,7 +40,7 @@ export const PAYABLE_STATEMENT: StatementSide = {
   drillQuery: (row, current, r) => ({ id: row.supp_id, name: row.supp_name, current, supp_id: row.supp_id, stime: r.stime, etime: r.etime }),
 }
 
-export interface StatementRow {
+export type StatementRow = {
   name: string
   receivable_amount: string
   cancel_amount: string
@@ -77,3 +77,69 @@ export function columnRange(total: Record<string, unknown> | null | undefined): 
   // four equal totals would give an axis of no height
   return min === max ? { ...START_RANGE } : { min, max }
 }
+
+// ----- what each side's two pages show -------------------------------------------------------
+
+export interface StatementFigure {
+  label: string
+  key: string
+}
+export interface StatementColumn {
+  title: string
+  width: number
+  key: string
+  link?: boolean
+}
+
+export interface StatementPages {
+  side: StatementSide
+  /** the filter panel's party section, and the result field that carries the chosen party */
+  filterParty: 'custom' | 'suppliername'
+  filterResult: 'customlist_id' | 'suppliername_id'
+  pieTitle: string
+  /** the totals of all parties (`summary`), two rows of two */
+  figures: StatementFigure[]
+  columns: StatementColumn[]
+  /** the party page: its totals (`total`), column chart categories and table */
+  infoFigures: StatementFigure[]
+  categories: string[]
+  infoColumns: StatementColumn[]
+}
+
+const wan = (label: string, key: string): StatementFigure => ({ label, key })
+const TOTAL_KEYS = ['opening_balance', 'current_receivable', 'received_amount', 'end_balance_amount'] as const
+
+function pagesOf(side: StatementSide, party: 'custom' | 'suppliername', t: { party: string; due: string; done: string; open: string; pie: string }): StatementPages {
+  const sum = ['initial_receivable', 'current_receivable', 'received_amount', 'ending_receivable']
+  const sumLabels = [`期初应${t.due}`, `本期应${t.due}`, `本期${t.done}款`, `期末${t.open}`]
+  const categories = ['期初余额', `本期应${t.due}`, `本期已${t.done}`, '期末余额']
+  return {
+    side,
+    filterParty: party,
+    filterResult: party === 'custom' ? 'customlist_id' : 'suppliername_id',
+    pieTitle: t.pie,
+    figures: sum.map((k, i) => wan(`${sumLabels[i]}:`, k)),
+    columns: [
+      { title: t.party, width: 100, key: side.partyName, link: true },
+      ...sum.map((k, i) => ({ title: `${sumLabels[i]}(万元)`, width: 120, key: k })),
+    ],
+    infoFigures: TOTAL_KEYS.map((k, i) => wan(`${categories[i]}:`, k)),
+    categories,
+    infoColumns: [
+      { title: '摘要', width: 80, key: 'name' },
+      { title: `应${t.due}(万元)`, width: 70, key: 'receivable_amount' },
+      { title: `${t.done}款(万元)`, width: 100, key: 'cancel_amount' },
+      { title: '余额(万元)', width: 100, key: 'balance_amount' },
+    ],
+  }
+}
+
+export const RECEIVABLE_PAGES = pagesOf(RECEIVABLE_STATEMENT, 'custom', { party: '客户简称', due: '收', done: '收', open: '未收', pie: '期末未收统计前五(万元)' })
+export const PAYABLE_PAGES = pagesOf(PAYABLE_STATEMENT, 'suppliername', { party: '供应商', due: '付', done: '付', open: '未付', pie: '期末未付统计前五(万元)' })
+
+/** The column chart's values: the four totals read as numbers, in the categories' order. */
+export const columnValues = (total: Record<string, unknown> | null | undefined): number[] =>
+  TOTAL_KEYS.map((k) => {
+    const n = Number(total?.[k])
+    return Number.isFinite(n) ? n : 0
+  })

@@ -316,9 +316,17 @@ function asStored(v: unknown): unknown {
 }
 
 /** The documents engine's rights check (not imported from there: documents.ts loads the block module, which reads this one). */
-function mayEdit(ctx: Ctx, f: MasterFamily): void {
+function requireEdit(ctx: Ctx, module: string): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
-  if (!holds(tree, f.module, 'EDIT')) throw new ApiError('没有操作权限')
+  if (!holds(tree, module, 'EDIT')) throw new ApiError('没有操作权限')
+}
+const mayEdit = (ctx: Ctx, f: MasterFamily) => requireEdit(ctx, f.module)
+
+/** A second-level expense category of the company; the first level is not the app's to change. */
+function secondLevel(ctx: Ctx, id: unknown): Row {
+  const row = filled(id) ? ctx.store.get('expense_cate', Number(id), scope(ctx)) : undefined
+  if (!row || !row.pid) throw new ApiError('记录不存在或已删除')
+  return row
 }
 
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
@@ -389,6 +397,34 @@ const masters: Module = (engine) => {
     return { list: params ? [{ params }] : [] }
   })
   engine.on('region', () => ({ list: REGIONS }))
+
+  // expense categories: the first level is the service's; the app keeps the second
+  engine.on('expense_cate/list', (ctx) => {
+    const rows = ctx.store.all('expense_cate', scope(ctx))
+    return { list: rows.filter((r) => !r.pid).map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id) })) }
+  })
+  engine.on('expense_cate/select_cate', (ctx) => ({
+    list: ctx.store.all('expense_cate', scope(ctx)).filter((r) => !r.pid).map((r) => ({ id: r.id, name: r.name })),
+  }))
+  engine.on('expense_cate/save', (ctx) => {
+    requireEdit(ctx, 'FYLB')
+    const body = acceptFields(ctx.data, { name: 'text', status: 'number', pid: 'id', pid_name: 'text' }, [...OWN.filter((k) => k !== 'id')])
+    const id = body.id
+    delete body.id
+    const old = filled(id) && Number(id) !== -1 ? secondLevel(ctx, id) : null
+    const parent = filled(body.pid) ? ctx.store.get('expense_cate', Number(body.pid), scope(ctx)) : undefined
+    if (!parent || parent.pid) throw new ApiError('请选择一级类型名称')
+    if (!filled(body.name)) throw new ApiError('请输入名称')
+    const fields = { name: String(body.name).trim(), pid: parent.id, pid_name: parent.name, status: filled(body.status) ? Number(body.status) : 1 }
+    const stamp = serviceTime()
+    if (old) return { id: ctx.store.update('expense_cate', old.id, { ...fields, update_time: stamp }, scope(ctx))!.id }
+    return { id: ctx.store.insert('expense_cate', { ...fields, create_time: stamp, update_time: stamp }, scope(ctx)).id }
+  })
+  engine.on('expense_cate/delete', (ctx) => {
+    requireEdit(ctx, 'FYLB')
+    ctx.store.remove('expense_cate', secondLevel(ctx, ctx.data.id).id, scope(ctx))
+    return null
+  })
   engine.on('bank_list', () => ({ list: BANKS.map((bank_name, i) => ({ id: i + 1, bank_name })) }))
 }
 
@@ -473,6 +509,15 @@ export function seedMasters(store: Store): void {
   ]
   for (const [account, full_account, bank_name, account_number, isDefault, status] of accounts)
     store.insert('account', { account, full_account, bank_name, account_number, opening_balance: '', default: isDefault, status, remark: '', ...kept }, sc)
+
+  for (const [name, kids] of [
+    ['办公费用', ['办公用品', '快递费']],
+    ['差旅费用', ['交通费', '住宿费', '餐费']],
+    ['运输费用', ['运费']],
+  ] as const) {
+    const top = store.insert('expense_cate', { name, pid: 0, ...kept }, sc)
+    kids.forEach((k, i) => store.insert('expense_cate', { name: k, pid: top.id, pid_name: name, status: i === 2 ? 0 : 1, ...kept }, sc))
+  }
 
   for (let i = 0; i < 120; i++) {
     const person = SURNAMES[i % SURNAMES.length]! + GIVEN[i % GIVEN.length]!

@@ -59,9 +59,9 @@ test('build the invitation poster, save and share it, and a colleague of another
   expect(stored.headers()['content-type']).toBe('image/png')
 
   // a user of another company types the poster's text into the company choice page's scan prompt
-  const other = await (
-    await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
-  ).newPage()
+  // a second phone, closed with the test so that its socket outlives nothing
+  const phone = await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 } })
+  const other = await phone.newPage()
   await other.goto('/')
   await other.locator('input[name="phone"]').fill('13900000001')
   await other.locator('input[name="password"]').fill('velmora123')
@@ -75,6 +75,7 @@ test('build the invitation poster, save and share it, and a colleague of another
   const joiner = (await rows(other, 'user')).find((u) => u.mobile === '13900000001')
   const shop = (await rows(other, 'shop')).find((s) => s.id === session.shop.id)
   expect(shop.users).toContain(joiner.id)
+  await phone.close()
 })
 
 test('the version page at the latest version, then with a newer one; the legal texts and the sandboxed user terms', async ({

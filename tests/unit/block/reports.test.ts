@@ -43,7 +43,14 @@ const sent = () => transport.of('hl_stock/index').map((s) => s.data)
 /** Pages and the pie come in chunks of their own: wait until one shows (a loaded machine takes more turns). */
 async function shows(selector: string) {
   await vi.dynamicImportSettled()
-  for (let i = 0; i < 200 && !top()?.querySelector(selector); i++) await settle(1)
+  // however long a loaded machine takes, up to the test's own time-out
+  await vi.waitFor(
+    () => {
+      if (!top()?.querySelector(selector)) throw new Error(`${selector} not shown yet`)
+    },
+    { timeout: 15_000, interval: 10 },
+  )
+  await settle(1)
 }
 const piePainted = () => shows('[data-test="pie-chart"]')
 const pageButton = (n: number) => {

@@ -25,11 +25,13 @@ import { overridePage } from '@/framework/registry'
 import WarehouseEditor from '@/pages/tool/JCZL/CKSZ/info.vue'
 import VarietyEditor from '@/pages/tool/JCZL/SCPZ/info.vue'
 import AccountEditor from '@/pages/tool/JCZL/ZHGL/info.vue'
+import ExpenseCategoryEditor from '@/pages/tool/JCZL/FYLB/info.vue'
 
 overridePage('pages/index/index', defineComponent({ render: () => h('div') }))
 overridePage('pages/tool/JCZL/CKSZ/info', WarehouseEditor)
 overridePage('pages/tool/JCZL/SCPZ/info', VarietyEditor)
 overridePage('pages/tool/JCZL/ZHGL/info', AccountEditor)
+overridePage('pages/tool/JCZL/FYLB/info', ExpenseCategoryEditor)
 
 const DICTIONARIES: Record<string, unknown[]> = {
   'CANG-KU-LEI-XING': [
@@ -224,6 +226,43 @@ describe('the account editor', () => {
     expect(choice('是否生效')).toBe('否')
     await submit()
     expect(saves('account')[0]).toEqual({ id: 4, account: '微信', full_account: '微信收款', bank_name: '微信支付', account_number: 'wx', opening_balance: '', default: 1, status: 0, remark: '', create_time: 'c' })
+  })
+})
+
+describe('the expense category editor', () => {
+  beforeEach(() => {
+    transport.replies.set('expense_cate/select_cate', { list: [{ id: 7, name: '差旅费用' }] })
+    transport.replies.set('expense_cate/save', null)
+    transport.replies.set('expense_cate/delete', null)
+  })
+
+  it('from the expense-claim editor: no id sent for -1, UpList on the reply, then the toast, addinfo and back', async () => {
+    await open('/pages/tool/JCZL/FYLB/info?status=1&navName=新增差旅费用子类别&i=1&name=差旅费用&id=-1&pid=7&edit=1')
+    expect(page().querySelector('[data-test="parent-field"]')).toBeNull()
+    expect(page().querySelector('[data-test="delete"]')).toBeNull()
+    await type('类型名称', '油费')
+    await submit()
+    expect(saves('expense_cate')).toEqual([{ name: '油费', status: '1', pid: '7', pid_name: '' }])
+    expect(log).toEqual(['UpList', 'toast0:保存成功'])
+    await toastCloses()
+    expect(log).toEqual(['UpList', 'toast0:保存成功', 'addinfo:expense_cate', 'back'])
+  })
+
+  it('a new one from the tree page with the parent cleared toasts the parent\'s rule; a tile\'s delete sends UpList only', async () => {
+    await open('/pages/tool/JCZL/FYLB/info?navName=新增费用类别&i=2&pid_name=差旅费用&pid=7&edit=false')
+    await type('类型名称', '')
+    await click(page().querySelector('[data-test="parent-field"]'))
+    await click([...document.querySelectorAll('.picker-footer button, .picker-footer [class*="clear"]')].find((b) => b.textContent!.includes('清空')))
+    await submit()
+    expect(log).toEqual(['toast1:请选择一级类型名称'])
+    ui.unmount()
+    log.length = 0
+    await open('/pages/tool/JCZL/FYLB/info?navName=编辑费用类别&i=2&pid_name=差旅费用&pid=7&edit=true&id=9&name=交通费&status=1')
+    await click(page().querySelector('[data-test="delete"]'))
+    await click(document.querySelector('.category-editor__ask .van-dialog__confirm'))
+    expect(transport.of('expense_cate/delete').map((d) => d.data)).toEqual([{ id: '9' }])
+    await toastCloses()
+    expect(log).toEqual(['toast0:删除成功', 'UpList', 'back'])
   })
 })
 

@@ -119,6 +119,23 @@ describe('stand-in master records: saving and listing', () => {
   })
 })
 
+describe('stand-in expense categories', () => {
+  const travel = () => h.call('expense_cate/list').list.find((c: any) => c.name === '差旅费用')
+  it('adds, edits and deletes a second level; the first level is not the app\'s to change', () => {
+    const t = travel()
+    const { id } = h.call('expense_cate/save', { id: '-1', name: '油费', status: '1', pid: String(t.id), pid_name: '' })
+    expect(travel().children.find((c: any) => c.id === id)).toMatchObject({ name: '油费', status: 1, pid: t.id, pid_name: '差旅费用' })
+    h.call('expense_cate/save', { id: String(id), name: '油费', status: '0', pid: String(t.id) })
+    expect(travel().children.find((c: any) => c.id === id).status).toBe(0)
+    expect(h.fails('expense_cate/save', { name: 'x', pid: String(travel().children[0].id) })).toBe('请选择一级类型名称')
+    expect(h.fails('expense_cate/save', { name: ' ', pid: String(t.id) })).toBe('请输入名称')
+    expect(h.fails('expense_cate/delete', { id: t.id })).toBe('记录不存在或已删除')
+    h.call('expense_cate/delete', { id })
+    expect(travel().children.map((c: any) => c.name)).toEqual(['交通费', '住宿费', '餐费'])
+    expect(h.call('expense_cate/select_cate').list.map((c: any) => c.name)).toEqual(['办公费用', '差旅费用', '运输费用'])
+  })
+})
+
 describe('stand-in lookups', () => {
   it('answers a dictionary by code, an unknown code with an empty list; each family maps its type ids to names', () => {
     expect(h.call('type', { code: 'CANG-KU-LEI-XING' }).list[0].params.map((e: any) => e.id)).toEqual([8, 9, 11])
