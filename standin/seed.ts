@@ -14,6 +14,7 @@ import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
+import { seedOutbound } from './modules/blockOut'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -56,5 +57,6 @@ export function seed(store: Store): void {
   seedBlocks(store)
   seedBlockSales(store)
   seedInbound(store)
+  seedOutbound(store)
   seedMaterials(store)
 }
