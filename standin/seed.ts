@@ -4,6 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
+import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -14,6 +15,7 @@ import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
+import { seedOutbound } from './modules/blockOut'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -46,6 +48,8 @@ export function seed(store: Store): void {
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
+  seedClaims(store)
+  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
@@ -56,5 +60,6 @@ export function seed(store: Store): void {
   seedBlocks(store)
   seedBlockSales(store)
   seedInbound(store)
+  seedOutbound(store)
   seedMaterials(store)
 }
