@@ -13,6 +13,7 @@ import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
+import { seedPurchases } from './modules/blockPurchase'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -54,5 +55,6 @@ export function seed(store: Store): void {
   seedReceivables(store)
   seedBlocks(store)
   seedInbound(store)
+  seedPurchases(store)
   seedMaterials(store)
 }
