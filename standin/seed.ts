@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
+import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
@@ -54,6 +55,7 @@ export function seed(store: Store): void {
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
+  seedBlockSales(store)
   seedInbound(store)
   seedPurchases(store)
   seedMaterials(store)
