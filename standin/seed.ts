@@ -15,6 +15,7 @@ import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
+import { seedOutbound } from './modules/blockOut'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -58,5 +59,6 @@ export function seed(store: Store): void {
   seedBlockSales(store)
   seedInbound(store)
   seedPurchases(store)
+  seedOutbound(store)
   seedMaterials(store)
 }

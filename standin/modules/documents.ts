@@ -8,6 +8,7 @@ import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
 import { HL_BUY } from './blockPurchase'
+import { HL_OUT } from './blockOut'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -111,6 +112,7 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
   },
   HL_STORAGE,
   HL_BUY,
+  HL_OUT,
 ]
 
 export function addFamily(f: DocumentFamily): void {
