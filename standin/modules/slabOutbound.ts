@@ -64,7 +64,7 @@ function recountItem(item: Row, round: RoundArea): Record<string, unknown> {
     .map((p) => ({ ...p, total_slice: p.slices.length, total_area: roundOfSum(p.slices.map((s: any) => s.area), round) }))
   return {
     packets,
-    total_slice: packets.reduce((n, p) => n + p.slices.length, 0),
+    total_slice: packets.reduce((n, p) => n + p.total_slice, 0),
     total_area: roundOfSum(packets.map((p) => p.total_area), round),
   }
 }
