@@ -104,7 +104,8 @@ export function outboundFromInfo(info: Record<string, any>): OutboundForm {
     store_id: info.store?.id ?? info.store_id ?? '',
     store_name: str(info.store?.name ?? info.store_name),
     remark: str(info.remark),
-    stocks: (Array.isArray(info.stocks) ? info.stocks : []).map((l: Record<string, any>) => ({
+    stocks: (Array.isArray(info.stocks) ? info.stocks : []).map((l: Record<string, any>): MoveLine => ({
+      bc_id: l.bc_id,
       ...l,
       packets: (l.packets ?? []).map((p: Record<string, any>) => ({
         ...p,
