@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
+import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
 import { seedLookups } from './modules/lookups'
 import { seedMasters } from './modules/masters'
@@ -13,6 +14,7 @@ import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
+import { seedOutbound } from './modules/blockOut'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -53,6 +55,8 @@ export function seed(store: Store): void {
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
+  seedBlockSales(store)
   seedInbound(store)
+  seedOutbound(store)
   seedMaterials(store)
 }

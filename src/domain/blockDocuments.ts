@@ -99,6 +99,42 @@ export const BLOCK_DOCUMENT_KINDS = {
     ],
     pictures: '石材图片',
   },
+  HLCK: {
+    family: 'hl_out',
+    code: 'HLCK',
+    tabs: { all: '全部', dictionary: 'HUANG-LIAO-CHU-KU-LEI-XING', key: 'type' },
+    panel: {
+      flags: { TimeShow: true, keyword: '单号', stonelisthose: true, type: { show: false, title: '出库类型', list: [] } },
+      fills: { keyword: 'doc_no', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
+    },
+    lines: [
+      { oneName: '石种', oneKey: 'mat_list', twoName: '仓库', twoKey: 'store.name' },
+      { oneName: '出库日期', oneKey: 'doc_date', twoName: '颗数', twoKey: 'total_num' },
+      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
+    ],
+    operator: '出库人',
+    figures: BLOCK_FIGURES,
+    addText: '出库开单',
+    editTitle: '荒料编辑',
+    detailEditTitle: '出库编辑',
+    refreshInPlace: true,
+    backOnFail: true,
+    header: [
+      { name: '出库单号', key: 'doc_no' },
+      { name: '出库类型', key: 'type_name' },
+      { name: '出库日期', key: 'doc_date' },
+      { name: '出库仓库', key: 'store.name' },
+      { name: '备注', key: 'remark' },
+    ],
+    linesTitle: '荒料明细',
+    lineRows: [
+      { name: '荒料料号', key: 'block_no', two: { name: '石种名称', key: 'mat_name' } },
+      { name: '规格：', key: 'specifications' },
+      { name: '重量：', key: 'weight', suffix: 'T', two: { name: '体积：', key: 'vol', suffix: 'm³' } },
+      { name: '备注', key: 'remark' },
+    ],
+    pictures: '石材图片',
+  },
 } as const satisfies Record<string, BlockDocumentKind>
 
 export type BlockDocumentKindKey = keyof typeof BLOCK_DOCUMENT_KINDS

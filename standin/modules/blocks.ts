@@ -603,7 +603,5 @@ export function seedInbound(store: Store): void {
     )
     if (status === 1) examineInbound(ctx, doc)
   }
-  // one block held by a block sales order
-  const held = store.all('hl_block', { company_id: company.id }).find((b) => b.mat_name === '蒙古黑')
-  if (held) store.update('hl_block', held.id, { lock_id: 1, lock_doc_no: 'HLX20250601001' })
+  // one block is held by a seeded block sales order (blockSales.ts)
 }

@@ -7,6 +7,7 @@ import type { Module } from './index'
 import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
+import { HL_OUT } from './blockOut'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -107,6 +108,7 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
+  HL_OUT,
 ]
 
 export function addFamily(f: DocumentFamily): void {

@@ -7,6 +7,7 @@ import home from './home'
 import workspace from './workspace'
 import bucket from './bucket'
 import blocks from './blocks'
+import blockOut from './blockOut'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
@@ -17,6 +18,7 @@ import slabInbound from './slabInbound'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
+import blockSales from './blockSales'
 import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
@@ -24,7 +26,7 @@ import financeReports from './financeReports'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, bucket, documents, receivables, cashier, financeReports, slabstock, slabInbound, files, membership, sales, organisation, materials]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

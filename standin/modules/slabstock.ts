@@ -4,6 +4,9 @@
 //
 //   bc_allot/bc_list      the slab stock tree, paged (pages of 20), narrowed by variety
 //   bc_sale/bc_list       the same tree for the sales editors
+//   bc_stock/index        the stock by variety: figures, the five largest, paged variety rows
+//   bc_stock/list         one variety's stock items, paged, by thickness, warehouses, block number
+//   bc_stock/print_bc     the print data of the packing list of the given stock items
 //   bc_stock/info         the packets of one stock item
 //   bc_stock/packet_image the slices and photo records of one packet
 //   bc_stock/image_update records photos ({data}) or deletes them ({ids})
@@ -60,7 +63,117 @@ function findPacket(ctx: Ctx, packetId: unknown): { item: Row; packet: Packet } 
   return null
 }
 
+/** Area in ten-thousandths of a m², so that sums stay exact. */
+const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
+
+/**
+ * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
+ * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
+ */
+function countItem(item: Row, stores: string[]) {
+  let packets = 0
+  let slices = 0
+  let area = 0
+  for (const p of item.packets as Packet[]) {
+    const kept = p.slices.filter((s) => !stores.length || stores.includes(String(s.store?.id ?? p.store?.id)))
+    if (!kept.length) continue
+    packets++
+    slices += kept.length
+    area += kept.reduce((a, s) => a + units(s.area), 0)
+  }
+  return { packets, slices, area }
+}
+
+/** The stock items of the request's thickness and warehouses that still hold a slice there. */
+function counted(ctx: Ctx) {
+  const stores = String(ctx.data.store_id ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const thickness = String(ctx.data.thickness ?? '').trim()
+  return ctx.store
+    .all(STOCK, scope(ctx))
+    .filter((r) => !thickness || String(r.thickness) === thickness)
+    .map((item) => ({ item, n: countItem(item, stores) }))
+    .filter((x) => x.n.slices > 0)
+}
+
 const slabstock: Module = (engine) => {
+  engine.on('bc_stock/index', (ctx) => {
+    const byMat = new Map<string, { mat_id: unknown; mat_name: string; packets: number; slices: number; area: number }>()
+    const all = { packets: 0, slices: 0, area: 0 }
+    for (const { item, n } of counted(ctx)) {
+      if (ctx.data.mat_id && String(item.mat?.id) !== String(ctx.data.mat_id)) continue
+      const key = String(item.mat?.id)
+      const m = byMat.get(key) ?? { mat_id: item.mat?.id, mat_name: String(item.mat?.name ?? ''), packets: 0, slices: 0, area: 0 }
+      m.packets += n.packets
+      m.slices += n.slices
+      m.area += n.area
+      byMat.set(key, m)
+      all.packets += n.packets
+      all.slices += n.slices
+      all.area += n.area
+    }
+    const rows = [...byMat.values()].map((m) => ({
+      mat_id: m.mat_id,
+      mat_name: m.mat_name,
+      total_packet: m.packets,
+      total_slice: m.slices,
+      total_area: m.area / 10000,
+    }))
+    const topFive = [...rows]
+      .sort((a, b) => b.total_area - a.total_area)
+      .slice(0, 5)
+      .map((r) => ({ mat_name: r.mat_name, total_area: r.total_area }))
+    const info = { total_packet: all.packets, total_num: all.slices, total_area: all.area / 10000 }
+    return paginate(rows, ctx.data, { info, topFive }, 'list')
+  })
+
+  engine.on('bc_stock/list', (ctx) => {
+    const mat = requireField(ctx.data, 'mat_id', '缺少石种')
+    const blockNo = String(ctx.data.block_no ?? '').trim()
+    const rows = counted(ctx)
+      .filter(({ item }) => String(item.mat?.id) === String(mat))
+      .filter(({ item }) => !blockNo || String(item.block_no).includes(blockNo))
+      .map(({ item, n }) => ({
+        id: item.id,
+        block_no: item.block_no,
+        mat_id: item.mat?.id,
+        mat_name: item.mat?.name ?? '',
+        grade: item.grade ?? '',
+        color: item.color ?? '',
+        thickness: item.thickness,
+        price: item.price ?? '',
+        total_packet: n.packets,
+        total_slice: n.slices,
+        total_area: n.area / 10000,
+      }))
+    return paginate(rows, ctx.data, {}, 'list')
+  })
+
+  engine.on('bc_stock/print_bc', (ctx) => {
+    const ids = ctx.data.ids
+    if (!Array.isArray(ids) || !ids.length) throw new ApiError('缺少库存')
+    // the packing list: one line per slice of each stock item asked for, in packet order
+    const list = ids.flatMap((id) => {
+      const item = ctx.store.get(STOCK, id as number, scope(ctx))
+      if (!item) throw new ApiError('库存不存在')
+      return (item.packets as Packet[]).flatMap((p) =>
+        p.slices.map((s) => ({
+          mat_name: item.mat?.name ?? '',
+          block_no: item.block_no,
+          thickness: item.thickness,
+          packet_no: p.packet_no,
+          slice_no: s.slice_no,
+          length: s.length,
+          width: s.width,
+          area: s.area,
+        })),
+      )
+    })
+    return { list }
+  })
+
   engine.on('bc_allot/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
   engine.on('bc_sale/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
 
@@ -261,6 +374,7 @@ export function makeStockItem(store: Store, n: number, packets: number, slices: 
     thickness: [18, 20, 30][n % 3],
     grade: 'A',
     color: '',
+    price: 100 + n * 10,
     total_area: r4(ps.reduce((a, p) => a + p.total_area, 0)),
     total_slice: packets * slices,
     packets: ps,

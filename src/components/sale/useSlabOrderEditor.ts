@@ -9,7 +9,6 @@ import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
-import { has } from '@/core/rights'
 import { useSaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { useBus } from '@/framework/bus'
@@ -17,7 +16,7 @@ import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
 import { isMoneyAmount } from '@/domain/money'
-import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
+import { SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
 import { areaRounder, priceFromTotal } from '@/domain/slabArea'
 import {
   MONEY_POLICIES,
@@ -42,7 +41,7 @@ import {
 } from '@/domain/salesOrder'
 import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import type { ChangeSet, StockItem } from '@/domain/slabTree'
-import type { RegionNode } from '@/domain/lookups'
+import { choice, useSaleLookups } from './useSaleLookups'
 
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder
@@ -51,7 +50,6 @@ const WRITE_PAUSE_MS = 300
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
 
 /** Packets and slices stay out of deep reactivity: only the line fields are drawn and typed into. */
 function rawPackets(form: SlabOrderForm): void {
@@ -92,62 +90,9 @@ export function useSlabOrderEditor() {
   onUnload(() => clearTimeout(writeTimer))
 
   // ---- lookups --------------------------------------------------------------------------
-  const regions = ref<RegionNode[]>([])
-  const stones = ref<PickerRow[]>([])
-  const stores = ref<PickerRow[]>([])
-  const accounts = ref<PickerRow[]>([])
-  const customers = ref<PickerRow[]>([])
-  const customerStatus = ref<LoadStatus>('nomore')
-  const customerFeed = new PickerFeed<PickerRow>({
-    limit: 50,
-    load: async (q) => {
-      const r = (await $fetch('customer/list', { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
-      return { rows: list(r?.data ?? r?.list), total: r?.total }
-    },
-    onRows: (rows) => (customers.value = rows),
-    onStatus: (s) => (customerStatus.value = s),
-  })
-  const canAddCustomer = () => has('KHGL', 'EDIT')
-
-  async function loadLookups(): Promise<void> {
-    // list loaders report nothing; a failed list stays as it was
-    $fetch('region')
-      .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
-      .catch(() => {})
-    $fetch('stone/list', { limit: 200, page: 1, status: 1 })
-      .then((r) => (stones.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
-      .catch(() => {})
-    $fetch('store/list', { limit: 50, page: 1, type: 9 })
-      .then((r) => (stores.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
-      .catch(() => {})
-  }
-
-  async function loadAccounts(): Promise<void> {
-    try {
-      const r = (await $fetch('account/list', { limit: 50, page: 1 })) as Rec
-      accounts.value = list(r?.data ?? r?.list).map((a) => ({ name: a.full_account, account_number: a.account_number, id: a.id }))
-    } catch {
-      return
-    }
-    fillPayName()
-  }
-
-  /** `pay_name` of the form's account: from the loaded rows, else asked by id (no mask). */
-  function fillPayName(): void {
-    const id = form.pay_id
-    if (!id || id === '0') return
-    const row = accounts.value.find((a) => String(a.id) === String(id))
-    if (row) {
-      form.pay_name = row.name
-      return
-    }
-    $fetch('account/info', { id }, 'GET', false)
-      .then((r) => {
-        const a = ((r as Rec)?.info ?? r) as Rec
-        if (String(form.pay_id) === String(id) && a?.full_account) form.pay_name = a.full_account
-      })
-      .catch(() => {})
-  }
+  const lookups = useSaleLookups(form, changed, { storeType: 9, chosenAccountName: 'full_account', customerPlate: true })
+  const { regions, stones, stores, accounts, customers, customerStatus, canAddCustomer, loadLookups, loadAccounts } = lookups
+  const { confirm_craft, confirm_account, doc_date_confirm, confirm_region } = lookups
 
   // ---- stock picker ---------------------------------------------------------------------------
   const stock = shallowRef<StockItem[]>([])
@@ -246,7 +191,7 @@ export function useSlabOrderEditor() {
       edit_cust: 0,
     })
     working.doc_no = String(info.doc_no ?? '')
-    void customerFeed.search('')
+    void lookups.searchCustomers('')
     void loadStock(true)
     void loadAccounts()
   }
@@ -259,45 +204,10 @@ export function useSlabOrderEditor() {
       void bc_saleinfo()
       return
     }
-    void customerFeed.search('')
+    void lookups.searchCustomers('')
     void loadAccounts()
     void loadStock(true)
   })
-
-  bus.on('addinfo', (tag) => {
-    if (tag === 'customer') void customerFeed.search()
-  })
-
-  // ---- header -------------------------------------------------------------------------------
-  function confirm_craft(r: PickerResult): void {
-    const c = choice(r)
-    const it = c?.item ?? {}
-    form.custom_id = c ? (it.id ?? '') : ''
-    form.custom_name = c ? (it.name ?? '') : ''
-    form.link_name = c ? (it.link_name ?? '') : ''
-    form.link_mobile = c ? (it.mobile ?? '') : ''
-    form.area = c ? (it.area ?? '') : ''
-    form.address = c ? (it.address ?? '') : ''
-    form.license_plate = c ? (it.license_plate ?? '') : ''
-    changed()
-  }
-
-  function confirm_account(r: PickerResult): void {
-    const c = choice(r)
-    form.pay_id = c ? c.item.id : ''
-    form.pay_name = c ? String(c.item.name ?? '') : ''
-    changed()
-  }
-
-  function doc_date_confirm(day: string): void {
-    form.doc_date = day
-    changed()
-  }
-
-  function confirm_region(area: string): void {
-    form.area = area
-    changed()
-  }
 
   // ---- money --------------------------------------------------------------------------------
   /** 1 while the rounding-off question is open */
@@ -484,8 +394,8 @@ export function useSlabOrderEditor() {
     accounts,
     customers,
     customerStatus,
-    customerSearch: (k: string) => void customerFeed.search(k),
-    customerMore: () => void customerFeed.more(),
+    customerSearch: lookups.customerSearch,
+    customerMore: lookups.customerMore,
     canAddCustomer,
     stock,
     stockQuery,

@@ -1,0 +1,325 @@
+// The block sales order editor's state and operations: the form and its money rules, the header
+// lookups (shared with the slab editor), the block picker (pages of 20 of the sellable blocks),
+// the line fields' leave handlers and the one save. The screen (BlockOrderEditor.vue) only binds
+// this. Rules and arithmetic live in domain/blockSale.ts and domain/saleMoney.ts.
+import { computed, reactive, ref, toRaw } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { $count } from '@/core/count'
+import { uToast } from '@/core/common'
+import { navigateBack } from '@/core/navigation'
+import { todayTime } from '@/core/date'
+import { errorText } from '@/core/network'
+import { useSaveOnce } from '@/core/saveOnce'
+import { useUnsavedForm } from '@/core/unsavedForm'
+import { useBus } from '@/framework/bus'
+import { onLoad, onUnload, useQuery } from '@/framework/page'
+import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
+import { MONEY_POLICIES, molingAnswered, molingPrompt, nonNegativeCents } from '@/domain/saleMoney'
+import {
+  blockDepositProblem,
+  blockMoney,
+  blockMolingLeaveProblem,
+  blockMolingProblem,
+  iskong_amount,
+  iskong_price,
+  iskong_vol,
+  iskong_weight,
+  jicopm,
+  lineFromInfo,
+  linesProblem,
+  markRows,
+  newBlockOrderForm,
+  NO_BLOCK_LINES,
+  pickBlocks,
+  recomputeBlockOrder,
+  tidj as priceAll,
+  type BlockOrderForm,
+  type BlockRow,
+  type BlockSaleLine,
+  type LineField,
+} from '@/domain/blockSale'
+import { choice, useSaleLookups } from './useSaleLookups'
+
+export const UNSAVED_KEY = 'HLXS'
+const POLICY = MONEY_POLICIES.blockOrder
+const BLOCK_PAGE = 20
+
+type Rec = Record<string, any>
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+export function useBlockOrderEditor() {
+  const bus = useBus()
+  const saveOnce = useSaveOnce()
+  const query = useQuery()
+  const working = reactive({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
+  const form = reactive<BlockOrderForm>(newBlockOrderForm(todayTime()))
+  const count = () => $count.config
+  const formBox = computed<BlockOrderForm>({
+    get: () => form,
+    set: (next) => void Object.assign(form, newBlockOrderForm(todayTime()), next),
+  })
+  // a kept form (its lines too) is back before any reply arrives; an existing order removes it.
+  // The form is small (a line per block), so the helper watches it whole
+  const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
+  const changed = () => {}
+
+  const lookups = useSaleLookups(form, changed, { storeType: 8, chosenAccountName: 'account', customerPlate: false })
+
+  // ---- block picker ---------------------------------------------------------------------------
+  const blockShow = ref(false)
+  const blocks = ref<BlockRow[]>([])
+  const blockStatus = ref<LoadStatus>('nomore')
+  const blockQuery = reactive({ keyword: '', store_id: '' as string | number, store_name: '', mat_id: '' as string | number, mat_name: '' })
+  const blockFeed = new PickerFeed<BlockRow>({
+    limit: BLOCK_PAGE,
+    load: async (q) => {
+      const r = (await $fetch('hl_sale/block_list', {
+        page: q.page,
+        limit: q.limit,
+        keyword: blockQuery.keyword,
+        store_id: blockQuery.store_id,
+        mat_id: blockQuery.mat_id,
+        mat_name: blockQuery.mat_name,
+        is_edit: working.doc_no || 0,
+      })) as Rec
+      const unit = count().unit
+      const rows = list(r?.list).map((b) => ({ ...b, specifications: `${b.length ?? ''} * ${b.width ?? ''} * ${b.height ?? ''} ${unit}` })) as unknown as BlockRow[]
+      return { rows, total: r?.count ?? r?.total }
+    },
+    onRows: (rows) => {
+      markRows(rows, form.info)
+      blocks.value = rows
+    },
+    onStatus: (s) => (blockStatus.value = s),
+  })
+
+  function block_show(): void {
+    markRows(blocks.value, form.info)
+    blocks.value = [...blocks.value]
+    blockShow.value = true
+  }
+
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  /** `vasldsrt`: a block number typed, the first page asked again after a pause; emptying it reloads nothing. */
+  function vasldsrt(text: string): void {
+    blockQuery.keyword = text
+    clearTimeout(searchTimer)
+    if (!text) return
+    searchTimer = setTimeout(() => void blockFeed.search(), SEARCH_PAUSE_MS)
+  }
+  onUnload(() => clearTimeout(searchTimer))
+
+  function confirm_stone(r: PickerResult): void {
+    const c = choice(r)
+    blockQuery.mat_id = c?.item.id ?? ''
+    blockQuery.mat_name = c?.item.name ?? ''
+    void blockFeed.search()
+  }
+  function confirm_cangk(r: PickerResult): void {
+    const c = choice(r)
+    blockQuery.store_id = c?.item.id ?? ''
+    blockQuery.store_name = c?.item.name ?? ''
+    void blockFeed.search()
+  }
+  function clearBlocks(): void {
+    clearTimeout(searchTimer)
+    Object.assign(blockQuery, { keyword: '', store_id: '', store_name: '', mat_id: '', mat_name: '' })
+    void blockFeed.search()
+  }
+
+  /** `nodeClick`: the picker's ticks merged into the lines (see pickBlocks). */
+  function nodeClick(): void {
+    form.info = pickBlocks(form.info, blocks.value, count().unit)
+    blockShow.value = false
+    cpalll()
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+  async function hl_saleinfo(): Promise<void> {
+    let info: Rec
+    try {
+      info = ((await $fetch('hl_sale/info', { id: working.id })) as Rec)?.info ?? {}
+    } catch (e) {
+      uToast(1, errorText(e), null, () => navigateBack())
+      return
+    }
+    const { info: lines, custom, user: _u, ...header } = info
+    void _u
+    Object.assign(form, newBlockOrderForm(todayTime()), header, {
+      info: list(lines).map((l) => ({ ...lineFromInfo(l), specifications: `${l.block?.length ?? ''} * ${l.block?.width ?? ''} * ${l.block?.height ?? ''} ${count().unit}` })),
+      custom_id: custom?.id ?? '',
+      custom_name: custom?.name ?? '',
+    })
+    working.doc_no = String(info.doc_no ?? '')
+    void lookups.searchCustomers('')
+    void blockFeed.search()
+    void lookups.loadAccounts()
+  }
+
+  onLoad(() => {
+    lookups.loadLookups()
+    if (working.id) {
+      void hl_saleinfo()
+      return
+    }
+    void lookups.searchCustomers('')
+    void lookups.loadAccounts()
+    void blockFeed.search()
+  })
+
+  // ---- money --------------------------------------------------------------------------------
+  const identifying = ref(false)
+  const molingAsk = ref(false)
+
+  function cpalll(): void {
+    recomputeBlockOrder(form, count())
+  }
+
+  function deposit_cpalll(): void {
+    const c = nonNegativeCents(form.deposit)
+    if (c === null) form.deposit = ''
+    else {
+      const problem = blockDepositProblem({ ...blockMoney(form), deposit: c })
+      if (problem) {
+        form.deposit = ''
+        uToast(1, problem)
+      }
+    }
+    cpalll()
+  }
+
+  /** `deposit_arrears`: the balance is computed, never typed; leaving it puts the computed one back. */
+  function deposit_arrears(): void {
+    if (!form.info.length) uToast(1, NO_BLOCK_LINES)
+    cpalll()
+  }
+
+  function moling_blur(): void {
+    const c = nonNegativeCents(form.moling)
+    if (c === null) form.moling = ''
+    const empty = c === null || String(form.moling).trim() === ''
+    const problem = empty ? null : blockMolingLeaveProblem({ ...blockMoney(form), moling: c ?? 0 }, form.info.length)
+    if (problem) {
+      form.moling = ''
+      uToast(1, problem)
+    }
+    const next = molingPrompt(POLICY.prompt, empty || problem ? null : c, identifying.value)
+    identifying.value = next.pending
+    if (next.ask) molingAsk.value = true
+    cpalll()
+  }
+
+  function moling_cnnfim(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    cpalll()
+  }
+
+  function moling_car(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    form.moling = 0
+    cpalll()
+  }
+
+  // ---- lines --------------------------------------------------------------------------------
+  const dinse = ref('')
+  const dinseShow = ref(false)
+
+  const LEAVE: Record<LineField, (l: BlockSaleLine) => void> = {
+    num: (l) => jicopm(l, count()),
+    weight: iskong_weight,
+    vol: iskong_vol,
+    price: iskong_price,
+    amount: iskong_amount,
+  }
+
+  /** A line field left: its handler, then the totals. */
+  function leaveLine(line: BlockSaleLine, field: LineField): void {
+    LEAVE[field](line)
+    cpalll()
+  }
+
+  function tidj(): boolean {
+    if (!priceAll(form.info, dinse.value)) {
+      uToast(1, '请输入单价')
+      return false
+    }
+    dinseShow.value = false
+    cpalll()
+    return true
+  }
+
+  function delhandle(index: number): void {
+    form.info.splice(index, 1)
+    if (!form.info.length) identifying.value = false
+    cpalll()
+  }
+
+  // ---- submit -------------------------------------------------------------------------------
+  function firstProblem(): string | null {
+    if (!String(form.link_name ?? '').trim()) return '请输入联系人'
+    if (Number(form.deposit) > 0 && !String(form.pay_name ?? '').trim()) return '请选择收款账户'
+    if (!form.info.length) return NO_BLOCK_LINES
+    const line = linesProblem(form.info)
+    if (line) return line
+    // lines deleted or repriced since the deposit and the rounding-off were typed
+    const m = blockMoney(form)
+    return blockDepositProblem(m) ?? blockMolingProblem(m)
+  }
+
+  function subomt(): Promise<unknown> {
+    return saveOnce.run(async () => {
+      cpalll()
+      const problem = firstProblem()
+      if (problem) {
+        uToast(1, problem)
+        return false
+      }
+      if (identifying.value) return false
+      try {
+        await $fetch('hl_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
+      } catch (e) {
+        uToast(1, errorText(e))
+        return false
+      }
+      unsaved.saved()
+      uToast(0, '保存成功', null, () => {
+        bus.emit('UpList')
+        navigateBack()
+      })
+      return true
+    })
+  }
+
+  return {
+    working,
+    form,
+    ...lookups,
+    blockShow,
+    blocks,
+    blockStatus,
+    blockQuery,
+    block_show,
+    moreBlocks: () => void blockFeed.more(),
+    vasldsrt,
+    confirm_stone,
+    confirm_cangk,
+    clearBlocks,
+    nodeClick,
+    identifying,
+    molingAsk,
+    deposit_cpalll,
+    deposit_arrears,
+    moling_blur,
+    moling_cnnfim,
+    moling_car,
+    dinse,
+    dinseShow,
+    leaveLine,
+    tidj,
+    delhandle,
+    subomt,
+    busy: saveOnce.busy,
+  }
+}

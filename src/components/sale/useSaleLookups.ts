@@ -1,0 +1,150 @@
+// The header lookups the sales order editors share: the customer picker (online search, pages of
+// 50), the accounts (with `pay_name` filled for the form's account), regions, varieties and the
+// warehouses of the editor's stock, and the header pickers' choices. Each editor hands its form
+// and its "the form changed" call; the slab and block editors differ only in the options.
+import { ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { has } from '@/core/rights'
+import { useBus } from '@/framework/bus'
+import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
+import type { RegionNode } from '@/domain/lookups'
+
+type Rec = Record<string, any>
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+export const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
+
+/** The header fields the lookups fill. */
+export interface SaleHeader {
+  custom_id: number | string
+  custom_name: string
+  link_name: string
+  link_mobile: string
+  area: string
+  address: string
+  license_plate: string
+  pay_id: number | string
+  pay_name: string
+  doc_date: string
+}
+
+export interface SaleLookupOptions {
+  /** `store/list` type of the editor's stock warehouses */
+  storeType: number
+  /** account field `pay_name` takes when an account is chosen (the list row's full name otherwise) */
+  chosenAccountName: 'full_account' | 'account'
+  /** also take the customer's plate */
+  customerPlate: boolean
+}
+
+export function useSaleLookups(form: SaleHeader, changed: () => void, options: SaleLookupOptions) {
+  const bus = useBus()
+  const regions = ref<RegionNode[]>([])
+  const stones = ref<PickerRow[]>([])
+  const stores = ref<PickerRow[]>([])
+  const accounts = ref<PickerRow[]>([])
+  const customers = ref<PickerRow[]>([])
+  const customerStatus = ref<LoadStatus>('nomore')
+  const customerFeed = new PickerFeed<PickerRow>({
+    limit: 50,
+    load: async (q) => {
+      const r = (await $fetch('customer/list', { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
+      return { rows: list(r?.data ?? r?.list), total: r?.total }
+    },
+    onRows: (rows) => (customers.value = rows),
+    onStatus: (s) => (customerStatus.value = s),
+  })
+  const canAddCustomer = () => has('KHGL', 'EDIT')
+  bus.on('addinfo', (tag) => {
+    if (tag === 'customer') void customerFeed.search()
+  })
+
+  function loadLookups(): void {
+    // list loaders report nothing; a failed list stays as it was
+    $fetch('region')
+      .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
+      .catch(() => {})
+    $fetch('stone/list', { limit: 200, page: 1, status: 1 })
+      .then((r) => (stones.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+      .catch(() => {})
+    $fetch('store/list', { limit: 50, page: 1, type: options.storeType })
+      .then((r) => (stores.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+      .catch(() => {})
+  }
+
+  async function loadAccounts(): Promise<void> {
+    try {
+      const r = (await $fetch('account/list', { limit: 50, page: 1 })) as Rec
+      accounts.value = list(r?.data ?? r?.list).map((a) => ({ name: a.full_account, account: a.account, account_number: a.account_number, id: a.id }))
+    } catch {
+      return
+    }
+    fillPayName()
+  }
+
+  /** `pay_name` of the form's account: from the loaded rows, else asked by id (no mask). */
+  function fillPayName(): void {
+    const id = form.pay_id
+    if (!id || id === '0') return
+    const row = accounts.value.find((a) => String(a.id) === String(id))
+    if (row) {
+      form.pay_name = row.name
+      return
+    }
+    $fetch('account/info', { id }, 'GET', false)
+      .then((r) => {
+        const a = ((r as Rec)?.info ?? r) as Rec
+        if (String(form.pay_id) === String(id) && a?.full_account) form.pay_name = a.full_account
+      })
+      .catch(() => {})
+  }
+
+  function confirm_craft(r: PickerResult): void {
+    const c = choice(r)
+    const it = c?.item ?? {}
+    form.custom_id = c ? (it.id ?? '') : ''
+    form.custom_name = c ? (it.name ?? '') : ''
+    form.link_name = c ? (it.link_name ?? '') : ''
+    form.link_mobile = c ? (it.mobile ?? '') : ''
+    form.area = c ? (it.area ?? '') : ''
+    form.address = c ? (it.address ?? '') : ''
+    if (options.customerPlate) form.license_plate = c ? (it.license_plate ?? '') : ''
+    changed()
+  }
+
+  function confirm_account(r: PickerResult): void {
+    const c = choice(r)
+    form.pay_id = c ? c.item.id : ''
+    const name = options.chosenAccountName === 'account' ? (c?.item.account ?? c?.item.name) : c?.item.name
+    form.pay_name = c ? String(name ?? '') : ''
+    changed()
+  }
+
+  function doc_date_confirm(day: string): void {
+    form.doc_date = day
+    changed()
+  }
+
+  function confirm_region(area: string): void {
+    form.area = area
+    changed()
+  }
+
+  return {
+    regions,
+    stones,
+    stores,
+    accounts,
+    customers,
+    customerStatus,
+    customerSearch: (k: string) => void customerFeed.search(k),
+    customerMore: () => void customerFeed.more(),
+    searchCustomers: (k?: string) => customerFeed.search(k),
+    canAddCustomer,
+    loadLookups,
+    loadAccounts,
+    confirm_craft,
+    confirm_account,
+    doc_date_confirm,
+    confirm_region,
+  }
+}

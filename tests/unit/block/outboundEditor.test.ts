@@ -1,0 +1,122 @@
+// The block outbound editor over a fake service: the warehouse lock, the picker's pages, the ticks
+// kept over a search, the rules before "请添加荒料明细", and the save body.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as [number, unknown][])
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
+    toasts.push([kind, msg])
+    after?.()
+  },
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import Editor from '@/pages/tool/CKGL/HLCK/info.vue'
+
+overridePage('pages/tool/CKGL/HLCK/info', Editor)
+
+let ui: ReturnType<typeof mountStack>
+const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+const rows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
+const confirm = () => click([...document.querySelectorAll('[data-picker="block"] [data-test="picker-footer"] *')].find((e) => e.textContent === '确定'))
+const lastToast = () => toasts.at(-1)?.[1]
+
+/** `n` blocks of 3 pieces, 9.3 m³ and 24.18 t; a keyword narrows them by block number */
+const blocks = (n: number) => (d: Record<string, unknown>) => {
+  const all = Array.from({ length: n }, (_, i) => ({ id: i + 1, block_no: `B-${i + 1}`, mat: { name: '雅士白' }, specifications: '3000 * 2000 * 1550 mm', num: 3, vol: 9.3, weight: 24.18 }))
+  const hits = all.filter((b) => b.block_no === d.keyword || !d.keyword)
+  const page = Number(d.page)
+  return { list: hits.slice((page - 1) * 50, page * 50), count: hits.length }
+}
+
+async function open(n = 3) {
+  transport.replies.set('type', { list: [{ params: [{ id: 47, name: '加工出库' }] }] })
+  transport.replies.set('hl_out/store_list', { list: [{ id: 5, name: '一号荒料场' }] })
+  transport.replies.set('hl_out/block_list', blocks(n))
+  transport.replies.set('hl_out/save', { id: 9 })
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pages/tool/CKGL/HLCK/info?navName=出库开单')
+  await settle(10)
+  await click(top().querySelector('[data-test="field-store"]'))
+  await click(rows('store')[0])
+  await settle(5)
+}
+async function search(keyword: string) {
+  const input = document.querySelector('[data-picker="block"] .van-search input') as HTMLInputElement
+  input.value = keyword
+  input.dispatchEvent(new Event('input'))
+  // the picker asks after its typing pause: wait for the narrowed rows
+  for (let i = 0; i < 40 && rows('block').length !== 1; i++) await new Promise((r) => setTimeout(r, 25))
+  await settle(5)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.clear()
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+})
+afterEach(() => ui?.unmount())
+
+describe('the block outbound editor', () => {
+  it.each([
+    [50, 'nomore'],
+    [51, 'loadmore'],
+  ])('%d blocks in the warehouse leave the picker footer "%s" after page 1', async (n, state) => {
+    await open(n)
+    await click(top().querySelector('[data-test="add-line"]'))
+    expect(document.querySelector('[data-picker="block"] [data-test="load-line"]')?.getAttribute('data-state')).toBe(state)
+  })
+
+  it('a confirm after a search keeps the lines the search did not return; the warehouse locks', async () => {
+    await open()
+    await click(top().querySelector('[data-test="add-line"]'))
+    await click(rows('block')[0])
+    await click(rows('block')[1])
+    await confirm()
+    await click(top().querySelector('[data-test="add-line"]'))
+    await search('B-3')
+    await click(rows('block')[0])
+    await confirm()
+    const lines = [...top().querySelectorAll('[data-test="line-block"] input')].map((i) => (i as HTMLInputElement).value)
+    expect(lines).toEqual(['B-1', 'B-2', 'B-3'])
+    await click(top().querySelector('[data-test="field-store"]'))
+    expect(lastToast()).toBe('请先清空明细')
+  })
+
+  it('checks the lines before saving, and saves every line field with the caps and the totals', async () => {
+    await open()
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(lastToast()).toBe('请添加荒料明细')
+    await click(top().querySelector('[data-test="add-line"]'))
+    await click(rows('block')[0])
+    await confirm()
+    const weight = top().querySelector('[data-test="line-weight"] input') as HTMLInputElement
+    weight.value = ''
+    weight.dispatchEvent(new Event('input'))
+    await settle()
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(lastToast()).toBe('明细1重量不能为空')
+    const num = top().querySelector('[data-test="line-num"] input') as HTMLInputElement
+    num.value = '2'
+    num.dispatchEvent(new Event('input'))
+    num.dispatchEvent(new Event('blur'))
+    weight.dispatchEvent(new Event('blur'))
+    await settle()
+    await click(top().querySelector('[data-test="submit"]'))
+    const body = transport.of('hl_out/save').at(-1)!.data
+    expect(body).toMatchObject({ type: 47, store_id: 5, total_num: 2, total_vol: 6.2, total_weight: 16.12, total_amount: null })
+    expect((body.items as unknown[])[0]).toMatchObject({ hl_id: 1, num: 2, vol: 6.2, weight: 16.12, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, remark: '' })
+  })
+})
