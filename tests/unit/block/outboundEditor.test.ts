@@ -119,4 +119,22 @@ describe('the block outbound editor', () => {
     expect(body).toMatchObject({ type: 47, store_id: 5, total_num: 2, total_vol: 6.2, total_weight: 16.12, total_amount: null })
     expect((body.items as unknown[])[0]).toMatchObject({ hl_id: 1, num: 2, vol: 6.2, weight: 16.12, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, remark: '' })
   })
+
+  it('an existing document takes its caps from the stock records now and loads its warehouse\'s blocks', async () => {
+    transport.replies.set('type', { list: [{ params: [{ id: 47, name: '加工出库' }, { id: 48, name: '销售出库' }] }] })
+    transport.replies.set('hl_out/store_list', { list: [{ id: 5, name: '一号荒料场' }] })
+    transport.replies.set('hl_out/block_list', blocks(3))
+    transport.replies.set('hl_out/save', { id: 9 })
+    transport.replies.set('hl_out/info', {
+      info: { id: 9, type: '48', type_name: '销售出库', doc_date: '2025-07-01', store_id: 5, store: { id: 5, name: '一号荒料场' }, remark: '', items: [{ hl_id: 2, block_no: 'B-2', num: 1, vol: 3.1, weight: 8.06, remark: '', stock: { id: 2, block_no: 'B-2', mat: { name: '雅士白' }, num: 3, vol: 9.3, weight: 24.18 } }] },
+    })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/CKGL/HLCK/info?navName=出库编辑&id=9')
+    await settle(10)
+    expect(transport.of('hl_out/block_list').at(-1)!.data).toMatchObject({ store_id: 5, page: 1, limit: 50 })
+    expect((top().querySelector('[data-test="field-type"] input') as HTMLInputElement).value).toBe('销售出库')
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(transport.of('hl_out/save').at(-1)!.data).toMatchObject({ id: 9, type: '48', items: [{ hl_id: 2, num: 1, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18 }] })
+  })
 })

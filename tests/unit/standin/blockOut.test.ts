@@ -62,6 +62,19 @@ describe('block outbound documents', () => {
     expect(held(b.id)).toEqual([0, 0, 0])
   })
 
+  it('an examined inbound document cannot be reverted once one of its blocks was issued', () => {
+    const inbound = h.call('hl_storage/save', { type: 10, doc_date: '2025-07-01', store_id: marble().id, pricing_type: 35, stock_type: 36, items: [{ mat_name: '雅士白', block_no: 'N-1', num: 1, length: 3000, width: 2000, height: 1500, vol: 9, weight: 23.4 }] }).id
+    h.call('hl_storage/examine', { id: inbound })
+    const b = h.store.all('hl_block').find((r) => r.block_no === 'N-1')!
+    const out = h.call('hl_out/save', outbound([{ hl_id: b.id, num: 1, vol: 9, weight: 23.4 }])).id
+    h.call('hl_out/examine', { id: out })
+    expect(h.fails('hl_storage/back_examine', { id: inbound })).toBe('荒料已变动，不能返审')
+    // once the issue is reverted, so can the inbound be
+    h.call('hl_out/back_examine', { id: out })
+    h.call('hl_storage/back_examine', { id: inbound })
+    expect(h.store.all('hl_block').some((r) => r.block_no === 'N-1')).toBe(false)
+  })
+
   it('lists the warehouse\'s blocks holding pieces, by block number or variety, paged with a count', () => {
     block({ block_no: 'Q-1' })
     block({ block_no: 'Q-2', num: 0 })
