@@ -162,6 +162,8 @@ export function useBlockOrderEditor() {
       void hl_saleinfo()
       return
     }
+    // a kept form's totals follow its lines as they are now
+    if (form.info.length) cpalll()
     void lookups.searchCustomers('')
     void lookups.loadAccounts()
     void blockFeed.search()

@@ -1,0 +1,132 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown }[])
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown) => void toasts.push({ kind, msg }),
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import { lineFromStock, newBlockOrderForm, type BlockOrderForm } from '@/domain/blockSale'
+import EditorPage from '@/pages/tool/XSGL/HLXS/info.vue'
+import { defineComponent, h } from 'vue'
+
+overridePage('pages/tool/XSGL/HLXS/info', EditorPage)
+overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+
+let ui: ReturnType<typeof mountStack>
+const page = () => ui.el.querySelector('[data-page="pages/tool/XSGL/HLXS/info"]') as HTMLElement
+const input = (test: string, at = 0) => page().querySelectorAll(`[data-test="${test}"] input`)[at] as HTMLInputElement
+async function type(test: string, value: string, at = 0) {
+  const el = input(test, at)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+  el.dispatchEvent(new Event('blur'))
+  await settle()
+}
+async function submit() {
+  ;(page().querySelector('[data-test="submit"]') as HTMLElement).click()
+  await settle()
+}
+const lastToast = () => toasts.at(-1)?.msg
+
+const block = (id: number) => ({ id, block_no: `B${id}`, mat_id: 1, mat_name: '蒙古黑', num: 4, weight: 10, vol: 4, price: 90, store_name: '一号库', length: 3000, width: 2000, height: 1500 })
+function stored(over: Partial<BlockOrderForm> = {}): BlockOrderForm {
+  return { ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info: [lineFromStock(block(1), 'mm'), lineFromStock(block(2), 'mm')], ...over }
+}
+
+async function openEditor(query = 'navName=荒料销售', kept?: BlockOrderForm) {
+  if (kept) localStorage.setItem('HLXS', JSON.stringify(kept))
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(`/pages/tool/XSGL/HLXS/info?${query}`)
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.clear()
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: { weight_digit: 4, vol_digit: 4 } }))
+  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  for (const [key, reply] of Object.entries({
+    'user/rights': { data: [] },
+    'user/com_info': { info: {} },
+    'message/total_message': { count: 0 },
+    region: { list: [] },
+    'stone/list': { data: [] },
+    'store/list': { data: [] },
+    'customer/list': { data: [], total: 0 },
+    'account/list': { data: [{ id: 5, account: '工商银行', full_account: '工商银行水头支行', account_number: '6222' }] },
+    'hl_sale/block_list': { list: [block(1), block(2)], count: 2 },
+    'hl_sale/info': { info: { id: 9, doc_no: 'HLX1', link_name: '李先生', deposit: 0, custom: { id: 3, name: '泉州石材' }, info: [{ id: 1, hl_id: 1, mat: { id: 1, name: '蒙古黑' }, block: { block_no: 'B1', num: 4, weight: 10, vol: 4, price: 90 }, num: 4, weight: 10, vol: 4, price: 100, amount: 1000 }] } },
+    'hl_sale/save': null,
+  }))
+    transport.replies.set(key, reply)
+})
+afterEach(() => ui?.unmount())
+
+describe('block sales order editor', () => {
+  it('stops a picked block without a price at its line number', async () => {
+    await openEditor()
+    ;(page().querySelector('[data-test="add-blocks"]') as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('[data-test="hlotree"] .picker-list__row') as HTMLElement).click()
+    await settle()
+    const ok = [...document.querySelectorAll('[data-test="hlotree"] button')].find((b) => b.textContent?.includes('确定')) as HTMLElement
+    ok.click()
+    await settle()
+    await type('link-name', '陈先生')
+    await submit()
+    expect(lastToast()).toBe('明细1单价不能为空、零')
+    expect(transport.of('hl_sale/save')).toHaveLength(0)
+  })
+
+  it('brings back a kept new order with its lines, old date and customer, and applies their rules', async () => {
+    await openEditor(undefined, stored())
+    expect(page().querySelectorAll('[data-test="line"]')).toHaveLength(2)
+    expect(input('customer').value).toBe('泉州石材')
+    expect([...page().querySelectorAll('input')].map((i) => i.value)).toContain('2025-01-02')
+    await type('line-weight', '11')
+    expect(input('line-weight').value).toBe('10')
+    await type('line-price', '-1', 1)
+    expect(page().querySelector('[data-test="line-error"]')?.textContent).toBe('单价不能为空、零')
+  })
+
+  it('removes the kept form when an existing order opens', async () => {
+    localStorage.setItem('HLXS', JSON.stringify(stored()))
+    await openEditor('id=9&navName=销售编辑')
+    expect(localStorage.getItem('HLXS')).toBeNull()
+    expect(input('link-name').value).toBe('李先生')
+  })
+
+  it('shows the account row above 0 only, and puts the computed balance back into "剩余尾款"', async () => {
+    const priced = stored()
+    for (const l of priced.info) Object.assign(l, { price: 10, amount: 100 })
+    await openEditor(undefined, priced)
+    await type('deposit', '0.01')
+    expect(page().querySelector('[data-test="account"]')).not.toBeNull()
+    await type('deposit', '0')
+    expect(page().querySelector('[data-test="account"]')).toBeNull()
+    await type('deposit', '20')
+    await type('arrears', '7')
+    expect(input('arrears').value).toBe('180')
+  })
+
+  it('re-checks the deposit at "提交" after a line was deleted', async () => {
+    const priced = stored({ deposit: 150, pay_id: 5, pay_name: '工商银行' })
+    for (const l of priced.info) Object.assign(l, { price: 10, amount: 100 })
+    await openEditor(undefined, priced)
+    ;(page().querySelector('[data-test="line-delete"]') as HTMLElement).click()
+    await settle()
+    await submit()
+    expect(lastToast()).toBe('预收款不能大于总价格')
+    expect(transport.of('hl_sale/save')).toHaveLength(0)
+  })
+})
