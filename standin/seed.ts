@@ -4,6 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
+import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -47,6 +48,8 @@ export function seed(store: Store): void {
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
+  seedClaims(store)
+  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)

@@ -132,7 +132,7 @@ describe('stand-in expense categories', () => {
     expect(h.fails('expense_cate/delete', { id: t.id })).toBe('记录不存在或已删除')
     h.call('expense_cate/delete', { id })
     expect(travel().children.map((c: any) => c.name)).toEqual(['交通费', '住宿费', '餐费'])
-    expect(h.call('expense_cate/select_cate').list.map((c: any) => c.name)).toEqual(['办公费用', '差旅费用', '运输费用'])
+    expect(h.call('expense_cate/select_cate').list.map((c: any) => c.name)).toEqual(['办公费用', '差旅费用', '运输费用', '招待费', '加工费', '销售费用'])
   })
 })
 
