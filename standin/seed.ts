@@ -15,6 +15,7 @@ import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
+import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -60,6 +61,7 @@ export function seed(store: Store): void {
   seedBlocks(store)
   seedBlockSales(store)
   seedInbound(store)
+  seedPurchases(store)
   seedOutbound(store)
   seedMaterials(store)
 }

@@ -44,6 +44,17 @@ export interface BlockDocumentKind {
   lineRows: DetailRow[]
   /** caption of a line's pictures (shown only when it has any) */
   pictures: string
+  /** the rights of the add button and of a card's details (default EDIT and VIEW) */
+  addRight?: string
+  viewRight?: string
+  /** the list opens on the last n days (`start_time`, `end_time`) */
+  recentDays?: number
+  /** "共计 n 条" under the bar, in place of the footer's row count */
+  countLine?: boolean
+  /** the filter button turns red while the panel holds choices (default true) */
+  filterMarked?: boolean
+  /** more headed lists of a details page: the record's field and the rows of each entry */
+  sections?: { title: string; key: string; rows: DetailRow[] }[]
 }
 
 /** The four figures of the block lists' footer, from the list reply. */
@@ -98,6 +109,65 @@ export const BLOCK_DOCUMENT_KINDS = {
       { name: '备注', key: 'remark' },
     ],
     pictures: '石材图片',
+  },
+  HLCG: {
+    family: 'hl_buy',
+    code: 'HLCG',
+    panel: {
+      flags: { TimeShow: true, suppliername: true, keyword: '采购单号' },
+      fills: { suppliername_id: 'suppliername_id', keyword: 'keyword', stime: 'start_time', etime: 'end_time' },
+    },
+    lines: [
+      { oneName: '供应商', oneKey: 'supplier.name', twoName: '采购来源', twoKey: 'type_name' },
+      { oneName: '石种', oneKey: 'mat_list', twoName: '颗数', twoKey: 'total_num' },
+      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
+      { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '附加费', twoKey: 'attach_amount', twoPrefix: '￥' },
+      { oneName: '备注', oneKey: 'remark' },
+    ],
+    operator: '采购人',
+    figures: [],
+    addText: '荒料采购',
+    editTitle: '采购编辑',
+    detailEditTitle: '采购编辑',
+    refreshInPlace: false,
+    backOnFail: true,
+    header: [
+      { name: '采购单号', key: 'doc_no' },
+      { name: '采购日期', key: 'doc_date' },
+      { name: '供应商', key: 'supplier.name' },
+      { name: '采购来源', key: 'type_name' },
+      { name: '客户', key: 'customer.name' },
+      { name: '总重量：', key: 'total_weight', suffix: 'T', two: { name: '总体积：', key: 'total_vol', suffix: 'm³' } },
+      { name: '总数量：', key: 'total_num', two: { name: '总金额：', key: 'total_amount', prefix: '￥' } },
+      { name: '附加费：', key: 'attach_amount', prefix: '￥' },
+      { name: '备注', key: 'remark' },
+    ],
+    linesTitle: '采购明细',
+    lineRows: [
+      { name: '荒料号', key: 'block_no', two: { name: '石种', key: 'mat_name' } },
+      { name: '存放位置', key: 'position', two: { name: '计价方式', key: 'compute_name' } },
+      { name: '长：', key: 'length', suffix: 'mm', two: { name: '宽：', key: 'width', suffix: 'mm' } },
+      { name: '高：', key: 'height', suffix: 'mm', two: { name: '重量：', key: 'total_weight', suffix: 'T' } },
+      { name: '体积：', key: 'total_vol', suffix: 'm³', two: { name: '单价：', key: 'price', prefix: '￥' } },
+      { name: '金额：', key: 'amount', prefix: '￥', two: { name: '交货日期', key: 'delivery_date' } },
+    ],
+    pictures: '石材图片',
+    addRight: 'ADD',
+    viewRight: 'DETAIL',
+    recentDays: 30,
+    countLine: true,
+    filterMarked: false,
+    sections: [
+      {
+        title: '附加费',
+        key: 'attach',
+        rows: [
+          { name: '费用名称', key: 'name', two: { name: '单位', key: 'unit' } },
+          { name: '数量', key: 'num', two: { name: '单价(￥)', key: 'price' } },
+          { name: '金额', key: 'amount', two: { name: '备注', key: 'remark' } },
+        ],
+      },
+    ],
   },
   HLCK: {
     family: 'hl_out',

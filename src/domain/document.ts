@@ -16,6 +16,9 @@ export interface CardLine {
   oneFormat?: CardFormat
   /** written after the value (" T", " m³") */
   oneSuffix?: string
+  /** written before the value ("￥") */
+  onePrefix?: string
+  twoPrefix?: string
   twoName?: string
   twoKey?: string
   twoFormat?: CardFormat

@@ -7,6 +7,7 @@ import type { Module } from './index'
 import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
+import { HL_BUY } from './blockPurchase'
 import { HL_OUT } from './blockOut'
 
 export interface DocumentFamily {
@@ -41,6 +42,8 @@ export interface DocumentFamily {
   onDelete?: (ctx: Ctx, doc: Row) => void
   /** module code: saving and deleting need its EDIT, examining and reverting its EXAMINE */
   code?: string
+  /** the right a new document's save needs, where it is not EDIT (an existing one still needs EDIT) */
+  newRight?: string
   /** after a save stored the document, in the same transaction (write-offs applied under its number) */
   afterSave?: (ctx: Ctx, doc: Row) => void
   /** refuse a revert (throw ApiError) before anything changes */
@@ -108,6 +111,7 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
     ...SLAB_INBOUND_HOOKS,
   },
   HL_STORAGE,
+  HL_BUY,
   HL_OUT,
 ]
 
@@ -155,9 +159,9 @@ export const ACTIONS: Record<string, (ctx: Ctx, f: DocumentFamily) => unknown> =
     return { info: f.infoOf ? f.infoOf(ctx, doc) : doc }
   },
   save(ctx, f) {
-    if (f.code) requireRight(ctx, f.code, 'EDIT')
-    const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     const hasId = ctx.data.id !== undefined && ctx.data.id !== null && ctx.data.id !== '' && ctx.data.id !== 0
+    if (f.code) requireRight(ctx, f.code, hasId ? 'EDIT' : (f.newRight ?? 'EDIT'))
+    const accepted = acceptFields(ctx.data, f.fields, DOCUMENT_OWNED)
     return ctx.store.transaction(() => {
       const existing = hasId ? find(ctx, f) : null
       if (existing && examined(existing)) throw new ApiError('已审核的单据不能修改')

@@ -1,0 +1,144 @@
+// Block purchase orders of the stand-in (`hl_buy`, a family of the documents engine): the save
+// checks and the service's totals, the list filters and the demo orders. A purchase order moves
+// no stock: examining and reverting change its status only.
+import { ApiError, type Ctx, type RowFilters } from '../engine'
+import type { Store } from '../db'
+import type { DocumentFamily } from './documents'
+import { dictionaryName } from './masters'
+
+const SOURCES = 'HUANG-LIAO-CAI-GOU-LAI-YUAN'
+const LINE_CHECKS: [string, string][] = [
+  ['block_no', '请输入荒料号'],
+  ['mat_name', '请选择石种'],
+  ['length', '请输入长度'],
+  ['width', '请输入宽度'],
+  ['height', '请输入高度'],
+]
+
+type Fields = Record<string, any>
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+/** Σ of a field to a number of decimals in whole units, so that 0.1 + 0.2 stays 0.3. */
+const sum = (rows: Fields[], key: string, decimals: number) => {
+  const k = 10 ** decimals
+  return rows.reduce((s, r) => s + Math.round((Number(r[key]) || 0) * k), 0) / k
+}
+
+export function savePurchase(ctx: Ctx, sent: Fields): Fields {
+  const company = { company_id: ctx.companyId }
+  const supplier = blank(sent.supp_id) ? undefined : ctx.store.get('supplier', Number(sent.supp_id), company)
+  if (!supplier) throw new ApiError('请选择供应商')
+  const items: Fields[] = Array.isArray(sent.items) ? sent.items : []
+  if (!items.length) throw new ApiError('请添加明细')
+  items.forEach((l, i) => {
+    for (const [k, msg] of LINE_CHECKS) if (blank(l?.[k])) throw new ApiError(`明细${i + 1}${msg}`)
+  })
+  const customer = blank(sent.customer_id) ? undefined : ctx.store.get('customer', Number(sent.customer_id), company)
+  const attach: Fields[] = Array.isArray(sent.attach) ? sent.attach : []
+  const names = [...new Set(items.map((l) => String(l.mat_name)))]
+  const { supplier: _s, customer: _c, navName: _n, ...rest } = sent
+  return {
+    ...rest,
+    type_name: dictionaryName(SOURCES, sent.type) || String(sent.type_name ?? ''),
+    supp_id: supplier.id,
+    supplier: { id: supplier.id, name: supplier.name },
+    customer_id: customer?.id ?? 0,
+    customer: customer ? { id: customer.id, name: customer.name } : null,
+    items,
+    attach,
+    mat_list: names.join(','),
+    total_num: items.length,
+    total_weight: sum(items, 'total_weight', 4),
+    total_vol: sum(items, 'total_vol', 4),
+    total_amount: sum(items, 'amount', 2),
+    attach_amount: sum(attach, 'amount', 2),
+  }
+}
+
+const PURCHASE_FILTERS: RowFilters = {
+  suppliername_id: (r, v) => String(r.supp_id) === v,
+  keyword: (r, v) => String(r.doc_no ?? '').includes(v),
+  status: (r, v) => String(r.status) === v,
+  start_time: (r, v) => String(r.doc_date ?? '').slice(0, 10) >= v,
+  end_time: (r, v) => String(r.doc_date ?? '').slice(0, 10) <= v,
+}
+
+/** The family row of block purchase orders (documents.ts lists it). */
+export const HL_BUY: DocumentFamily = {
+  family: 'hl_buy',
+  prefix: 'HLCG',
+  title: '荒料采购单',
+  code: 'HLCG',
+  newRight: 'ADD',
+  oplog: { type: 1 },
+  fields: {
+    type: 'number',
+    supp_id: 'id',
+    customer_id: 'id',
+    doc_date: 'text',
+    remark: 'text',
+    supplier: 'record',
+    customer: 'record',
+    items: 'records',
+    attach: 'records',
+  },
+  listField: 'list',
+  filters: PURCHASE_FILTERS,
+  onSave: savePurchase,
+}
+
+// ----- demo data -------------------------------------------------------------------------------
+
+const day = (n: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() - n)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** Demo orders in every status over the last 60 days, priced both ways, one with surcharges. */
+export function seedPurchases(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const shop = store.all('shop', { company_id: company.id })[0]
+  const sc = { company_id: company.id, shop_id: shop?.id ?? null }
+  const ctx = { store, companyId: company.id, shopId: shop?.id ?? null } as Ctx
+  const suppliers = store.all('supplier', { company_id: company.id })
+  if (!suppliers.length) return
+  const line = (mat: string, block_no: string, l: number, w: number, h: number, density: number, price: number, byWeight: boolean) => {
+    const vol2 = Math.round((l * w * h) / 1e7) / 100
+    const weight = Math.round(vol2 * density * 100) / 100
+    return {
+      mat_id: store.all('stone', { company_id: company.id }).find((v) => v.name === mat)?.id ?? 0,
+      mat_name: mat,
+      block_no,
+      position: '',
+      length: l,
+      width: w,
+      height: h,
+      density,
+      total_vol: vol2.toFixed(4),
+      total_weight: weight.toFixed(4),
+      compute_mode: byWeight ? 30 : 35,
+      compute_name: byWeight ? '按重量' : '按体积',
+      price: price.toFixed(2),
+      amount: (Math.round(price * (byWeight ? weight : vol2) * 100) / 100).toFixed(2),
+      delivery_date: '',
+    }
+  }
+  const orders: [number, number, Fields[], Fields[]][] = [
+    [3, 2, [line('雅士白', 'CG-001', 2000, 1000, 1000, 2.6, 3000, false), line('雅士白', 'CG-002', 1800, 1200, 1000, 2.6, 3000, false)], []],
+    [12, 1, [line('芝麻灰', 'CG-003', 3000, 2000, 1500, 2.7, 900, true)], [{ name: '运费', unit: '车', num: '1', price: '800.00', amount: '800.00', remark: '' }]],
+    [20, 3, [line('卡拉拉白', 'CG-004', 2900, 1700, 1600, 2.6, 4200, false)], []],
+    [45, 1, [line('蒙古黑', 'CG-005', 2500, 1500, 1200, 2.9, 850, true)], []],
+    [55, 2, [line('大花白', 'CG-006', 2400, 1600, 1300, 2.6, 3600, false)], []],
+  ]
+  orders.forEach(([ago, status, items, attach], i) => {
+    const fields = savePurchase(ctx, { type: i % 2 ? 58 : 57, doc_date: day(ago), supp_id: suppliers[i % suppliers.length]!.id, remark: '', items, attach })
+    store.insert(
+      'hl_buy',
+      { ...fields, doc_no: `HLCG${day(ago).replace(/-/g, '')}00${i + 1}`, status, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${fields.doc_date} 10:00:00` },
+      sc,
+    )
+  })
+}
+
