@@ -80,3 +80,75 @@ export function categoryFailure(form: CategoryForm, parentShown: boolean): strin
   if (String(form.name ?? '').trim() === '') return '请输入名称'
   return null
 }
+
+// ----- the material-code list's category column ------------------------------------------------
+
+/** An entry of the column: "全部" (id 0, no children) first, then each first level. */
+export type ColumnEntry = CategoryNode
+
+/** The column's entries: "全部" first, then the tree; none when the tree could not be loaded. */
+export function columnEntries(tree: CategoryNode[] | null): ColumnEntry[] {
+  return tree ? [{ id: 0, name: '全部', children: [] }, ...tree] : []
+}
+
+export interface ColumnState {
+  /** the highlighted first-level entry */
+  highlighted: number | string | null
+  /** the first-level entry chosen as filter (its name red) */
+  chosen: number | string | null
+  /** the second-level entry chosen as filter */
+  child: number | string | null
+  /** the one expanded entry */
+  expanded: number | string | null
+  /** the list request's field: the empty text until a tap */
+  cate_id: number | string
+}
+
+/** At first "全部" is highlighted, nothing is red and every material code is listed. */
+export const firstColumnState = (): ColumnState => ({ highlighted: 0, chosen: null, child: null, expanded: null, cate_id: '' })
+
+/** A tap on a first-level name (or "全部"): it alone stays open, becomes the filter; the list reloads. */
+export function tapName(s: ColumnState, entry: ColumnEntry): ColumnState {
+  return { highlighted: entry.id, chosen: entry.id, child: null, expanded: s.expanded === entry.id ? entry.id : null, cate_id: entry.id }
+}
+
+/** A tap on the icon: opens or closes the entry and highlights it; the filter and the rows stay. */
+export function tapIcon(s: ColumnState, entry: ColumnEntry): ColumnState {
+  return { ...s, highlighted: entry.id, child: null, expanded: s.expanded === entry.id ? null : entry.id }
+}
+
+/** A tap on a second-level name: it becomes the filter, its parent highlighted but not red. */
+export function tapChild(s: ColumnState, parent: ColumnEntry, child: CategoryChild): ColumnState {
+  return { ...s, highlighted: parent.id, chosen: null, child: child.id, cate_id: child.id }
+}
+
+/** The second-level entry is red while it is the filter and its parent is highlighted. */
+export const childRed = (s: ColumnState, parent: ColumnEntry, child: CategoryChild): boolean =>
+  s.child === child.id && s.highlighted === parent.id
+
+// ----- the material-code editor's pickers --------------------------------------------------------
+
+export interface CategoryChoice {
+  id: number | string
+  name: string
+  select?: boolean
+}
+
+/** Both levels in tree order, each first level followed by its children, names as they are. */
+export function flattenCategories(tree: CategoryNode[]): CategoryChoice[] {
+  return tree.flatMap((n) => [{ id: n.id, name: n.name }, ...n.children.map((c) => ({ id: c.id, name: String(c.name ?? '') }))])
+}
+
+/** The name of the entry whose id equals `cateId` loosely (12 and "12" match); "" when none does. */
+export function categoryName(list: CategoryChoice[], cateId: unknown): string {
+  return list.find((c) => cateId !== '' && cateId != null && c.id == cateId)?.name ?? ''
+}
+
+/** The unit picker's entries, marked when the id read as a number is the form's `unit_id` (a text matches nothing). */
+export function unitChoices(units: unknown, unitId: unknown): CategoryChoice[] {
+  const list = (units as { list?: unknown } | null)?.list
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((u) => u && typeof u === 'object')
+    .map((u: { id: number | string; name?: unknown }) => ({ id: u.id, name: String(u.name ?? ''), select: Number(u.id) === unitId }))
+}

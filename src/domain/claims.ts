@@ -4,6 +4,7 @@ import type { CardLine, ListTab } from './document'
 import type { FilterFlags, FilterResult } from './filter'
 import type { OperationControl } from './operations'
 import { text } from './text'
+import { addExact, exactOr0, parseAmount, priceOf, ZERO } from './money'
 
 export const CLAIM_CODE = 'FYBX'
 export const CLAIM_FAMILY = 'cw_cost_wipe'
@@ -65,4 +66,56 @@ export function orderPageOf(line: { type?: unknown; doc_id?: unknown }): { code:
 /** The pictures of a claim line as addresses. */
 export function annexPaths(annex: unknown): string[] {
   return (Array.isArray(annex) ? annex : []).map((a: { path?: unknown }) => text(a?.path)).filter((p) => p !== '')
+}
+
+// ----- the claim editor's rules ----------------------------------------------------------------
+
+export interface ClaimLine {
+  cate_id: unknown
+  doc_no: unknown
+  amount: unknown
+  [k: string]: unknown
+}
+export interface ClaimHead {
+  doc_date: unknown
+  type: unknown
+  applicant: unknown
+  custom_id: unknown
+  supp_id: unknown
+  info: ClaimLine[]
+  approver: unknown[]
+}
+export interface ClaimTypeFlags {
+  is_customer: unknown
+  is_supp: unknown
+}
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+/** A line amount: 0 or more with at most two decimals. */
+export const isLineAmount = (v: unknown) => /^\d+(\.\d{1,2})?$/.test(String(v ?? '').trim())
+
+/** The total of the line amounts in yuan, an empty amount counting 0, rounded to cents once (100 + 0.125 → 100.13). */
+export function claimTotal(lines: readonly { amount: unknown }[]): number {
+  return priceOf(lines.reduce((a, l) => (blank(l.amount) || parseAmount(l.amount) === null ? a : addExact(a, exactOr0(l.amount))), ZERO))
+}
+
+/**
+ * The first failure of a claim before it is saved: the head, then each line at the place it stands
+ * now ("明细" + number + message), then the lines' presence, then the approvers; null when it may go.
+ */
+export function claimFailure(c: ClaimHead, flags: ClaimTypeFlags): string | null {
+  if (blank(c.doc_date)) return '请选择申请日期'
+  if (blank(c.type)) return '请选择费用类别'
+  if (blank(c.applicant)) return '请输入报销人'
+  if (Number(flags.is_customer) === 1 && blank(c.custom_id)) return '请选择客户'
+  if (Number(flags.is_supp) === 1 && blank(c.supp_id)) return '请选择供应商'
+  const salesExpense = Number(c.type) === SALES_EXPENSE_TYPE
+  for (const [i, l] of c.info.entries()) {
+    if (blank(l.cate_id)) return `明细${i + 1}请选择费用类别`
+    if (salesExpense && blank(l.doc_no)) return `明细${i + 1}请选择销售订单`
+    if (!isLineAmount(l.amount)) return `明细${i + 1}请输入金额`
+  }
+  if (!c.info.length) return '请添加明细'
+  if (!c.approver.length) return '请选择审批人'
+  return null
 }

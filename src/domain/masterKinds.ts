@@ -197,6 +197,28 @@ export const MASTER_KINDS = {
     toastRules: true,
     validateOn: ['onBlur', 'onChange'],
   },
+  WLBM: {
+    family: 'material_code',
+    tag: ADDINFO_TAGS.WLBM,
+    rowsKey: 'list',
+    head: { label: '名称', key: 'name' },
+    badge: true,
+    grey: false,
+    lines: [
+      { oneName: '单位', one: 'unit_name', twoName: '规格', two: 'spec' },
+      { oneName: '材料小类', one: (r) => (r.cate as { name?: unknown } | null)?.name },
+      { oneName: '备注', one: 'remark' },
+    ],
+    addText: '新增物料',
+    editTitle: '物料编辑',
+    sheetCopy: true,
+    defaults: () => ({ cate_id: '', cate_name: '', name: '', spec: '', unit_id: '', unit_name: '', remark: '' }),
+    rules: [needs('name', '请输入材料名称'), needs('unit_name', '请输入单位'), needsNumber('cate_id', '请选择选择物料小类')],
+    // an existing code goes back with every field `info` carried
+    strip: [],
+    toastRules: true,
+    validateOn: ['onBlur', 'onChange'],
+  },
 } as const satisfies Record<string, MasterKind>
 
 export type MasterKindKey = keyof typeof MASTER_KINDS

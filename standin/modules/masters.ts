@@ -331,6 +331,15 @@ function secondLevel(ctx: Ctx, id: unknown): Row {
 
 const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
 
+/** The units a material code can pick; `unit_id` is the place in this list, from 1. */
+export const MATERIAL_UNITS = ['件', '个', '卷', '桶', '包', '箱', '米', '千克']
+
+function materialCode(ctx: Ctx, id: unknown): Row {
+  const row = filled(id) ? ctx.store.get('material_code', Number(id), scope(ctx)) : undefined
+  if (!row) throw new ApiError('记录不存在或已删除')
+  return row
+}
+
 function find(ctx: Ctx, f: MasterFamily, id: unknown): Row {
   const row = filled(id) ? ctx.store.get(f.kind, Number(id), scope(ctx)) : undefined
   if (!row) throw new ApiError('记录不存在或已删除')
@@ -423,6 +432,49 @@ const masters: Module = (engine) => {
   engine.on('expense_cate/delete', (ctx) => {
     requireEdit(ctx, 'FYLB')
     ctx.store.remove('expense_cate', secondLevel(ctx, ctx.data.id).id, scope(ctx))
+    return null
+  })
+  // material codes (the list is with the lookups): a category of either level, a listed unit or a typed one
+  engine.on('material_code/unit', () => ({ list: MATERIAL_UNITS.map((name, i) => ({ id: i + 1, name })) }))
+  engine.on('material_code/info', (ctx) => {
+    const row = materialCode(ctx, ctx.data.id)
+    const cate = ctx.store.get('material_cate', Number(row.cate_id), scope(ctx))
+    return { info: { ...replyRow(ctx, row), cate: cate ? { id: cate.id, name: cate.name } : null } }
+  })
+  engine.on('material_code/save', (ctx) => {
+    requireEdit(ctx, 'WLBM')
+    const body = acceptFields(
+      ctx.data,
+      { name: 'text', spec: 'text', unit_id: 'id', unit_name: 'text', cate_id: 'id', cate_name: 'text', remark: 'text', status: 'number' },
+      [...OWN, 'code', 'cate', 'unit'],
+    )
+    const old = filled(ctx.data.id) ? materialCode(ctx, ctx.data.id) : null
+    if (!filled(body.name)) throw new ApiError('请输入材料名称')
+    if (!filled(body.unit_name)) throw new ApiError('请输入单位')
+    const cate = filled(body.cate_id) ? ctx.store.get('material_cate', Number(body.cate_id), scope(ctx)) : undefined
+    if (!cate) throw new ApiError('请选择选择物料小类')
+    const unitId = filled(body.unit_id) ? Number(body.unit_id) : 0
+    if (unitId !== 0 && !MATERIAL_UNITS[unitId - 1]) throw new ApiError('单位不存在')
+    const unitName = unitId ? MATERIAL_UNITS[unitId - 1]! : String(body.unit_name).trim()
+    const fields = {
+      name: String(body.name).trim(),
+      spec: String(body.spec ?? ''),
+      unit_id: unitId,
+      unit_name: unitName,
+      unit: unitName,
+      cate_id: cate.id,
+      cate_name: cate.name,
+      remark: String(body.remark ?? ''),
+    }
+    const stamp = serviceTime()
+    if (old) return { id: ctx.store.update('material_code', old.id, { ...fields, update_time: stamp }, scope(ctx))!.id }
+    const row = ctx.store.insert('material_code', { ...fields, status: 1, create_time: stamp, update_time: stamp }, scope(ctx))
+    ctx.store.update('material_code', row.id, { code: `CL${String(row.id).padStart(4, '0')}` }, scope(ctx))
+    return { id: row.id }
+  })
+  engine.on('material_code/delete', (ctx) => {
+    requireEdit(ctx, 'WLBM')
+    ctx.store.remove('material_code', materialCode(ctx, ctx.data.id).id, scope(ctx))
     return null
   })
   engine.on('bank_list', () => ({ list: BANKS.map((bank_name, i) => ({ id: i + 1, bank_name })) }))

@@ -12,6 +12,7 @@ import {
   cardValue,
   firstScreen,
   type MasterCardLine,
+  type MasterKind,
 } from '@/domain/master'
 import { emptyResult } from '@/domain/filter'
 import { SERVICE_KEYS } from '@/core/endpoints'
@@ -23,6 +24,7 @@ const VALID: Record<MasterKindKey, Record<string, unknown>> = {
   GYS: { ...MASTER_KINDS.GYS.defaults(), name: '新矿业', link_name: '陈工', link_mobile: '13700000000', link_address: '水头', types: [{ type: 15 }] },
   KHGL: { ...MASTER_KINDS.KHGL.defaults(), alias: '新石', name: '新石材', type: 6, type_name: '工程客户' },
   ZHGL: { ...MASTER_KINDS.ZHGL.defaults(), account: '工商银行', full_account: '青石石材', bank_name: '中国工商银行', account_number: '6222' },
+  WLBM: { ...MASTER_KINDS.WLBM.defaults(), name: '云石胶', unit_id: 0, unit_name: '桶', cate_id: 12, cate_name: '胶水' },
 }
 
 describe.each(Object.entries(MASTER_KINDS))('kind %s', (key, kind) => {
@@ -93,7 +95,7 @@ describe('the list', () => {
     ['KHGL', 0, false],
     ['ZHGL', 3, true],
   ])('%s with %i tab entries shows its tab bar: %s', (key, count, shown) => {
-    expect(tabBarShown(MASTER_KINDS[key], count)).toBe(shown)
+    expect(tabBarShown(MASTER_KINDS[key] as MasterKind, count)).toBe(shown)
   })
 
   it('the sheet gets a copy with status 2 and the row stays; customers hand the row itself', () => {
