@@ -73,7 +73,7 @@ export function onReverted(family: string, fn: DocHook): void {
 /** Refuses a caller without the right `op` of module `code` in the company he acts in. */
 export function requireRight(ctx: Ctx, code: string, op: string): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
-  if (!holds(tree, code, op)) throw new ApiError('没有操作权限')
+  if (!holds(tree, code, op)) throw new ApiError('没有权限')
 }
 
 /** Filters most document lists share. */

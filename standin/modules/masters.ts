@@ -318,7 +318,7 @@ function asStored(v: unknown): unknown {
 /** The documents engine's rights check (not imported from there: documents.ts loads the block module, which reads this one). */
 function requireEdit(ctx: Ctx, module: string): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
-  if (!holds(tree, module, 'EDIT')) throw new ApiError('没有操作权限')
+  if (!holds(tree, module, 'EDIT')) throw new ApiError('没有权限')
 }
 const mayEdit = (ctx: Ctx, f: MasterFamily) => requireEdit(ctx, f.module)
 

@@ -79,7 +79,7 @@ describe('block purchase orders in the stand-in', () => {
   it('a new order needs ADD, an existing one EDIT', () => {
     const { id } = h.call('hl_buy/save', order())
     withoutRight('ADD')
-    expect(h.fails('hl_buy/save', order())).toBe('没有操作权限')
+    expect(h.fails('hl_buy/save', order())).toBe('没有权限')
     expect(h.fails('hl_buy/save', order({ id }))).toBe('answered')
   })
 

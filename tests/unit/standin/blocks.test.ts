@@ -107,7 +107,7 @@ describe('block inbound documents', () => {
       ),
     }))
     h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
-    expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有操作权限')
+    expect(h.fails(`hl_storage/${action}`, action === 'save' ? inbound() : { id })).toBe('没有权限')
   })
 
   it('each action writes its operation-log entry', () => {

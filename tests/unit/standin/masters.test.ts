@@ -55,8 +55,8 @@ describe('stand-in master records: what a save or delete refuses, storing nothin
   it('without EDIT on the module in the rights tree a save and a delete are refused', () => {
     const tree = demoRightsTree().map((g) => ({ ...g, children: g.children!.map((m) => (m.code === 'CKSZ' ? { ...m, children: [{ code: 'VIEW' }] } : m)) }))
     h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
-    expect(h.fails('store/save', GOOD.store)).toBe('没有操作权限')
-    expect(h.fails('store/delete', { id: named('store', '辅料仓').id })).toBe('没有操作权限')
+    expect(h.fails('store/save', GOOD.store)).toBe('没有权限')
+    expect(h.fails('store/delete', { id: named('store', '辅料仓').id })).toBe('没有权限')
     // other modules keep their right
     expect(h.fails('stone/save', GOOD.stone)).toBe('answered')
   })

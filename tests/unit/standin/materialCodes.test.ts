@@ -49,8 +49,8 @@ describe('stand-in material codes', () => {
     const one = rows('material_code')[0]!
     const tree = demoRightsTree().map((g) => ({ ...g, children: g.children!.map((m) => (m.code === 'WLBM' ? { ...m, children: [{ code: 'VIEW' }] } : m)) }))
     h.store.insert('rights', { user_id: h.base.user!.id, tree }, { company_id: h.base.companyId })
-    expect(h.fails('material_code/delete', { id: one.id })).toBe('没有操作权限')
-    expect(h.fails('material_code/save', { name: '新物料', unit_id: 0, unit_name: '件', cate_id: cate('胶水').id })).toBe('没有操作权限')
+    expect(h.fails('material_code/delete', { id: one.id })).toBe('没有权限')
+    expect(h.fails('material_code/save', { name: '新物料', unit_id: 0, unit_name: '件', cate_id: cate('胶水').id })).toBe('没有权限')
     h.store.db.prepare("DELETE FROM records WHERE kind = 'rights'").run()
     h.call('material_code/delete', { id: one.id })
     expect(rows('material_code').some((r) => r.id === one.id)).toBe(false)

@@ -138,9 +138,9 @@ describe('saving material documents', () => {
   it('refuses a save without EDIT and an examination without EXAMINE', () => {
     const { id } = h.call('cl_storage/save', inbound(freshCode(), 1, '1'))
     withoutRight('CLRK', 'EXAMINE')
-    expect(h.fails('cl_storage/examine', { id })).toBe('没有操作权限')
+    expect(h.fails('cl_storage/examine', { id })).toBe('没有权限')
     withoutRight('CLRK', 'EDIT')
-    expect(h.fails('cl_storage/save', inbound(freshCode(), 1, '1'))).toBe('没有操作权限')
+    expect(h.fails('cl_storage/save', inbound(freshCode(), 1, '1'))).toBe('没有权限')
   })
 })
 

@@ -62,10 +62,10 @@ describe('saving receivables and payables', () => {
   it('refuses to save without EDIT on the module, and to book without EXAMINE', () => {
     const { id } = h.call('collect_account/save', other())
     withoutRight('YSZK', 'EXAMINE')
-    expect(h.fails('collect_account/record', { id, is_record: 1 })).toBe('没有操作权限')
-    expect(h.fails('collect_account/examine', { id })).toBe('没有操作权限')
+    expect(h.fails('collect_account/record', { id, is_record: 1 })).toBe('没有权限')
+    expect(h.fails('collect_account/examine', { id })).toBe('没有权限')
     withoutRight('YSZK', 'EDIT')
-    expect(h.fails('collect_account/save', other())).toBe('没有操作权限')
+    expect(h.fails('collect_account/save', other())).toBe('没有权限')
   })
 
   it('books and unbooks at any status, and the list tabs follow the mark', () => {
