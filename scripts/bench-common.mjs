@@ -1,8 +1,11 @@
-// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the median.
+// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the runs of a
+// bench page in throttled Chromium, the median.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
-import { join, extname } from 'node:path'
+import { join, extname, resolve } from 'node:path'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
 
 /**
  * Build with the app's vite config (`root` = a bench page folder, or the app when left out), with
@@ -38,3 +41,38 @@ export function staticServer(dir, apiReply) {
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * Build the bench page `bench/<name>`, serve it, and open it `BENCH_RUNS` times (7 when unset) in
+ * every one of `caseNames` (`?case=…`), in headless Chromium at a phone's viewport with a 4× CPU
+ * slowdown, awaiting `window.bench[step]()` for each of `steps` in order. Gives the run count and,
+ * per case, one `{ step: result }` object per run.
+ */
+export async function runBenchPage(name, caseNames, steps) {
+  const runs = Number(process.env.BENCH_RUNS ?? 7)
+  const out = resolve('dist-bench', name)
+  viteBuild(out, `bench/${name}`)
+
+  const server = await staticServer(out)
+  const base = `http://127.0.0.1:${server.address().port}/`
+  const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
+
+  async function once(which) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await ctx.newPage()
+    await page.goto(`${base}?case=${which}`)
+    await page.waitForFunction(() => 'bench' in window)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const result = {}
+    for (const step of steps) result[step] = await page.evaluate((s) => window.bench[s](), step)
+    await ctx.close()
+    return result
+  }
+
+  const cases = Object.fromEntries(caseNames.map((c) => [c, []]))
+  for (let i = 0; i < runs; i++) for (const c of caseNames) cases[c].push(await once(c))
+  await browser.close()
+  server.close()
+  return { runs, cases }
+}
