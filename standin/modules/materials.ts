@@ -303,7 +303,7 @@ const lineView = (r: Row): Row => ({
   store: { id: r.store_id, name: r.store?.name ?? '' },
 })
 
-/** Matches a keyword on the name, the code text or the spec. */
+/** Matches a keyword on the name, the code text or the size text (`spec`). */
 export const keywordMatch = (r: Row, v: string, codeText = ''): boolean =>
   String(r.name ?? '').includes(v) || codeText.includes(v) || String(r.spec ?? '').includes(v)
 
