@@ -53,7 +53,7 @@ export function newCostForm(today: string): CostForm {
 }
 
 /** What both picker paths take from a block stock record. */
-function pickedLine(row: Rec, unit: string): Omit<CostLine, 'amount'> {
+function pickedLine(row: Rec, unit: string, amount: Value): CostLine {
   return {
     stock_id: row.id,
     block_no: String(row.block_no ?? ''),
@@ -71,6 +71,7 @@ function pickedLine(row: Rec, unit: string): Omit<CostLine, 'amount'> {
     pricing_type_name: pricingName(row.pricing_type),
     old_price: Number(row.price) || 0,
     old_amount: Number(row.total_price) || 0,
+    amount,
     remark: '',
     select: true,
   }
@@ -78,12 +79,12 @@ function pickedLine(row: Rec, unit: string): Omit<CostLine, 'amount'> {
 
 /** A line of a stock block: unit price and amount empty. */
 export function stockCostLine(row: Rec, unit: string): CostLine {
-  return { ...pickedLine(row, unit), price: '', amount: '' }
+  return { ...pickedLine(row, unit, ''), price: '' }
 }
 
 /** A line of a block of an inbound document: amount 0 and no unit price yet. */
 export function inboundCostLine(row: Rec, unit: string): CostLine {
-  return { ...pickedLine(row, unit), amount: 0 }
+  return pickedLine(row, unit, 0)
 }
 
 /** A saved line rebuilt; its block numbers are taken crosswise, as the service keeps them. */

@@ -4,7 +4,7 @@
 // documents their editors pick from; the parameter lists (`param`); and the costs of one block as
 // the cost report reads them — from examined documents only, so a revert drops a document out of
 // every figure at once.
-import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { ApiError, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
