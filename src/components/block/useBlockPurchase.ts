@@ -30,6 +30,7 @@ import {
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 
 export type SizeField = 'length' | 'width' | 'height'
+export type FigureField = 'total_weight' | 'total_vol' | 'price' | 'total_price'
 
 const rowsOf = (r: { data?: unknown; list?: unknown } | null | undefined): PickerRow[] => {
   const rows = r?.data ?? r?.list
@@ -188,8 +189,17 @@ export function useBlockPurchase() {
     const line = lines()[i]
     if (line) put(i, withSizes({ ...line, [field]: text }))
   }
-  const leavePrice = (i: number) => lines()[i] && put(i, withPrice(lines()[i]!))
-  const leaveAmount = (i: number) => lines()[i] && put(i, withAmount(lines()[i]!))
+  /** A weight, volume, price or amount as typed; a weight or volume stays until a size changes. */
+  function typeFigure(i: number, field: FigureField, text: string): void {
+    const line = lines()[i]
+    if (line) put(i, { ...line, [field]: text })
+  }
+  /** Leaving the price works out the amount; leaving the amount, the price. */
+  function leaveFigure(i: number, field: FigureField): void {
+    const line = lines()[i]
+    if (line && field === 'price') put(i, withPrice(line))
+    else if (line && field === 'total_price') put(i, withAmount(line))
+  }
   function setDelivery(i: number, day: string): void {
     const line = lines()[i]
     if (line) put(i, { ...line, delivery_date: day })
@@ -206,11 +216,7 @@ export function useBlockPurchase() {
     customerStatus: customers.status,
     searchCustomers: (keyword: string) => void customers.search(keyword),
     moreCustomers: () => void customers.more(),
-    canAdd: computed(() => ({
-      supplier: has('GYS', 'EDIT'),
-      stone: has('SCPZ', 'EDIT'),
-      customer: has('KHGL', 'EDIT'),
-    })),
+    canAdd: computed(() => ({ supplier: has('GYS', 'EDIT'), customer: has('KHGL', 'EDIT') })),
     confirmSupplier,
     confirmSource,
     confirmCustomer,
@@ -222,8 +228,8 @@ export function useBlockPurchase() {
     removeLine,
     typeBlockNo,
     typeSize,
-    leavePrice,
-    leaveAmount,
+    typeFigure,
+    leaveFigure,
     setDelivery,
   }
 }

@@ -22,6 +22,7 @@ import { setStorageSync, getStorageSync } from '@/core/storageSync'
 import { todayTime } from '@/core/date'
 import { defineComponent, h } from 'vue'
 import type { AddinfoTag } from '@/domain/master'
+import { newPurchaseLine } from '@/domain/purchaseLine'
 import PurchasePage from '@/pages/tool/CGGL/HLCG/info.vue'
 
 overridePage('pages/tool/CGGL/HLCG/info', PurchasePage)
@@ -276,22 +277,8 @@ describe('a kept and an existing order', () => {
         total_price: '540.00',
         delivery_date: '2026-12-20',
       },
-      {
-        hl_no: 'K2',
-        mat_id: '',
-        mat_name: '',
-        density: 2.6,
-        compute_mode: '',
-        compute_name: '',
-        length: '',
-        width: '',
-        height: '',
-        total_vol: '',
-        total_weight: '',
-        price: '',
-        total_price: '',
-        delivery_date: '2026-12-20',
-      },
+      // a line kept before the pricing methods had arrived
+      { ...newPurchaseLine(undefined, '2026-12-20'), hl_no: 'K2' },
     ],
     attach: [],
   })
