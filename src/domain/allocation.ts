@@ -12,30 +12,36 @@ import { centsText, parseAmount } from './money'
  * within one cent of its exact part.
  */
 export function allocateCents(totalCents: number, keys: readonly unknown[]): number[] {
-  const n = keys.length
-  if (n === 0) return []
+  if (keys.length === 0) return []
   const exact = keys.map((k) => {
     const e = parseAmount(k)
     return e && e.units > 0n ? e : { units: 0n, scale: 0 }
   })
   const scale = Math.max(...exact.map((e) => e.scale))
-  let whole = exact.map((e) => e.units * 10n ** BigInt(scale - e.scale))
-  let sum = whole.reduce((a, b) => a + b, 0n)
-  if (sum === 0n) {
-    whole = whole.map(() => 1n)
-    sum = BigInt(n)
-  }
-  const total = BigInt(Math.round(totalCents))
-  const shares = whole.map((k) => (total * k) / sum)
-  const rests = whole.map((k, i) => total * k - shares[i]! * sum)
-  let left = Number(total - shares.reduce((a, b) => a + b, 0n))
-  const order = whole.map((_, i) => i).sort((a, b) => (rests[b]! > rests[a]! ? 1 : rests[b]! < rests[a]! ? -1 : b - a))
-  for (const i of order) {
-    if (left <= 0) break
+  const whole = exact.map((e) => e.units * 10n ** BigInt(scale - e.scale))
+  return largestRemainder(BigInt(Math.round(totalCents)), whole).map(Number)
+}
+
+/**
+ * Whole units of `total` in proportion to whole `weights` (adding up to 0, each counts 1): each gets the floor of its
+ * exact part, and the units left over go one each to the largest remainders, equal remainders
+ * from the last share backwards.
+ */
+export function largestRemainder(total: bigint, weights: readonly bigint[]): bigint[] {
+  const sum = weights.reduce((a, b) => a + b, 0n)
+  const w = sum === 0n ? weights.map(() => 1n) : weights
+  const k = sum === 0n ? BigInt(weights.length) : sum
+  const shares = w.map((x) => (total * x) / k)
+  let left = total - shares.reduce((a, b) => a + b, 0n)
+  const order = w
+    .map((x, i) => ({ i, rest: (total * x) % k }))
+    .sort((a, b) => (a.rest === b.rest ? b.i - a.i : a.rest > b.rest ? -1 : 1))
+  for (const { i } of order) {
+    if (left <= 0n) break
     shares[i]! += 1n
-    left--
+    left -= 1n
   }
-  return shares.map(Number)
+  return shares
 }
 
 /** Cents as the form writes an amount: trailing zeros and a bare point dropped (33.3, 25, 0). */

@@ -15,8 +15,10 @@ import files from './files'
 import membership from './membership'
 import lookups from './lookups'
 import masters from './masters'
+import materialCategories from './materialCategories'
 import slabInbound from './slabInbound'
 import './slabOutbound'
+import slabCosts from './slabCosts'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
@@ -29,7 +31,7 @@ import claims from './claims'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
