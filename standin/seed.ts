@@ -14,6 +14,7 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
+import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
@@ -64,4 +65,6 @@ export function seed(store: Store): void {
   seedPurchases(store)
   seedOutbound(store)
   seedMaterials(store)
+  // a year of sales for the reports, last: the other modules' demo records stay as they were
+  seedSalesYear(store)
 }
