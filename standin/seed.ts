@@ -22,7 +22,8 @@ import { seedOutbound } from './modules/blockOut'
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-export function seed(store: Store): void {
+/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
+export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -66,5 +67,5 @@ export function seed(store: Store): void {
   seedOutbound(store)
   seedMaterials(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
-  seedSalesYear(store)
+  seedSalesYear(store, { orders: salesOrders })
 }

@@ -323,8 +323,8 @@ function requireModule(ctx: Ctx, codes: string[]): void {
   if (!codes.some((c) => holdsModule(tree, c))) throw new ApiError('没有权限')
 }
 
-/** The time each report request took in the service, for the benches. */
-export const reportTimes: number[] = []
+// STANDIN_REPORT_TIMES=1 logs the time each report request took in the service (the report bench reads it)
+const logTimes = !!process.env.STANDIN_REPORT_TIMES
 
 const salesReports: Module = (engine) => {
   for (const r of REPORTS) {
@@ -333,8 +333,7 @@ const salesReports: Module = (engine) => {
       try {
         return fn(ctx)
       } finally {
-        reportTimes.push(performance.now() - t)
-        if (reportTimes.length > 1000) reportTimes.shift()
+        if (logTimes) console.log(`report ${ctx.key} ${(performance.now() - t).toFixed(2)} ms`)
       }
     }
     engine.on(
@@ -375,7 +374,7 @@ const r4 = (x: number) => Math.round(x * UNIT) / UNIT
 
 /**
  * A year of slab and block orders of the first company, dated from today: four in five of slabs,
- * the last week and month well filled, about twenty customers, both shops, four salespeople,
+ * the last week and month well filled, two dozen customers, both shops, four salespeople,
  * eight varieties; most examined, a share shipped (some packets a few slices at a time), a few
  * reverted or awaiting. Stored in their saved shape (their stock is not part of the seed) and
  * indexed through `refreshSaleFacts`.
@@ -385,7 +384,7 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
   if (!company) return
   const sc = { company_id: company.id }
   const shops = store.all('shop', sc)
-  const customers = store.all('customer', sc).slice(0, 20)
+  const customers = store.all('customer', sc).slice(0, 24)
   const varieties = store.all('stone', sc).filter((s) => Number(s.status) === 1).slice(0, 8)
   const members = new Set(store.all('staff', sc).filter((s) => Number(s.is_job) === 1).map((s) => Number(s.user_id)))
   const founder = store.get('user', company.founder_id ?? store.all('user')[0]?.id)
