@@ -356,7 +356,8 @@ export function saleList(ctx: Ctx, family: string) {
   if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
   const field = String(d.order_field ?? '')
   const asc = String(d.order_sort ?? '').toUpperCase() === 'ASC'
-  rows.sort((a, b) => b.id - a.id)
+  // newest first: by the order's date, then the latest entered
+  rows.sort((a, b) => String(b.doc_date ?? '').localeCompare(String(a.doc_date ?? '')) || b.id - a.id)
   if (ORDER_SORTS.has(field)) {
     const key = (r: Row) => (field === 'create_time' ? String(r.create_time ?? '') : cents(r[field]))
     rows.sort((a, b) => {

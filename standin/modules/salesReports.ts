@@ -402,7 +402,8 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
     for (let i = 0; i < orders; i++) {
       const kind: SaleKind = i % 5 === 4 ? 'hl' : 'bc'
       const u = rnd()
-      const ago = u < 0.25 ? Math.floor(rnd() * 7) : u < 0.5 ? Math.floor(rnd() * 31) : Math.floor(rnd() * 365)
+      // from yesterday back: today's orders are the ones the users enter
+      const ago = 1 + (u < 0.25 ? Math.floor(rnd() * 6) : u < 0.5 ? Math.floor(rnd() * 30) : Math.floor(rnd() * 364))
       const date = dayAgo(ago)
       const doc_date = dayText(date)
       const customer = pick(customers)
