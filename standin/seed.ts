@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
@@ -51,13 +52,12 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
-  seedClaims(store)
-  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSlabCosts(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
@@ -66,6 +66,9 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedPurchases(store)
   seedOutbound(store)
   seedMaterials(store)
+  // claims name the staff users and the examined sales orders
+  seedClaims(store)
+  seedClaimDocuments(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
 }
