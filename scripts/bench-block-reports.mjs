@@ -6,7 +6,7 @@
 import { runBenchPage, median } from './bench-common.mjs'
 
 const CASES = ['summary', 'variety', 'cost']
-const { runs: RUNS, cases } = await runBenchPage('reports', CASES, ['open', 'pie'])
+const { runs: RUNS, cases } = await runBenchPage('block-reports', CASES, ['open', 'pie'])
 
 const m = (c, k) => median(cases[c].map((r) => r[k]))
 const fmt = (v) => v.toFixed(1).padStart(12)
