@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabMoves } from './modules/slabMove'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
@@ -56,6 +57,7 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSlabMoves(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)

@@ -15,7 +15,7 @@ import membership from './membership'
 import lookups from './lookups'
 import masters from './masters'
 import slabInbound from './slabInbound'
-import './slabOutbound'
+import slabMove from './slabMove'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
@@ -28,7 +28,7 @@ import claims from './claims'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, files, membership, sales, blockSales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
