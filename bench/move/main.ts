@@ -6,10 +6,11 @@
 // window.bench.selectAll() ("全选" then "确定" until 200 cards are painted; the plain list: 100
 // cards added) and .untick() (one packet unticked then "确定" until 199 cards are painted; the
 // plain list: one card removed), after .prepare() and .reopen() opened the sheet untimed.
-import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
+import { createApp, defineComponent, h, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import { Cell, Field, Icon } from 'vant'
 import 'vant/lib/index.css'
+import { painted, timed } from '../timing'
 import StackView from '@/framework/StackView.vue'
 import { installGlobals } from '@/core/globals'
 import { setTransport } from '@/core/fetch'
@@ -80,15 +81,6 @@ function info() {
   }
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
-  const t0 = performance.now()
-  await fn()
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-  return performance.now() - t0
-}
 async function until(ok: () => boolean): Promise<void> {
   while (!ok()) await new Promise((r) => setTimeout(r, 10))
   await painted()

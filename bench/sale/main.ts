@@ -8,6 +8,7 @@ import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import { CellGroup, Field, Button } from 'vant'
 import 'vant/lib/index.css'
+import { painted, timed } from '../timing'
 import StackView from '@/framework/StackView.vue'
 import { installGlobals } from '@/core/globals'
 import { setTransport } from '@/core/fetch'
@@ -58,15 +59,6 @@ function order() {
   return { doc_date: '2025-06-30', link_name: '陈先生', deposit: 0, pay_id: 0, moling: '', stones }
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
-  const t0 = performance.now()
-  await fn()
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-  return performance.now() - t0
-}
 
 const which = new URLSearchParams(location.search).get('case') ?? 'editor'
 const el = document.getElementById('app')!

@@ -98,6 +98,15 @@ async function scrollToEnd(el: HTMLElement): Promise<void> {
   await settle()
 }
 const confirmTree = () => click(top().querySelector('.zt-buttons .van-button--primary'))
+/** a new transfer from 二号板材仓 to 一号板材仓 of the first stock item */
+async function transferOfFirstItem(): Promise<void> {
+  await open('/pages/tool/CKGL/BCTB/info?navName=板材调拨')
+  await chooseStore('out_store', '二号板材仓')
+  await chooseStore('in_store', '一号板材仓')
+  await click(q('[data-test="pick"]'))
+  await click(rows()[0].querySelector('.zt-main'))
+  await confirmTree()
+}
 
 describe('the slab transfer editor', () => {
   it('a new transfer asks both warehouse lists and 200 varieties, no stock, and refuses the picker and 提交 first', async () => {
@@ -142,12 +151,7 @@ describe('the slab transfer editor', () => {
   })
 
   it('a position typed on the slice page is in the saved body without 确定; leaving the packet position overwrites it', async () => {
-    await open('/pages/tool/CKGL/BCTB/info?navName=板材调拨')
-    await chooseStore('out_store', '二号板材仓')
-    await chooseStore('in_store', '一号板材仓')
-    await click(q('[data-test="pick"]'))
-    await click(rows()[0].querySelector('.zt-main'))
-    await confirmTree()
+    await transferOfFirstItem()
 
     await click(q('[data-test="packet-view"]'))
     expect(currentPage()!.route.path).toBe('pages/tool/CKGL/BCTB/zadel')
@@ -168,12 +172,7 @@ describe('the slab transfer editor', () => {
   })
 
   it('the packet position, once left, becomes every slice’s new position', async () => {
-    await open('/pages/tool/CKGL/BCTB/info?navName=板材调拨')
-    await chooseStore('out_store', '二号板材仓')
-    await chooseStore('in_store', '一号板材仓')
-    await click(q('[data-test="pick"]'))
-    await click(rows()[0].querySelector('.zt-main'))
-    await confirmTree()
+    await transferOfFirstItem()
     const field = q('[data-test="packet-position"] input') as HTMLInputElement
     field.value = 'R-2'
     field.dispatchEvent(new Event('input'))
