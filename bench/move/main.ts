@@ -6,16 +6,11 @@
 // window.bench.selectAll() ("全选" then "确定" until 200 cards are painted; the plain list: 100
 // cards added) and .untick() (one packet unticked then "确定" until 199 cards are painted; the
 // plain list: one card removed), after .prepare() and .reopen() opened the sheet untimed.
-import { createApp, defineComponent, h, reactive } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, h, reactive } from 'vue'
 import { Cell, Field, Icon } from 'vant'
 import 'vant/lib/index.css'
 import { painted, timed } from '../timing'
-import StackView from '@/framework/StackView.vue'
-import { installGlobals } from '@/core/globals'
-import { setTransport } from '@/core/fetch'
-import { setSignScheme } from '@/core/sign'
-import { base64Utf8 } from '@/core/signScheme'
+import { mountStackApp } from '../stackApp'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import EditorPage from '@/pages/tool/CKGL/BCTB/info.vue'
@@ -95,22 +90,12 @@ const cards = () => qa(which === 'editor' ? '[data-test="packet-card"]' : '.plai
 function startApp(): void {
   localStorage.setItem('_token', JSON.stringify('bench'))
   localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
-  const replies: Record<string, unknown> = {
+  mountStackApp(el, {
     'bc_allot/info': { info: info() },
     'bc_allot/store_list': { list: [{ id: 1, name: '一号板材仓' }, { id: 2, name: '二号板材仓' }] },
     'stone/list': { data: [], total: 0 },
-  }
-  // the fake service checks no signature: a plain scheme in place of the service's key
-  setSignScheme({ encrypt: async (digest) => digest, encode: base64Utf8.encode })
-  setTransport(async (req) => {
-    const key = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-    const data = key === 'bc_allot/bc_list' ? { list: stock(), count: ITEMS } : (replies[key] ?? {})
-    return { status: 200, body: { code: 200, msg: '', data } }
+    'bc_allot/bc_list': { list: stock(), count: ITEMS },
   })
-  const app = createApp(defineComponent({ render: () => h(StackView) }))
-  app.use(createPinia())
-  installGlobals(app)
-  app.mount(el)
   void reLaunch('/pages/tool/CKGL/BCTB/info?id=1&navName=调拨编辑')
 }
 

@@ -6,13 +6,13 @@
 // "提交": the first failing rule, else one POST of a copy of the form through `useSaveOnce`.
 import { ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
-import { emit as busEmit } from '@/framework/bus'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
 import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
+import { saveThenBack } from '@/core/editorSave'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { mergeChangeSet, roundArea, type ChangeSet, type SlabLine } from '@/domain/slabTree'
 import {
@@ -225,17 +225,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
       uToast(1, failure)
       return false
     }
-    try {
-      await $fetch(`${kind.family}/save`, moveBody(kind, form.value), 'post')
-    } catch (e) {
-      uToast(1, errorText(e))
-      return false
-    }
-    uToast(0, '保存成功', null, () => {
-      busEmit('UpList')
-      navigateBack()
-    })
-    return true
+    return saveThenBack(() => $fetch(`${kind.family}/save`, moveBody(kind, form.value), 'post'))
   }
 
   return {
