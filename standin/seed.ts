@@ -4,7 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -65,4 +65,5 @@ export function seed(store: Store): void {
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)
+  seedReimbursements(store)
 }
