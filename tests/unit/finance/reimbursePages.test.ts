@@ -144,6 +144,20 @@ describe('the reimbursement list and detail', () => {
     expect(currentPage()!.query.navName).toBe('新增报销')
   })
 
+  it('the filter panel\'s keyword and dates go out with custom_id empty, from page 1', async () => {
+    transport.replies.set('cashier_cost_wipe/list', { total: 0, list: [] })
+    await open('/pages/tool/CWGL/CNBX/list?name=' + encodeURIComponent('出纳报销') + '&code=CNBX')
+    expect(transport.of('cashier_cost_wipe/list')[0]!.data).toMatchObject({ type: '', start_time: '', end_time: '', keyword: '', page: 1 })
+    expect(transport.of('cashier_cost_wipe/list')[0]!.data).not.toHaveProperty('custom_id')
+    await click(top().querySelector('.filter-button, [data-test="filter-button"]'))
+    const input = document.querySelector('[data-sec="keyword"] input') as HTMLInputElement
+    expect(input.placeholder).toBe('请输入您要查找的单号、报销单号、报销人')
+    input.value = '崔明'
+    input.dispatchEvent(new Event('input'))
+    await click(document.querySelector('.df__ok'))
+    expect(transport.of('cashier_cost_wipe/list').at(-1)!.data).toMatchObject({ keyword: '崔明', custom_id: '', type: '', page: 1 })
+  })
+
   it('shows each line\'s claim with its unpaid rest worked out to the cent', async () => {
     transport.replies.set('cashier_cost_wipe/info', {
       info: { id: 5, doc_no: 'CWBX1', status: 1, applicant: '崔明', account: { account: '工商银行' }, payment_amount: 0.2, info: [{ wipe_id: 12, wipe: { doc_no: 'CWB12', total_amount: 0.3, pay_amount: 0.1 }, amount: 0.2, abstract: 'a \nb \n' }] },
