@@ -8,6 +8,7 @@ import type { Row } from '../db'
 import type { Module } from './index'
 import { SIDES, type AccountFamily } from './receivables'
 import { centsOf, yuan } from '../../src/domain/money'
+import { requireModule } from './salesReports'
 
 /** Whole yuan of cents, halves toward plus infinity (the 4th decimal of 万元 is one yuan). */
 function wholeYuan(cents: number): number {
@@ -217,9 +218,12 @@ const financeReports: Module = (engine) => {
     engine.on(`${fam}/report`, (ctx) => report(ctx, fam))
     engine.on(`${fam}/report_info`, (ctx) => reportInfo(ctx, fam))
   }
-  engine.on('statistics/cost_total', costTotal)
-  engine.on('statistics/cost_item', costItem)
-  engine.on('statistics/cost_info', costInfo)
+  // the figures of every claimant: only for a user who holds the expense statistics
+  for (const [key, fn] of [['cost_total', costTotal], ['cost_item', costItem], ['cost_info', costInfo]] as const)
+    engine.on(`statistics/${key}`, (ctx) => {
+      requireModule(ctx, ['FYTJ'])
+      return fn(ctx)
+    })
 }
 
 export default financeReports

@@ -94,6 +94,11 @@ describe('expense statistics', () => {
     expect(byName.list[0]).toEqual({ id: expect.any(Number), doc_no: expect.any(String), applicant: '演示用户', total_amount: 600.5, pay_amount: 0, doc_date: expect.any(String) })
   })
 
+  it('answers only a user who holds the expense statistics', () => {
+    const clerk = e.store.all('user').find((u) => u.nickname === '王强')!
+    expect(e.fails('statistics/cost_total', { role: 1, ...week() }, { user: clerk })).toBe('没有权限')
+  })
+
   it('counts nothing outside the period', () => {
     expect(total(3, { start_time: '2020-01-01', end_time: '2020-01-31' })).toMatchObject({ total: 0, list: [], topFive: [] })
   })
