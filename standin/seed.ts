@@ -19,6 +19,7 @@ import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -65,6 +66,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedBlockCosts(store)
   seedMaterials(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
