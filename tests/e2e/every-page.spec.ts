@@ -105,6 +105,8 @@ const WAYS: Record<string, Way | Way[]> = {
   // the totals open the claims of a row; the categories level opens by its address
   'pages/tool/CWGL/FYTJ/list1': query({ name: moduleName('FYTJ') }),
   'pages/tool/CWGL/FYTJ/info': link('pages/tool/CWGL/FYTJ/list'),
+  'pages/tool/JCZL/FYLB/info': { from: 'pages/tool/JCZL/FYLB/list', tap: '[data-test="tile"]' },
+  'pages/tool/JCZL/WLBMFL/Materialtype': { from: 'pages/tool/JCZL/WLBMFL/list', tap: '[data-test="tile"]' },
   'pages/tool/CWGL/YSDZD/info': link('pages/tool/CWGL/YSDZD/list'),
   'pages/tool/CWGL/YFZB/info': link('pages/tool/CWGL/YFZB/list'),
 }
