@@ -17,6 +17,7 @@ import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedShipping } from './modules/shipping'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -64,4 +65,6 @@ export function seed(store: Store): void {
   seedPurchases(store)
   seedOutbound(store)
   seedMaterials(store)
+  // orders examined, shipped and noted after the receivables and blocks exist
+  seedShipping(store)
 }

@@ -20,6 +20,7 @@ import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
 import blockSales from './blockSales'
+import shipping from './shipping'
 import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
@@ -28,7 +29,7 @@ import claims from './claims'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, shipping, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
