@@ -612,8 +612,9 @@ export function seedShipping(store: Store): void {
   if (whole) sendSlabGoods(ctx('bc_sale/send_goods', { id: whole.id, items: list(whole.stones).map((l) => ({ bc_id: l.bc_id, packets: list(l.packets).map((p) => ({ packet_id: p.packet_id })) })) }))
   // the second order awaiting examination is examined and noted: over its first packet a note
   // reverted and one shipped, over the second one awaiting examination
-  // an order of one free packet, examined and reverted
-  const item = store.all(STOCK, { company_id: company.id }).find((i) => list(i.packets).some((p) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send))))
+  // an order of one free packet, examined and reverted (from the end of the stock, as the other
+  // demo orders take theirs)
+  const item = [...store.all(STOCK, { company_id: company.id })].reverse().find((i) => list(i.packets).some((p) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send))))
   const packet = item && list(item.packets).find((p) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send)))
   if (item && packet) {
     const price = 200
