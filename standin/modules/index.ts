@@ -32,11 +32,7 @@ import salesReports from './salesReports'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-<<<<<<< HEAD
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, shipping, organisation, materials]
-=======
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports]
->>>>>>> main
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -7,7 +7,6 @@ import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
-import { refreshSaleFacts } from './salesReports'
 
 export const SALE = 'bc_sale'
 
@@ -278,53 +277,6 @@ export function deliveryOf(stones: Rec[]): number {
   return sent === 0 ? 0 : sent === slices.length ? 1 : 2
 }
 
-<<<<<<< HEAD
-=======
-/** Ships whole packets of an examined order: the order's and the stock's slices are marked shipped. */
-function sendGoods(ctx: Ctx) {
-  requireRight(ctx, 'BCXS', 'EXAMINE')
-  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
-  if (!doc) throw new ApiError('单据不存在或已删除')
-  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
-  const items = list(ctx.data.items)
-  const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
-  if (!wanted.size) throw new ApiError('未选择发货板材')
-  const today = serviceTime().slice(0, 10)
-  return ctx.store.transaction(() => {
-    const stones = list(doc.stones)
-    const found = new Set<string>()
-    const sent = new Set<string>()
-    for (const l of stones)
-      for (const p of list(l.packets)) {
-        const k = `${l.bc_id}/${p.packet_id}`
-        if (!wanted.has(k)) continue
-        found.add(k)
-        if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
-        for (const s of list(p.slices)) {
-          s.is_send = 1
-          s.send_date = today
-          sent.add(String(s.slice_id))
-        }
-      }
-    if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
-    for (const item of ctx.store.all(STOCK, scope(ctx))) {
-      let changed = false
-      for (const p of list(item.packets))
-        for (const s of list(p.slices))
-          if (sent.has(String(s.id))) {
-            s.is_send = 1
-            changed = true
-          }
-      if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
-    }
-    const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
-    refreshSaleFacts(ctx.store, 'bc', doc.id)
-    writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
-    return null
-  })
-}
-
->>>>>>> main
 /** The plate of a slab order, or of a block order (`type` 2), changed without editing the order. */
 function changeLicense(ctx: Ctx) {
   const block = String(ctx.data.type ?? '') === '2'

@@ -14,6 +14,7 @@ import { centsOf, yuan } from '../../src/domain/money'
 import { STOCK } from './slabstock'
 import { SALE, deliveryOf, saveOrder } from './sales'
 import { BLOCK_SALE, saveBlockOrder } from './blockSales'
+import { refreshSaleFacts } from './salesReports'
 
 export const SLAB_NOTE = 'bc_send'
 export const BLOCK_NOTE = 'hl_send'
@@ -54,6 +55,8 @@ function markSlabs(ctx: Ctx, order: Row, ids: Set<string>, on: boolean): Row {
     if (ids.has(String(s.slice_id))) {
       if (on && Number(s.is_send)) throw new ApiError(`片${s.slice?.slice_no ?? ''}已发货`)
       s.is_send = on ? 1 : 0
+      if (on) s.send_date = serviceTime().slice(0, 10)
+      else delete s.send_date
     }
   for (const item of ctx.store.all(STOCK, scope(ctx))) {
     let changed = false
@@ -65,7 +68,9 @@ function markSlabs(ctx: Ctx, order: Row, ids: Set<string>, on: boolean): Row {
         }
     if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
   }
-  return ctx.store.update(SALE, order.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
+  const next = ctx.store.update(SALE, order.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
+  refreshSaleFacts(ctx.store, 'bc', order.id)
+  return next
 }
 
 /** Ships whole packets of an examined order: each on the order, unshipped and on no open note. */
@@ -135,8 +140,12 @@ function markBlocks(ctx: Ctx, order: Row, lineIds: Set<number>, on: boolean): Ro
       ...(on ? { lock_id: 0, lock_doc_no: '' } : { lock_id: order.id, lock_doc_no: order.doc_no }),
     })
     l.is_send = on ? 1 : 0
+    if (on) l.send_date = serviceTime().slice(0, 10)
+    else delete l.send_date
   }
-  return ctx.store.update(BLOCK_SALE, order.id, { info: lines, delivery: blockDelivery(lines) }, shopScope(ctx))!
+  const next = ctx.store.update(BLOCK_SALE, order.id, { info: lines, delivery: blockDelivery(lines) }, shopScope(ctx))!
+  refreshSaleFacts(ctx.store, 'hl', order.id)
+  return next
 }
 
 /** Ships whole lines of an examined block order, each unshipped and on no open note. */

@@ -196,8 +196,10 @@ describe('stand-in demo shipping data', () => {
     const deliveries = (family: string) => new Set(h.store.all(family).filter((o: any) => Number(o.status) === 1).map((o: any) => Number(o.delivery)))
     expect([...deliveries('hl_sale')].sort()).toEqual([0, 1, 2])
     expect(deliveries('bc_sale').has(2)).toBe(true)
-    // whatever is marked shipped on an order has left stock
+    // whatever is marked shipped on an order of the stock has left it (the sales-report year's
+    // orders name no stock)
     for (const o of h.store.all('bc_sale'))
-      for (const l of o.stones) for (const p of l.packets) for (const s of p.slices) if (Number(s.is_send)) expect(stockSlice(l.bc_id, s.slice_id).is_send).toBe(1)
+      for (const l of o.stones.filter((x: any) => h.store.get('bc_stock', x.bc_id)))
+        for (const p of l.packets) for (const s of p.slices) if (Number(s.is_send)) expect(stockSlice(l.bc_id, s.slice_id).is_send).toBe(1)
   })
 })
