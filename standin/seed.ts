@@ -20,6 +20,7 @@ import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
 import { seedShipping } from './modules/shipping'
+import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -66,6 +67,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedBlockCosts(store)
   seedMaterials(store)
   // orders examined, shipped and noted after the receivables and blocks exist
   seedShipping(store)
