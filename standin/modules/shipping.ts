@@ -665,7 +665,7 @@ export function seedShipping(store: Store): void {
   // single blocks of two varieties the other demo documents leave alone
   const free = store
     .all(BLOCK, { company_id: company.id })
-    .filter((b) => ['大花白', '爵士白'].includes(String(b.mat_name)) && Number(b.num) === 1 && !Number(b.lock_id) && Number(b.weight) > 0 && Number(b.vol) > 0)
+    .filter((b) => ['爵士白', '金线米黄'].includes(String(b.mat_name)) && Number(b.num) === 1 && !Number(b.lock_id) && Number(b.weight) > 0 && Number(b.vol) > 0)
   const account = store.all('account', { company_id: company.id })[0]
   /** an order of single blocks, examined unless `state` says otherwise; `prepaid`: the deposit covers the total */
   const blockOrder = (blocks: Row[], customer: Row | undefined, prepaid = false, state: 'awaiting' | 'examined' | 'reverted' = 'examined'): Row | null => {
