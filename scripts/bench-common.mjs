@@ -1,6 +1,6 @@
-// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the runs of a
-// bench page in throttled Chromium, the median.
-import { spawnSync } from 'node:child_process'
+// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the stand-in
+// serving a build, the runs of a bench page in throttled Chromium, the median.
+import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve } from 'node:path'
@@ -15,6 +15,19 @@ export function viteBuild(outDir, root, env = {}) {
   const args = ['vite', 'build', ...(root ? [root, '--config', 'vite.config.ts'] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
   const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+/**
+ * The app's build settings (`VITE_…` of the project's .env): a bench page's build runs from its own
+ * folder, where vite would not find them, and its requests could not be signed.
+ */
+export function appEnv() {
+  if (!existsSync('.env')) return {}
+  const pairs = readFileSync('.env', 'utf8')
+    .split('\n')
+    .map((l) => /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(l))
+    .filter(Boolean)
+  return Object.fromEntries(pairs.map((m) => [m[1], m[2]]))
 }
 
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
@@ -40,6 +53,39 @@ export function staticServer(dir, apiReply) {
   })
 }
 
+/**
+ * Start the stand-in on `port` (its socket on the next one) with its test hooks, serving the build
+ * in `appDir`, with `args` added (e.g. `--stock 200x10x20`). Gives its address, a demo session
+ * (what the app keeps in storage once signed in) and `stop` (resolving once it has gone); it also
+ * stops when this process ends.
+ */
+export async function startStandin(port, appDir, args = []) {
+  const child = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--ws-port', String(port + 1), '--app', appDir, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, STANDIN_TEST_HOOKS: '1' },
+    // its own process group, so that stopping it stops tsx's node beneath npx as well
+    detached: true,
+  })
+  const gone = new Promise((res) => child.on('exit', res))
+  // resolves once it has gone (its port free again)
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+    return gone
+  }
+  process.on('exit', stop)
+  const url = `http://127.0.0.1:${port}`
+  await new Promise((res, rej) => {
+    child.stdout.on('data', (d) => String(d).includes('stand-in service at') && res())
+    child.on('exit', (code) => rej(new Error(`the stand-in stopped (${code}); is port ${port} or ${port + 1} taken? BENCH_PORT=… npm run bench`)))
+  })
+  const session = await (await fetch(`${url}/__test/session`, { method: 'POST', body: '{}' })).json()
+  return { url, session, stop }
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
@@ -51,7 +97,7 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 export async function runBenchPage(name, caseNames, steps) {
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const out = resolve('dist-bench', name)
-  viteBuild(out, `bench/${name}`)
+  viteBuild(out, `bench/${name}`, appEnv())
 
   const server = await staticServer(out)
   const base = `http://127.0.0.1:${server.address().port}/`
