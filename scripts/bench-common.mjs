@@ -91,10 +91,11 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 /**
  * Build the bench page `bench/<name>`, serve it, and open it `BENCH_RUNS` times (7 when unset) in
  * every one of `caseNames` (`?case=…`), in headless Chromium at a phone's viewport with a 4× CPU
- * slowdown, awaiting `window.bench[step]()` for each of `steps` in order. Gives the run count and,
- * per case, one `{ step: result }` object per run.
+ * slowdown, awaiting `window.bench[step]()` for each of `steps` in order. `before(page, case)`, when
+ * given, runs before each page is opened (to answer some of its requests itself). Gives the run
+ * count and, per case, one `{ step: result }` object per run.
  */
-export async function runBenchPage(name, caseNames, steps) {
+export async function runBenchPage(name, caseNames, steps, { before } = {}) {
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const out = resolve('dist-bench', name)
   viteBuild(out, `bench/${name}`, appEnv())
@@ -106,6 +107,7 @@ export async function runBenchPage(name, caseNames, steps) {
   async function once(which) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await ctx.newPage()
+    await before?.(page, which)
     await page.goto(`${base}?case=${which}`)
     await page.waitForFunction(() => 'bench' in window)
     const cdp = await ctx.newCDPSession(page)
