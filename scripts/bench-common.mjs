@@ -17,19 +17,6 @@ export function viteBuild(outDir, root, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-/**
- * The app's build settings (`VITE_…` of the project's .env): a bench page's build runs from its own
- * folder, where vite would not find them, and its requests could not be signed.
- */
-export function appEnv() {
-  if (!existsSync('.env')) return {}
-  const pairs = readFileSync('.env', 'utf8')
-    .split('\n')
-    .map((l) => /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(l))
-    .filter(Boolean)
-  return Object.fromEntries(pairs.map((m) => [m[1], m[2]]))
-}
-
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
 
 /**
@@ -98,7 +85,7 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 export async function runBenchPage(name, caseNames, steps, { before } = {}) {
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const out = resolve('dist-bench', name)
-  viteBuild(out, `bench/${name}`, appEnv())
+  viteBuild(out, `bench/${name}`)
 
   const server = await staticServer(out)
   const base = `http://127.0.0.1:${server.address().port}/`

@@ -4,8 +4,10 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabMoves } from './modules/slabMove'
+import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
@@ -14,14 +16,17 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
+import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-export function seed(store: Store): void {
+/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
+export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -49,13 +54,13 @@ export function seed(store: Store): void {
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
-  seedClaims(store)
-  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSlabCosts(store)
+  seedSlabMoves(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
@@ -63,5 +68,12 @@ export function seed(store: Store): void {
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedBlockCosts(store)
   seedMaterials(store)
+  // claims name the staff users and the examined sales orders
+  seedClaims(store)
+  seedClaimDocuments(store)
+  seedReimbursements(store)
+  // a year of sales for the reports, last: the other modules' demo records stay as they were
+  seedSalesYear(store, { orders: salesOrders })
 }

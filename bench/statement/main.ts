@@ -3,15 +3,12 @@
 // page, its pie chunk answered by the runner with an empty component, so that the chart is left
 // out. The runner times window.bench.open() (opening until the table is visible) and .chart()
 // (from then until the pie's canvas is there; the chartless page answers 0).
-import { createApp, defineComponent, h, nextTick } from 'vue'
-import { createPinia } from 'pinia'
 import 'vant/lib/index.css'
-import StackView from '@/framework/StackView.vue'
-import { installGlobals } from '@/core/globals'
-import { setTransport } from '@/core/fetch'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import StatementPage from '@/pages/tool/CWGL/YSDZD/list.vue'
+import { timed } from '../timing'
+import { mountStackApp } from '../stackApp'
 
 // the app is running and the page's code is loaded: what is timed is the page opening
 overridePage('pages/tool/CWGL/YSDZD/list', StatementPage)
@@ -31,30 +28,13 @@ const REPORT = {
   topFive: [...list].reverse().slice(0, 5).map((r) => ({ custom_name: r.custom_name, ending_receivable: r.ending_receivable })),
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
-  const t0 = performance.now()
-  await fn()
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-  return performance.now() - t0
-}
-
 const which = new URLSearchParams(location.search).get('case') ?? 'page'
 const q = (s: string) => document.querySelector(s) as HTMLElement | null
 
 localStorage.setItem('_token', JSON.stringify('bench'))
 localStorage.setItem('company', JSON.stringify({ id: 1, name: '青石公司', status: 1 }))
 localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-setTransport(async (req) => {
-  const key = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-  return { status: 200, body: { code: 200, msg: '', data: key === 'collect_account/report' ? REPORT : {} } }
-})
-const app = createApp(defineComponent({ render: () => h(StackView) }))
-app.use(createPinia())
-installGlobals(app)
-app.mount(document.getElementById('app')!)
+mountStackApp(document.getElementById('app')!, { 'collect_account/report': REPORT })
 
 const rows = () => document.querySelectorAll('[data-page="pages/tool/CWGL/YSDZD/list"] [data-test="report-row"]').length
 

@@ -1,19 +1,16 @@
-/* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
 // Write-off benchmark page: `?case=editor` opens the cashier receipt editor (the page stack, a fake
 // service) for a customer with 200 open receivables and ticks "全选" in their picker; `?case=plain`
 // shows a plain Vant list that a button fills with 200 cells of two number fields each and one
 // running total. The runner times window.bench.add() ("确定" → the 200 line cards painted) and
 // .leave() (leaving the last line's amount → the new total painted), after .prepare().
-import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, h, reactive } from 'vue'
 import { Button, CellGroup, Field } from 'vant'
 import 'vant/lib/index.css'
-import StackView from '@/framework/StackView.vue'
-import { installGlobals } from '@/core/globals'
-import { setTransport } from '@/core/fetch'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import EditorPage from '@/pages/tool/CWGL/CNSK/info.vue'
+import { timed } from '../timing'
+import { mountStackApp } from '../stackApp'
 
 // the app is running and the page's code is loaded: what is timed is the editor's own work
 overridePage('pages/tool/CWGL/CNSK/info', EditorPage)
@@ -37,20 +34,8 @@ const REPLIES: Record<string, unknown> = {
   'cashier_collect/collect_list': { list: OPEN, count: LINES },
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
-  const t0 = performance.now()
-  await fn()
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-  return performance.now() - t0
-}
-async function settled(until: () => boolean): Promise<void> {
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-}
+/** Until `until()` holds and is painted (the steps that set a run up, not timed). */
+const settled = (until: () => boolean) => timed(() => {}, until)
 
 const which = new URLSearchParams(location.search).get('case') ?? 'editor'
 const el = document.getElementById('app')!
@@ -68,14 +53,7 @@ function startApp(): void {
   localStorage.setItem('_token', JSON.stringify('bench'))
   localStorage.setItem('company', JSON.stringify({ id: 1, name: '青石公司', status: 1 }))
   localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  setTransport(async (req) => {
-    const key = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-    return { status: 200, body: { code: 200, msg: '', data: REPLIES[key] ?? {} } }
-  })
-  const app = createApp(defineComponent({ render: () => h(StackView) }))
-  app.use(createPinia())
-  installGlobals(app)
-  app.mount(el)
+  mountStackApp(el, REPLIES)
 }
 
 /** The editor for the customer, its receivables' picker open with every row ticked. */

@@ -56,6 +56,20 @@ export interface PickerMultiEntry<R extends PickerRow = PickerRow> {
 export type PickerResult<R extends PickerRow = PickerRow> = PickerChoice<R> | PickerMultiEntry<R>[] | false
 
 /** A further line of a row: [field key, label key]. */
+/** The field map of a picker over named rows: the name, searched by name. */
+export const NAME_TACIT: GiveTacit = { name: '名称', nameKey: 'name', codeKey: 'id', screening: 'name' }
+
+/** The field map of the variety picker "石材": name, type, colour and origin, searched by name. */
+export const VARIETY_TACIT: GiveTacit = {
+  ...NAME_TACIT,
+  toname: '类型',
+  toKey: 'type_name',
+  thename: '颜色',
+  theKey: 'color',
+  fourname: '产地',
+  fourKey: 'place',
+}
+
 export type LineSpec = readonly [keyof GiveTacit, keyof GiveTacit]
 
 /** The further lines of a row, in order. */
@@ -251,6 +265,17 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
     this.query.keyword = keyword
     this.query.page = 1
     return this.fetch(true)
+  }
+
+  /** Forget every row and start again at page 1 (an answer still on its way is dropped). */
+  clear(): void {
+    this.guard.begin()
+    this.busy = false
+    this.rows = []
+    this.pageCount = 0
+    this.query.page = 1
+    this.opts.onRows(this.rows)
+    this.opts.onStatus('nomore')
   }
 
   /** The next page; nothing while a request is on its way or the last page is shown. */

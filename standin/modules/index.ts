@@ -8,6 +8,7 @@ import workspace from './workspace'
 import bucket from './bucket'
 import blocks from './blocks'
 import blockOut from './blockOut'
+import blockCosts from './blockCosts'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
@@ -16,7 +17,8 @@ import lookups from './lookups'
 import masters from './masters'
 import materialCategories from './materialCategories'
 import slabInbound from './slabInbound'
-import './slabOutbound'
+import slabMove from './slabMove'
+import slabCosts from './slabCosts'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
@@ -25,11 +27,12 @@ import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
 import claims from './claims'
+import salesReports from './salesReports'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

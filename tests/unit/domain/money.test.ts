@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { addExact, centsOf, centsText, isMoneyAmount, parseAmount, priceOf, subExact, toCents } from '@/domain/money'
+import { addExact, centsOf, centsText, isAmount, isMoneyAmount, parseAmount, priceOf, subExact, toCents } from '@/domain/money'
 
 const exact = (v: unknown) => parseAmount(v)!
 
@@ -43,10 +43,18 @@ describe('typed amounts in cents', () => {
 
   it.each([
     ['1', true],
+    ['100', true],
+    ['0.5', true],
+    ['12.34', true],
     ['0.01', true],
     ['150.50', true],
     ['', false],
     ['0', false],
+    // a fee total of zero must not be spread
+    ['0.00', false],
+    ['-1', false],
+    ['1e3', false],
+    ['1,000', false],
     ['1.234', false],
     ['-5', false],
   ])('"%s" as a money amount: %s', (value, ok) => {
@@ -55,5 +63,15 @@ describe('typed amounts in cents', () => {
 
   it('toCents of a value in whole cents needs no rounding', () => {
     expect(toCents(exact('-0.5'))).toBe(-50)
+  })
+})
+
+describe('isAmount, the amount test of the block expense and material-cost editors', () => {
+  it.each(['0', '12', '12.5', '12.50', 31.5, 0])('%s passes', (v) => {
+    expect(isAmount(v)).toBe(true)
+  })
+  // each would otherwise reach the split or the save as a number the user never typed
+  it.each(['', '12.', '.5', '12.345', '-1', '1e3', ' 1', 'abc', -1, Number.NaN, null, undefined])('%s fails', (v) => {
+    expect(isAmount(v)).toBe(false)
   })
 })
