@@ -6,7 +6,7 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } f
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
-import { saleList } from './sales'
+import { editableOrder, orderCustomer, saleList } from './sales'
 
 export const BLOCK_SALE = 'hl_sale'
 const BLOCK = 'hl_block'
@@ -122,20 +122,10 @@ export function saveBlockOrder(ctx: Ctx): { id: number } {
   header.custom_id = Number(body.custom_id) || 0
   header.pay_id = Number(body.pay_id) || 0
   if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('请选择收款账户')
-  if (header.custom_id) {
-    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
-    if (!c) throw new ApiError('客户不存在')
-    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
-  } else header.custom = null
+  header.custom = orderCustomer(ctx, header.custom_id)
 
   return ctx.store.transaction(() => {
-    const id = body.id ? Number(body.id) : null
-    let old: Row | undefined
-    if (id) {
-      old = ctx.store.get(BLOCK_SALE, id, shopScope(ctx))
-      if (!old) throw new ApiError('单据不存在或已删除')
-      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
-    }
+    const old = body.id ? editableOrder(ctx, BLOCK_SALE, Number(body.id)) : undefined
     const lines = storedLines(ctx, sent, old?.id ?? null)
     const totalCents = lines.reduce((a, l) => a + Math.round(l.amount * 100), 0)
     // the money must agree with the lines: no negative balance, deposit and rounding-off within the total

@@ -199,6 +199,22 @@ export function releaseOrder(ctx: Ctx, order: Row): void {
   relock(ctx, order, new Set())
 }
 
+/** The customer an order names (none for 0), as the order keeps it; an unknown one is refused. */
+export function orderCustomer(ctx: Ctx, customId: number): Rec | null {
+  if (!customId) return null
+  const c = ctx.store.get('customer', customId, scope(ctx))
+  if (!c) throw new ApiError('客户不存在')
+  return { id: c.id, name: c.name, alias: c.alias ?? c.name }
+}
+
+/** The order a save edits: of this shop and not examined. */
+export function editableOrder(ctx: Ctx, family: string, id: number): Row {
+  const old = ctx.store.get(family, id, shopScope(ctx))
+  if (!old) throw new ApiError('单据不存在或已删除')
+  if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
+  return old
+}
+
 export function saveOrder(ctx: Ctx): { id: number } {
   requireRight(ctx, 'BCXS', 'EDIT')
   const body = ctx.data
@@ -213,23 +229,13 @@ export function saveOrder(ctx: Ctx): { id: number } {
   header.edit_cust = 0
   if (header.deposit > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
   if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('收款账户不存在')
-  if (header.custom_id) {
-    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
-    if (!c) throw new ApiError('客户不存在')
-    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
-  } else header.custom = null
+  header.custom = orderCustomer(ctx, header.custom_id)
   const digits = digitsOf(ctx)
   // the balance the receivable is raised for: after the deposit
   header.arrears = header.new_arrears
 
   return ctx.store.transaction(() => {
-    const id = body.id ? Number(body.id) : null
-    let old: Row | undefined
-    if (id) {
-      old = ctx.store.get(SALE, id, shopScope(ctx))
-      if (!old) throw new ApiError('单据不存在或已删除')
-      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
-    }
+    const old = body.id ? editableOrder(ctx, SALE, Number(body.id)) : undefined
     const { lines, held } = storedLines(ctx, stones, old?.id ?? null, digits)
     for (const l of list(old?.stones))
       for (const p of list(l.packets))
@@ -336,40 +342,36 @@ function printSale(ctx: Ctx) {
   return doc
 }
 
-function printSaleInfo(ctx: Ctx) {
-  const doc = printSale(ctx)
+/** The print fields a slab order and its shipping note share, from the date to the lines. */
+export function slabPrintBody(doc: Row) {
   return {
-    info: {
-      订单号: doc.doc_no,
-      客户: doc.custom?.name ?? doc.custom_name ?? '',
-      日期: doc.doc_date,
-      联系人: doc.link_name,
-      电话: doc.link_mobile,
-      地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
-      车牌: doc.license_plate ?? '',
-      总片数: doc.total_slice,
-      总面积: doc.total_area,
-      总金额: doc.total_amount,
-      抹零: doc.moling,
-      预收款: doc.deposit,
-      尾款: doc.arrears,
-      备注: doc.remark ?? '',
-      明细: list(doc.stones).map((l) => ({
-        料号: l.stone?.block_no,
-        石材: l.stone?.mat?.name,
-        销售名称: l.sale_mat_name || l.stone?.mat?.name,
-        片数: l.slice_num,
-        面积: l.area,
-        单价: l.price,
-        金额: l.amount,
-      })),
-    },
+    日期: doc.doc_date,
+    联系人: doc.link_name,
+    电话: doc.link_mobile,
+    地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
+    车牌: doc.license_plate ?? '',
+    总片数: doc.total_slice,
+    总面积: doc.total_area,
+    总金额: doc.total_amount,
+    抹零: doc.moling,
+    预收款: doc.deposit,
+    尾款: doc.arrears,
+    备注: doc.remark ?? '',
+    明细: list(doc.stones).map((l) => ({
+      料号: l.stone?.block_no,
+      石材: l.stone?.mat?.name,
+      销售名称: l.sale_mat_name || l.stone?.mat?.name,
+      片数: l.slice_num,
+      面积: l.area,
+      单价: l.price,
+      金额: l.amount,
+    })),
   }
 }
 
-function printSalePackingList(ctx: Ctx) {
-  const doc = printSale(ctx)
-  const rows = list(doc.stones).flatMap((l) =>
+/** The packing list of a slab order or note: a row per slice. */
+export function slabPackingRows(doc: Row) {
+  return list(doc.stones).flatMap((l) =>
     list(l.packets).flatMap((p) =>
       list(p.slices).map((s) => ({
         料号: l.stone?.block_no,
@@ -382,7 +384,15 @@ function printSalePackingList(ctx: Ctx) {
       })),
     ),
   )
-  return { data: rows }
+}
+
+function printSaleInfo(ctx: Ctx) {
+  const doc = printSale(ctx)
+  return { info: { 订单号: doc.doc_no, 客户: doc.custom?.name ?? doc.custom_name ?? '', ...slabPrintBody(doc) } }
+}
+
+function printSalePackingList(ctx: Ctx) {
+  return { data: slabPackingRows(printSale(ctx)) }
 }
 
 function orderInfo(ctx: Ctx) {

@@ -12,7 +12,7 @@ import { checkFields, type FieldTypes } from '../fields'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES, nextDocNo, requireRight, sumOf } from './documents'
 import { centsOf, yuan } from '../../src/domain/money'
 import { STOCK } from './slabstock'
-import { SALE, deliveryOf, saveOrder } from './sales'
+import { SALE, deliveryOf, saveOrder, slabPackingRows, slabPrintBody } from './sales'
 import { BLOCK_SALE, saveBlockOrder } from './blockSales'
 import { refreshSaleFacts } from './salesReports'
 
@@ -534,45 +534,11 @@ function printedNote(ctx: Ctx): Row {
 /** The print data of a slab note, keyed by Chinese captions as the file lays them out. */
 function printNote(ctx: Ctx) {
   const n = printedNote(ctx)
-  return {
-    info: {
-      发货单号: n.doc_no,
-      销售单号: n.sale_doc_no,
-      客户: n.custom?.name ?? '',
-      日期: n.doc_date,
-      联系人: n.link_name,
-      电话: n.link_mobile,
-      地址: `${n.area ?? ''} ${n.address ?? ''}`.trim(),
-      车牌: n.license_plate ?? '',
-      总片数: n.total_slice,
-      总面积: n.total_area,
-      总金额: n.total_amount,
-      抹零: n.moling,
-      预收款: n.deposit,
-      尾款: n.arrears,
-      备注: n.remark ?? '',
-      明细: list(n.stones).map((l) => ({
-        料号: l.stone?.block_no,
-        石材: l.stone?.mat?.name,
-        销售名称: l.sale_mat_name || l.stone?.mat?.name,
-        片数: l.slice_num,
-        面积: l.area,
-        单价: l.price,
-        金额: l.amount,
-      })),
-    },
-  }
+  return { info: { 发货单号: n.doc_no, 销售单号: n.sale_doc_no, 客户: n.custom?.name ?? '', ...slabPrintBody(n) } }
 }
 
 function printNotePackingList(ctx: Ctx) {
-  const n = printedNote(ctx)
-  return {
-    data: list(n.stones).flatMap((l) =>
-      list(l.packets).flatMap((p) =>
-        list(p.slices).map((s) => ({ 料号: l.stone?.block_no, 扎号: p.packet?.packet_no, 片号: s.slice?.slice_no, 长: s.slice?.length, 宽: s.slice?.width, 面积: s.area, 扣尺: s.cut_area })),
-      ),
-    ),
-  }
+  return { data: slabPackingRows(printedNote(ctx)) }
 }
 
 const shipping: Module = (engine) => {
