@@ -17,6 +17,7 @@ import { seedMaterials } from './modules/materials'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedTransfers } from './modules/blockAllot'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -63,5 +64,6 @@ export function seed(store: Store): void {
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedTransfers(store)
   seedMaterials(store)
 }

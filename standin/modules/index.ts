@@ -8,6 +8,7 @@ import workspace from './workspace'
 import bucket from './bucket'
 import blocks from './blocks'
 import blockOut from './blockOut'
+import blockAllot from './blockAllot'
 import documents from './documents'
 import slabstock from './slabstock'
 import files from './files'
@@ -28,7 +29,7 @@ import claims from './claims'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, blockAllot, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
