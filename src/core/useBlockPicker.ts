@@ -39,6 +39,8 @@ export interface BlockPicker<L> {
   open(): void
   /** `clicksearch`: page 1 for the keyword */
   search(keyword: string): void
+  /** `closePopup`: the picker's open state */
+  closePopup(open: boolean): void
   /** `ReachBottom`: the next page while pages remain */
   more(): void
   /** `confirm`: the lines after the picker's ticks */
@@ -92,6 +94,7 @@ export function useBlockPicker<L>(o: BlockPickerOptions<L>): BlockPicker<L> {
       selection.open(o.lines())
       show.value = true
     },
+    closePopup: (open) => (show.value = open),
     search: (keyword) => void feed.search(keyword),
     more: () => void feed.more(),
     merged: () => selection.merge(o.lines(), o.makeLine),

@@ -63,7 +63,7 @@ function examineTransfer(ctx: Ctx, doc: Row): void {
   const moved = checkLines(ctx, out.id, lines, 'stock_id', '荒料不在调出仓库').map(({ rec, num, vol, weight }, i) => {
     const position = String(lines[i]!.position ?? '')
     if (num === Number(rec.num)) {
-      const from = { store_id: rec.store_id, store: rec.store ?? null, store_name: rec.store_name ?? '', position: rec.position ?? '' }
+      const from = { store_id: rec.store_id, store: rec.store ?? null, store_name: rec.store_name ?? null, position: rec.position ?? null }
       const next = ctx.store.update('hl_block', rec.id, { ...placeOf(into), position })!
       return { id: rec.id, from, after: holding(next) }
     }

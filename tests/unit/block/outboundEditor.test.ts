@@ -116,7 +116,7 @@ describe('the block outbound editor', () => {
     await settle()
     await click(top().querySelector('[data-test="submit"]'))
     const body = transport.of('hl_out/save').at(-1)!.data
-    expect(body).toMatchObject({ type: 47, store_id: 5, total_num: 2, total_vol: 6.2, total_weight: 16.12, total_amount: null })
+    expect(body).toMatchObject({ type: 47, type_name: '加工出库', store_id: 5, store_name: '一号荒料场', total_vol: 6.2, total_weight: 16.12, total_amount: null })
     expect((body.items as unknown[])[0]).toMatchObject({ hl_id: 1, num: 2, vol: 6.2, weight: 16.12, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, remark: '' })
   })
 
@@ -126,15 +126,18 @@ describe('the block outbound editor', () => {
     transport.replies.set('hl_out/block_list', blocks(3))
     transport.replies.set('hl_out/save', { id: 9 })
     transport.replies.set('hl_out/info', {
-      info: { id: 9, type: '48', type_name: '销售出库', doc_date: '2025-07-01', store_id: 5, store: { id: 5, name: '一号荒料场' }, remark: '', items: [{ hl_id: 2, block_no: 'B-2', num: 1, vol: 3.1, weight: 8.06, remark: '', stock: { id: 2, block_no: 'B-2', mat: { name: '雅士白' }, num: 3, vol: 9.3, weight: 24.18 } }] },
+      info: { id: 9, type: '48', type_name: '销售出库', doc_date: '2025-07-01', store: { id: '5', name: '一号荒料场' }, remark: '', info: [{ num: 1, vol: 3.1, weight: 8.06, remark: '', stock: { id: 2, block_no: 'B-2', mat: { name: '雅士白' }, length: 3000, width: 2000, height: 1550, num: 3, vol: 9.3, weight: 24.18 } }] },
     })
     ui = mountStack()
     await reLaunch('/pages/index/index')
     await navigateTo('/pages/tool/CKGL/HLCK/info?navName=出库编辑&id=9')
     await settle(10)
-    expect(transport.of('hl_out/block_list').at(-1)!.data).toMatchObject({ store_id: 5, page: 1, limit: 50 })
+    expect(transport.of('hl_out/block_list').at(-1)!.data).toMatchObject({ store_id: '5', page: 1, limit: 50, mat_id: '' })
+    // the line's block shows ticked when the picker opens
+    await click(top().querySelector('[data-test="add-line"]'))
+    expect(rows('block').map((r) => r.classList.contains('ticked'))).toEqual([false, true, false])
     expect((top().querySelector('[data-test="field-type"] input') as HTMLInputElement).value).toBe('销售出库')
     await click(top().querySelector('[data-test="submit"]'))
-    expect(transport.of('hl_out/save').at(-1)!.data).toMatchObject({ id: 9, type: '48', items: [{ hl_id: 2, num: 1, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18 }] })
+    expect(transport.of('hl_out/save').at(-1)!.data).toMatchObject({ id: 9, type: '48', items: [{ hl_id: 2, num: 1, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, specifications: '3000 * 2000 * 1550 mm' }] })
   })
 })

@@ -1,0 +1,192 @@
+// The block transfer editor over a fake service: the warehouse locks and their messages, the
+// in-warehouse kept or cleared by stone class, "请选择荒料" before the rules, the save body, an
+// existing transfer learning its warehouses' classes, and the picker's pages of 20.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as [number, unknown][])
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
+    toasts.push([kind, msg])
+    after?.()
+  },
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import Editor from '@/pages/tool/CKGL/HLDB/info.vue'
+
+overridePage('pages/tool/CKGL/HLDB/info', Editor)
+
+let ui: ReturnType<typeof mountStack>
+const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+const field = (name: string) => top().querySelector(`[data-test="field-${name}"]`) as HTMLElement
+const value = (name: string) => (field(name).querySelector('input') as HTMLInputElement).value
+const rows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
+const pick = async (picker: string, name: string) => click(rows(picker).find((r) => r.textContent?.includes(name)))
+const confirm = () => click([...document.querySelectorAll('[data-picker="block"] [data-test="picker-footer"] *')].find((e) => e.textContent === '确定'))
+const lastToast = () => toasts.at(-1)?.[1]
+
+// two marble yards (extend 0) and two granite ones (extend 1)
+const STORES = [
+  { id: 1, name: '一号荒料场', extend: 0 },
+  { id: 9, name: '三号荒料场', extend: 0 },
+  { id: 2, name: '二号荒料场', extend: 1 },
+  { id: 4, name: '四号荒料场', extend: 1 },
+]
+/** `n` blocks of 4 pieces at "A区" in every warehouse */
+const blocks = (n: number) => (d: Record<string, unknown>) => {
+  const all = Array.from({ length: n }, (_, i) => ({ id: i + 1, block_no: `YD-${i + 1}`, mat_name: '大花白', grade: 'A级', position: 'A区', num: 4, vol: 12.4, weight: 32.24, remark: '' }))
+  const page = Number(d.page)
+  return { list: all.slice((page - 1) * 20, page * 20), count: all.length }
+}
+
+function service(n = 3) {
+  transport.replies.set('type', { list: [{ params: [{ id: 55, name: '仓库调整' }, { id: 56, name: '加工调拨' }] }] })
+  transport.replies.set('hl_allot/store_list', (d: Record<string, unknown>) => ({ list: STORES.filter((s) => d.extend === undefined || s.extend === Number(d.extend)) }))
+  transport.replies.set('hl_allot/block_list', blocks(n))
+  transport.replies.set('hl_allot/save', { id: 7 })
+}
+async function open(path = '/pages/tool/CKGL/HLDB/info?navName=荒料调拨') {
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(path)
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  localStorage.clear()
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+})
+afterEach(() => ui?.unmount())
+
+describe('the block transfer editor', () => {
+  it('asks for the out-warehouse first, then locks it while lines exist', async () => {
+    service()
+    await open()
+    expect(value('reason')).toBe('仓库调整')
+    await click(field('in'))
+    expect(lastToast()).toBe('请先选择调出仓库')
+    await click(top().querySelector('[data-test="add-line"]'))
+    expect(lastToast()).toBe('请先选择调出仓库')
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(lastToast()).toBe('请选择荒料')
+    await click(field('out'))
+    await pick('out-store', '一号荒料场')
+    await settle(5)
+    await click(top().querySelector('[data-test="add-line"]'))
+    await click(rows('block')[0])
+    await confirm()
+    expect(top().querySelectorAll('[data-test="line"]')).toHaveLength(1)
+    await click(field('out'))
+    expect(lastToast()).toBe('请先清空调拨明细')
+  })
+
+  it('offers in-warehouses of the out-warehouse\'s class less itself, and keeps or clears the choice by class', async () => {
+    service()
+    await open()
+    await click(field('out'))
+    await pick('out-store', '一号荒料场')
+    await settle(5)
+    expect(transport.of('hl_allot/store_list').at(-1)!.data).toEqual({ type: 8, page: 1, limit: 50, extend: 0 })
+    await click(field('in'))
+    expect(rows('in-store').map((r) => r.textContent?.trim())).toEqual(['三号荒料场'])
+    await pick('in-store', '三号荒料场')
+    // the other marble yard as out-warehouse: it is the in-warehouse, so that goes
+    await click(field('out'))
+    await pick('out-store', '三号荒料场')
+    await settle(5)
+    expect(value('in')).toBe('')
+    await click(field('in'))
+    await pick('in-store', '一号荒料场')
+    // a granite yard: another class, the in-warehouse goes
+    await click(field('out'))
+    await pick('out-store', '二号荒料场')
+    await settle(5)
+    expect(value('in')).toBe('')
+    await click(field('in'))
+    await pick('in-store', '四号荒料场')
+    await click(field('out'))
+    await pick('out-store', '二号荒料场')
+    await settle(5)
+    expect(value('in')).toBe('四号荒料场')
+  })
+
+  it('checks the position in a granite yard, and saves each line reduced with no totals', async () => {
+    service()
+    await open()
+    await click(field('out'))
+    await pick('out-store', '二号荒料场')
+    await settle(5)
+    await click(field('in'))
+    await pick('in-store', '四号荒料场')
+    await click(top().querySelector('[data-test="add-line"]'))
+    await click(rows('block')[1])
+    await confirm()
+    const position = top().querySelector('[data-test="line-position"] input') as HTMLInputElement
+    expect(position.value).toBe('A区')
+    position.value = ''
+    position.dispatchEvent(new Event('input'))
+    await settle()
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(lastToast()).toBe('明细1存放位置不能为空')
+    position.value = 'C区'
+    position.dispatchEvent(new Event('input'))
+    const num = top().querySelector('[data-test="line-num"] input') as HTMLInputElement
+    num.value = '1'
+    num.dispatchEvent(new Event('input'))
+    num.dispatchEvent(new Event('blur'))
+    await settle()
+    await click(top().querySelector('[data-test="submit"]'))
+    const body = transport.of('hl_allot/save').at(-1)!.data
+    expect(body).toMatchObject({ out_store_id: 2, in_store_id: 4, reason: '仓库调整', doc_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(body).not.toHaveProperty('total_vol')
+    expect(body.items).toEqual([{ stock_id: 2, mat_name: '大花白', weight: 8.06, vol: 3.1, position: 'C区', old_position: 'A区', remark: '', num: 1 }])
+  })
+
+  it('an existing transfer learns its warehouses\' classes: the position rule holds and the in-warehouse can change', async () => {
+    service()
+    transport.replies.set('hl_allot/info', {
+      info: {
+        id: 7,
+        doc_date: '2025-07-05',
+        reason: '加工调拨',
+        remark: '',
+        out_store: { id: 2, name: '二号荒料场' },
+        in_store: { id: 4, name: '四号荒料场' },
+        info: [{ num: 4, vol: 12.4, weight: 32.24, position: '', old_position: 'A区', remark: '', stock: { id: 1, block_no: 'YD-1', grade: 'A级', mat: { name: '大花白' }, num: 4, vol: 12.4, weight: 32.24 } }],
+      },
+    })
+    await open('/pages/tool/CKGL/HLDB/info?navName=调拨编辑&id=7')
+    expect(value('reason')).toBe('加工调拨')
+    expect(transport.of('hl_allot/store_list').at(-1)!.data).toMatchObject({ extend: 1 })
+    expect(transport.of('hl_allot/block_list').at(-1)!.data).toMatchObject({ store_id: 2, page: 1, limit: 20 })
+    await click(top().querySelector('[data-test="submit"]'))
+    expect(lastToast()).toBe('明细1存放位置不能为空')
+    await click(field('in'))
+    expect(rows('in-store').map((r) => r.textContent?.trim())).toEqual(['四号荒料场'])
+  })
+
+  it.each([
+    [20, 'nomore'],
+    [21, 'loadmore'],
+  ])('%d blocks leave the picker footer "%s" after page 1', async (n, state) => {
+    service(n)
+    await open()
+    await click(field('out'))
+    await pick('out-store', '一号荒料场')
+    await settle(5)
+    await click(top().querySelector('[data-test="add-line"]'))
+    expect(document.querySelector('[data-picker="block"] [data-test="load-line"]')?.getAttribute('data-state')).toBe(state)
+  })
+})
