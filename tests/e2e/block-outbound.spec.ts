@@ -1,5 +1,6 @@
 // Issuing blocks: the picker keeps the ticks made before a search, a count of pieces takes part of
-// a block, and examining from the list takes the stock that reverting from the details puts back.
+// a block, and examining from the list takes the stock (the stock page shows it) that reverting
+// from the details puts back.
 import { test, expect, standin, standinRows, signIn, topPage, type Page } from './fixtures'
 
 const LIST = '/#/pages/tool/CKGL/HLCK/list?name=' + encodeURIComponent('荒料出库') + '&code=HLCK'
@@ -66,6 +67,17 @@ test('issue three blocks, one by a count of pieces; examine from the list, rever
   await expect(page.locator('.van-toast', { hasText: '审核成功' })).toBeVisible()
   expect([await held(page, '0502-1'), await held(page, '0502-2')]).toEqual([1, 0])
 
+  // "荒料库存": one piece of the batch is left
+  await page.goto('/#/pages/tool/CKGL/HLKC/list?name=' + encodeURIComponent('荒料库存') + '&code=HLKC')
+  await topPage(page).locator('[data-test="report-link"]', { hasText: '蒙古黑' }).click()
+  const variety = topPage(page)
+  await expect(variety).toHaveAttribute('data-page', 'pages/tool/CKGL/HLKC/list1')
+  await variety.locator('[data-test="filter-button"]').click()
+  await page.locator('[data-test="datafiltering"] input[placeholder="请输入您要查找的料号"]').fill('0502-1')
+  await page.locator('[data-test="datafiltering"] .df__ok').click()
+  await expect(variety.locator('[data-test="figures"]')).toContainText('总颗数:1颗')
+
+  await page.goto(LIST)
   await card(page, doc.doc_no).click()
   await expect(topPage(page).locator('[data-test="detail-line"]')).toHaveCount(3)
   await topPage(page).locator('[data-test="op-bar"] .op-button', { hasText: '反审' }).click()
