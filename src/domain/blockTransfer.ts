@@ -1,7 +1,7 @@
 // The block transfer form: lines that move all or part of a stock block from the out-warehouse to
 // an in-warehouse of the same stone class (`extend`), each with its position before and after.
 // The count, weight and volume rules are the stock lines' (stockLines.ts). No Vue in here.
-import { docLines, lineRules, unset, type StockLine } from './stockLines'
+import { docLines, lineRules, unset, wholeOf, type StockLine } from './stockLines'
 import { text } from './text'
 
 export interface TransferLine extends StockLine {
@@ -49,9 +49,6 @@ export const newBlockTransferForm = (date: string): BlockTransferForm => ({
 
 /** A picked stock row as a new line: the whole block, its position as both old and new. */
 export function transferLine(row: Record<string, any>): TransferLine {
-  const num = Number(row.num) || 0
-  const vol = Number(row.vol) || 0
-  const weight = Number(row.weight) || 0
   const { select: _s, screening: _f, ...copy } = row
   return {
     ...copy,
@@ -59,12 +56,7 @@ export function transferLine(row: Record<string, any>): TransferLine {
     block_no: text(row.block_no),
     mat_name: text(row.mat_name ?? row.mat?.name),
     grade: text(row.grade),
-    num,
-    vol,
-    weight,
-    yuan_num: num,
-    yuan_vol: vol,
-    yuan_weight: weight,
+    ...wholeOf(row),
     old_position: text(row.position),
     position: text(row.position),
     remark: text(row.remark),

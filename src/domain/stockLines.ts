@@ -121,22 +121,22 @@ export function outboundTotals(
 /** A stock record's sizes as the pickers show them: "3000 * 2000 * 1800 mm". */
 export const specificationsOf = (r: Record<string, any>, unit: string) => `${text(r.length)} * ${text(r.width)} * ${text(r.height)} ${unit}`
 
-/** A block picker row as a new outbound line: its numbers as numbers, the caps from them. */
-export function outboundLine(row: Record<string, any>): OutboundLine {
+/** A stock row taken whole: its count, volume and weight as numbers, and the same as the caps. */
+export function wholeOf(row: Record<string, any>): Pick<StockLine, 'num' | 'vol' | 'weight' | 'yuan_num' | 'yuan_vol' | 'yuan_weight'> {
   const num = Number(row.num) || 0
   const vol = Number(row.vol) || 0
   const weight = Number(row.weight) || 0
+  return { num, vol, weight, yuan_num: num, yuan_vol: vol, yuan_weight: weight }
+}
+
+/** A block picker row as a new outbound line: the whole block. */
+export function outboundLine(row: Record<string, any>): OutboundLine {
   return {
     hl_id: Number(row.id),
     block_no: text(row.block_no),
     mat_name: text(row.mat?.name ?? row.mat_name),
     specifications: text(row.specifications),
-    num,
-    vol,
-    weight,
-    yuan_num: num,
-    yuan_vol: vol,
-    yuan_weight: weight,
+    ...wholeOf(row),
     remark: '',
   }
 }
@@ -227,6 +227,9 @@ export interface StockLinesKind {
   limit: number
 }
 
+/** the first lines of a block picker row */
+const BLOCK_ROW: GiveTacit = { name: '料号', nameKey: 'block_no', codeKey: 'id', thename: '石种', theKey: 'mat_name' }
+
 export const STOCK_LINE_KINDS = {
   outbound: {
     heading: '荒料明细',
@@ -236,11 +239,7 @@ export const STOCK_LINE_KINDS = {
     grade: false,
     limit: 50,
     giveTacit: {
-      name: '料号',
-      nameKey: 'block_no',
-      codeKey: 'id',
-      thename: '石种',
-      theKey: 'mat_name',
+      ...BLOCK_ROW,
       fourname: '规格',
       fourKey: 'specifications',
       sixname: '重量',
@@ -257,11 +256,7 @@ export const STOCK_LINE_KINDS = {
     grade: true,
     limit: 20,
     giveTacit: {
-      name: '料号',
-      nameKey: 'block_no',
-      codeKey: 'id',
-      thename: '石种',
-      theKey: 'mat_name',
+      ...BLOCK_ROW,
       fourname: '等级',
       fourKey: 'grade',
       sixname: '存放位置',

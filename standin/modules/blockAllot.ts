@@ -8,7 +8,7 @@ import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
-import { blank, blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, stockOfLine, storeList, units } from './blockLines'
+import { blank, blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, stockOfLine, storeList, units } from './blockLines'
 
 type Fields = Record<string, any>
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
@@ -164,7 +164,7 @@ export default blockAllot
 export function seedTransfers(store: Store): void {
   const seed = seedContext(store)
   if (!seed) return
-  const { ctx, scope, user } = seed
+  const { ctx } = seed
   const marble = store.all('store', { company_id: ctx.companyId }).filter((s) => Number(s.type) === 8 && Number(s.extend ?? 0) === 0)
   const [from, to] = marble
   if (!from || !to) return
@@ -188,12 +188,6 @@ export function seedTransfers(store: Store): void {
     if (!items.length) continue
     const doc_date = `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`
     const fields = saveTransfer(ctx, { doc_date, out_store_id: from.id, in_store_id: to.id, reason: '仓库调整', remark: '', items })
-    const doc = store.insert('hl_allot', { ...fields, doc_no: `HLD${ymd}001`, status: status === 2 ? 2 : 1, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${doc_date} 11:00:00` }, scope)
-    if (status === 2) continue
-    examineTransfer(ctx, doc)
-    if (status === 3) {
-      revertTransfer(ctx, store.get('hl_allot', doc.id)!)
-      store.update('hl_allot', doc.id, { status: 3 })
-    }
+    seedDocument(seed, HL_ALLOT, fields, `HLD${ymd}001`, status, `${doc_date} 11:00:00`)
   }
 }

@@ -4,6 +4,7 @@
 // stock record as a document line names it, and the warehouse and stock lists their pickers read.
 import { ApiError, type Ctx } from '../engine'
 import type { Row } from '../db'
+import type { DocumentFamily } from './documents'
 
 type Fields = Record<string, any>
 /** volumes and weights are worked in ten-thousandths */
@@ -132,6 +133,20 @@ export function blockList(ctx: Ctx) {
     remark: r.remark ?? '',
   }))
   return { list, count: rows.length }
+}
+
+/**
+ * A demo document stored as a save would, then — unless awaiting examination (2) — examined through
+ * the family's hook, and for a reverted one (3) reverted through it.
+ */
+export function seedDocument(seed: NonNullable<ReturnType<typeof seedContext>>, f: DocumentFamily, fields: Fields, docNo: string, status: number, time: string): void {
+  const { ctx, scope, user } = seed
+  const doc = ctx.store.insert(f.family, { ...fields, doc_no: docNo, status: status === 2 ? 2 : 1, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: time }, scope)
+  if (status === 2) return
+  f.onExamine?.(ctx, doc)
+  if (status !== 3) return
+  f.onBackExamine?.(ctx, ctx.store.get(f.family, doc.id)!)
+  ctx.store.update(f.family, doc.id, { status: 3 })
 }
 
 /** The demo company's context for seeding documents through the families' own hooks. */

@@ -6,7 +6,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
-import { blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, specifications, stockOfLine, storeList, units } from './blockLines'
+import { blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, specifications, stockOfLine, storeList, units } from './blockLines'
 
 type Fields = Record<string, any>
 
@@ -120,7 +120,7 @@ export default blockOut
 export function seedOutbound(store: Store): void {
   const seed = seedContext(store)
   if (!seed) return
-  const { ctx, scope, user } = seed
+  const { ctx } = seed
   const stock = store.all('hl_block', { company_id: ctx.companyId }).filter((b) => Number(b.num) > 0 && !Number(b.lock_id))
   const of = (mat: string, k: number) => stock.filter((b) => b.mat_name === mat)[k]
   const plan: [string, number, Row | undefined][] = [
@@ -137,12 +137,6 @@ export function seedOutbound(store: Store): void {
       remark: '',
       items: [{ hl_id: b.id, num: b.num, vol: b.vol, weight: b.weight, remark: '' }],
     })
-    const doc = store.insert('hl_out', { ...fields, doc_no: `HLC${ymd}001`, status: status === 2 ? 2 : 1, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${fields.doc_date} 10:00:00` }, scope)
-    if (status === 2) continue
-    examineOutbound(ctx, doc)
-    if (status === 3) {
-      revertOutbound(ctx, store.get('hl_out', doc.id)!)
-      store.update('hl_out', doc.id, { status: 3 })
-    }
+    seedDocument(seed, HL_OUT, fields, `HLC${ymd}001`, status, `${fields.doc_date} 10:00:00`)
   }
 }

@@ -1,7 +1,7 @@
 // Moving blocks between marble yards: the in-warehouse picker offers only yards of the same stone
 // class and never the out-warehouse; part of a batch moved to a new position, examined from the
 // list, shows up under the in-warehouse on the per-variety stock page.
-import { test, expect, standin, signIn, topPage, type Page } from './fixtures'
+import { test, expect, blockStockOf, grantRights, standin, signIn, topPage, type Page } from './fixtures'
 
 const LIST = '/#/pages/tool/CKGL/HLDB/list?name=' + encodeURIComponent('荒料调拨') + '&code=HLDB'
 const rows = (page: Page, picker: string) => page.locator(`[data-picker="${picker}"] [data-test="picker-row"]`)
@@ -10,12 +10,7 @@ const card = (page: Page, text: string) => topPage(page).locator('[data-test="do
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
   await signIn(page)
-  const ops = ['VIEW', 'EDIT', 'EXAMINE'].map((code) => ({ code }))
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__rights')) return
-    sessionStorage.setItem('__rights', '1')
-    localStorage.setItem('workingData', JSON.stringify(t))
-  }, [{ code: 'CKGL', children: ['HLDB', 'HLKC'].map((code) => ({ code, children: ops })) }])
+  await grantRights(page, 'CKGL', ['HLDB', 'HLKC'])
 })
 
 test('move one piece of a batch to the other marble yard; examine from the list; the stock page shows it there', async ({ page }) => {
@@ -64,13 +59,7 @@ test('move one piece of a batch to the other marble yard; examine from the list;
   await expect(details.locator('[data-test="detail-line"]')).toContainText('C区9排')
 
   // the per-variety stock page: the moved piece under the other yard, at its new place
-  await page.goto('/#/pages/tool/CKGL/HLKC/list?name=' + encodeURIComponent('荒料库存') + '&code=HLKC')
-  await topPage(page).locator('[data-test="report-link"]', { hasText: '大花白' }).click()
-  const variety = topPage(page)
-  await expect(variety).toHaveAttribute('data-page', 'pages/tool/CKGL/HLKC/list1')
-  await variety.locator('[data-test="filter-button"]').click()
-  await page.locator('[data-test="datafiltering"] input[placeholder="请输入您要查找的料号"]').fill('YD-007')
-  await page.locator('[data-test="datafiltering"] .df__ok').click()
+  const variety = await blockStockOf(page, '大花白', 'YD-007')
   await expect(variety.locator('[data-test="report-row"]')).toHaveCount(2)
   await expect(variety.locator('[data-test="report-row"]', { hasText: '三号荒料场' })).toContainText('C区9排')
   await expect(variety.locator('[data-test="report-row"]', { hasText: '一号荒料场' })).toContainText('A区')

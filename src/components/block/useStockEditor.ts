@@ -44,6 +44,7 @@ export function useStockEditor(o: StockEditorOptions) {
     dateShown.value = (current || todayTime()).slice(0, 10).split('-')
     dateShow.value = true
   }
+  const closeDate = () => (dateShow.value = false)
   /** the picker's `confirm`: the date as "yyyy-mm-dd" */
   function pickedDate({ selectedValues }: { selectedValues: string[] }): string {
     dateShow.value = false
@@ -77,5 +78,7 @@ export function useStockEditor(o: StockEditorOptions) {
       .catch(quiet)
   }
 
-  return { title, docId, saving, quiet, dateShow, dateShown, openDate, pickedDate, digits, submit }
+  return { title, docId, saving, quiet, dateShow, dateShown, openDate, closeDate, pickedDate, digits, submit }
 }
+
+export type StockEditor = ReturnType<typeof useStockEditor>

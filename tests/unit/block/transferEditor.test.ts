@@ -14,25 +14,22 @@ vi.mock('@/core/common', async (orig) => ({
   },
 }))
 
-import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { settle } from '../helpers'
 import { overridePage } from '@/framework/registry'
 import Editor from '@/pages/tool/CKGL/HLDB/info.vue'
+import { click, closeEditor, confirmBlocks, find, openEditor, pick, pickerState, rows, top, typeIn } from './stockEditorSteps'
 
 overridePage('pages/tool/CKGL/HLDB/info', Editor)
 
-let ui: ReturnType<typeof mountStack>
-const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await settle()
-}
-const field = (name: string) => top().querySelector(`[data-test="field-${name}"]`) as HTMLElement
+const field = (name: string) => find(`field-${name}`)
 const value = (name: string) => (field(name).querySelector('input') as HTMLInputElement).value
-const rows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
-const pick = async (picker: string, name: string) => click(rows(picker).find((r) => r.textContent?.includes(name)))
-const confirm = () => click([...document.querySelectorAll('[data-picker="block"] [data-test="picker-footer"] *')].find((e) => e.textContent === '确定'))
 const lastToast = () => toasts.at(-1)?.[1]
+/** choose a warehouse in the out- or in-warehouse picker */
+async function choose(which: 'out' | 'in', name: string) {
+  await click(field(which))
+  await pick(`${which}-store`, name)
+  await settle(5)
+}
 
 // two marble yards (extend 0) and two granite ones (extend 1)
 const STORES = [
@@ -54,12 +51,7 @@ function service(n = 3) {
   transport.replies.set('hl_allot/block_list', blocks(n))
   transport.replies.set('hl_allot/save', { id: 7 })
 }
-async function open(path = '/pages/tool/CKGL/HLDB/info?navName=荒料调拨') {
-  ui = mountStack()
-  await reLaunch('/pages/index/index')
-  await navigateTo(path)
-  await settle(10)
-}
+const open = (path = '/pages/tool/CKGL/HLDB/info?navName=荒料调拨') => openEditor(path)
 
 beforeEach(() => {
   transport.reset()
@@ -68,7 +60,7 @@ beforeEach(() => {
   localStorage.setItem('_token', JSON.stringify('tok'))
   localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
 })
-afterEach(() => ui?.unmount())
+afterEach(closeEditor)
 
 describe('the block transfer editor', () => {
   it('asks for the out-warehouse first, then locks it while lines exist', async () => {
@@ -77,16 +69,14 @@ describe('the block transfer editor', () => {
     expect(value('reason')).toBe('仓库调整')
     await click(field('in'))
     expect(lastToast()).toBe('请先选择调出仓库')
-    await click(top().querySelector('[data-test="add-line"]'))
+    await click(find('add-line'))
     expect(lastToast()).toBe('请先选择调出仓库')
-    await click(top().querySelector('[data-test="submit"]'))
+    await click(find('submit'))
     expect(lastToast()).toBe('请选择荒料')
-    await click(field('out'))
-    await pick('out-store', '一号荒料场')
-    await settle(5)
-    await click(top().querySelector('[data-test="add-line"]'))
+    await choose('out', '一号荒料场')
+    await click(find('add-line'))
     await click(rows('block')[0])
-    await confirm()
+    await confirmBlocks()
     expect(top().querySelectorAll('[data-test="line"]')).toHaveLength(1)
     await click(field('out'))
     expect(lastToast()).toBe('请先清空调拨明细')
@@ -95,59 +85,38 @@ describe('the block transfer editor', () => {
   it('offers in-warehouses of the out-warehouse\'s class less itself, and keeps or clears the choice by class', async () => {
     service()
     await open()
-    await click(field('out'))
-    await pick('out-store', '一号荒料场')
-    await settle(5)
+    await choose('out', '一号荒料场')
     expect(transport.of('hl_allot/store_list').at(-1)!.data).toEqual({ type: 8, page: 1, limit: 50, extend: 0 })
     await click(field('in'))
     expect(rows('in-store').map((r) => r.textContent?.trim())).toEqual(['三号荒料场'])
     await pick('in-store', '三号荒料场')
     // the other marble yard as out-warehouse: it is the in-warehouse, so that goes
-    await click(field('out'))
-    await pick('out-store', '三号荒料场')
-    await settle(5)
+    await choose('out', '三号荒料场')
     expect(value('in')).toBe('')
-    await click(field('in'))
-    await pick('in-store', '一号荒料场')
+    await choose('in', '一号荒料场')
     // a granite yard: another class, the in-warehouse goes
-    await click(field('out'))
-    await pick('out-store', '二号荒料场')
-    await settle(5)
+    await choose('out', '二号荒料场')
     expect(value('in')).toBe('')
-    await click(field('in'))
-    await pick('in-store', '四号荒料场')
-    await click(field('out'))
-    await pick('out-store', '二号荒料场')
-    await settle(5)
+    await choose('in', '四号荒料场')
+    await choose('out', '二号荒料场')
     expect(value('in')).toBe('四号荒料场')
   })
 
   it('checks the position in a granite yard, and saves each line reduced with no totals', async () => {
     service()
     await open()
-    await click(field('out'))
-    await pick('out-store', '二号荒料场')
-    await settle(5)
-    await click(field('in'))
-    await pick('in-store', '四号荒料场')
-    await click(top().querySelector('[data-test="add-line"]'))
+    await choose('out', '二号荒料场')
+    await choose('in', '四号荒料场')
+    await click(find('add-line'))
     await click(rows('block')[1])
-    await confirm()
-    const position = top().querySelector('[data-test="line-position"] input') as HTMLInputElement
-    expect(position.value).toBe('A区')
-    position.value = ''
-    position.dispatchEvent(new Event('input'))
-    await settle()
-    await click(top().querySelector('[data-test="submit"]'))
+    await confirmBlocks()
+    expect((find('line-position').querySelector('input') as HTMLInputElement).value).toBe('A区')
+    await typeIn('line-position', '', false)
+    await click(find('submit'))
     expect(lastToast()).toBe('明细1存放位置不能为空')
-    position.value = 'C区'
-    position.dispatchEvent(new Event('input'))
-    const num = top().querySelector('[data-test="line-num"] input') as HTMLInputElement
-    num.value = '1'
-    num.dispatchEvent(new Event('input'))
-    num.dispatchEvent(new Event('blur'))
-    await settle()
-    await click(top().querySelector('[data-test="submit"]'))
+    await typeIn('line-position', 'C区', false)
+    await typeIn('line-num', '1')
+    await click(find('submit'))
     const body = transport.of('hl_allot/save').at(-1)!.data
     expect(body).toMatchObject({ out_store_id: 2, in_store_id: 4, reason: '仓库调整', doc_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect(body).not.toHaveProperty('total_vol')
@@ -171,7 +140,7 @@ describe('the block transfer editor', () => {
     expect(value('reason')).toBe('加工调拨')
     expect(transport.of('hl_allot/store_list').at(-1)!.data).toMatchObject({ extend: 1 })
     expect(transport.of('hl_allot/block_list').at(-1)!.data).toMatchObject({ store_id: 2, page: 1, limit: 20 })
-    await click(top().querySelector('[data-test="submit"]'))
+    await click(find('submit'))
     expect(lastToast()).toBe('明细1存放位置不能为空')
     await click(field('in'))
     expect(rows('in-store').map((r) => r.textContent?.trim())).toEqual(['四号荒料场'])
@@ -183,10 +152,8 @@ describe('the block transfer editor', () => {
   ])('%d blocks leave the picker footer "%s" after page 1', async (n, state) => {
     service(n)
     await open()
-    await click(field('out'))
-    await pick('out-store', '一号荒料场')
-    await settle(5)
-    await click(top().querySelector('[data-test="add-line"]'))
-    expect(document.querySelector('[data-picker="block"] [data-test="load-line"]')?.getAttribute('data-state')).toBe(state)
+    await choose('out', '一号荒料场')
+    await click(find('add-line'))
+    expect(pickerState()).toBe(state)
   })
 })
