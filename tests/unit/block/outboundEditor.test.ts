@@ -16,7 +16,7 @@ vi.mock('@/core/common', async (orig) => ({
 import { settle } from '../helpers'
 import { overridePage } from '@/framework/registry'
 import Editor from '@/pages/tool/CKGL/HLCK/info.vue'
-import { click, closeEditor, confirmBlocks as confirm, find, openEditor, pick, pickerState, rows, top, typeIn } from './stockEditorSteps'
+import { click, closeEditor, confirmBlocks as confirm, find, openEditor, pick, pickerState, rows, signedIn, top, typeIn } from './stockEditorSteps'
 
 overridePage('pages/tool/CKGL/HLCK/info', Editor)
 
@@ -52,9 +52,7 @@ async function search(keyword: string) {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signedIn()
 })
 afterEach(closeEditor)
 

@@ -5,6 +5,13 @@ import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 
 let ui: ReturnType<typeof mountStack> | null = null
 
+/** A signed-in phone of a company in millimetres with four decimals. */
+export function signedIn(): void {
+  localStorage.clear()
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+}
+
 /** The editor at `path`, over the home page, once its first replies have arrived. */
 export async function openEditor(path: string): Promise<void> {
   ui = mountStack()

@@ -17,7 +17,7 @@ vi.mock('@/core/common', async (orig) => ({
 import { settle } from '../helpers'
 import { overridePage } from '@/framework/registry'
 import Editor from '@/pages/tool/CKGL/HLDB/info.vue'
-import { click, closeEditor, confirmBlocks, find, openEditor, pick, pickerState, rows, top, typeIn } from './stockEditorSteps'
+import { click, closeEditor, confirmBlocks, find, openEditor, pick, pickerState, rows, signedIn, top, typeIn } from './stockEditorSteps'
 
 overridePage('pages/tool/CKGL/HLDB/info', Editor)
 
@@ -56,9 +56,7 @@ const open = (path = '/pages/tool/CKGL/HLDB/info?navName=荒料调拨') => openE
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signedIn()
 })
 afterEach(closeEditor)
 
