@@ -50,8 +50,6 @@ export function seed(store: Store): void {
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
-  seedClaims(store)
-  seedClaimDocuments(store)
   seedMembership(store)
   seedOrganisation(store, hashPassword(DEMO_USER.password))
   seedLookups(store)
@@ -66,4 +64,7 @@ export function seed(store: Store): void {
   seedOutbound(store)
   seedTransfers(store)
   seedMaterials(store)
+  // claims name the staff users and the examined sales orders
+  seedClaims(store)
+  seedClaimDocuments(store)
 }

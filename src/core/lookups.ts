@@ -1,5 +1,6 @@
 // The service's lookups as every page asks them when it loads (no copy is kept between pages):
-// the type dictionary, the region tree (with the loading mask) and the bank list (without).
+// the type dictionary, the region tree (with the loading mask), the bank list (without) and the
+// customer picker's pages.
 // None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
 // the save with its rule. The rules of the replies are in domain/lookups.ts.
 import { ref, type Ref } from 'vue'
@@ -15,7 +16,7 @@ import {
   type DictionaryEntry,
   type RegionNode,
 } from '@/domain/lookups'
-import type { PickerResult } from '@/domain/picker'
+import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 
 export function loadDictionary(code: string): Promise<DictionaryEntry[]> {
   return $fetch('type', { code })
@@ -76,4 +77,36 @@ export function useDictionary(code: string, form: Record<string, any>, idKey: st
   }
 
   return { choices, show, load, choose, clear }
+}
+
+export interface CustomerFeed {
+  /** the picker's rows (`dataList`) */
+  rows: Ref<PickerRow[]>
+  /** the picker's `status` */
+  status: Ref<LoadStatus>
+  /** page 1 of `keyword` (the current one when omitted), replacing the rows */
+  search(keyword?: string): Promise<void>
+  /** the next page of the current search, added to the rows (`ReachBottom`) */
+  more(): Promise<void>
+}
+
+/** Customers searched on the service, 50 a page; a failed page leaves the rows as they were. */
+export function useCustomerFeed(): CustomerFeed {
+  const rows = ref<PickerRow[]>([])
+  const status = ref<LoadStatus>('nomore')
+  const feed = new PickerFeed<PickerRow>({
+    limit: 50,
+    load: async (q) => {
+      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('customer/list', {
+        page: q.page,
+        limit: q.limit,
+        keyword: q.keyword,
+      })
+      const got = r?.data ?? r?.list
+      return { rows: Array.isArray(got) ? got : [], total: r?.total }
+    },
+    onRows: (list) => (rows.value = list),
+    onStatus: (s) => (status.value = s),
+  })
+  return { rows, status, search: (k) => feed.search(k), more: () => feed.more() }
 }

@@ -4,7 +4,8 @@ import { showConfirmDialog } from 'vant'
 import { uToast } from './common'
 import { navigateBack } from './navigation'
 import { useAppStore } from './store'
-import { emit, type BusEvents } from '@/framework/bus'
+import { saveThenBack } from './editorSave'
+import type { BusEvents } from '@/framework/bus'
 
 export type OrgKind = 'role' | 'dept' | 'staff'
 export type EditorMode = 'new' | 'edit' | 'view'
@@ -27,18 +28,8 @@ export function editorMode(kind: OrgKind, query: Record<string, unknown>): Edito
  * Sends the save; a refusal toasts the service's words and keeps the entries (false). On success
  * "提交成功", and as it closes the events in order, then back (true: the guard stays shut).
  */
-export async function submitOrg(request: () => Promise<unknown>, events: (keyof BusEvents)[]): Promise<boolean> {
-  try {
-    await request()
-  } catch (e) {
-    uToast(1, e)
-    return false
-  }
-  uToast(0, '提交成功', null, () => {
-    for (const e of events) (emit as (t: keyof BusEvents) => void)(e)
-    navigateBack()
-  })
-  return true
+export function submitOrg(request: () => Promise<unknown>, events: (keyof BusEvents)[]): Promise<boolean> {
+  return saveThenBack(request, { text: '提交成功', events })
 }
 
 export const NO_RIGHT_TEXT = '没有权限'

@@ -1,6 +1,8 @@
-// The two-level category trees that the service hands out whole (expense categories; material-code
-// categories use the same shape): which tile reads as effective, the editor's query from the tree
-// page, and the editor's form from its query. No Vue in here; the kinds are in categoryKinds.ts.
+// The two-level category trees that the service hands out whole (material-code and expense
+// categories): which tile reads as effective, the marks of the edit mode and the ids of a batch
+// delete, the editor's query from the tree page and its form from that query, and the material-code
+// list's column and pickers. No Vue in here; the kinds are in categoryKinds.ts.
+import { CATEGORY_KINDS, type CategoryKindKey, type EditorOpener } from './categoryKinds'
 
 export interface CategoryChild {
   id: number | string
@@ -29,21 +31,58 @@ export function categoryTree(reply: unknown): CategoryNode[] {
     }))
 }
 
-/** "生效" or "失效": expense categories are effective unless their status reads as 0. */
-export function isEffective(status: unknown): boolean {
+/** "生效" or "失效": a material-code category only at status 1, an expense category unless its status reads as 0. */
+export function isEffective(kind: CategoryKindKey, status: unknown): boolean {
+  if (CATEGORY_KINDS[kind].effective === 'one') return Number(status) === 1
   return !(status !== '' && status !== null && status !== undefined && Number(status) === 0)
 }
 
-export type Query = Record<string, string>
+// ----- marks of the edit mode ------------------------------------------------------------------
 
-/** The editor's query for a new second level under the current first level. */
-export function newChildQuery(navName: string, current: CategoryNode): Record<string, unknown> {
-  return { navName, i: 2, pid_name: current.name, pid: current.id, edit: 'false' }
+export interface MarkedChild extends CategoryChild {
+  select: boolean
+}
+export interface MarkedNode extends CategoryNode {
+  select: boolean
+  children: MarkedChild[]
 }
 
-/** The editor's query for a tile: the current first level, then every field of the tile's record. */
-export function tileQuery(navName: string, current: CategoryNode, tile: CategoryChild): Record<string, unknown> {
-  return { navName, i: 2, pid_name: current.name, pid: current.id, edit: 'true', ...tile }
+/** The tree as the page keeps it after every load: nothing marked. */
+export function withSelect(tree: CategoryNode[]): MarkedNode[] {
+  return tree.map((n) => ({ ...n, select: false, children: n.children.map((c) => ({ ...c, select: false })) }))
+}
+
+/** A tap on a first level's mark: it toggles, and its second levels take the same value. */
+export function markFirst(tree: MarkedNode[], index: number): MarkedNode[] {
+  return tree.map((n, i) => {
+    if (i !== index) return n
+    const select = !n.select
+    return { ...n, select, children: n.children.map((c) => ({ ...c, select })) }
+  })
+}
+
+/** A tap on a tile in edit mode: it toggles alone, unless its first level is marked (then nothing changes). */
+export function markTile(tree: MarkedNode[], index: number, id: CategoryChild['id']): MarkedNode[] {
+  const parent = tree[index]
+  if (!parent || parent.select) return tree
+  return tree.map((n, i) => (i !== index ? n : { ...n, children: n.children.map((c) => (c.id === id ? { ...c, select: !c.select } : c)) }))
+}
+
+/** The ids of a batch delete in tree order: a marked first level, then its marked second levels; [] when nothing is marked. */
+export function batchDeleteIds(tree: MarkedNode[]): CategoryNode['id'][] {
+  return tree.flatMap((n) => [...(n.select ? [n.id] : []), ...n.children.filter((c) => c.select).map((c) => c.id)])
+}
+
+// ----- the editor's query and form -------------------------------------------------------------
+
+export type Query = Record<string, string>
+
+/**
+ * The editor's query: the opener's fields, the current first level (`pid` 0 and `pid_name` "" on an
+ * empty tree), then every field of a tile's record, a record field replacing the same-named one.
+ */
+export function editorQuery(opener: EditorOpener, current: CategoryNode | undefined, record?: CategoryChild): Record<string, unknown> {
+  return { navName: opener.navName, i: opener.i, edit: opener.edit, pid_name: current?.name ?? '', pid: current?.id ?? 0, ...record }
 }
 
 export interface CategoryForm {
@@ -55,17 +94,20 @@ export interface CategoryForm {
 }
 
 /**
- * The editor's form from its query: values as the texts they arrived as; an `id` of -1 is a new
- * category (no `id`); `i` 2 takes the parent from the query.
+ * The editor's form from its query, values as the texts they arrived as. `i` 2 takes the parent
+ * from the query; a material-code category's `i` 1 is a new first level (`pid` 0, `pid_name` "")
+ * whatever the query holds; an expense category's `id` of -1 is a new category (no `id`).
  */
-export function formFromQuery(q: Query): CategoryForm {
+export function formFromQuery(key: CategoryKindKey, q: Query): CategoryForm {
+  const kind = CATEGORY_KINDS[key]
   const form: CategoryForm = { name: q.name ?? '', status: q.status ?? 1, pid: 0, pid_name: '' }
-  if (q.pid !== undefined) form.pid = q.pid
+  const firstLevel = kind.firstLevelAtI1 && q.i === '1'
+  if (!firstLevel && q.pid !== undefined) form.pid = q.pid
   if (q.i === '2') {
     form.pid_name = q.pid_name ?? ''
     form.pid = q.pid ?? ''
   }
-  if (q.id !== undefined && q.id !== '' && Number(q.id) !== -1) form.id = q.id
+  if (q.id !== undefined && q.id !== '' && !(kind.minusOneIsNew && Number(q.id) === -1)) form.id = q.id
   return form
 }
 
@@ -79,6 +121,11 @@ export function categoryFailure(form: CategoryForm, parentShown: boolean): strin
   if (parentShown && String(form.pid_name ?? '').trim() === '') return '请选择一级类型名称'
   if (String(form.name ?? '').trim() === '') return '请输入名称'
   return null
+}
+
+/** The parent picker's first levels, from either kind's reply. */
+export function parentChoices(reply: unknown): { id: number | string; name: string }[] {
+  return categoryTree(reply).map((n) => ({ id: n.id, name: n.name }))
 }
 
 // ----- the material-code list's category column ------------------------------------------------

@@ -5,11 +5,12 @@ import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Store } from '../db'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
+import type { FieldTypes } from '../fields'
 
 const SOURCES = 'HUANG-LIAO-CAI-GOU-LAI-YUAN'
 const LINE_CHECKS: [string, string][] = [
-  ['block_no', '请输入荒料号'],
-  ['mat_name', '请选择石种'],
+  ['hl_no', '请输入荒料料号'],
+  ['mat_name', '请选择明细石材名称'],
   ['length', '请输入长度'],
   ['width', '请输入宽度'],
   ['height', '请输入高度'],
@@ -32,7 +33,8 @@ export function savePurchase(ctx: Ctx, sent: Fields): Fields {
   items.forEach((l, i) => {
     for (const [k, msg] of LINE_CHECKS) if (blank(l?.[k])) throw new ApiError(`明细${i + 1}${msg}`)
   })
-  const customer = blank(sent.customer_id) ? undefined : ctx.store.get('customer', Number(sent.customer_id), company)
+  const customer = blank(sent.custom_id) ? undefined : ctx.store.get('customer', Number(sent.custom_id), company)
+  if (!blank(sent.custom_id) && !customer) throw new ApiError('客户不存在')
   const attach: Fields[] = Array.isArray(sent.attach) ? sent.attach : []
   const names = [...new Set(items.map((l) => String(l.mat_name)))]
   const { supplier: _s, customer: _c, navName: _n, ...rest } = sent
@@ -40,8 +42,10 @@ export function savePurchase(ctx: Ctx, sent: Fields): Fields {
     ...rest,
     type_name: dictionaryName(SOURCES, sent.type) || String(sent.type_name ?? ''),
     supp_id: supplier.id,
+    supp_name: supplier.name,
     supplier: { id: supplier.id, name: supplier.name },
-    customer_id: customer?.id ?? 0,
+    custom_id: customer?.id ?? '',
+    custom_name: customer?.name ?? '',
     customer: customer ? { id: customer.id, name: customer.name } : null,
     items,
     attach,
@@ -49,10 +53,30 @@ export function savePurchase(ctx: Ctx, sent: Fields): Fields {
     total_num: items.length,
     total_weight: sum(items, 'total_weight', 4),
     total_vol: sum(items, 'total_vol', 4),
-    total_amount: sum(items, 'amount', 2),
+    total_amount: sum(items, 'total_price', 2),
     attach_amount: sum(attach, 'amount', 2),
   }
 }
+
+const LINE_FIELDS: FieldTypes = {
+  hl_no: 'text',
+  mat_id: 'id',
+  mat_name: 'text',
+  density: 'number',
+  position: 'text',
+  compute_mode: 'id',
+  compute_name: 'text',
+  length: 'number',
+  width: 'number',
+  height: 'number',
+  total_vol: 'number',
+  total_weight: 'number',
+  price: 'number',
+  total_price: 'number',
+  delivery_date: 'text',
+  grade: 'text',
+}
+const SURCHARGE_FIELDS: FieldTypes = { name: 'text', unit: 'text', num: 'number', price: 'number', amount: 'number', remark: 'text' }
 
 const PURCHASE_FILTERS: RowFilters = {
   suppliername_id: (r, v) => String(r.supp_id) === v,
@@ -72,14 +96,21 @@ export const HL_BUY: DocumentFamily = {
   oplog: { type: 1 },
   fields: {
     type: 'number',
+    type_name: 'text',
     supp_id: 'id',
-    customer_id: 'id',
+    supp_name: 'text',
+    custom_id: 'id',
+    custom_name: 'text',
+    pro_id: 'id',
+    pro_name: 'text',
+    stock_type: 'id',
+    stock_name: 'text',
     doc_date: 'text',
     remark: 'text',
     supplier: 'record',
     customer: 'record',
-    items: 'records',
-    attach: 'records',
+    items: { records: LINE_FIELDS },
+    attach: { records: SURCHARGE_FIELDS },
   },
   listField: 'list',
   filters: PURCHASE_FILTERS,
@@ -104,13 +135,13 @@ export function seedPurchases(store: Store): void {
   const ctx = { store, companyId: company.id, shopId: shop?.id ?? null } as Ctx
   const suppliers = store.all('supplier', { company_id: company.id })
   if (!suppliers.length) return
-  const line = (mat: string, block_no: string, l: number, w: number, h: number, density: number, price: number, byWeight: boolean) => {
+  const line = (mat: string, hl_no: string, l: number, w: number, h: number, density: number, price: number, byWeight: boolean) => {
     const vol2 = Math.round((l * w * h) / 1e7) / 100
     const weight = Math.round(vol2 * density * 100) / 100
     return {
       mat_id: store.all('stone', { company_id: company.id }).find((v) => v.name === mat)?.id ?? 0,
       mat_name: mat,
-      block_no,
+      hl_no,
       position: '',
       length: l,
       width: w,
@@ -119,10 +150,11 @@ export function seedPurchases(store: Store): void {
       total_vol: vol2.toFixed(4),
       total_weight: weight.toFixed(4),
       compute_mode: byWeight ? 30 : 35,
-      compute_name: byWeight ? '按重量' : '按体积',
+      compute_name: byWeight ? '重量' : '体积',
       price: price.toFixed(2),
-      amount: (Math.round(price * (byWeight ? weight : vol2) * 100) / 100).toFixed(2),
-      delivery_date: '',
+      total_price: (Math.round(price * (byWeight ? weight : vol2) * 100) / 100).toFixed(2),
+      delivery_date: day(0),
+      grade: '',
     }
   }
   const orders: [number, number, Fields[], Fields[]][] = [

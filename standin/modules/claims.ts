@@ -325,19 +325,55 @@ export function seedClaims(store: Store): void {
   }
 }
 
-/** Demo claims of the first company: not sent, awaiting the demo user, passed (to be paid). */
+/**
+ * The approver chooser's staff of the demo company: each entry is a user on the job who can sign in
+ * (the organisation's demo staff, with a mobile, the demo password and roles), under his initial.
+ */
+const CLAIM_STAFF: [letter: string, nickname: string, dept: string | null, isAdmin: number, roles: string[]][] = [
+  ['C', '陈晓', '财务部', 0, ['会计']],
+  ['C', '崔明', '销售部', 0, ['业务员', '主管']],
+  ['L', '李娜', '财务部', 0, ['出纳']],
+  ['L', '林总', '总经办', 1, []],
+  ['W', '王强', '仓储部', 0, ['仓管']],
+  ['Y', '', '总经办', 1, []],
+]
+
+function seedClaimStaff(store: Store, company: Row, founder: Row): void {
+  // members on the job only: one who has left is offered to nobody
+  const members = new Set(store.all('staff', { company_id: company.id }).filter((s) => Number(s.is_job) === 1).map((s) => s.user_id))
+  for (const [first_letter, name, dept, is_admin, roles] of CLAIM_STAFF) {
+    const user = name ? store.all('user').find((u) => u.nickname === name && members.has(u.id)) : founder
+    if (!user) continue
+    store.insert(
+      'cw_staff',
+      { user_id: user.id, nickname: user.nickname, avatar: '', first_letter, dept: dept ? { name: dept } : undefined, is_admin, roles: roles.map((n) => ({ name: n })) },
+      { company_id: company.id },
+    )
+  }
+}
+
+/**
+ * Demo claims of the first company in every state: not sent, awaiting the demo user, refused,
+ * passed (to be paid), and a sales-expense claim whose lines name examined sales orders.
+ */
 export function seedClaimDocuments(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
+  seedClaimStaff(store, company, user)
   const sc = { company_id: company.id }
   const staff = store.all('cw_staff', sc).filter((s) => s.user_id !== user.id)
-  const travel = store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === 2)
-  const sub = travel && store.all('expense_cate', sc).find((c) => c.pid === travel.id)
+  const top = (publicId: number) => store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === publicId)
+  const subOf = (t: Row | undefined) => t && store.all('expense_cate', sc).find((c) => c.pid === t.id)
+  const travel = top(2)
+  const sub = subOf(travel)
+  const sales = top(6)
+  const salesSub = subOf(sales)
   if (!travel || !sub || !staff[0]) return
   const person = (s: Row, level?: number): Record<string, unknown> => ({ user_id: s.user_id, ...(level ? { level } : {}), user_name: s.nickname, avatar: '' })
   const me = { user_id: user.id, nickname: user.nickname }
-  const claim = (no: string, status: number, owner: { user_id: number; nickname: string }, approver: Record<string, unknown>[], turn: number, log: Record<string, unknown>[]) =>
+  const line = (over: Record<string, unknown>) => ({ precis: '高铁', cate_id: sub.id, cate: { name: sub.name }, ticket_type: '发票', ticket_date: '2026-12-01', amount: '368.50', remark: '', annex: [], doc_no: '', doc_id: '', type: '', ...over })
+  const claim = (no: string, status: number, owner: { user_id: number; nickname: string }, approver: Record<string, unknown>[], turn: number, log: Record<string, unknown>[], over: Record<string, unknown> = {}) =>
     store.insert(
       KIND,
       {
@@ -353,7 +389,7 @@ export function seedClaimDocuments(store: Store): void {
         remark: '',
         total_amount: 368.5,
         pay_amount: 0,
-        info: [{ precis: '高铁', cate_id: sub.id, cate: { name: sub.name }, ticket_type: '发票', ticket_date: '2026-12-01', amount: '368.50', remark: '', annex: [], doc_no: '', doc_id: '', type: '' }],
+        info: [line({})],
         approver,
         cc_list: [],
         status,
@@ -362,6 +398,7 @@ export function seedClaimDocuments(store: Store): void {
         user_id: owner.user_id,
         user: { id: owner.user_id, nickname: owner.nickname },
         create_time: `${no.slice(0, 4)}-${no.slice(4, 6)}-${no.slice(6, 8)} 09:00:00`,
+        ...over,
       },
       sc,
     )
@@ -369,4 +406,14 @@ export function seedClaimDocuments(store: Store): void {
   claim('20261201001', CLAIM.draft, me, [{ user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }], 0, [])
   claim('20261202001', CLAIM.inApproval, { user_id: staff[0].user_id, nickname: staff[0].nickname }, [{ user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }], 1, [entry(1, staff[0].nickname)])
   claim('20261203001', CLAIM.passed, me, [person(staff[0], 1)], 0, [entry(1, user.nickname), entry(2, staff[0].nickname, '同意')])
+  claim('20261204001', CLAIM.refused, me, [person(staff[0], 1)], 0, [entry(1, user.nickname), entry(3, staff[0].nickname, '票据不全')], { precis: '客户拜访', total_amount: 120, info: [line({ precis: '打车', amount: '120' })] })
+  claim('20261205001', CLAIM.passed, me, [person(staff[0], 1)], 0, [entry(1, user.nickname), entry(2, staff[0].nickname)], { precis: '展会住宿', total_amount: 860, info: [line({ precis: '酒店', amount: '860' })] })
+  const slabOrder = store.all('bc_sale', { company_id: company.id }).find((d) => Number(d.status) === 1)
+  const blockOrder = store.all('hl_sale', { company_id: company.id }).find((d) => Number(d.status) === 1)
+  if (sales && salesSub && (slabOrder || blockOrder)) {
+    const orderLine = (d: Row, kind: number, amount: string) => line({ precis: '佣金', cate_id: salesSub.id, cate: { name: salesSub.name }, doc_no: d.doc_no, doc_id: d.id, type: kind, amount })
+    const lines = [...(slabOrder ? [orderLine(slabOrder, 1, '200')] : []), ...(blockOrder ? [orderLine(blockOrder, 2, '150')] : [])]
+    const total = lines.reduce((a, l) => a + Number(l.amount), 0)
+    claim('20261206001', CLAIM.draft, me, [person(staff[0], 1)], 0, [], { type: 6, type_name: sales.name, precis: '销售佣金', total_amount: total, info: lines })
+  }
 }

@@ -285,7 +285,7 @@ export default documents
 
 // ----- demo data ---------------------------------------------------------------------------
 
-/** Slab inbound documents in each state, and the company's staff for approvals. */
+/** Slab inbound documents in each state. */
 export function seedDocuments(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
@@ -321,31 +321,4 @@ export function seedDocuments(store: Store): void {
       },
       sc,
     )
-
-  const staff: [string, string, string | null, number, string[]][] = [
-    ['C', '陈晓', '财务部', 0, ['会计']],
-    ['C', '崔明', '销售部', 0, ['业务员', '主管']],
-    ['L', '李娜', '财务部', 0, ['出纳']],
-    ['L', '林(总)', null, 1, []],
-    ['W', '王强', '仓储部', 0, ['仓管']],
-    ['Y', user.nickname, '总经办', 1, []],
-    ['Z', '张伟', '仓储部', 0, ['仓管']],
-    ['Z', '周敏', null, 0, ['业务员']],
-  ]
-  staff.forEach(([letter, nickname, dept, is_admin, roles], i) => {
-    const uid = nickname === user.nickname ? user.id : 1000 + i
-    store.insert(
-      'cw_staff',
-      {
-        user_id: uid,
-        nickname,
-        avatar: '',
-        first_letter: letter,
-        dept: dept ? { name: dept } : undefined,
-        is_admin,
-        roles: roles.map((name) => ({ name })),
-      },
-      { company_id: company.id },
-    )
-  })
 }

@@ -15,6 +15,7 @@ import files from './files'
 import membership from './membership'
 import lookups from './lookups'
 import masters from './masters'
+import materialCategories from './materialCategories'
 import slabInbound from './slabInbound'
 import './slabOutbound'
 import receivables from './receivables'
@@ -29,7 +30,7 @@ import claims from './claims'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, lookups, workspace, blocks, blockOut, blockAllot, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

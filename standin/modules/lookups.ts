@@ -1,5 +1,5 @@
-// Lookup lists that the pickers and the filter panel read (material categories and codes) and the
-// operation log. The master records themselves are in masters.ts.
+// Lookup lists that the pickers and the filter panel read (material codes) and the operation log.
+// The master records themselves are in masters.ts, material-code categories in materialCategories.ts.
 import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
@@ -17,12 +17,6 @@ const OPLOG_FILTERS: RowFilters = {
 }
 
 const lookups: Module = (engine) => {
-  engine.on('material_cate/list', (ctx) => {
-    const rows = ctx.store.all('material_cate', { company_id: ctx.companyId })
-    const top = rows.filter((r) => !r.pid)
-    return { list: top.map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ id: c.id, name: c.name, pid: c.pid })) })) }
-  })
-
   // material codes of a category and its sub-categories; "" and 0 list every code
   engine.on('material_code/list', (ctx) => {
     const cate = String(ctx.data.cate_id ?? '')
@@ -80,9 +74,10 @@ export function seedLookups(store: Store): void {
     ['包装', ['木架', '打包带']],
     ['工具', []],
   ] as const) {
-    const top = store.insert('material_cate', { name, pid: 0 }, sc)
+    const top = store.insert('material_cate', { name, pid: 0, pid_name: '', status: 1 }, sc)
     for (const k of kids) {
-      const kid = store.insert('material_cate', { name: k, pid: top.id }, sc)
+      // 背胶 is no longer in use
+      const kid = store.insert('material_cate', { name: k, pid: top.id, pid_name: name, status: k === '背胶' ? 0 : 1 }, sc)
       // every category but the last (工具) holds codes
       store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
     }

@@ -316,7 +316,7 @@ function asStored(v: unknown): unknown {
 }
 
 /** The documents engine's rights check (not imported from there: documents.ts loads the block module, which reads this one). */
-function requireEdit(ctx: Ctx, module: string): void {
+export function requireEdit(ctx: Ctx, module: string): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
   if (!holds(tree, module, 'EDIT')) throw new ApiError('没有权限')
 }
@@ -338,6 +338,15 @@ function materialCode(ctx: Ctx, id: unknown): Row {
   const row = filled(id) ? ctx.store.get('material_code', Number(id), scope(ctx)) : undefined
   if (!row) throw new ApiError('记录不存在或已删除')
   return row
+}
+
+/** Whether a material document of any shop names the code on a line, or a stock line holds it. */
+function materialInUse(ctx: Ctx, id: number): boolean {
+  const named = (lines: unknown) => Array.isArray(lines) && lines.some((l: Row) => String(l?.code) === String(id))
+  return (
+    ['cl_storage', 'cl_out'].some((kind) => ctx.store.all(kind, scope(ctx)).some((d) => named(d.items))) ||
+    ctx.store.all('cl_stock_line', scope(ctx)).some((l) => String(l.code) === String(id))
+  )
 }
 
 function find(ctx: Ctx, f: MasterFamily, id: unknown): Row {
@@ -474,7 +483,9 @@ const masters: Module = (engine) => {
   })
   engine.on('material_code/delete', (ctx) => {
     requireEdit(ctx, 'WLBM')
-    ctx.store.remove('material_code', materialCode(ctx, ctx.data.id).id, scope(ctx))
+    const row = materialCode(ctx, ctx.data.id)
+    if (materialInUse(ctx, row.id)) throw new ApiError('该物料已被使用，不能删除')
+    ctx.store.remove('material_code', row.id, scope(ctx))
     return null
   })
   engine.on('bank_list', () => ({ list: BANKS.map((bank_name, i) => ({ id: i + 1, bank_name })) }))

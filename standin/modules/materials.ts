@@ -408,7 +408,7 @@ export function seedMaterials(store: Store): void {
   if (!user || !company) return
   const shop = store.all('shop', { company_id: company.id })[0]
   const sc = { company_id: company.id }
-  const cate = store.insert('material_cate', { name: '耗材', pid: 0 }, sc)
+  const cate = store.insert('material_cate', { name: '耗材', pid: 0, pid_name: '', status: 1 }, sc)
   const codes = DEMO_MATERIALS.map(([name, spec, unit], i) =>
     store.insert('material_code', { name, spec, unit_id: 0, unit_name: unit, unit, code: `CL${String(i + 1).padStart(4, '0')}`, cate_id: cate.id }, sc),
   )

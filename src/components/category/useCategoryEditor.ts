@@ -8,7 +8,7 @@ import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
 import { emit } from '@/framework/bus'
 import { onLoad } from '@/framework/page'
-import { categoryFailure, formFromQuery, showsDelete, showsParent, type CategoryForm, type Query } from '@/domain/categoryTree'
+import { categoryFailure, formFromQuery, parentChoices, showsDelete, showsParent, type CategoryForm, type Query } from '@/domain/categoryTree'
 import { deepCopy } from '@/domain/master'
 import { CATEGORY_KINDS, type CategoryKind, type CategoryKindKey } from '@/domain/categoryKinds'
 import type { PickerResult, PickerRow } from '@/domain/picker'
@@ -27,12 +27,12 @@ export function useCategoryEditor(key: CategoryKindKey) {
   onLoad((q) => {
     const query = q as Query
     title.value = String(query.navName ?? '')
-    Object.assign(form, formFromQuery(query))
+    Object.assign(form, formFromQuery(key, query))
     parentShown.value = showsParent(query)
     deleteShown.value = showsDelete(query)
     if (query.i === '2')
-      $fetch<{ list?: unknown }>(kind.parents)
-        .then((r) => (parents.value = Array.isArray(r?.list) ? (r.list as PickerRow[]) : []))
+      $fetch(kind.parents)
+        .then((r) => (parents.value = parentChoices(r)))
         .catch(() => {})
   })
 

@@ -1,7 +1,7 @@
 // What every document editor does alike: the title from `navName`, a new document's unsaved form
 // restored before the lookups start (or an existing document loaded, going back when that fails),
 // `addinfo` heard from the lookups on, and "提交" through the submit-once guard: the form check's
-// first failure toasted, the save posted, "保存成功", `UpList` and back. A kind gives its
+// first failure toasted, the kind's question asked, the save posted, "保存成功", `UpList` and back. A kind gives its
 // differences as options; its arithmetic and rules live in domain/.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
@@ -12,6 +12,7 @@ import { useSaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, useQuery } from '@/framework/page'
 import { emit, useBus } from '@/framework/bus'
+import { ask } from '@/core/orgEditor'
 import { saveBody } from '@/domain/document'
 
 export interface DocumentEditorOptions<F extends object> {
@@ -25,6 +26,8 @@ export interface DocumentEditorOptions<F extends object> {
   fromInfo(info: Record<string, any>): F
   /** the first failure of the form's rules, '' when it may be saved */
   check(form: F): string
+  /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
+  confirm?: string
   /** the body of the save request; the shared strip of saveBody by default */
   toSave?(form: F): Record<string, unknown>
   /** starts the lookups once the form is in place (restored or loaded) */
@@ -82,6 +85,7 @@ export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<
         uToast(1, failure)
         return false
       }
+      if (opts.confirm && !(await ask(opts.confirm))) return false
       try {
         await $fetch(`${opts.family}/save`, opts.toSave ? opts.toSave(form.value) : saveBody(form.value), 'post')
       } catch (e) {

@@ -6,7 +6,8 @@ import { ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
-import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
+import { useCustomerFeed } from '@/core/lookups'
+import type { PickerResult, PickerRow } from '@/domain/picker'
 import type { RegionNode } from '@/domain/lookups'
 
 type Rec = Record<string, any>
@@ -42,17 +43,7 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
   const stones = ref<PickerRow[]>([])
   const stores = ref<PickerRow[]>([])
   const accounts = ref<PickerRow[]>([])
-  const customers = ref<PickerRow[]>([])
-  const customerStatus = ref<LoadStatus>('nomore')
-  const customerFeed = new PickerFeed<PickerRow>({
-    limit: 50,
-    load: async (q) => {
-      const r = (await $fetch('customer/list', { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
-      return { rows: list(r?.data ?? r?.list), total: r?.total }
-    },
-    onRows: (rows) => (customers.value = rows),
-    onStatus: (s) => (customerStatus.value = s),
-  })
+  const customerFeed = useCustomerFeed()
   const canAddCustomer = () => has('KHGL', 'EDIT')
   bus.on('addinfo', (tag) => {
     if (tag === 'customer') void customerFeed.search()
@@ -134,8 +125,8 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     stones,
     stores,
     accounts,
-    customers,
-    customerStatus,
+    customers: customerFeed.rows,
+    customerStatus: customerFeed.status,
     customerSearch: (k: string) => void customerFeed.search(k),
     customerMore: () => void customerFeed.more(),
     searchCustomers: (k?: string) => customerFeed.search(k),

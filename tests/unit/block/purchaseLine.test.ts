@@ -14,36 +14,43 @@ describe('a purchase line from its sizes', () => {
     ['1234 × 1000 × 1000 rounds the volume to 2 decimals first', { length: 1234, width: 1000, height: 1000, price: '100' }, '1.2300', '3.2000', '123.00'],
     ['an empty size', { length: '', width: 1000, height: 1000, price: '100' }, '0.0000', '0.0000', '0.00'],
     ['a size that is not a number', { length: 'x', width: 1000, height: 1000, price: '100' }, '0.0000', '0.0000', '0.00'],
+    // 0.03 × 5.5 is 0.16499999… in binary: the amount must still round the exact 0.165 up
+    ['300 × 100 × 1000 at 5.5 the m³, rounded on the exact product', { length: 300, width: 100, height: 1000, price: '5.5' }, '0.0300', '0.0800', '0.17'],
   ])('%s', (_, over, vol, weight, amount) => {
-    expect(withSizes(line(over))).toMatchObject({ total_vol: vol, total_weight: weight, amount })
+    expect(withSizes(line(over))).toMatchObject({ total_vol: vol, total_weight: weight, total_price: amount })
   })
 })
 
 describe('amount and price', () => {
   it('the price from an amount: 450 on 2.0500 by volume is 219.51', () => {
-    expect(withAmount(line({ total_vol: '2.0500', amount: '450' })).price).toBe('219.51')
+    expect(withAmount(line({ total_vol: '2.0500', total_price: '450' })).price).toBe('219.51')
   })
 
   it.each([
     ['by volume', {}],
     ['by weight', { compute_mode: BY_WEIGHT }],
   ])('an amount on a base of zero gives the price "0.00" %s', (_, over) => {
-    expect(withAmount(line({ ...over, amount: '450' })).price).toBe('0.00')
+    expect(withAmount(line({ ...over, total_price: '450' })).price).toBe('0.00')
   })
 
   it('a method changed on line 2 recomputes line 1 with its own method', () => {
-    const one = withSizes(line({ length: 2000, width: 1000, height: 1000, price: '100', amount: '999.00' }))
+    const one = withSizes(line({ length: 2000, width: 1000, height: 1000, price: '100' }))
     const two = withSizes(line({ length: 2000, width: 1000, height: 1000, price: '10' }))
-    const [a, b] = withMethod([{ ...one, amount: '999.00' }, two], 1, WEIGHT)
-    expect(a).toMatchObject({ compute_mode: 35, amount: '200.00' })
-    expect(b).toMatchObject({ compute_mode: BY_WEIGHT, compute_name: '按重量', amount: '52.00' })
+    const [a, b] = withMethod([{ ...one, total_price: '999.00' }, two], 1, WEIGHT)
+    expect(a).toMatchObject({ compute_mode: 35, total_price: '200.00' })
+    expect(b).toMatchObject({ compute_mode: BY_WEIGHT, compute_name: '按重量', total_price: '52.00' })
+  })
+
+  it('a method emptied prices the line by volume', () => {
+    const sized = withSizes(line({ length: 2000, width: 1000, height: 1000, price: '100', compute_mode: BY_WEIGHT }))
+    expect(withMethod([sized], 0, { id: '', name: '' })[0]).toMatchObject({ compute_name: '', total_price: '200.00' })
   })
 
   it('a weight typed by hand is what the price uses, until a size changes', () => {
     const sized = withSizes(line({ length: 2000, width: 1000, height: 1000, compute_mode: BY_WEIGHT }))
     const typed = withPrice({ ...sized, total_weight: '6', price: '100' })
-    expect(typed.amount).toBe('600.00')
-    expect(withSizes({ ...typed, height: 1000 })).toMatchObject({ total_weight: '5.2000', amount: '520.00' })
+    expect(typed.total_price).toBe('600.00')
+    expect(withSizes({ ...typed, height: 1000 })).toMatchObject({ total_weight: '5.2000', total_price: '520.00' })
   })
 })
 

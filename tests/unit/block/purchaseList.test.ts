@@ -48,7 +48,7 @@ const INFO = {
   doc_date: '2026-12-01',
   customer: { id: 3, name: '厦门石业' },
   items: [
-    { block_no: 'CG-9', mat_name: '雅士白', position: 'A区', compute_name: '按重量', length: 2000, width: 1000, height: 1000, total_weight: '5.2000', total_vol: '2.0000', price: '100.00', amount: '520.00', delivery_date: '2026-12-20' },
+    { hl_no: 'CG-9', mat_name: '雅士白', position: 'A区', compute_name: '按重量', length: 2000, width: 1000, height: 1000, total_weight: '5.2000', total_vol: '2.0000', price: '100.00', total_price: '520.00', delivery_date: '2026-12-20' },
   ],
   attach: [{ name: '运费', unit: '车', num: '1', price: '800.00', amount: '800.00', remark: '到厂' }],
 }

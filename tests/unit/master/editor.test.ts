@@ -19,19 +19,25 @@ vi.mock('@/core/navigation', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import WarehouseEditor from '@/pages/tool/JCZL/CKSZ/info.vue'
 import VarietyEditor from '@/pages/tool/JCZL/SCPZ/info.vue'
 import AccountEditor from '@/pages/tool/JCZL/ZHGL/info.vue'
 import ExpenseCategoryEditor from '@/pages/tool/JCZL/FYLB/info.vue'
+import ExpenseTree from '@/pages/tool/JCZL/FYLB/list.vue'
+import MaterialTree from '@/pages/tool/JCZL/WLBMFL/list.vue'
+import MaterialTypeEditor from '@/pages/tool/JCZL/WLBMFL/Materialtype.vue'
 
 overridePage('pages/index/index', defineComponent({ render: () => h('div') }))
 overridePage('pages/tool/JCZL/CKSZ/info', WarehouseEditor)
 overridePage('pages/tool/JCZL/SCPZ/info', VarietyEditor)
 overridePage('pages/tool/JCZL/ZHGL/info', AccountEditor)
 overridePage('pages/tool/JCZL/FYLB/info', ExpenseCategoryEditor)
+overridePage('pages/tool/JCZL/FYLB/list', ExpenseTree)
+overridePage('pages/tool/JCZL/WLBMFL/list', MaterialTree)
+overridePage('pages/tool/JCZL/WLBMFL/Materialtype', MaterialTypeEditor)
 
 const DICTIONARIES: Record<string, unknown[]> = {
   'CANG-KU-LEI-XING': [
@@ -266,3 +272,156 @@ describe('the expense category editor', () => {
   })
 })
 
+// ----- the category tree pages and the material-code category editor -------------------------
+
+const TREE = {
+  list: [
+    { id: 1, name: '辅料', children: [{ id: 11, name: '胶水', pid: 1, status: 1 }, { id: 12, name: '背胶', pid: 1, status: 0 }] },
+    { id: 2, name: '包装', children: [{ id: 21, name: '木架', pid: 2, status: 1 }] },
+  ],
+}
+
+const all = (sel: string) => [...page().querySelectorAll(sel)] as HTMLElement[]
+const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent!.includes(text))
+const tiles = () => all('[data-test="tile"]')
+const buttons = () => all('[data-test="add"], [data-test="delete-marked"]').map((b) => b.textContent!.trim())
+function rights(code: string, ops: string[]) {
+  localStorage.setItem('workingData', JSON.stringify([{ code: 'JCZL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+}
+const openMaterials = () => open('/pages/tool/JCZL/WLBMFL/list?name=物料编码类型&code=WLBMFL&path=x')
+const confirmBatch = () => click(document.querySelector('.category-tree__ask .van-dialog__confirm'))
+
+describe('the material-code category tree', () => {
+  beforeEach(() => {
+    rights('WLBMFL', ['VIEW', 'EDIT'])
+    transport.replies.set('material_cate/list', TREE)
+  })
+
+  it('marks in edit mode: a first level carries its tiles yellow, which then do not toggle; the batch sends tree order', async () => {
+    await openMaterials()
+    expect(buttons()).toEqual(['添加物料类型', '添加二级物料类型'])
+    expect(tiles().map((t) => t.textContent)).toEqual(['胶水生效', '背胶失效'])
+    await click(page().querySelector('[data-test="mode"]'))
+    expect(page().querySelector('[data-test="mode"]')!.textContent).toBe('完成')
+    expect(buttons()).toEqual(['删除'])
+
+    await click(all('[data-test="mark"]')[0])
+    expect(tiles().map((t) => t.classList.contains('marked'))).toEqual([true, true])
+    await click(tiles()[0])
+    expect(tiles().map((t) => t.classList.contains('marked'))).toEqual([true, true])
+    await click(byText('[data-test="first-level"]', '包装'))
+    await click(tiles()[0])
+    expect(currentPage()!.route.path).toBe(path)
+
+    transport.replies.set('material_cate/delete_more', null)
+    await click(page().querySelector('[data-test="delete-marked"]'))
+    await confirmBatch()
+    expect(transport.of('material_cate/delete_more').map((s) => s.data)).toEqual([{ ids: [1, 11, 12, 21] }])
+    expect(transport.method('material_cate/delete_more')).toBe('POST')
+    expect(log).toEqual(['toast0:删除成功'])
+    expect(transport.of('material_cate/list')).toHaveLength(2)
+    expect(page().querySelector('[data-test="mode"]')!.textContent).toBe('编辑')
+    expect(byText('[data-test="first-level"]', '辅料')!.classList).toContain('on')
+  })
+
+  it('a refused batch delete toasts the service\'s words and keeps the mode and the marks', async () => {
+    await openMaterials()
+    await click(page().querySelector('[data-test="mode"]'))
+    await click(tiles()[1])
+    transport.replies.set('material_cate/delete_more', new Error('类别下有物料，不能删除'))
+    await click(page().querySelector('[data-test="delete-marked"]'))
+    await confirmBatch()
+    expect(log).toEqual(['toast1:类别下有物料，不能删除'])
+    expect(page().querySelector('[data-test="mode"]')!.textContent).toBe('完成')
+    expect(tiles().map((t) => t.classList.contains('marked'))).toEqual([false, true])
+    expect(transport.of('material_cate/list')).toHaveLength(1)
+    // nothing marked: the empty list goes to the service as it is
+    transport.replies.set('material_cate/delete_more', new Error('请选择要删除的类别'))
+    await click(tiles()[1])
+    await click(page().querySelector('[data-test="delete-marked"]'))
+    await confirmBatch()
+    expect(transport.of('material_cate/delete_more').map((s) => s.data)).toEqual([{ ids: [12] }, { ids: [] }])
+  })
+
+  it('in normal mode a tile opens its editor under EDIT only; an empty tree offers "添加物料类型" alone', async () => {
+    await openMaterials()
+    await click(tiles()[1])
+    expect(currentPage()!.route.path).toBe('pages/tool/JCZL/WLBMFL/Materialtype')
+    expect(currentPage()!.query).toMatchObject({ navName: '编辑物料类型', i: '2', edit: 'true', id: '12', name: '背胶', status: '0', pid: '1', pid_name: '辅料' })
+    ui.unmount()
+
+    rights('WLBMFL', ['VIEW'])
+    await openMaterials()
+    expect(buttons()).toEqual([])
+    await click(tiles()[0])
+    expect(currentPage()!.route.path).toBe(path)
+    ui.unmount()
+
+    rights('WLBMFL', ['VIEW', 'EDIT'])
+    transport.replies.set('material_cate/list', { list: [] })
+    await openMaterials()
+    expect(buttons()).toEqual(['添加物料类型'])
+    await click(page().querySelector('[data-test="add"]'))
+    expect(currentPage()!.query).toMatchObject({ navName: '新增物料类型', i: '1', pid: '0', pid_name: '' })
+  })
+
+  it('the expense tree: "添加二级费用类别" does nothing on an empty tree, and a tile without EDIT opens nothing', async () => {
+    rights('FYLB', ['VIEW', 'EDIT'])
+    transport.replies.set('expense_cate/list', { list: [] })
+    await open('/pages/tool/JCZL/FYLB/list?name=费用类别&code=FYLB&path=x')
+    expect(page().querySelector('[data-test="mode"]')).toBeNull()
+    await click(page().querySelector('[data-test="add"]'))
+    expect(currentPage()!.route.path).toBe(path)
+    ui.unmount()
+
+    rights('FYLB', ['VIEW'])
+    transport.replies.set('expense_cate/list', { list: [{ id: 7, name: '差旅费用', children: [{ id: 9, name: '交通费', pid: 7 }] }] })
+    await open('/pages/tool/JCZL/FYLB/list?name=费用类别&code=FYLB&path=x')
+    expect(tiles().map((t) => t.textContent)).toEqual(['交通费生效'])
+    await click(tiles()[0])
+    expect(currentPage()!.route.path).toBe(path)
+  })
+})
+
+describe('the material-code category editor', () => {
+  beforeEach(() => void transport.replies.set('material_cate/list', TREE))
+  const editor = (q: string) => open(`/pages/tool/JCZL/WLBMFL/Materialtype?${q}`)
+
+  it.each([
+    ['a new second level', 'navName=新增物料类型&i=2&edit=false&pid_name=辅料&pid=1', [true, false], ['material_cate/list']],
+    ['a tile', 'navName=编辑物料类型&i=2&edit=true&pid_name=辅料&pid=1&id=12&name=背胶&pid=1&status=0', [false, true], ['material_cate/list']],
+    ['edit 1', 'navName=x&i=1&edit=1&pid=1', [false, false], []],
+  ])('%s: parent field and "删除" shown %j', async (_case, q, shown, asked) => {
+    await editor(q)
+    expect([!!page().querySelector('[data-test="parent-field"]'), !!page().querySelector('[data-test="delete"]')]).toEqual(shown)
+    expect(transport.keys()).toEqual(asked)
+  })
+
+  it('a new first level saves pid 0; the toast closes before UpList, addinfo and back', async () => {
+    transport.replies.set('material_cate/save', { id: 30 })
+    await editor('navName=新增物料类型&i=1&edit=false&pid_name=辅料&pid=1')
+    await type('类型名称', '五金&配件')
+    await submit()
+    expect(saves('material_cate')).toEqual([{ name: '五金&配件', status: 1, pid: 0, pid_name: '' }])
+    expect(log).toEqual(['toast0:保存成功'])
+    await toastCloses()
+    expect(log).toEqual(['toast0:保存成功', 'UpList', 'addinfo:material_cate', 'back'])
+  })
+
+  it('a tile sends its query texts; a refused save keeps the form and sends no event; its delete sends UpList alone', async () => {
+    await editor('navName=编辑物料类型&i=2&edit=true&pid_name=辅料&pid=1&id=12&name=背胶&status=0')
+    transport.replies.set('material_cate/save', new Error('请选择一级类型名称'))
+    await submit()
+    expect(saves('material_cate')).toEqual([{ id: '12', name: '背胶', status: '0', pid: '1', pid_name: '辅料' }])
+    expect(log).toEqual(['toast1:请选择一级类型名称'])
+    expect(input('类型名称').value).toBe('背胶')
+
+    log.length = 0
+    transport.replies.set('material_cate/delete', null)
+    await click(page().querySelector('[data-test="delete"]'))
+    await click(document.querySelector('.category-editor__ask .van-dialog__confirm'))
+    expect(transport.of('material_cate/delete').map((s) => s.data)).toEqual([{ id: '12' }])
+    await toastCloses()
+    expect(log).toEqual(['toast0:删除成功', 'UpList', 'back'])
+  })
+})

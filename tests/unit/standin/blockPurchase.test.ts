@@ -13,7 +13,7 @@ beforeEach(() => {
 
 const supplier = () => h.store.all('supplier', { company_id: h.base.companyId })[0]!
 const line = (over: Record<string, unknown> = {}) => ({
-  block_no: 'CG-9',
+  hl_no: 'CG-9',
   mat_id: 1,
   mat_name: '雅士白',
   length: 2000,
@@ -23,7 +23,7 @@ const line = (over: Record<string, unknown> = {}) => ({
   total_weight: '5.2000',
   compute_mode: 30,
   price: '100.00',
-  amount: '520.00',
+  total_price: '520.00',
   grade: 'A',
   ...over,
 })
@@ -31,7 +31,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   doc_date: '2026-12-01',
   supp_id: supplier().id,
   type: 57,
-  items: [line(), line({ block_no: 'CG-10', total_vol: '0.1000', total_weight: '0.2000', amount: '0.10' })],
+  items: [line(), line({ hl_no: 'CG-10', total_vol: '0.1000', total_weight: '0.2000', total_price: '0.10' })],
   attach: [
     { name: '运费', unit: '车', num: '1', price: '800.10', amount: '800.10', remark: '' },
     { name: '装卸', unit: '次', num: '1', price: '0.20', amount: '0.20', remark: '' },
@@ -47,12 +47,19 @@ const withoutRight = (op: string) => {
 }
 
 describe('block purchase orders in the stand-in', () => {
-  it('a saved order carries the totals and the surcharges the service computes, lines as sent', () => {
-    const { id } = h.call('hl_buy/save', order({ status: 1, total_amount: 1 }))
+  it('a saved order carries the totals, surcharges and names the service computes, lines and the rest as sent', () => {
+    const customer = h.store.all('customer', { company_id: h.base.companyId })[0]!
+    const { id } = h.call('hl_buy/save', order({ status: 1, total_amount: 1, supp_name: '别的名字', custom_id: customer.id, custom_name: '别的客户', pro_id: 0, pro_name: '', stock_type: 36 }))
     const { info } = h.call('hl_buy/info', { id })
     expect(info).toMatchObject({
       status: 2,
       supplier: { id: supplier().id, name: supplier().name },
+      supp_name: supplier().name,
+      custom_id: customer.id,
+      custom_name: customer.name,
+      customer: { id: customer.id, name: customer.name },
+      pro_id: 0,
+      stock_type: 36,
       type_name: '矿山直采',
       total_num: 2,
       total_vol: 2.1,
@@ -62,15 +69,17 @@ describe('block purchase orders in the stand-in', () => {
       mat_list: '雅士白',
     })
     expect(info.doc_no).toMatch(/^HLCG\d{11}$/)
-    expect(info.items[0]).toMatchObject({ grade: 'A', compute_mode: 30, amount: '520.00' })
+    expect(info.items[0]).toMatchObject({ grade: 'A', compute_mode: 30, total_price: '520.00' })
   })
 
   it.each([
     ['no supplier', { supp_id: '' }, '请选择供应商'],
     ['no lines', { items: [] }, '请添加明细'],
-    ['a line without block number', { items: [line(), line({ block_no: '' })] }, '明细2请输入荒料号'],
-    ['a line without variety', { items: [line({ mat_name: '' })] }, '明细1请选择石种'],
+    ['a line without block number', { items: [line(), line({ hl_no: '' })] }, '明细2请输入荒料料号'],
+    ['a line without variety', { items: [line({ mat_name: '' })] }, '明细1请选择明细石材名称'],
     ['a line without height', { items: [line({ height: '' })] }, '明细1请输入高度'],
+    ['a size that is not a number', { items: [line({ length: '2米' })] }, '字段 items[0].length 应为数字'],
+    ['a customer of no record', { custom_id: 999999 }, '客户不存在'],
   ])('an order with %s is refused and nothing is stored', (_, over, message) => {
     expect(h.fails('hl_buy/save', order(over))).toBe(message)
     expect(h.store.all('hl_buy').filter((r) => r.remark === undefined && r.doc_date === '2026-12-01')).toEqual([])

@@ -2,10 +2,14 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import masters from '../../../standin/modules/masters'
 import claims, { amountCents } from '../../../standin/modules/claims'
+import documents from '../../../standin/modules/documents'
+import { checkPassword } from '../../../standin/auth'
+import { DEMO_USER } from '../../../standin/seed'
+import { rightsTree } from '../../../standin/rights'
 
 let h: Harness
 beforeEach(() => {
-  h = standinHarness([masters, claims])
+  h = standinHarness([masters, documents, claims])
 })
 
 const owner = () => h.base.user!
@@ -166,5 +170,22 @@ describe('the claim list', () => {
     expect(ids({ type: 1, is_examine: 2 })).toEqual([sent, mine])
     expect(ids({ type: 1, is_examine: 1 })).toEqual([])
     expect(h.call('cw_cost_wipe/list', { type: 2, page: 1, limit: 20 }, as(A)).list[0].examine).toBe(true)
+  })
+})
+
+describe('the approvers of the demo company', () => {
+  it('are users on the job who can sign in with the demo password and hold a rights tree', () => {
+    const entries = h.call('cw_cost_wipe/get_staff').list.flat()
+    expect(entries.length).toBeGreaterThan(3)
+    const company = h.base.companyId!
+    for (const e of entries) {
+      const user = h.store.get('user', e.user_id)
+      expect(user?.nickname).toBe(e.nickname)
+      expect(checkPassword(DEMO_USER.password, user!.password)).toBe(true)
+      const staff = h.store.all('staff', { company_id: company }).find((s) => s.user_id === e.user_id)
+      expect(staff?.is_job).toBe(1)
+      const shop = staff!.shops[0]?.shop_id ?? null
+      expect([e.nickname, rightsTree(h.store, company, e.user_id, shop).length > 0]).toEqual([e.nickname, true])
+    }
   })
 })
