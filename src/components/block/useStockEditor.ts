@@ -1,6 +1,6 @@
 // What the block outbound and transfer editors share around their stock lines: the page's query
 // (title, the document's id), the existing document's load (its failure toasted, then back), the
-// date picker, and "提交" through the submit-once guard (the first failure toasted; after a save
+// date picker's open flag, and "提交" through the submit-once guard (the first failure toasted; after a save
 // "保存成功", then `UpList` and back). Each editor keeps its form, pickers and rules.
 import { ref } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
@@ -8,7 +8,6 @@ import { emit as busEmit } from '@/framework/bus'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
-import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
 import { $count } from '@/core/count'
@@ -37,19 +36,9 @@ export function useStockEditor(o: StockEditorOptions) {
       .catch((e) => uToast(1, errorText(e), null, () => navigateBack()))
   })
 
-  // ---- the date picker: it starts at the form's date, today when there is none ----
+  /** v-model:show of the date picker */
   const dateShow = ref(false)
-  const dateShown = ref(todayTime().split('-'))
-  function openDate(current: string): void {
-    dateShown.value = (current || todayTime()).slice(0, 10).split('-')
-    dateShow.value = true
-  }
-  const closeDate = () => (dateShow.value = false)
-  /** the picker's `confirm`: the date as "yyyy-mm-dd" */
-  function pickedDate({ selectedValues }: { selectedValues: string[] }): string {
-    dateShow.value = false
-    return selectedValues.join('-')
-  }
+  const showDate = (open: boolean) => (dateShow.value = open)
 
   /** The company's decimals of volumes and weights. */
   const digits = (): StockDigits => ({ vol: $count.config.vol_digit, weight: $count.config.weight_digit })
@@ -78,7 +67,7 @@ export function useStockEditor(o: StockEditorOptions) {
       .catch(quiet)
   }
 
-  return { title, docId, saving, quiet, dateShow, dateShown, openDate, closeDate, pickedDate, digits, submit }
+  return { title, docId, saving, quiet, dateShow, showDate, digits, submit }
 }
 
 export type StockEditor = ReturnType<typeof useStockEditor>
