@@ -144,3 +144,8 @@ export function holds(tree: readonly RightsNode[] | null | undefined, code: stri
     (group.children ?? []).some((mod) => mod.code === code && (mod.children ?? []).some((o) => o.code === op)),
   )
 }
+
+/** Does a rights tree hold module `code` at all, under any group? */
+export function holdsModule(tree: readonly RightsNode[] | null | undefined, code: string): boolean {
+  return (tree ?? []).some((group) => (group.children ?? []).some((mod) => mod.code === code))
+}

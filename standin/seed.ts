@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
@@ -14,6 +15,7 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
+import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
@@ -22,7 +24,8 @@ import { seedTransfers } from './modules/blockAllot'
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-export function seed(store: Store): void {
+/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
+export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -55,6 +58,7 @@ export function seed(store: Store): void {
   seedLookups(store)
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
+  seedSlabCosts(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
@@ -67,4 +71,6 @@ export function seed(store: Store): void {
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)
+  // a year of sales for the reports, last: the other modules' demo records stay as they were
+  seedSalesYear(store, { orders: salesOrders })
 }

@@ -1,6 +1,8 @@
 // The block reports as data: the table columns, the head figures and the pie of the summary and
 // per-variety pages, and the pure rules they share (the pie's series, the page to load again when
-// a page beyond the last answered nothing). No Vue in here.
+// a page beyond the last answered nothing). The slab cost report's data is in slabReports.ts.
+// No Vue in here.
+import { SLAB_COST_REPORT } from './slabReports'
 
 /** A table column: header, width in px, the row field (nested "mat.name"), and whether it links. */
 export interface ReportColumn {
@@ -46,7 +48,12 @@ export interface ReportKind {
     next: string
     nameKey: string
   }
-  variety: ReportLevel & { card: string; cardTitle: string }
+  variety: ReportLevel & {
+    card: string
+    cardTitle: string
+    /** `row`: the card opens with every field of the tapped row as its query (else id and title) */
+    cardQuery?: 'row'
+  }
 }
 
 // six no-break spaces keep "吨" as wide as the other three-character labels
@@ -141,6 +148,7 @@ export const REPORT_KINDS = {
       cardTitle: '荒料',
     },
   },
+  BCCB: SLAB_COST_REPORT,
 } as const satisfies Record<string, ReportKind>
 
 export type ReportKindKey = keyof typeof REPORT_KINDS

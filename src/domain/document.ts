@@ -7,7 +7,7 @@ import { text } from './text'
  * How a card shows a value: amounts behind "￥" as delivered ("***" too), or bare when masked
  * (`maskedMoney`); the booking mark as words; an area with "㎡"; packets and slices as "3扎 24片".
  */
-export type CardFormat = 'money' | 'maskedMoney' | 'booking' | 'sqm' | 'packetsSlices'
+export type CardFormat = 'money' | 'maskedMoney' | 'booking' | 'sqm' | 'packetsSlices' | 'yesNo'
 
 /** One line of a card: one or two labelled fields of the row. */
 export interface CardLine {
@@ -51,6 +51,8 @@ const FORMATS: Record<CardFormat, (v: unknown, row: Record<string, any>) => stri
   sqm: (v) => text(v) + '㎡',
   // the key names the packet count; the slices are the row's `total_slice`
   packetsSlices: (v, row) => `${text(v)}扎 ${text(row.total_slice)}片`,
+  // a flag of 1 is "是", anything else "否"
+  yesNo: (v) => (Number(v) === 1 ? '是' : '否'),
 }
 
 
@@ -112,15 +114,30 @@ export interface DocumentMember<Flags = unknown, Result = Record<string, unknown
   /** footer figures of the list reply beside "总条数" */
   figures: ReplyFigure[]
   lines: CardLine[]
-  details: {
-    /** header rows; a row without `twoName` takes the whole width */
-    rows: CardLine[]
-    /** heading above the line blocks */
-    heading: string
-    /** the field of the record that holds the lines */
-    linesKey: string
-    lineRows: CardLine[]
-  }
+  details: DetailsSpec
+}
+
+/** A detail page of the frame as data: header rows, the line blocks, what a failed load does. */
+export interface DetailsSpec {
+  /** header rows; a row without `twoName` takes the whole width */
+  rows: readonly CardLine[]
+  /** heading above the line blocks */
+  heading: string
+  /** the field of the record that holds the lines */
+  linesKey: string
+  lineRows: readonly CardLine[]
+  /** `navName` of the editor the bar's "编辑" opens, where it is not the kind's `editTitle` */
+  editTitle?: string
+  /** a failed load toasts and the page stays (else it goes back) */
+  staysOnFailure?: boolean
+}
+
+/** What the detail page of a kind reads. */
+export interface DetailsKind {
+  family: string
+  code: string
+  editTitle: string
+  details: DetailsSpec
 }
 
 /** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */

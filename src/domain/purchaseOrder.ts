@@ -90,6 +90,22 @@ export function purchaseFromInfo(info: Rec): PurchaseForm {
   }
 }
 
+/**
+ * A kept form as the editor can draw it: what it lacks (a form kept by an older build, a damaged
+ * one) takes the new order's defaults, so that what it holds is shown and nothing is thrown away.
+ */
+export function keptPurchase(kept: Rec, today: string): PurchaseForm {
+  const lines = Array.isArray(kept.items) ? kept.items.filter((l: unknown) => nested(l)) : []
+  return {
+    ...blankPurchase(today),
+    ...kept,
+    items: lines.length
+      ? lines.map((l: Rec) => ({ ...newPurchaseLine(undefined, today), ...l }))
+      : [newPurchaseLine(undefined, today)],
+    attach: Array.isArray(kept.attach) ? kept.attach : [],
+  }
+}
+
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 /** The rules of every line, in the order of its fields. */

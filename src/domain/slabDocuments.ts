@@ -2,7 +2,7 @@
 // sections and how its result goes into the request, the bottom totals, the card rows and the
 // refresh rule. One record per module folder; the shape is components/slab/SlabDocumentList.vue.
 // No Vue in here.
-import type { CardLine, ListTab, ReplyFigure } from './document'
+import type { CardLine, DetailsSpec, ListTab, ReplyFigure } from './document'
 import type { FilterFlags, FilterResult } from './filter'
 import type { OpCode } from './operations'
 
@@ -32,6 +32,8 @@ export interface SlabDocumentKind {
   lines: readonly CardLine[]
   /** codes after which the list reloads from page 1 (others fetch the loaded pages again) */
   reloadAfter?: readonly OpCode[]
+  /** the detail page, where the kind's is drawn from data */
+  details?: DetailsSpec
 }
 
 const DATES: FilterMapping = { start_time: 'stime', end_time: 'etime' }
@@ -130,6 +132,26 @@ export const SLAB_DOCUMENT_KINDS = {
         twoFormat: 'money',
       },
     ],
+    details: {
+      rows: [
+        { oneName: '费用单号', oneKey: 'doc_no' },
+        { oneName: '费用类型', oneKey: 'baseType.name' },
+        { oneName: '费用日期', oneKey: 'doc_date' },
+        { oneName: '供应商', oneKey: 'supplier.name' },
+        { oneName: '是否产生应付', oneKey: 'is_meet', oneFormat: 'yesNo' },
+        { oneName: '总扎数', oneKey: 'total_packet', twoName: '总片数', twoKey: 'total_slice' },
+        { oneName: '总面积', oneKey: 'total_area', oneFormat: 'sqm', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
+        { oneName: '备注', oneKey: 'remark' },
+      ],
+      heading: '费用明细',
+      linesKey: 'info',
+      lineRows: [
+        { oneName: '料号', oneKey: 'hl_no', twoName: '石种名称', twoKey: 'mat.name' },
+        { oneName: '片数', oneKey: 'slice_num', twoName: '面积', twoKey: 'area', twoFormat: 'sqm' },
+        { oneName: '单价', oneKey: 'price', oneFormat: 'money', twoName: '金额', twoKey: 'amount', twoFormat: 'money' },
+      ],
+      staysOnFailure: true,
+    },
   },
   'CKGL/BCCLF': {
     code: 'BCCLF',
@@ -165,6 +187,26 @@ export const SLAB_DOCUMENT_KINDS = {
       },
     ],
     reloadAfter: ['EXAMINE', 'REPEATED'],
+    details: {
+      rows: [
+        { oneName: '材料单号', oneKey: 'doc_no' },
+        { oneName: '添加日期', oneKey: 'doc_date' },
+        { oneName: '总扎数', oneKey: 'total_packet', twoName: '总片数', twoKey: 'total_slice' },
+        // the document total keeps "￥" even when masked
+        { oneName: '总面积', oneKey: 'total_area', oneFormat: 'sqm', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
+        { oneName: '备注', oneKey: 'remark' },
+      ],
+      heading: '费用明细',
+      linesKey: 'info',
+      lineRows: [
+        { oneName: '料号', oneKey: 'hl_no', twoName: '石种名称', twoKey: 'mat.name' },
+        { oneName: '扎数', oneKey: 'packet_num', twoName: '片数', twoKey: 'slice_num' },
+        { oneName: '面积', oneKey: 'area', oneFormat: 'sqm', twoName: '单价', twoKey: 'price', twoFormat: 'maskedMoney' },
+        { oneName: '备注', oneKey: 'remark' },
+      ],
+      editTitle: '费用编辑',
+      staysOnFailure: true,
+    },
   },
 } as const satisfies Record<string, SlabDocumentKind>
 

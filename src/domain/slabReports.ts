@@ -1,6 +1,6 @@
 // The slab stock reports as data: the summary by variety and one variety's stock items, their
 // columns and head figures, and the rules of their queries and cells. No Vue in here.
-import type { ReportColumn, ReportFigure } from './blockReports'
+import type { ReportColumn, ReportFigure, ReportKind } from './blockReports'
 
 export const SLAB_SUMMARY = {
   endpoint: 'bc_stock/index',
@@ -72,3 +72,70 @@ export const lockedBySale = (lockDocNo: unknown): boolean => show(lockDocNo).sli
 /** The sales order that holds a locked slice. */
 export const lockOrderPath = (lockId: unknown): string =>
   '/pages/tool/XSGL/BCXS/orderdetail?navName=板材销售&id=' + show(lockId)
+
+// ---- the slab cost-price report ("板材成本"): by variety, by stock item, one stock item ---------
+
+export const SLAB_COST_REPORT = {
+  summary: {
+    endpoint: 'bc_cost/report',
+    figuresOf: 'info',
+    figures: [],
+    columns: [
+      { title: '石种', width: 100, key: 'mat_name', link: true },
+      { title: '材料成本', width: 100, key: 'total_price' },
+      { title: '费用成本', width: 100, key: 'cost_amount' },
+      { title: '总成本', width: 100, key: 'total_cost' },
+      { title: '总面积', width: 100, key: 'total_area' },
+    ],
+    pieTitle: '石种成本前五(元)',
+    pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
+    next: 'list1',
+    nameKey: 'mat_name',
+  },
+  variety: {
+    endpoint: 'bc_cost/report_info',
+    figuresOf: 'head',
+    figures: [
+      { label: '石种:', key: 'mat_name' },
+      { label: '材料成本:', key: 'total_price' },
+      { label: '费用成本:', key: 'cost_amount' },
+      { label: '总面积:', key: 'total_area', unit: '㎡' },
+      { label: '成本单价:', key: 'area_cost', unit: '/㎡' },
+      { label: '总成本:', key: 'total_cost' },
+    ],
+    columns: [
+      { title: '料号', width: 120, key: 'block_no', link: true },
+      { title: '材料成本', width: 100, key: 'total_price' },
+      { title: '费用成本', width: 100, key: 'cost_amount' },
+      { title: '总成本', width: 100, key: 'total_cost' },
+      { title: '总面积㎡', width: 100, key: 'total_area' },
+    ],
+    card: 'info',
+    cardTitle: '板材',
+    // the stock item's page reads the tapped row's own figures
+    cardQuery: 'row',
+  },
+} as const satisfies ReportKind
+
+/** One stock item's cost page: its fee lines and the slices of the chosen packet. */
+export const SLAB_COST_ITEM = {
+  endpoint: 'bc_cost/report_item',
+  costColumns: [
+    { title: '名称', width: 100, key: 'cost.baseType.name' },
+    { title: '成本', width: 100, key: 'amount' },
+    { title: '备注', width: 120, key: 'remark' },
+  ] as ReportColumn[],
+  sliceColumns: (unit: string): ReportColumn[] => [
+    { title: '片号', width: 80, key: 'slice_no' },
+    { title: '规格' + unit, width: 140, key: 'size' },
+    { title: '面积(㎡)', width: 100, key: 'area' },
+  ],
+}
+
+/** The rows of the slice table: number, "length * width", area as sent. */
+export const sliceRows = (slices: unknown): Record<string, unknown>[] =>
+  (Array.isArray(slices) ? (slices as Record<string, unknown>[]) : []).map((s) => ({
+    slice_no: s.slice_no,
+    size: `${show(s.length)} * ${show(s.width)}`,
+    area: s.area,
+  }))

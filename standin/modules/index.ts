@@ -18,6 +18,7 @@ import masters from './masters'
 import materialCategories from './materialCategories'
 import slabInbound from './slabInbound'
 import './slabOutbound'
+import slabCosts from './slabCosts'
 import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
@@ -26,11 +27,12 @@ import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
 import claims from './claims'
+import salesReports from './salesReports'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, files, membership, sales, blockSales, organisation, materials]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

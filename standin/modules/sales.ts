@@ -9,6 +9,7 @@ import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
+import { refreshSaleFacts } from './salesReports'
 
 export const SALE = 'bc_sale'
 
@@ -288,6 +289,7 @@ function sendGoods(ctx: Ctx) {
   const items = list(ctx.data.items)
   const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
   if (!wanted.size) throw new ApiError('未选择发货板材')
+  const today = serviceTime().slice(0, 10)
   return ctx.store.transaction(() => {
     const stones = list(doc.stones)
     const found = new Set<string>()
@@ -300,6 +302,7 @@ function sendGoods(ctx: Ctx) {
         if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
         for (const s of list(p.slices)) {
           s.is_send = 1
+          s.send_date = today
           sent.add(String(s.slice_id))
         }
       }
@@ -315,6 +318,7 @@ function sendGoods(ctx: Ctx) {
       if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
     }
     const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
+    refreshSaleFacts(ctx.store, 'bc', doc.id)
     writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
     return null
   })
@@ -352,7 +356,8 @@ export function saleList(ctx: Ctx, family: string) {
   if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
   const field = String(d.order_field ?? '')
   const asc = String(d.order_sort ?? '').toUpperCase() === 'ASC'
-  rows.sort((a, b) => b.id - a.id)
+  // newest first: by the order's date, then the latest entered
+  rows.sort((a, b) => String(b.doc_date ?? '').localeCompare(String(a.doc_date ?? '')) || b.id - a.id)
   if (ORDER_SORTS.has(field)) {
     const key = (r: Row) => (field === 'create_time' ? String(r.create_time ?? '') : cents(r[field]))
     rows.sort((a, b) => {

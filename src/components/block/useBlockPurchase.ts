@@ -20,6 +20,7 @@ import {
 } from '@/domain/purchaseLine'
 import {
   blankPurchase,
+  keptPurchase,
   purchaseFailure,
   purchaseFromInfo,
   PURCHASE_DICTIONARIES,
@@ -66,6 +67,8 @@ export function useBlockPurchase() {
     },
   })
   const form = editor.form as Ref<PurchaseForm>
+  // what a kept form lacks takes the new order's defaults, so that it can always be drawn
+  if (editor.isNew.value) form.value = keptPurchase(form.value, todayTime())
   const lines = () => form.value.items
 
   // ----- lookups --------------------------------------------------------------------------------

@@ -304,6 +304,19 @@ describe('a kept and an existing order', () => {
     expect(input('compute_name', 1).value).toBe('体积')
   })
 
+  it('opens a kept form that lacks fields with what it holds, the rest as on a new order', async () => {
+    setStorageSync('HLCG', { supp_id: 5, supp_name: '泉州矿业', items: [{ hl_no: 'Q1' }, 'broken'] })
+    await open()
+    expect([input('hl_no', 0).value, input('compute_name', 0).value, input('delivery_date', 0).value]).toEqual([
+      'Q1',
+      '体积',
+      todayTime(),
+    ])
+    expect(page().querySelectorAll('.block-line').length).toBe(1)
+    await tap(page().querySelectorAll('[data-test="tabs"] .van-tab')[1])
+    expect(page().textContent).toContain('暂无数据')
+  })
+
   const INFO = {
     id: 9,
     doc_no: 'HLCG20261201001',

@@ -43,10 +43,18 @@ describe('typed amounts in cents', () => {
 
   it.each([
     ['1', true],
+    ['100', true],
+    ['0.5', true],
+    ['12.34', true],
     ['0.01', true],
     ['150.50', true],
     ['', false],
     ['0', false],
+    // a fee total of zero must not be spread
+    ['0.00', false],
+    ['-1', false],
+    ['1e3', false],
+    ['1,000', false],
     ['1.234', false],
     ['-5', false],
   ])('"%s" as a money amount: %s', (value, ok) => {

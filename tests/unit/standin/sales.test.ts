@@ -146,7 +146,8 @@ describe('stand-in slab orders after examination', () => {
 
   it('the order-state tabs: 待发货, 待付款, 已完成', () => {
     const { id, item } = examinedOrder()
-    const tab = (status: number) => h.call('bc_sale/list', { page: 1, limit: 50, status }).list.map((r: any) => r.id)
+    const doc_no = h.store.get('bc_sale', id)!.doc_no
+    const tab = (status: number) => h.call('bc_sale/list', { page: 1, limit: 50, status, doc_no }).list.map((r: any) => r.id)
     expect([tab(1).includes(id), tab(2).includes(id), tab(3).includes(id)]).toEqual([true, true, false])
     for (const p of [0, 1]) h.call('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: item.packets[p].id }] }] }, { method: 'POST' })
     h.store.update('bc_sale', id, { arrears: 0 })

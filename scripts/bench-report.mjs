@@ -1,0 +1,161 @@
+// Report benchmark: the sales reports over a year of 5,000 orders (4,000 slab, 1,000 block) on the
+// stand-in, in headless Chromium at a phone's viewport with a 4× CPU slowdown, median of
+// BENCH_RUNS (7), against a plain page that fetches a stored copy of the same reply and shows its
+// 20 rows as Vant cells. Steps, each from the tap to the painted rows: (a) 销售统计 with "近三年"
+// chosen in the filter panel, the tap on "确定"; (b) the chip "品种"; (c) 销售排行 on that range,
+// its first 20 rows. Beside them: the stand-in's own time per report request and the time to the
+// painted pie on opening. The year is seeded once a day into dist-bench/report-<day>.sqlite.
+// Runs alone (`node scripts/bench-report.mjs`) or from scripts/bench.mjs.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
+import { viteBuild, staticServer, median } from './bench-common.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const PORT = Number(process.env.BENCH_REPORT_PORT ?? 4660)
+const WS_PORT = PORT + 1
+const out = resolve('dist-bench')
+const appDir = join(out, 'report-app')
+mkdirSync(out, { recursive: true })
+viteBuild(appDir, undefined, { VITE_SOCKET_URL: `ws://127.0.0.1:${WS_PORT}` })
+viteBuild(join(out, 'report-plain'), 'bench/report/plain')
+
+// ----- the year of orders, seeded once a day ---------------------------------------------------
+
+const p2 = (n) => String(n).padStart(2, '0')
+const now = new Date()
+const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`
+const dbFile = join(out, `report-${today}.sqlite`)
+if (!existsSync(dbFile)) {
+  const script = `import { Store } from './standin/db.ts'; import { seed } from './standin/seed.ts'; const s = new Store(${JSON.stringify(dbFile)}); seed(s, { salesOrders: 5000 }); s.db.close()`
+  const r = spawnSync('npx', ['tsx', '-e', script], { stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+// ----- the stand-in ------------------------------------------------------------------------------
+
+const standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(PORT), '--ws-port', String(WS_PORT), '--db', dbFile, '--app', appDir], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, STANDIN_TEST_HOOKS: '1', STANDIN_REPORT_TIMES: '1' },
+  detached: true,
+})
+const stopStandin = () => {
+  try {
+    process.kill(-standin.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', stopStandin)
+const serviceTimes = []
+let counting = false
+await new Promise((res, rej) => {
+  standin.stdout.on('data', (d) => {
+    const text = String(d)
+    if (text.includes('stand-in service at')) res()
+    if (counting) for (const m of text.matchAll(/^report \S+ ([\d.]+) ms$/gm)) serviceTimes.push(Number(m[1]))
+  })
+  standin.on('exit', (code) => rej(new Error(`the stand-in stopped (${code}); is port ${PORT} or ${WS_PORT} taken? BENCH_REPORT_PORT=… node scripts/bench-report.mjs`)))
+})
+const base = `http://127.0.0.1:${PORT}`
+const session = await (await fetch(`${base}/__test/session`, { method: 'POST', body: '{}' })).json()
+
+const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
+
+/**
+ * In the page: taps `selector` and resolves, the frame after the reply of a report request made
+ * since the tap was drawn, with the time since the tap.
+ */
+function timeTap(selector) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  const el = [...document.querySelectorAll(selector)].find((e) => e.checkVisibility())
+  const t0 = performance.now()
+  el.click()
+  return new Promise((res) => {
+    const poll = () => {
+      const done = performance.getEntriesByType('resource').some((e) => e.name.includes('/api/statistics/') && e.startTime >= t0 && e.responseEnd > 0)
+      if (!done) return setTimeout(poll, 1)
+      // the reply is applied in the microtasks after it: the next painted frame shows its rows
+      frame().then(() => res(performance.now() - t0))
+    }
+    poll()
+  })
+}
+
+const top = '.page-window:visible'
+async function chooseRange(page, chip) {
+  await page.locator(`${top} [data-test="filter-button"]`).click()
+  await page.locator(`${top} [data-sec="date-chips"] .df__chip`, { hasText: chip }).click()
+}
+
+let storedReply = null
+async function appRun() {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, session)
+  page.on('response', async (r) => {
+    if (!storedReply && r.url().includes('/api/statistics/bc_sale_overview') && r.url().includes('start_time'))
+      storedReply = await r.json().catch(() => null)
+  })
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${base}/#/pages/tool/XSGL/XSTJ/list?name=${encodeURIComponent('销售统计')}&code=XSTJ&path=x`)
+  await page.locator(`${top} [data-test="report-row"]`).first().waitFor()
+  await page.locator(`${top} [data-test="pie-chart"] canvas`).waitFor()
+  const pie = await page.evaluate(() => performance.now())
+  counting = true
+  await chooseRange(page, '近三年')
+  const a = await page.evaluate(timeTap, `.df__buttons button:last-child`)
+  const b = await page.evaluate(timeTap, `[data-test="group-chip"][data-role="4"]`)
+  await page.goto(`${base}/#/pages/tool/XSGL/XSPH/list?name=${encodeURIComponent('销售排行')}&code=XSPH&path=x`)
+  await page.locator(`${top} [data-test="ranking-row"]`).first().waitFor()
+  await chooseRange(page, '近三年')
+  const c = await page.evaluate(timeTap, `.df__buttons button:last-child`)
+  counting = false
+  await ctx.close()
+  return { a, b, c, pie }
+}
+
+const app = []
+for (let i = 0; i < RUNS; i++) app.push(await appRun())
+stopStandin()
+
+// ----- the plain page ----------------------------------------------------------------------------
+
+const server = await staticServer(join(out, 'report-plain'), storedReply)
+const plainUrl = `http://127.0.0.1:${server.address().port}/`
+const plain = []
+for (let i = 0; i < RUNS; i++) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await ctx.newPage()
+  await page.goto(plainUrl)
+  await page.waitForFunction(() => 'bench' in window)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  plain.push(await page.evaluate(() => window.bench.tap()))
+  await ctx.close()
+}
+await browser.close()
+server.close()
+
+// ----- report ------------------------------------------------------------------------------------
+
+const m = (k) => median(app.map((r) => r[k]))
+const floor = median(plain)
+const fmt = (v) => v.toFixed(0).padStart(9)
+console.log(`\nSales reports over 5,000 orders (Chromium, 390×844, 4× CPU slowdown, median of ${RUNS}); plain page ${floor.toFixed(0)} ms`)
+console.log('step                                    ms   × plain')
+for (const [k, name] of [
+  ['a', '(a) 销售统计, 近三年, 确定'],
+  ['b', '(b) the chip 品种'],
+  ['c', '(c) 销售排行, 近三年, first 20 rows'],
+])
+  console.log(`${name.padEnd(34)}${fmt(m(k))}${(m(k) / floor).toFixed(2).padStart(10)}`)
+console.log(`time to the painted pie on opening: ${m('pie').toFixed(0)} ms (no goal: the table never waits for it)`)
+console.log(`stand-in time per report request: median ${median(serviceTimes).toFixed(1)} ms, max ${Math.max(...serviceTimes).toFixed(1)} ms (${serviceTimes.length} requests)`)

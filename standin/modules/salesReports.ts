@@ -1,0 +1,533 @@
+// The sales reports of the stand-in: sales, shipping, shipping shortfall and the ranking, grouped by
+// customer, shop, salesperson or variety, and each group's orders. They read a derived index in
+// real SQLite tables — one row per line of an examined order, one per shipped part (a packet's
+// shipped slices, or a block line) with its shipping day — rebuilt for one order by
+// `refreshSaleFacts` in the same transaction as every change they read: examining and reverting an
+// order, direct shipping, and the shipping notes' examine and revert. Figures are summed in whole
+// units (cents, ten-thousandths) and rounded once to the company's decimals.
+import { ApiError, serviceTime, type Ctx } from '../engine'
+import type { Row, Store } from '../db'
+import type { Module } from './index'
+import { onExamined, onReverted } from './documents'
+import { holdsModule, rightsTree } from '../rights'
+import { centsOf } from '../../src/domain/money'
+
+type Rec = Record<string, any>
+export type SaleKind = 'bc' | 'hl'
+
+/** The order family of each kind. */
+export const ORDER_FAMILY: Record<SaleKind, string> = { bc: 'bc_sale', hl: 'hl_sale' }
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+/** ten-thousandths: areas, volumes and weights are kept to four decimals at most */
+const UNIT = 10_000
+const units = (v: unknown) => Math.round((Number(v) || 0) * UNIT)
+const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
+
+const prepared = new WeakSet<Store>()
+
+/** The index's tables, made once per store. */
+export function ensureSaleFacts(store: Store): void {
+  if (prepared.has(store)) return
+  const columns = `
+    company_id INTEGER NOT NULL, shop_id INTEGER, shop_name TEXT NOT NULL DEFAULT '',
+    kind TEXT NOT NULL, order_id INTEGER NOT NULL, line_no INTEGER NOT NULL,
+    doc_no TEXT NOT NULL, doc_date TEXT NOT NULL,
+    customer_id INTEGER NOT NULL, customer_name TEXT NOT NULL,
+    user_id INTEGER NOT NULL, user_name TEXT NOT NULL,
+    mat_id INTEGER NOT NULL, mat_name TEXT NOT NULL,
+    packets INTEGER NOT NULL, slices INTEGER NOT NULL, area INTEGER NOT NULL,
+    vol INTEGER NOT NULL, weight INTEGER NOT NULL, num INTEGER NOT NULL, amount INTEGER NOT NULL`
+  store.db.exec(`
+    CREATE TABLE IF NOT EXISTS sale_facts (${columns});
+    CREATE INDEX IF NOT EXISTS sale_facts_date ON sale_facts(company_id, kind, doc_date);
+    CREATE INDEX IF NOT EXISTS sale_facts_order ON sale_facts(order_id, kind);
+    CREATE TABLE IF NOT EXISTS sale_sent (${columns}, send_date TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS sale_sent_date ON sale_sent(company_id, kind, send_date);
+    CREATE INDEX IF NOT EXISTS sale_sent_order ON sale_sent(order_id, kind);
+  `)
+  prepared.add(store)
+}
+
+const FACT_FIELDS = [
+  'company_id', 'shop_id', 'shop_name', 'kind', 'order_id', 'line_no', 'doc_no', 'doc_date', 'customer_id', 'customer_name',
+  'user_id', 'user_name', 'mat_id', 'mat_name', 'packets', 'slices', 'area', 'vol', 'weight', 'num', 'amount',
+] as const
+type Fact = Record<(typeof FACT_FIELDS)[number], string | number | null>
+
+/** The part of a line's amount a shipped net area carries: price × area, to the cent. */
+function partCents(price: unknown, areaUnits: number): number {
+  const priceCents = BigInt(cents(price))
+  const product = priceCents * BigInt(areaUnits)
+  const whole = BigInt(UNIT)
+  // halves away from zero, as every amount of the service
+  return Number((product * 2n + whole) / (2n * whole))
+}
+
+/** One order's rows: its lines and its shipped parts (none unless it stands examined). */
+export function factsOf(store: Store, kind: SaleKind, order: Row): { facts: Fact[]; sent: (Fact & { send_date: string })[] } {
+  if (Number(order.status) !== 1) return { facts: [], sent: [] }
+  const scope = store.scopeOf(ORDER_FAMILY[kind], order.id)
+  const shop = scope.shop_id != null ? store.get('shop', scope.shop_id) : undefined
+  const base = {
+    company_id: scope.company_id ?? null,
+    shop_id: scope.shop_id ?? null,
+    shop_name: String(shop?.name ?? ''),
+    kind,
+    order_id: order.id,
+    doc_no: String(order.doc_no ?? ''),
+    doc_date: String(order.doc_date ?? order.create_time ?? '').slice(0, 10),
+    customer_id: Number(order.custom_id) || 0,
+    customer_name: String(order.custom?.name ?? order.custom_name ?? ''),
+    user_id: Number(order.user?.id ?? order.user_id) || 0,
+    user_name: String(order.user?.nickname ?? ''),
+  }
+  const facts: Fact[] = []
+  const sent: (Fact & { send_date: string })[] = []
+  const today = serviceTime().slice(0, 10)
+  if (kind === 'bc') {
+    list(order.stones).forEach((line, i) => {
+      const mat = { mat_id: Number(line.mat_id ?? line.stone?.mat?.id) || 0, mat_name: String(line.stone?.mat?.name ?? line.mat_name ?? '') }
+      const packets = list(line.packets)
+      const slices = packets.flatMap((p) => list(p.slices))
+      facts.push({
+        ...base,
+        ...mat,
+        line_no: i + 1,
+        packets: packets.length,
+        slices: slices.length,
+        area: slices.reduce((a, s) => a + units(s.area), 0),
+        vol: 0,
+        weight: 0,
+        num: 0,
+        amount: cents(line.amount),
+      })
+      for (const p of packets) {
+        // a packet's shipped slices by the day they left (a note may take a few at a time)
+        const byDay = new Map<string, Rec[]>()
+        for (const s of list(p.slices))
+          if (Number(s.is_send)) {
+            const day = String(s.send_date ?? today).slice(0, 10)
+            byDay.set(day, [...(byDay.get(day) ?? []), s])
+          }
+        for (const [send_date, ss] of byDay) {
+          const area = ss.reduce((a, s) => a + units(s.area), 0)
+          sent.push({ ...base, ...mat, line_no: i + 1, packets: 1, slices: ss.length, area, vol: 0, weight: 0, num: 0, amount: partCents(line.price, area), send_date })
+        }
+      }
+    })
+  } else {
+    list(order.info).forEach((line, i) => {
+      const row = {
+        ...base,
+        mat_id: Number(line.mat_id) || 0,
+        mat_name: String(line.mat_name ?? line.mat?.name ?? ''),
+        line_no: i + 1,
+        packets: 0,
+        slices: 0,
+        area: 0,
+        vol: units(line.vol),
+        weight: units(line.weight),
+        num: Number(line.num) || 0,
+        amount: cents(line.amount),
+      }
+      facts.push(row)
+      if (Number(line.is_send)) sent.push({ ...row, send_date: String(line.send_date ?? today).slice(0, 10) })
+    })
+  }
+  return { facts, sent }
+}
+
+function insertRows(store: Store, table: 'sale_facts' | 'sale_sent', rows: Rec[]): void {
+  if (!rows.length) return
+  const fields = table === 'sale_sent' ? [...FACT_FIELDS, 'send_date'] : [...FACT_FIELDS]
+  const stmt = store.db.prepare(`INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`)
+  for (const r of rows) stmt.run(...fields.map((f) => r[f] ?? null))
+}
+
+/** Rebuilds one order's rows of the index from the stored order (call inside the change's transaction). */
+export function refreshSaleFacts(store: Store, kind: SaleKind, orderId: number): void {
+  ensureSaleFacts(store)
+  store.db.prepare('DELETE FROM sale_facts WHERE order_id = ? AND kind = ?').run(orderId, kind)
+  store.db.prepare('DELETE FROM sale_sent WHERE order_id = ? AND kind = ?').run(orderId, kind)
+  const order = store.get(ORDER_FAMILY[kind], orderId)
+  if (!order) return
+  const { facts, sent } = factsOf(store, kind, order)
+  insertRows(store, 'sale_facts', facts)
+  insertRows(store, 'sale_sent', sent)
+}
+
+for (const kind of ['bc', 'hl'] as const) {
+  onExamined(ORDER_FAMILY[kind], (ctx, doc) => refreshSaleFacts(ctx.store, kind, doc.id))
+  onReverted(ORDER_FAMILY[kind], (ctx, doc) => refreshSaleFacts(ctx.store, kind, doc.id))
+}
+
+// ---- the reports -------------------------------------------------------------------------------
+
+/** The group columns of each `role`: a fixed table, so no request text reaches the SQL. */
+const GROUPS: Record<string, { id: string; name: string }> = {
+  1: { id: 'customer_id', name: 'customer_name' },
+  2: { id: 'shop_id', name: 'shop_name' },
+  3: { id: 'user_id', name: 'user_name' },
+  4: { id: 'mat_id', name: 'mat_name' },
+}
+
+type Measure = 'sale' | 'send' | 'owe'
+
+/** The report keys, their module codes and what they measure. */
+const REPORTS: { key: string; kind: SaleKind; measure: Measure; ranking?: boolean; codes: string[] }[] = []
+for (const kind of ['bc', 'hl'] as const) {
+  REPORTS.push(
+    { key: `${kind}_sale_overview`, kind, measure: 'sale', codes: ['XSTJ'] },
+    { key: `${kind}_send_total`, kind, measure: 'send', codes: ['FHTJ'] },
+    { key: `${kind}_owe_total`, kind, measure: 'owe', codes: ['FHQS'] },
+    { key: `${kind}_sale_ranking`, kind, measure: 'sale', ranking: true, codes: ['XSPH'] },
+  )
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+function digitsOf(store: Store, companyId: number): { area: number; vol: number; weight: number } {
+  const config = store.get('company', companyId)?.config ?? {}
+  const d = (v: unknown) => {
+    const n = Number(v)
+    return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 4
+  }
+  return { area: d(config.area_digit), vol: d(config.vol_digit), weight: d(config.weight_digit) }
+}
+
+/** Whole ten-thousandths as a text of `digits` decimals, rounded half up once. */
+function fixed(u: number, digits: number): string {
+  const step = 10 ** (4 - digits)
+  const r = Math.round(u / step)
+  const neg = r < 0
+  const s = String(Math.abs(r)).padStart(digits + 1, '0')
+  const text = digits ? `${s.slice(0, -digits)}.${s.slice(-digits)}` : s
+  return neg ? `-${text}` : text
+}
+const money = (c: number) => fixed(c * 100, 2)
+
+interface Query {
+  companyId: number
+  kind: SaleKind
+  start: string
+  end: string
+  shopId: number | null
+}
+
+function readQuery(ctx: Ctx, kind: SaleKind): Query {
+  const start = String(ctx.data.start_time ?? '')
+  const end = String(ctx.data.end_time ?? '')
+  if (!DATE.test(start) || !DATE.test(end)) throw new ApiError('日期格式错误')
+  const shop = String(ctx.data.shop_id ?? '')
+  return { companyId: ctx.companyId!, kind, start, end, shopId: shop ? Number(shop) || -1 : null }
+}
+
+/**
+ * The rows a measure sums, as a SQL source with its parameters: examined lines dated in range
+ * (sales), shipped parts shipped in range (shipping), or lines dated in range less everything
+ * shipped of them, keeping those with something left (shortfall).
+ */
+function source(measure: Measure, q: Query): { sql: string; params: unknown[] } {
+  const shop = q.shopId === null ? '' : ' AND shop_id = ?'
+  const shopParams = q.shopId === null ? [] : [q.shopId]
+  if (measure === 'sale')
+    return { sql: `SELECT * FROM sale_facts WHERE company_id = ? AND kind = ? AND doc_date BETWEEN ? AND ?${shop}`, params: [q.companyId, q.kind, q.start, q.end, ...shopParams] }
+  if (measure === 'send')
+    return { sql: `SELECT * FROM sale_sent WHERE company_id = ? AND kind = ? AND send_date BETWEEN ? AND ?${shop}`, params: [q.companyId, q.kind, q.start, q.end, ...shopParams] }
+  const left = q.kind === 'bc' ? 'slices' : 'num'
+  return {
+    sql: `SELECT * FROM (
+      SELECT f.company_id, f.shop_id, f.shop_name, f.kind, f.order_id, f.line_no, f.doc_no, f.doc_date,
+        f.customer_id, f.customer_name, f.user_id, f.user_name, f.mat_id, f.mat_name,
+        f.packets - IFNULL(s.packets, 0) AS packets, f.slices - IFNULL(s.slices, 0) AS slices,
+        f.area - IFNULL(s.area, 0) AS area, f.vol - IFNULL(s.vol, 0) AS vol,
+        f.weight - IFNULL(s.weight, 0) AS weight, f.num - IFNULL(s.num, 0) AS num,
+        f.amount - IFNULL(s.amount, 0) AS amount
+      FROM sale_facts f LEFT JOIN (
+        SELECT order_id, line_no, SUM(packets) AS packets, SUM(slices) AS slices, SUM(area) AS area,
+          SUM(vol) AS vol, SUM(weight) AS weight, SUM(num) AS num, SUM(amount) AS amount
+        FROM sale_sent WHERE company_id = ? AND kind = ? GROUP BY order_id, line_no
+      ) s ON s.order_id = f.order_id AND s.line_no = f.line_no
+      WHERE f.company_id = ? AND f.kind = ? AND f.doc_date BETWEEN ? AND ?${shop.replace('shop_id', 'f.shop_id')}
+    ) WHERE ${left} > 0`,
+    params: [q.companyId, q.kind, q.companyId, q.kind, q.start, q.end, ...shopParams],
+  }
+}
+
+const SUMS = 'SUM(packets) AS packets, SUM(slices) AS slices, SUM(area) AS area, SUM(vol) AS vol, SUM(weight) AS weight, SUM(num) AS num, SUM(amount) AS amount'
+
+function figures(r: Rec, kind: SaleKind, d: ReturnType<typeof digitsOf>): Rec {
+  return kind === 'bc'
+    ? { total_packet: Number(r.packets) || 0, total_slice: Number(r.slices) || 0, total_area: fixed(Number(r.area) || 0, d.area), total_amount: money(Number(r.amount) || 0) }
+    : { total_vol: fixed(Number(r.vol) || 0, d.vol), total_weight: fixed(Number(r.weight) || 0, d.weight), total_num: Number(r.num) || 0, total_amount: money(Number(r.amount) || 0) }
+}
+
+function paging(data: Rec): { page: number; limit: number } {
+  return { page: Math.max(1, Math.trunc(Number(data.page)) || 1), limit: Math.min(100, Math.max(1, Math.trunc(Number(data.limit)) || 20)) }
+}
+
+function groupOf(data: Rec, ranking: boolean | undefined, measure: Measure): { id: string; name: string } {
+  const role = String(data.role ?? '')
+  const g = GROUPS[role]
+  // the shortfall and the ranking group by customer, shop or salesperson only
+  if (!g || (role === '4' && (ranking || measure === 'owe'))) throw new ApiError('分组不正确')
+  return g
+}
+
+/** A grouped report: the groups of the page by amount, then name; the top five; the sums of all groups. */
+export function groupReport(store: Store, q: Query, measure: Measure, data: Rec, ranking = false): Rec {
+  ensureSaleFacts(store)
+  const g = groupOf(data, ranking, measure)
+  const { page, limit } = paging(data)
+  const src = source(measure, q)
+  const d = digitsOf(store, q.companyId)
+  const grouped = `SELECT ${g.id} AS id, MAX(${g.name}) AS name, ${SUMS} FROM (${src.sql}) GROUP BY ${g.id}`
+  const total = (store.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...src.params) as { n: number }).n
+  const rows = store.db.prepare(`${grouped} ORDER BY amount DESC, name ASC, id ASC LIMIT ? OFFSET ?`).all(...src.params, limit, (page - 1) * limit) as Rec[]
+  if (ranking) {
+    const measureOf = (r: Rec) => (q.kind === 'bc' ? { total_area: fixed(Number(r.area) || 0, d.area) } : { total_vol: fixed(Number(r.vol) || 0, d.vol) })
+    return { total, list: rows.map((r) => ({ id: r.id, name: r.name, total_amount: money(Number(r.amount) || 0), ...measureOf(r) })) }
+  }
+  const top = store.db.prepare(`${grouped} ORDER BY amount DESC, name ASC, id ASC LIMIT 5`).all(...src.params) as Rec[]
+  const all = store.db.prepare(`SELECT ${SUMS} FROM (${src.sql})`).get(...src.params) as Rec
+  return {
+    total,
+    overview: figures(all, q.kind, d),
+    list: rows.map((r) => ({ id: r.id, name: r.name, ...figures(r, q.kind, d) })),
+    topFive: top.map((r) => ({ name: r.name, total_amount: money(Number(r.amount) || 0) })),
+  }
+}
+
+/** One group's orders: one row per order (a variety: only its lines), newest first, with their sums. */
+export function groupOrders(store: Store, q: Query, measure: Measure, data: Rec, ranking = false): Rec {
+  ensureSaleFacts(store)
+  const g = groupOf(data, ranking, measure)
+  const id = Number(data.id)
+  if (!Number.isFinite(id)) throw new ApiError('缺少分组')
+  const { page, limit } = paging(data)
+  const src = source(measure, q)
+  const d = digitsOf(store, q.companyId)
+  const mine = `SELECT * FROM (${src.sql}) WHERE ${g.id} = ?`
+  const params = [...src.params, id]
+  const grouped = `SELECT order_id AS id, MAX(doc_no) AS doc_no, MAX(doc_date) AS doc_date, ${SUMS} FROM (${mine}) GROUP BY order_id`
+  const total = (store.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number }).n
+  const rows = store.db.prepare(`${grouped} ORDER BY doc_date DESC, id DESC LIMIT ? OFFSET ?`).all(...params, limit, (page - 1) * limit) as Rec[]
+  const all = store.db.prepare(`SELECT ${SUMS} FROM (${mine})`).get(...params) as Rec
+  return { total, overview: figures(all, q.kind, d), list: rows.map((r) => ({ id: r.id, doc_no: r.doc_no, ...figures(r, q.kind, d) })) }
+}
+
+/** Refuses a user whose rights hold none of the report's modules. */
+function requireModule(ctx: Ctx, codes: string[]): void {
+  const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
+  if (!codes.some((c) => holdsModule(tree, c))) throw new ApiError('没有权限')
+}
+
+// STANDIN_REPORT_TIMES=1 logs the time each report request took in the service (the report bench reads it)
+const logTimes = !!process.env.STANDIN_REPORT_TIMES
+
+const salesReports: Module = (engine) => {
+  for (const r of REPORTS) {
+    const timed = (fn: (ctx: Ctx) => Rec) => (ctx: Ctx) => {
+      const t = performance.now()
+      try {
+        return fn(ctx)
+      } finally {
+        if (logTimes) console.log(`report ${ctx.key} ${(performance.now() - t).toFixed(2)} ms`)
+      }
+    }
+    engine.on(
+      `statistics/${r.key}`,
+      timed((ctx) => {
+        requireModule(ctx, r.codes)
+        return groupReport(ctx.store, readQuery(ctx, r.kind), r.measure, ctx.data, r.ranking)
+      }),
+    )
+    const item = r.key.replace(/_(overview|total)$/, '') + '_item'
+    engine.on(
+      `statistics/${item}`,
+      timed((ctx) => {
+        requireModule(ctx, r.codes)
+        return groupOrders(ctx.store, readQuery(ctx, r.kind), r.measure, ctx.data, r.ranking)
+      }),
+    )
+  }
+}
+
+export default salesReports
+
+// ---- a year of sales ------------------------------------------------------------------------
+
+/** A small deterministic generator, so a seeded year is the same on every run. */
+function generator(seedValue: number): () => number {
+  let s = seedValue >>> 0
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0
+    return s / 2 ** 32
+  }
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+const r2 = (x: number) => Math.round(x * 100) / 100
+const r4 = (x: number) => Math.round(x * UNIT) / UNIT
+
+/**
+ * A year of slab and block orders of the first company, dated from today: four in five of slabs,
+ * the last week and month well filled, two dozen customers, both shops, four salespeople,
+ * eight varieties; most examined, a share shipped (some packets a few slices at a time), a few
+ * reverted or awaiting. Stored in their saved shape (their stock is not part of the seed) and
+ * indexed through `refreshSaleFacts`.
+ */
+export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { orders?: number; seedValue?: number } = {}): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const sc = { company_id: company.id }
+  const shops = store.all('shop', sc)
+  const customers = store.all('customer', sc).slice(0, 24)
+  const varieties = store.all('stone', sc).filter((s) => Number(s.status) === 1).slice(0, 8)
+  const members = new Set(store.all('staff', sc).filter((s) => Number(s.is_job) === 1).map((s) => Number(s.user_id)))
+  const founder = store.get('user', company.founder_id ?? store.all('user')[0]?.id)
+  const people = [founder, ...store.all('user').filter((u) => members.has(u.id) && u.id !== founder?.id)].filter(Boolean).slice(0, 4) as Row[]
+  if (!shops.length || !customers.length || !varieties.length || !people.length) return
+  const rnd = generator(seedValue)
+  const pick = <T>(xs: T[]): T => xs[Math.floor(rnd() * xs.length)]!
+  const today = new Date()
+  const dayAgo = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)
+  let sliceId = 9_000_000
+  ensureSaleFacts(store)
+  store.transaction(() => {
+    // the orders seeded before, through the editors' own save
+    for (const kind of ['bc', 'hl'] as const) for (const o of store.all(ORDER_FAMILY[kind], sc)) refreshSaleFacts(store, kind, o.id)
+    for (let i = 0; i < orders; i++) {
+      const kind: SaleKind = i % 5 === 4 ? 'hl' : 'bc'
+      const u = rnd()
+      // from yesterday back: today's orders are the ones the users enter
+      const ago = 1 + (u < 0.25 ? Math.floor(rnd() * 6) : u < 0.5 ? Math.floor(rnd() * 30) : Math.floor(rnd() * 364))
+      const date = dayAgo(ago)
+      const doc_date = dayText(date)
+      const customer = pick(customers)
+      const user = pick(people)
+      const shop = pick(shops)
+      const s = rnd()
+      const status = s < 0.86 ? 1 : s < 0.93 ? 3 : 2
+      const ship = status === 1 ? rnd() : 1
+      // shipped some days after the order, never after today
+      const sendDay = () => dayText(dayAgo(Math.max(0, ago - Math.floor(rnd() * 6))))
+      const header = {
+        doc_date,
+        custom_id: customer.id,
+        custom: { id: customer.id, name: customer.name, alias: customer.alias ?? customer.name },
+        link_name: customer.link_name ?? '',
+        link_mobile: customer.mobile ?? '',
+        user_id: user.id,
+        user: { id: user.id, nickname: user.nickname },
+        status,
+        deposit: 0,
+        moling: 0,
+        is_receipt: 0,
+        create_time: `${doc_date} 10:00:00`,
+        ...(status === 1 ? { examine_time: `${doc_date} 11:00:00` } : {}),
+      }
+      let row: Rec
+      if (kind === 'bc') {
+        const lineCount = 1 + Math.floor(rnd() * 2)
+        const stones = Array.from({ length: lineCount }, (_, li) => {
+          const mat = pick(varieties)
+          const price = 120 + Math.floor(rnd() * 36) * 10
+          const packets = Array.from({ length: 1 + Math.floor(rnd() * 3) }, (_, pi) => {
+            const slices = Array.from({ length: 3 + Math.floor(rnd() * 6) }, (_, si) => {
+              const length = 2400 + Math.floor(rnd() * 12) * 50
+              const width = 1200 + Math.floor(rnd() * 8) * 50
+              const area = r4((length * width) / 1e6)
+              return { id: si + 1, slice_id: ++sliceId, real_area: area, area, cut_area: 0, cuts: [], is_send: 0, slice: { slice_no: `${pi + 1}-${si + 1}`, length, width, area } } as Rec
+            })
+            return { packet_id: sliceId, packet: { packet_no: `${li + 1}${p2(pi + 1)}` }, total_area: r4(slices.reduce((a, x) => a + x.area, 0)), slices }
+          })
+          const area = r4(packets.reduce((a, p) => a + p.total_area, 0))
+          return {
+            bc_id: 0,
+            mat_id: mat.id,
+            price,
+            amount: r2(price * area),
+            sale_mat_name: '',
+            slice_num: packets.reduce((a, p) => a + p.slices.length, 0),
+            area,
+            stone: { block_no: `B${p2(date.getMonth() + 1)}${p2(i % 100)}`, mat: { id: mat.id, name: mat.name } },
+            packets,
+          }
+        })
+        // shipped: a third whole, a fifth in part (a first packet, or a few single slices)
+        for (const l of stones)
+          for (const [pi, p] of l.packets.entries())
+            p.slices.forEach((x: Rec, si: number) => {
+              const whole = ship < 0.35
+              const part = ship >= 0.35 && ship < 0.55 && (pi === 0 || (ship < 0.45 && si < 2))
+              if (whole || part) Object.assign(x, { is_send: 1, send_date: sendDay() })
+            })
+        const total = r2(stones.reduce((a, l) => a + l.amount, 0))
+        const sent = stones.flatMap((l) => l.packets.flatMap((p) => p.slices)).filter((x) => x.is_send).length
+        const all = stones.reduce((a, l) => a + l.slice_num, 0)
+        row = {
+          ...header,
+          stones,
+          total_slice: all,
+          total_area: r4(stones.reduce((a, l) => a + l.area, 0)),
+          mat_list: [...new Set(stones.map((l) => l.stone.mat.name))].join(','),
+          total_amount: total,
+          pay_price: total,
+          new_arrears: total,
+          arrears: total,
+          delivery: sent === 0 ? 0 : sent === all ? 1 : 2,
+          doc_no: nextDocNoOn(store, 'BCX', date),
+        }
+      } else {
+        const info = Array.from({ length: 1 + Math.floor(rnd() * 3) }, (_, li) => {
+          const mat = pick(varieties)
+          const vol = r4(2 + rnd() * 10)
+          const weight = r4(vol * 2.7)
+          const price = 800 + Math.floor(rnd() * 23) * 100
+          const shipped = ship < 0.35 || (ship < 0.55 && li === 0)
+          return {
+            id: li + 1,
+            hl_id: 0,
+            mat_id: mat.id,
+            mat_name: mat.name,
+            sale_mat_name: mat.name,
+            store_name: '',
+            num: 1,
+            weight,
+            vol,
+            price,
+            amount: r2(price * weight),
+            is_send: shipped ? 1 : 0,
+            ...(shipped ? { send_date: sendDay() } : {}),
+          }
+        })
+        const total = r2(info.reduce((a, l) => a + l.amount, 0))
+        const sent = info.filter((l) => l.is_send).length
+        row = {
+          ...header,
+          info,
+          total_amount: total,
+          pay_price: total,
+          arrears: total,
+          total_num: info.length,
+          total_weight: r4(info.reduce((a, l) => a + l.weight, 0)),
+          total_vol: r4(info.reduce((a, l) => a + l.vol, 0)),
+          mat_list: [...new Set(info.map((l) => l.mat_name))].join(','),
+          delivery: sent === 0 ? 0 : sent === info.length ? 1 : 2,
+          doc_no: nextDocNoOn(store, 'HLX', date),
+        }
+      }
+      const saved = store.insert(ORDER_FAMILY[kind], row, { company_id: company.id, shop_id: shop.id })
+      refreshSaleFacts(store, kind, saved.id)
+    }
+  })
+}
+
+/** A document number of the order's own day (the running number is the day's). */
+function nextDocNoOn(store: Store, prefix: string, date: Date): string {
+  const ymd = dayText(date).replace(/-/g, '')
+  return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
+}
