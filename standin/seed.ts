@@ -20,6 +20,7 @@ import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
 import { seedTransfers } from './modules/blockAllot'
+import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -67,6 +68,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedPurchases(store)
   seedOutbound(store)
   seedTransfers(store)
+  seedBlockCosts(store)
   seedMaterials(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)

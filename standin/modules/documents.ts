@@ -10,6 +10,7 @@ import { HL_STORAGE } from './blocks'
 import { HL_BUY } from './blockPurchase'
 import { HL_OUT } from './blockOut'
 import { HL_ALLOT } from './blockAllot'
+import { HL_COST, HL_MATERIAL_COST } from './blockCosts'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -115,6 +116,8 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
   HL_BUY,
   HL_OUT,
   HL_ALLOT,
+  HL_COST,
+  HL_MATERIAL_COST,
 ]
 
 export function addFamily(f: DocumentFamily): void {
