@@ -47,7 +47,7 @@ test('move one piece of a batch to the other marble yard; examine from the list;
   // the newest transfer heads the list
   const fresh = topPage(page).locator('[data-test="doc-card"]').first()
   await expect(fresh).toContainText('三号荒料场')
-  await expect(fresh).toContainText('大花白')
+  await expect(fresh).toContainText('爵士白')
   await fresh.locator('[data-test="single-top-right"]').click()
   await page.locator('[data-test="op-sheet"] .op-button', { hasText: '审核' }).click()
   await page.locator('.op-question:visible .van-dialog__confirm').click()
@@ -59,7 +59,7 @@ test('move one piece of a batch to the other marble yard; examine from the list;
   await expect(details.locator('[data-test="detail-line"]')).toContainText('C区9排')
 
   // the per-variety stock page: the moved piece under the other yard, at its new place
-  const variety = await blockStockOf(page, '大花白', 'YD-007')
+  const variety = await blockStockOf(page, '爵士白', 'YD-007')
   await expect(variety.locator('[data-test="report-row"]')).toHaveCount(2)
   await expect(variety.locator('[data-test="report-row"]', { hasText: '三号荒料场' })).toContainText('C区9排')
   await expect(variety.locator('[data-test="report-row"]', { hasText: '一号荒料场' })).toContainText('A区')
