@@ -4,8 +4,9 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabMoves } from './modules/slabMove'
 import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -60,6 +61,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
   seedSlabCosts(store)
+  seedSlabMoves(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
@@ -73,6 +75,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)
+  seedReimbursements(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
 }

@@ -318,7 +318,7 @@ export function groupOrders(store: Store, q: Query, measure: Measure, data: Rec,
 }
 
 /** Refuses a user whose rights hold none of the report's modules. */
-function requireModule(ctx: Ctx, codes: string[]): void {
+export function requireModule(ctx: Ctx, codes: string[]): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
   if (!codes.some((c) => holdsModule(tree, c))) throw new ApiError('没有权限')
 }
