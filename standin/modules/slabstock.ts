@@ -69,13 +69,14 @@ const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
 /**
  * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
  * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
+ * A shipped slice (`is_send`) has left stock: it stays in the row only so a revert can put it back.
  */
 function countItem(item: Row, stores: string[]) {
   let packets = 0
   let slices = 0
   let area = 0
   for (const p of item.packets as Packet[]) {
-    const kept = p.slices.filter((s) => !stores.length || stores.includes(String(s.store?.id ?? p.store?.id)))
+    const kept = p.slices.filter((s) => !Number((s as { is_send?: unknown }).is_send) && (!stores.length || stores.includes(String(s.store?.id ?? p.store?.id))))
     if (!kept.length) continue
     packets++
     slices += kept.length
