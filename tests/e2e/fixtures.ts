@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export type { Page }
 
 export const DEMO = { mobile: '13800000000', password: 'velmora123' }
@@ -69,3 +69,6 @@ export async function blockStockOf(page: Page, variety: string, blockNo: string)
   await page.locator('[data-test="datafiltering"] .df__ok').click()
   return shown
 }
+
+/** The values of the inputs a locator finds, in order. */
+export const inputValues = (inputs: Locator) => inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
