@@ -5,6 +5,7 @@ import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
+import { seedCashFlow } from './modules/financeReports'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
@@ -74,4 +75,6 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedReimbursements(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
+  // the cash flow reads the examined orders' deposits
+  seedCashFlow(store)
 }
