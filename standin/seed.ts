@@ -4,7 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedClaimYear, seedReimbursements } from './modules/claims'
 import { seedCashFlow } from './modules/financeReports'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSlabCosts } from './modules/slabCosts'
@@ -73,6 +73,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedClaims(store)
   seedClaimDocuments(store)
   seedReimbursements(store)
+  seedClaimYear(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
   // the cash flow reads the examined orders' deposits

@@ -329,6 +329,48 @@ function cashFlowInfo(ctx: Ctx) {
   }
 }
 
+// ----- expense analysis: a year's passed claims by month --------------------------------------
+
+/** The claims of `year` (and `month`), narrowed by type, the owner's department and the claimant. */
+function analysedClaims(ctx: Ctx): Row[] {
+  const year = String(ctx.data.year ?? new Date().getFullYear())
+  const month = String(ctx.data.month ?? '')
+  const type = String(ctx.data.type ?? '')
+  const dept = String(ctx.data.dept_id ?? '')
+  // the analysis page names a claimant by his chooser record, the month page by his user id
+  const given = String(ctx.data.user_id ?? '')
+  const record = given ? ctx.store.all('cw_staff', { company_id: ctx.companyId }).find((r) => String(r.id) === given) : undefined
+  const user = record ? String(record.user_id) : given
+  return ctx.store.all('cw_cost_wipe', { company_id: ctx.companyId }).filter((d) => {
+    const date = String(d.doc_date ?? '')
+    if (Number(d.status) !== 5 || date.slice(0, 4) !== year) return false
+    if (month && Number(date.slice(5, 7)) !== Number(month)) return false
+    if (type && String(d.type) !== type) return false
+    if (user && String(d.user_id) !== user) return false
+    return !dept || String(departmentOf(ctx, d.user_id)?.id ?? '') === dept
+  })
+}
+
+function costAnalysis(ctx: Ctx) {
+  const byMonth = new Map<number, number>()
+  for (const d of analysedClaims(ctx)) {
+    const m = Number(String(d.doc_date).slice(5, 7))
+    byMonth.set(m, (byMonth.get(m) ?? 0) + (centsOf(d.total_amount ?? 0) ?? 0))
+  }
+  const months = [...byMonth.keys()].sort((a, b) => a - b)
+  return {
+    list: months.map((month) => ({ month, total_amount: yuan(byMonth.get(month)!) })),
+    charts: Object.fromEntries(months.map((m) => [m, { total_amount: yuan(byMonth.get(m)!) }])),
+  }
+}
+
+function costAnalysisItem(ctx: Ctx) {
+  const rows = analysedClaims(ctx)
+    .sort((a, b) => String(b.doc_date).localeCompare(String(a.doc_date)) || b.id - a.id)
+    .map((d) => ({ id: d.id, doc_no: d.doc_no, total_amount: d.total_amount, pay_amount: d.pay_amount ?? 0, payee: d.payee ?? '', doc_date: d.doc_date }))
+  return { total: rows.length, list: page(rows, ctx.data) }
+}
+
 const financeReports: Module = (engine) => {
   for (const fam of ['collect_account', 'payable_account'] as const) {
     engine.on(`${fam}/report`, (ctx) => report(ctx, fam))
@@ -336,10 +378,16 @@ const financeReports: Module = (engine) => {
   }
   engine.on('statistics/cash_flow', cashFlow)
   engine.on('statistics/cash_flow_info', cashFlowInfo)
-  // the figures of every claimant: only for a user who holds the expense statistics
-  for (const [key, fn] of [['cost_total', costTotal], ['cost_item', costItem], ['cost_info', costInfo]] as const)
+  // the figures of every claimant: only for a user who holds the expense statistics or analysis
+  for (const [key, fn, code] of [
+    ['cost_total', costTotal, 'FYTJ'],
+    ['cost_item', costItem, 'FYTJ'],
+    ['cost_info', costInfo, 'FYTJ'],
+    ['cost_analysis', costAnalysis, 'FYFX'],
+    ['cost_analysis_item', costAnalysisItem, 'FYFX'],
+  ] as const)
     engine.on(`statistics/${key}`, (ctx) => {
-      requireModule(ctx, ['FYTJ'])
+      requireModule(ctx, [code])
       return fn(ctx)
     })
 }

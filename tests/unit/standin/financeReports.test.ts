@@ -149,3 +149,41 @@ describe('cash flow per account', () => {
     expect(r).toMatchObject({ total: 0, list: [], head: { balance: quiet.lastAmount }, foot: { balance: quiet.lastAmount } })
   })
 })
+
+describe('expense analysis', () => {
+  let a: ReturnType<typeof standinHarness>
+  beforeEach(() => {
+    a = standinHarness([financeReports])
+  })
+  const year = new Date().getFullYear()
+  const claims = () => a.store.all('cw_cost_wipe', { company_id: a.base.companyId }).filter((d) => d.status === 5 && String(d.doc_date).startsWith(String(year)))
+
+  it('totals the year\'s passed claims by month, the chart keyed by month', () => {
+    const r = a.call('statistics/cost_analysis', { year })
+    const expected = new Map<number, number>()
+    for (const d of claims()) expected.set(Number(String(d.doc_date).slice(5, 7)), Math.round(((expected.get(Number(String(d.doc_date).slice(5, 7))) ?? 0) + d.total_amount) * 100) / 100)
+    expect(r.list).toEqual([...expected.entries()].sort((x, y) => x[0] - y[0]).map(([month, total_amount]) => ({ month, total_amount })))
+    expect(Object.keys(r.charts).map(Number)).toEqual(r.list.map((l: any) => l.month))
+  })
+
+  it('takes a chooser record or a user id for the claimant alike', () => {
+    const cui = a.store.all('cw_staff', { company_id: a.base.companyId }).find((s) => s.nickname === '崔明')!
+    const byRecord = a.call('statistics/cost_analysis', { year, user_id: cui.id })
+    const byUser = a.call('statistics/cost_analysis', { year, user_id: cui.user_id })
+    expect(byRecord).toEqual(byUser)
+    expect(byRecord.list.length).toBeGreaterThan(0)
+    const month = byRecord.list[0].month
+    const item = a.call('statistics/cost_analysis_item', { year, month, user_id: cui.user_id, page: 1, limit: 20 })
+    expect(item.list.every((c: any) => claims().find((d) => d.id === c.id)?.user_id === cui.user_id)).toBe(true)
+    expect(item.total).toBe(item.list.length)
+  })
+
+  it('narrows by type and by the owner\'s department', () => {
+    const all = a.call('statistics/cost_analysis', { year }).list.reduce((s: number, l: any) => s + l.total_amount, 0)
+    const typed = a.call('statistics/cost_analysis', { year, type: 2 }).list.reduce((s: number, l: any) => s + l.total_amount, 0)
+    expect(typed).toBeGreaterThan(0)
+    expect(typed).toBeLessThan(all)
+    const dept = a.store.all('dept', { company_id: a.base.companyId }).find((d) => d.name === '外协部')!
+    expect(a.call('statistics/cost_analysis', { year, dept_id: dept.id }).list).toEqual([])
+  })
+})
