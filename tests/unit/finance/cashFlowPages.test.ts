@@ -1,6 +1,5 @@
 // The cash-flow statistics, the account ledger and the expense analysis over a fake service,
 // today fixed at 2024-03-10.
-/* eslint-disable vue/one-component-per-file -- the chart stand-ins */
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport, fakeFetch } from '../fakeFetch'
