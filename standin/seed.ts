@@ -7,6 +7,7 @@ import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments, seedClaimYear, seedReimbursements } from './modules/claims'
 import { seedCashFlow } from './modules/financeReports'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabMoves } from './modules/slabMove'
 import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -20,6 +21,7 @@ import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedShipping } from './modules/shipping'
 import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -60,6 +62,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
   seedSlabCosts(store)
+  seedSlabMoves(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)
@@ -69,6 +72,8 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedOutbound(store)
   seedBlockCosts(store)
   seedMaterials(store)
+  // orders examined, shipped and noted after the receivables and blocks exist
+  seedShipping(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)

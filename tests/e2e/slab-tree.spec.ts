@@ -1,15 +1,16 @@
-import { test, expect, standin, signIn, openPath, topPage } from './fixtures'
+import { test, expect, standin, signIn, openPath, topPage, inputValues } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
 })
 
-test('pick slices in the slab tree, confirm, and see the change set merged into the lines', async ({ page }, info) => {
+test('pick slices in the slab tree of the transfer editor, confirm, and see them merged into the packet cards', async ({ page }, info) => {
   await signIn(page)
-  await openPath(page, 'pages/tool/CKGL/BCTB/info')
+  await openPath(page, 'pages/tool/CKGL/BCTB/info?navName=板材调拨')
   const top = topPage(page)
-  await expect(top.getByTestId('harness-notice')).toContainText('预览页')
-  await top.getByTestId('open-tree').click()
+  await top.locator('[data-test="field-out_store"]').click()
+  await page.locator('.picker-list__row:visible', { hasText: '二号板材仓' }).first().click()
+  await top.locator('[data-test="pick"]').click()
   const rows = page.getByTestId('zt-row')
   await expect(rows.first()).toContainText('石种:雅士白')
   await expect(rows.first()).toContainText('料号:QS2025001')
@@ -26,28 +27,27 @@ test('pick slices in the slab tree, confirm, and see the change set merged into 
   await page.screenshot({ path: info.outputPath('tree-picked.png'), animations: 'disabled' })
   await page.getByRole('button', { name: '确定' }).click()
 
-  const changes = top.getByTestId('changes')
-  await expect(changes).toContainText('料号:QS2025001 have 1')
-  await expect(changes).toContainText('1:1[1:1,2:1]')
-  await expect(top.getByTestId('lines')).toContainText('1扎 2片')
+  const cards = top.locator('[data-test="packet-card"]')
+  const sliceCounts = cards.locator('[data-test="packet-slices"] input')
+  await expect(cards).toHaveCount(1)
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['2'])
 
   // open again: the lines' slices start ticked; untick one and tick the whole second packet
-  await top.getByTestId('open-tree').click()
+  await top.locator('[data-test="pick"]').click()
   await expect(rows.first()).toHaveAttribute('data-mark', 'part')
   await rows.first().getByTestId('zt-arrow').click()
   await rows.nth(1).getByTestId('zt-arrow').click()
   await rows.nth(2).locator('.zt-main').click()
-  const second = rows.filter({ hasText: '扎号:2' })
-  await second.locator('.zt-main').click()
+  await rows.filter({ hasText: '扎号:2' }).locator('.zt-main').click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(changes).toContainText('1:1[1:3,2:1]')
-  await expect(top.getByTestId('lines')).toContainText('2扎 5片')
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['1', '4'])
+  await expect(cards.locator('[data-test="packet-nums"]')).toHaveText(['1', '2'])
 
-  // "全选" then "取消": nothing changes, and the next confirm reports only what was confirmed
-  await top.getByTestId('open-tree').click()
+  // "全选" then "取消": nothing changes
+  await top.locator('[data-test="pick"]').click()
   await page.getByTestId('zt-all').click()
   await expect(rows.first()).toHaveAttribute('data-mark', 'full')
-  await page.getByRole('button', { name: '取消' }).click()
-  await expect(top.getByTestId('lines')).toContainText('2扎 5片')
   expect(await page.getByTestId('zt-row').count()).toBeLessThanOrEqual(100)
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['1', '4'])
 })
