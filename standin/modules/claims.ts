@@ -471,7 +471,10 @@ const CLAIM_STAFF: [letter: string, nickname: string, dept: string | null, isAdm
   ['Y', '', '总经办', 1, []],
 ]
 
-function seedClaimStaff(store: Store, company: Row, founder: Row): void {
+export function seedClaimStaff(store: Store): void {
+  const founder = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!founder || !company) return
   // members on the job only: one who has left is offered to nobody
   const members = new Set(store.all('staff', { company_id: company.id }).filter((s) => Number(s.is_job) === 1).map((s) => s.user_id))
   for (const [first_letter, name, dept, is_admin, roles] of CLAIM_STAFF) {
@@ -493,7 +496,6 @@ export function seedClaimDocuments(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
-  seedClaimStaff(store, company, user)
   const sc = { company_id: company.id }
   const staff = store.all('cw_staff', sc).filter((s) => s.user_id !== user.id)
   const top = (publicId: number) => store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === publicId)
