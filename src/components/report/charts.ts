@@ -3,7 +3,7 @@
 // defineAsyncComponent, so ECharts stays out of the start-up chunk.
 import { use } from 'echarts/core'
 import { BarChart, PieChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+import { GridComponent, LegendComponent, MarkLineComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([PieChart, BarChart, GridComponent, MarkLineComponent, CanvasRenderer])
+use([PieChart, BarChart, GridComponent, LegendComponent, MarkLineComponent, CanvasRenderer])
