@@ -15,7 +15,7 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
-import { seedSalesYear } from './modules/salesReports'
+import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
@@ -23,8 +23,11 @@ import { seedOutbound } from './modules/blockOut'
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
-export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
+/**
+ * The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench
+ * asks 5,000); `benchOrder`: the report bench's order of 100 lines.
+ */
+export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { salesOrders?: number; benchOrder?: boolean } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -71,4 +74,5 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedClaimDocuments(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
+  seedReportOrders(store, { bench: benchOrder })
 }

@@ -27,11 +27,13 @@ import cashier from './cashier'
 import financeReports from './financeReports'
 import claims from './claims'
 import salesReports from './salesReports'
+import reportOrders from './reportOrders'
+import performance from './performance'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports, reportOrders, performance]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)
