@@ -4,7 +4,7 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
@@ -19,6 +19,7 @@ import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
@@ -68,10 +69,12 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedBlockCosts(store)
   seedMaterials(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)
+  seedReimbursements(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
   seedReportOrders(store, { bench: benchOrder })

@@ -1,16 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
 // Sales-order benchmark page: `?case=editor` opens the slab sales order editor (the page stack,
 // a fake service) on a stored order of 100 lines × 4 packets × 5 slices (every fifth slice with a
 // cut-out); `?case=plain` mounts a plain Vant list of 100 cards (a price field, an amount text,
 // one running total, no slices). The runner times window.bench.open(), .price() (leaving one
 // line's price until the new total is painted) and .wholePrice() ("整单单价" confirmed).
-import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, h, nextTick, reactive } from 'vue'
 import { CellGroup, Field, Button } from 'vant'
 import 'vant/lib/index.css'
-import StackView from '@/framework/StackView.vue'
-import { installGlobals } from '@/core/globals'
-import { setTransport } from '@/core/fetch'
+import { mountStackApp } from '../stackApp'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import EditorPage from '@/pages/tool/XSGL/BCXS/info.vue'
@@ -93,14 +89,7 @@ function startApp(): void {
   localStorage.setItem('_token', JSON.stringify('bench'))
   localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
   localStorage.setItem('BCXS', JSON.stringify(order()))
-  setTransport(async (req) => {
-    const key = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-    return { status: 200, body: { code: 200, msg: '', data: REPLIES[key] ?? {} } }
-  })
-  const app = createApp(defineComponent({ render: () => h(StackView) }))
-  app.use(createPinia())
-  installGlobals(app)
-  app.mount(el)
+  mountStackApp(el, REPLIES)
 }
 
 async function openEditor(): Promise<void> {

@@ -4,6 +4,7 @@
 // is a new record here and two page files. No Vue in here.
 import type { CardLine, ReplyFigure } from './document'
 import type { FilterFlags, FilterResult } from './filter'
+import type { TabSource } from './slabDocuments'
 
 /** A labelled value of a details page: `key` may name a nested field ("store.name"). */
 export interface DetailRow {
@@ -13,6 +14,8 @@ export interface DetailRow {
   prefix?: string
   /** written after it ("T", "m³"); `unit` writes the company's size unit */
   suffix?: string | 'unit'
+  /** the value in words: `yesNo` writes "是" for 1 and "否" otherwise */
+  format?: 'yesNo'
   /** the second of a pair on the same line */
   two?: Omit<DetailRow, 'two'>
 }
@@ -22,8 +25,8 @@ export interface BlockDocumentKind {
   family: string
   /** module code of the rights tests, when the workbench query gives none */
   code: string
-  /** tabs: "全部" (empty id) and a dictionary of the `type` lookup, into the request field `key` */
-  tabs?: { all: string; dictionary: string; key: string }
+  /** tabs: "全部" (empty id) and a type dictionary or parameter list, or fixed; into the request field `key` */
+  tabs?: TabSource & { key: string }
   /** the filter panel's flags, and which request field each result field fills */
   panel: { flags: FilterFlags; fills: Partial<Record<keyof FilterResult, string>> }
   lines: CardLine[]
@@ -41,6 +44,8 @@ export interface BlockDocumentKind {
   header: DetailRow[]
   /** heading over the lines of a details page */
   linesTitle: string
+  /** the record's field of lines (default `items`) */
+  linesKey?: string
   lineRows: DetailRow[]
   /** caption of a line's pictures (shown only when it has any) */
   pictures: string
@@ -64,11 +69,25 @@ const BLOCK_FIGURES: ReplyFigure[] = [
   { title: '总体积', key: 'total_vol', unit: 'm³' },
 ]
 
+/** The expense and material-cost lists filter by date, variety and supplier; the tabs choose the rest. */
+const COST_PANEL: BlockDocumentKind['panel'] = {
+  flags: { TimeShow: true, stonelisthose: true, suppliername: true, type: { show: false, title: '费用类别', list: [] } },
+  fills: { suppliername_id: 'supp_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
+}
+
+/** The block's sizes and figures on a cost document's line. */
+const BLOCK_SIZES: DetailRow[] = [
+  { name: '长：', key: 'block.length', suffix: 'unit', two: { name: '宽：', key: 'block.width', suffix: 'unit' } },
+  { name: '高：', key: 'block.height', suffix: 'unit', two: { name: '数量：', key: 'num' } },
+  { name: '重量：', key: 'weight', suffix: 'T', two: { name: '体积：', key: 'vol', suffix: 'm³' } },
+  { name: '备注', key: 'remark' },
+]
+
 export const BLOCK_DOCUMENT_KINDS = {
   HLRK: {
     family: 'hl_storage',
     code: 'HLRK',
-    tabs: { all: '全部', dictionary: 'HUANG-LIAO-RU-KU-LEI-XING', key: 'type' },
+    tabs: { kind: 'type', code: 'HUANG-LIAO-RU-KU-LEI-XING', first: '全部', key: 'type' },
     panel: {
       flags: { TimeShow: true, keyword: '单号', warehouse: true, warehouse_type: 8, stonelisthose: true, type: { show: false, title: '入库类型', list: [] } },
       fills: { keyword: 'doc_no', warehouse_id: 'store_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
@@ -172,7 +191,7 @@ export const BLOCK_DOCUMENT_KINDS = {
   HLCK: {
     family: 'hl_out',
     code: 'HLCK',
-    tabs: { all: '全部', dictionary: 'HUANG-LIAO-CHU-KU-LEI-XING', key: 'type' },
+    tabs: { kind: 'type', code: 'HUANG-LIAO-CHU-KU-LEI-XING', first: '全部', key: 'type' },
     panel: {
       flags: { TimeShow: true, keyword: '单号', stonelisthose: true, type: { show: false, title: '出库类型', list: [] } },
       fills: { keyword: 'doc_no', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
@@ -205,6 +224,84 @@ export const BLOCK_DOCUMENT_KINDS = {
     ],
     pictures: '石材图片',
   },
+  HLFY: {
+    family: 'hl_cost',
+    code: 'HLFY',
+    tabs: { kind: 'param', code: 'HLFYLB', first: '全部', key: 'type' },
+    panel: COST_PANEL,
+    lines: [
+      { oneName: '石种', oneKey: 'mat_list', twoName: '费用类型', twoKey: 'baseType.name' },
+      { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '颗数', twoKey: 'total_num' },
+      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
+    ],
+    operator: '经办人',
+    figures: BLOCK_FIGURES,
+    addText: '添加费用',
+    editTitle: '费用编辑',
+    detailEditTitle: '费用编辑',
+    refreshInPlace: true,
+    backOnFail: false,
+    header: [
+      { name: '费用单号', key: 'doc_no' },
+      { name: '费用类型', key: 'baseType.name' },
+      { name: '费用日期', key: 'doc_date' },
+      { name: '供应商', key: 'supplier.name' },
+      { name: '分摊方式', key: 'baseShareType.name' },
+      { name: '是否产生应付：', key: 'is_meet', format: 'yesNo' },
+      { name: '总重量：', key: 'total_weight', suffix: 'T', two: { name: '总体积：', key: 'total_vol', suffix: 'm³' } },
+      { name: '总数量：', key: 'total_num', two: { name: '总金额：', key: 'total_amount', prefix: '￥' } },
+      { name: '备注', key: 'remark' },
+    ],
+    linesTitle: '费用明细',
+    linesKey: 'info',
+    lineRows: [
+      { name: '荒料料号', key: 'hl_no', two: { name: '石种名称', key: 'block.mat.name' } },
+      { name: '金额', key: 'amount', prefix: '￥', two: { name: '计价方式', key: 'block.pricingType.name' } },
+      ...BLOCK_SIZES,
+    ],
+    pictures: '',
+  },
+  HLCLF: {
+    family: 'hl_material_cost',
+    code: 'HLCLF',
+    tabs: {
+      kind: 'fixed',
+      tabs: [
+        { name: '全部', value: '' },
+        { name: '已审核', value: '1' },
+        { name: '未审核', value: '2' },
+      ],
+      key: 'status',
+    },
+    panel: COST_PANEL,
+    lines: [
+      { oneName: '石种', oneKey: 'mat_list' },
+      { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '颗数', twoKey: 'total_num' },
+      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
+    ],
+    operator: '经办人',
+    figures: BLOCK_FIGURES,
+    addText: '添加材料费',
+    editTitle: '材料费编辑',
+    detailEditTitle: '费用编辑',
+    refreshInPlace: true,
+    backOnFail: false,
+    header: [
+      { name: '材料单号', key: 'doc_no' },
+      { name: '添加日期', key: 'doc_date' },
+      { name: '总重量：', key: 'total_weight', suffix: 'T', two: { name: '总体积：', key: 'total_vol', suffix: 'm³' } },
+      { name: '总数量：', key: 'total_num', two: { name: '总金额：', key: 'total_amount', prefix: '￥' } },
+      { name: '备注', key: 'remark' },
+    ],
+    linesTitle: '费用明细',
+    linesKey: 'info',
+    lineRows: [
+      { name: '荒料料号', key: 'block.block_no', two: { name: '石种名称', key: 'block.mat.name' } },
+      { name: '单价', key: 'price', prefix: '￥', two: { name: '金额', key: 'amount', prefix: '￥' } },
+      ...BLOCK_SIZES,
+    ],
+    pictures: '',
+  },
 } as const satisfies Record<string, BlockDocumentKind>
 
 export type BlockDocumentKindKey = keyof typeof BLOCK_DOCUMENT_KINDS
@@ -227,7 +324,7 @@ export function screenAfterFilter(result: Partial<FilterResult>, fills: BlockDoc
 export function detailText(row: Record<string, any> | null | undefined, d: Omit<DetailRow, 'two'>, unit: string): string {
   let v: any = row
   for (const part of d.key.split('.')) v = v && typeof v === 'object' ? v[part] : undefined
-  const value = v === undefined || v === null ? '' : String(v)
+  const value = d.format === 'yesNo' ? (Number(v) === 1 ? '是' : '否') : v === undefined || v === null ? '' : String(v)
   const suffix = d.suffix === 'unit' ? unit : (d.suffix ?? '')
   return (d.prefix ?? '') + value + suffix
 }

@@ -2,7 +2,7 @@
 // per-variety pages, and the pure rules they share (the pie's series, the page to load again when
 // a page beyond the last answered nothing). The slab cost report's data is in slabReports.ts.
 // No Vue in here.
-import { SLAB_COST_REPORT } from './slabReports'
+import { SLAB_COST_AREA, SLAB_COST_VARIETY } from './slabReports'
 
 /** A table column: header, width in px, the row field (nested "mat.name"), and whether it links. */
 export interface ReportColumn {
@@ -59,6 +59,24 @@ export interface ReportKind {
 // six no-break spaces keep "吨" as wide as the other three-character labels
 const WEIGHT_LABEL = '吨\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0数:'
 
+/** The cost summary of blocks, and of slabs with the slab columns. */
+const COST_SUMMARY = {
+  endpoint: 'hl_cost/report',
+  figuresOf: 'info',
+  // the cost summary shows no figures
+  figures: [],
+  columns: [
+    { title: '石种', width: 100, key: 'mat_name', link: true },
+    { title: '材料成本', width: 100, key: 'total_price' },
+    { title: '费用成本', width: 100, key: 'cost_amount' },
+    { title: '总成本', width: 100, key: 'total_cost' },
+  ],
+  pieTitle: '石种成本前五(元)',
+  pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
+  next: 'list1',
+  nameKey: 'mat_name',
+} as const satisfies ReportKind['summary']
+
 export const REPORT_KINDS = {
   HLKC: {
     summary: {
@@ -105,22 +123,7 @@ export const REPORT_KINDS = {
     },
   },
   HLCB: {
-    summary: {
-      endpoint: 'hl_cost/report',
-      figuresOf: 'info',
-      // the cost summary shows no figures
-      figures: [],
-      columns: [
-        { title: '石种', width: 100, key: 'mat_name', link: true },
-        { title: '材料成本', width: 100, key: 'total_price' },
-        { title: '费用成本', width: 100, key: 'cost_amount' },
-        { title: '总成本', width: 100, key: 'total_cost' },
-      ],
-      pieTitle: '石种成本前五(元)',
-      pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
-      next: 'list1',
-      nameKey: 'mat_name',
-    },
+    summary: COST_SUMMARY,
     variety: {
       endpoint: 'hl_cost/report_info',
       figuresOf: 'head',
@@ -148,7 +151,10 @@ export const REPORT_KINDS = {
       cardTitle: '荒料',
     },
   },
-  BCCB: SLAB_COST_REPORT,
+  BCCB: {
+    summary: { ...COST_SUMMARY, endpoint: 'bc_cost/report', columns: [...COST_SUMMARY.columns, SLAB_COST_AREA] },
+    variety: SLAB_COST_VARIETY,
+  },
 } as const satisfies Record<string, ReportKind>
 
 export type ReportKindKey = keyof typeof REPORT_KINDS

@@ -5,6 +5,7 @@
 //
 // Money is integer cents and areas whole units of 1e-9 m² (BigInt where they multiply), divided
 // once at the end, so no share depends on binary floating point.
+import { largestRemainder } from './allocation'
 import { centsOf, isMoneyAmount, parseAmount, yuan } from './money'
 import { roundOfSum, type RoundArea } from './slabArea'
 import { selectedLines, type ChangeSet, type StockItem } from './slabTree'
@@ -105,27 +106,6 @@ const centsOfAmount = (v: unknown): number => centsOf(v) ?? 0
 /** The fee per m² of an amount in cents over an area: cents, 0 for an area of 0. */
 function priceCents(amountCents: number, area: bigint): number {
   return area === 0n ? 0 : Number(roundDiv(BigInt(amountCents) * UNITS_PER_M2, area))
-}
-
-/**
- * Whole cents in proportion to the weights, every share ≥ 0 and the sum exactly `total`: each
- * gets the floor of its exact part and the cents left over go one each to the largest
- * remainders, equal remainders from the last share backwards. Weights adding up to 0 count 1 each.
- */
-function largestRemainder(total: bigint, weights: bigint[]): bigint[] {
-  const w = weights.some((x) => x > 0n) ? weights : weights.map(() => 1n)
-  const sum = w.reduce((a, b) => a + b, 0n)
-  const base = w.map((x) => (total * x) / sum)
-  let left = total - base.reduce((a, b) => a + b, 0n)
-  const order = w
-    .map((x, i) => ({ i, rem: (total * x) % sum }))
-    .sort((a, b) => (a.rem === b.rem ? b.i - a.i : a.rem > b.rem ? -1 : 1))
-  for (const { i } of order) {
-    if (left <= 0n) break
-    base[i]! += 1n
-    left -= 1n
-  }
-  return base
 }
 
 /**

@@ -117,3 +117,13 @@ export function isMoneyAmount(value: unknown): boolean {
   const e = parseAmount(value)
   return e !== null && signOf(e) > 0 && e.scale <= 2
 }
+
+/**
+ * The amount test of the block expense and material-cost editors (and the slab fee editors): a
+ * number of 0 or more with at most two decimals, written plainly ("0", "12.5"; "", "12.", ".5",
+ * "1e3", " 1" fail). A computed number is tested on its text.
+ */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && isAmount(String(value))
+  return typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value)
+}

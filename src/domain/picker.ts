@@ -253,6 +253,17 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
     return this.fetch(true)
   }
 
+  /** Forget every row and start again at page 1 (an answer still on its way is dropped). */
+  clear(): void {
+    this.guard.begin()
+    this.busy = false
+    this.rows = []
+    this.pageCount = 0
+    this.query.page = 1
+    this.opts.onRows(this.rows)
+    this.opts.onStatus('nomore')
+  }
+
   /** The next page; nothing while a request is on its way or the last page is shown. */
   more(): Promise<void> {
     if (this.busy || this.query.page >= this.pageCount) return Promise.resolve()

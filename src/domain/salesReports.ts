@@ -61,6 +61,14 @@ export interface SalesReportMember {
   labels: readonly [KindLabels, KindLabels]
 }
 
+/** A report's reply: the groups (or a group's orders) of the page, the sums, the count, the pie's five. */
+export interface SalesReply {
+  total?: number | string
+  overview?: Record<string, unknown>
+  list?: Record<string, unknown>[]
+  topFive?: unknown
+}
+
 /** The four figures of a kind, in their order on screen. */
 export const FIGURE_KEYS: readonly [readonly string[], readonly string[]] = [
   ['total_packet', 'total_slice', 'total_area', 'total_amount'],

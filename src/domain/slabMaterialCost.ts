@@ -5,7 +5,6 @@
 import { addExact, exactOr0, isMoneyAmount, priceOf, ZERO, type Exact } from './money'
 import { pickSelection } from './pickSelection'
 import { roundOfSum, type RoundArea } from './slabArea'
-import { SAVE_STRIPPED } from './document'
 
 export interface MaterialCostLine {
   stock_id: unknown
@@ -121,11 +120,4 @@ export function linesFromInfo(info: Record<string, any>): MaterialCostLine[] {
     mat_name: l.mat?.name ?? l.mat_name,
     select: false,
   }))
-}
-
-/** The save body: a deep copy of the form less the service's own fields. */
-export function materialBody(form: object): Record<string, unknown> {
-  const copy = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
-  for (const k of SAVE_STRIPPED) delete copy[k]
-  return copy
 }

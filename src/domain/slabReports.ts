@@ -73,49 +73,35 @@ export const lockedBySale = (lockDocNo: unknown): boolean => show(lockDocNo).sli
 export const lockOrderPath = (lockId: unknown): string =>
   '/pages/tool/XSGL/BCXS/orderdetail?navName=板材销售&id=' + show(lockId)
 
-// ---- the slab cost-price report ("板材成本"): by variety, by stock item, one stock item ---------
+// ---- the slab cost-price report ("板材成本", the summary in blockReports.ts): by stock item, one item
 
-export const SLAB_COST_REPORT = {
-  summary: {
-    endpoint: 'bc_cost/report',
-    figuresOf: 'info',
-    figures: [],
-    columns: [
-      { title: '石种', width: 100, key: 'mat_name', link: true },
-      { title: '材料成本', width: 100, key: 'total_price' },
-      { title: '费用成本', width: 100, key: 'cost_amount' },
-      { title: '总成本', width: 100, key: 'total_cost' },
-      { title: '总面积', width: 100, key: 'total_area' },
-    ],
-    pieTitle: '石种成本前五(元)',
-    pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
-    next: 'list1',
-    nameKey: 'mat_name',
-  },
-  variety: {
-    endpoint: 'bc_cost/report_info',
-    figuresOf: 'head',
-    figures: [
-      { label: '石种:', key: 'mat_name' },
-      { label: '材料成本:', key: 'total_price' },
-      { label: '费用成本:', key: 'cost_amount' },
-      { label: '总面积:', key: 'total_area', unit: '㎡' },
-      { label: '成本单价:', key: 'area_cost', unit: '/㎡' },
-      { label: '总成本:', key: 'total_cost' },
-    ],
-    columns: [
-      { title: '料号', width: 120, key: 'block_no', link: true },
-      { title: '材料成本', width: 100, key: 'total_price' },
-      { title: '费用成本', width: 100, key: 'cost_amount' },
-      { title: '总成本', width: 100, key: 'total_cost' },
-      { title: '总面积㎡', width: 100, key: 'total_area' },
-    ],
-    card: 'info',
-    cardTitle: '板材',
-    // the stock item's page reads the tapped row's own figures
-    cardQuery: 'row',
-  },
-} as const satisfies ReportKind
+/** The slab cost summary shows the block cost summary's columns and the area beside. */
+export const SLAB_COST_AREA: ReportColumn = { title: '总面积', width: 100, key: 'total_area' }
+
+/** One variety's stock items and their costs. */
+export const SLAB_COST_VARIETY = {
+  endpoint: 'bc_cost/report_info',
+  figuresOf: 'head',
+  figures: [
+    { label: '石种:', key: 'mat_name' },
+    { label: '材料成本:', key: 'total_price' },
+    { label: '费用成本:', key: 'cost_amount' },
+    { label: '总面积:', key: 'total_area', unit: '㎡' },
+    { label: '成本单价:', key: 'area_cost', unit: '/㎡' },
+    { label: '总成本:', key: 'total_cost' },
+  ],
+  columns: [
+    { title: '料号', width: 120, key: 'block_no', link: true },
+    { title: '材料成本', width: 100, key: 'total_price' },
+    { title: '费用成本', width: 100, key: 'cost_amount' },
+    { title: '总成本', width: 100, key: 'total_cost' },
+    { title: '总面积㎡', width: 100, key: 'total_area' },
+  ],
+  card: 'info',
+  cardTitle: '板材',
+  // the stock item's page reads the tapped row's own figures
+  cardQuery: 'row',
+} as const satisfies ReportKind['variety']
 
 /** One stock item's cost page: its fee lines and the slices of the chosen packet. */
 export const SLAB_COST_ITEM = {

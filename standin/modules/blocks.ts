@@ -10,6 +10,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
+import { costBook } from './blockCosts'
 
 // ----- the block dictionaries ----------------------------------------------------------------
 
@@ -252,14 +253,13 @@ function stockInfo(ctx: Ctx) {
 
 // ----- block cost -----------------------------------------------------------------------------
 
-/**
- * A block's costs, derived at read time: the material cost is its inbound line's amount (the
- * material-cost documents come later), the expense cost the sum of its expense lines (none yet).
- */
-function costOf(r: Row): { total_price: number; cost_amount: number; total_cost: number } {
-  const material = Math.round((Number(r.total_price) || 0) * 100)
-  const expense = 0
-  return { total_price: material / 100, cost_amount: expense / 100, total_cost: (material + expense) / 100 }
+/** A block's costs as the report shows them, in yuan, from the examined cost documents (blockCosts.ts). */
+function costsOf(ctx: Ctx): (r: Row) => { total_price: number; cost_amount: number; total_cost: number } {
+  const book = costBook(ctx)
+  return (r) => {
+    const { material, expense } = book(r)
+    return { total_price: material / 100, cost_amount: expense / 100, total_cost: (material + expense) / 100 }
+  }
 }
 const moneySum = (rows: { [k: string]: number }[], k: string) => rows.reduce((n, r) => n + Math.round(r[k]! * 100), 0) / 100
 const perUnit = (cost: number, base: number) => (base > 0 ? Math.round((cost / base) * 100) / 100 : 0)
@@ -270,6 +270,7 @@ function costReport(ctx: Ctx) {
   const rows = stockOf(ctx).filter((r) => (!id || String(r.mat_id) === id) && (id || !name || r.mat_name === name))
   const groups = new Map<string, Row[]>()
   for (const r of rows) groups.set(varietyKey(r), [...(groups.get(varietyKey(r)) ?? []), r])
+  const costOf = costsOf(ctx)
   const list = [...groups.values()].map((g) => {
     const costs = g.map(costOf)
     return { mat_id: g[0]!.mat_id, mat_name: g[0]!.mat_name, total_price: moneySum(costs, 'total_price'), cost_amount: moneySum(costs, 'cost_amount'), total_cost: moneySum(costs, 'total_cost') }
@@ -282,6 +283,7 @@ function costReportInfo(ctx: Ctx) {
   const d = ctx.data
   const all = stockOf(ctx).filter((r) => String(r.mat_id) === String(d.mat_id ?? ''))
   const rows = all.filter((r) => String(r.block_no ?? '').includes(String(d.block_no ?? '')))
+  const costOf = costsOf(ctx)
   const costs = rows.map(costOf)
   const f = figures(rows)
   const totalCost = moneySum(costs, 'total_cost')
@@ -301,6 +303,7 @@ function costReportInfo(ctx: Ctx) {
 function costReportItem(ctx: Ctx) {
   const r = ctx.store.get('hl_block', Number(ctx.data.id), { company_id: ctx.companyId })
   if (!r) throw new ApiError('荒料不存在')
+  const { material, expense, lines } = costBook(ctx)(r)
   return {
     info: {
       block_no: r.block_no ?? '',
@@ -313,8 +316,10 @@ function costReportItem(ctx: Ctx) {
       vol: r.vol,
       weight: r.weight,
       price: r.price,
-      ...costOf(r),
-      cost: [],
+      total_price: material / 100,
+      cost_amount: expense / 100,
+      total_cost: (material + expense) / 100,
+      cost: lines,
     },
   }
 }

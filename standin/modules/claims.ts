@@ -6,6 +6,9 @@ import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { holds, rightsTree } from '../rights'
+import { addFamily, nextDocNo, type DocumentFamily } from './documents'
+import { centsOf, yuan } from '../../src/domain/money'
+import { claimSummary } from '../../src/domain/reimburse'
 
 const KIND = 'cw_cost_wipe'
 /** claim status: 2 not sent, 1 in approval, 3 refused, 5 passed */
@@ -162,6 +165,111 @@ const cateRow = (c: Row) => ({
   is_project: c.is_project ?? 0,
 })
 
+// ----- cashier reimbursements (`cashier_cost_wipe`) ----------------------------------------------
+
+const REIMBURSE = 'cashier_cost_wipe'
+const REIMBURSE_LINE: FieldTypes = {
+  wipe_id: 'id',
+  wipe_name: 'text',
+  wipe_doc_no: 'text',
+  total_amount: 'number',
+  pay_amount: 'number',
+  re_amount: 'number',
+  amount: 'number',
+  abstract: 'text',
+}
+const cents = (v: unknown) => centsOf(v ?? 0) ?? NaN
+/** what a passed claim still waits for, in cents; `pay_amount` counts examined reimbursements only */
+const restCents = (claim: Row) => cents(claim.total_amount) - cents(claim.pay_amount)
+
+function claimOf(ctx: Ctx, id: unknown): Row | undefined {
+  return /^\d{1,16}$/.test(String(id ?? '')) ? ctx.store.get(KIND, Number(id), scope(ctx)) : undefined
+}
+
+/** The claimant, the account and each line: a passed claim of that claimant, once, above 0 and within its rest. */
+function checkReimbursement(ctx: Ctx, given: Record<string, any>): Record<string, any> {
+  const applicant = String(given.applicant ?? '').trim()
+  if (!applicant) throw new ApiError('请选择报销人')
+  const account = /^\d{1,16}$/.test(String(given.account_id ?? '')) ? ctx.store.get('account', Number(given.account_id), scope(ctx)) : undefined
+  if (!account) throw new ApiError('请选择收款账户')
+  const lines: Row[] = Array.isArray(given.info) ? given.info : []
+  if (!lines.length) throw new ApiError('请添加明细')
+  const seen = new Set<number>()
+  let total = 0
+  const info = lines.map((l, i) => {
+    const claim = claimOf(ctx, l?.wipe_id)
+    if (!claim || Number(claim.status) !== CLAIM.passed || String(claim.applicant ?? '') !== applicant) throw new ApiError(`明细${i + 1}报销单不存在或未审批通过`)
+    if (seen.has(claim.id)) throw new ApiError(`明细${i + 1}报销单重复`)
+    seen.add(claim.id)
+    const amount = cents(l.amount)
+    if (!(amount > 0)) throw new ApiError(`明细${i + 1}请输入本次报销`)
+    if (amount > restCents(claim)) throw new ApiError(`明细${i + 1}本次报销不能大于未付金额`)
+    total += amount
+    return { wipe_id: claim.id, wipe_doc_no: claim.doc_no, wipe_name: String(claim.precis ?? ''), amount: yuan(amount), abstract: claimSummary(claim) }
+  })
+  return {
+    doc_date: String(given.doc_date ?? ''),
+    applicant,
+    account_id: account.id,
+    account_name: account.account,
+    account: { id: account.id, account: account.account, full_account: account.full_account ?? account.account },
+    payment_amount: yuan(total),
+    bank_name: String(given.bank_name ?? ''),
+    bank_account: String(given.bank_account ?? ''),
+    payee: String(given.payee ?? ''),
+    info,
+  }
+}
+
+/** Examining pays each claim its line, all or none; a claim paid beyond its total refuses the whole. */
+function payClaims(ctx: Ctx, doc: Row, sign: 1 | -1): void {
+  for (const l of Array.isArray(doc.info) ? doc.info : []) {
+    const claim = claimOf(ctx, l.wipe_id)
+    if (!claim) throw new ApiError(`报销单${l.wipe_doc_no ?? ''}不存在`)
+    if (sign === 1 && Number(claim.status) !== CLAIM.passed) throw new ApiError(`报销单${claim.doc_no}未审批通过`)
+    const paid = cents(claim.pay_amount) + sign * cents(l.amount)
+    if (sign === 1 && paid > cents(claim.total_amount)) throw new ApiError(`报销单${claim.doc_no}付款金额超过报销金额`)
+    ctx.store.update(KIND, claim.id, { pay_amount: yuan(Math.max(0, paid)) }, scope(ctx))
+  }
+}
+
+const REIMBURSE_FAMILY: DocumentFamily = {
+  family: REIMBURSE,
+  prefix: 'CWBX',
+  title: '出纳报销单',
+  code: 'CNBX',
+  fields: {
+    doc_date: 'text',
+    applicant: 'text',
+    account_id: 'id',
+    account_name: 'text',
+    payment_amount: 'number',
+    bank_name: 'text',
+    bank_account: 'text',
+    payee: 'text',
+    info: { records: REIMBURSE_LINE },
+  },
+  oplog: { name: '出纳报销', type: 3 },
+  listField: 'list',
+  filters: {
+    keyword: (r, v) => [r.doc_no, r.applicant, ...(r.info ?? []).map((l: Row) => l.wipe_doc_no)].some((x) => String(x ?? '').includes(v)),
+    start_time: (r, v) => String(r.doc_date ?? '') >= v,
+    end_time: (r, v) => String(r.doc_date ?? '') <= v,
+  },
+  onSave: (ctx, given) => checkReimbursement(ctx, given),
+  onExamine: (ctx, doc) => payClaims(ctx, doc, 1),
+  onBackExamine: (ctx, doc) => payClaims(ctx, doc, -1),
+  infoOf: (ctx, doc) => ({
+    ...doc,
+    info: (Array.isArray(doc.info) ? doc.info : []).map((l: Row) => {
+      const claim = claimOf(ctx, l.wipe_id)
+      return { ...l, wipe: { id: l.wipe_id, doc_no: claim?.doc_no ?? l.wipe_doc_no, total_amount: claim?.total_amount ?? 0, pay_amount: claim?.pay_amount ?? 0 } }
+    }),
+  }),
+}
+// added when the module is imported, so that the documents engine serves the family
+addFamily(REIMBURSE_FAMILY)
+
 const claims: Module = (engine) => {
   // `info` takes over the demo placeholder that the message links were given
   const run = (key: string, h: (ctx: Ctx) => unknown) =>
@@ -278,6 +386,31 @@ const claims: Module = (engine) => {
     if (Number(doc.pay_amount) !== 0) throw new ApiError('报销单已付款，不能反审')
     ctx.store.update(KIND, doc.id, { status: CLAIM.draft, turn: 0, log: log(ctx, doc, LOG.reverted) }, scope(ctx))
     return []
+  })
+
+  engine.on(`${REIMBURSE}/get_staff`, (ctx) => ({
+    list: ctx.store.all('cw_staff', scope(ctx)).map((s) => ({ user_id: s.user_id, nickname: s.nickname })),
+  }))
+
+  // passed claims of one claimant with something left to pay
+  engine.on(`${REIMBURSE}/wipe_list`, (ctx) => {
+    const applicant = String(ctx.data.applicant ?? '')
+    const keyword = String(ctx.data.keyword ?? '')
+    const rows = ctx.store
+      .all(KIND, scope(ctx))
+      .filter((d) => Number(d.status) === CLAIM.passed && applicant !== '' && String(d.applicant ?? '') === applicant && restCents(d) > 0)
+      .filter((d) => !keyword || [d.doc_no, d.precis].some((v) => String(v ?? '').includes(keyword)))
+      .sort((a, b) => b.id - a.id)
+      .map((d) => ({
+        id: d.id,
+        doc_no: d.doc_no,
+        name: d.precis ?? '',
+        applicant: d.applicant,
+        total_amount: d.total_amount,
+        pay_amount: d.pay_amount ?? 0,
+        info: (d.info ?? []).map((l: Row) => ({ ticket_date: l.ticket_date, cate: l.cate ?? null, amount: l.amount })),
+      }))
+    return paginate(rows, { ...ctx.data, limit: ctx.data.limit ?? 50 }, {}, 'list')
   })
 
   run('delete', (ctx) => {
@@ -416,4 +549,107 @@ export function seedClaimDocuments(store: Store): void {
     const total = lines.reduce((a, l) => a + Number(l.amount), 0)
     claim('20261206001', CLAIM.draft, me, [person(staff[0], 1)], 0, [], { type: 6, type_name: sales.name, precis: '销售佣金', total_amount: total, info: lines })
   }
+}
+
+/** A local date `days` before today, "yyyy-mm-dd". */
+function daysAgo(days: number): string {
+  const d = new Date(Date.now() - days * 86400000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Passed claims of two claimants over the last week (several categories, two departments; one
+ * unpaid, one partly paid) and reimbursements in each state, paid from two accounts.
+ */
+export function seedReimbursements(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const sc = { company_id: company.id }
+  const shop = store.all('shop', sc)[0]
+  const accounts = store.all('account', sc)
+  const cui = store.all('cw_staff', sc).find((s) => s.nickname === '崔明')
+  if (!shop || accounts.length < 2 || !cui) return
+  const top = (publicId: number) => store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === publicId)
+  const subs = (t: Row | undefined) => (t ? store.all('expense_cate', sc).filter((c) => c.pid === t.id) : [])
+  const approver = { user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }
+  const passed = (owner: { user_id: number; nickname: string }, typeId: number, day: number, precis: string, amounts: string[]) => {
+    const type = top(typeId)
+    const cates = subs(type)
+    if (!type || !cates.length) return undefined
+    const info = amounts.map((amount, i) => {
+      const c = cates[i % cates.length]!
+      return { precis: c.name, cate_id: c.id, cate: { name: c.name }, ticket_type: '发票', ticket_date: daysAgo(day), amount, remark: '', annex: [], doc_no: '', doc_id: '', type: '' }
+    })
+    const total = info.reduce((a, l) => a + (centsOf(l.amount) ?? 0), 0)
+    const date = daysAgo(day)
+    return store.insert(
+      KIND,
+      {
+        doc_no: `CWB${date.replace(/-/g, '')}9${String(store.next('seed:claim')).padStart(2, '0')}`,
+        doc_date: date,
+        type: typeId,
+        type_name: type.name,
+        applicant: owner.nickname,
+        precis,
+        payee: owner.nickname,
+        bank_name: '中国工商银行',
+        bank_account: '6222020200112233445',
+        remark: '',
+        total_amount: yuan(total),
+        pay_amount: 0,
+        info,
+        approver: [approver],
+        cc_list: [],
+        status: CLAIM.passed,
+        turn: 0,
+        log: [
+          { action: LOG.sent, reason: '', create_time: `${date} 09:00:00`, user: { nickname: owner.nickname, avatar: '' } },
+          { action: LOG.passed, reason: '同意', create_time: `${date} 15:00:00`, user: { nickname: user.nickname, avatar: '' } },
+        ],
+        user_id: owner.user_id,
+        user: { id: owner.user_id, nickname: owner.nickname },
+        create_time: `${date} 09:00:00`,
+      },
+      sc,
+    )
+  }
+  const me = { user_id: user.id, nickname: user.nickname }
+  const them = { user_id: cui.user_id, nickname: cui.nickname }
+  const trip = passed(me, 2, 1, '福建出差', ['420', '180.5'])
+  const office = passed(me, 1, 3, '办公用品', ['96'])
+  const dinner = passed(them, 4, 2, '客户接待', ['680'])
+  const freight = passed(them, 3, 5, '样品运输', ['150', '75'])
+  if (!trip || !office || !dinner || !freight) return
+
+  const reimbursement = (status: number, account: Row, claim: Row, amount: number, day: number) => {
+    const date = daysAgo(day)
+    const doc = store.insert(
+      REIMBURSE,
+      {
+        doc_no: nextDocNo(store, 'CWBX'),
+        doc_date: date,
+        applicant: claim.applicant,
+        account_id: account.id,
+        account_name: account.account,
+        account: { id: account.id, account: account.account, full_account: account.full_account ?? account.account },
+        payment_amount: amount,
+        bank_name: '中国工商银行',
+        bank_account: '6222020200112233445',
+        payee: claim.applicant,
+        info: [{ wipe_id: claim.id, wipe_doc_no: claim.doc_no, wipe_name: claim.precis, amount, abstract: claimSummary(claim) }],
+        status,
+        user_id: user.id,
+        user: { id: user.id, nickname: user.nickname },
+        create_time: `${date} 10:00:00`,
+      },
+      { company_id: company.id, shop_id: shop.id },
+    )
+    if (status === 1) store.update(KIND, claim.id, { pay_amount: yuan((centsOf(claim.pay_amount) ?? 0) + (centsOf(amount) ?? 0)) }, sc)
+    return doc
+  }
+  // the dinner is partly paid; the trip waits for a reimbursement still to be examined
+  reimbursement(1, accounts[0]!, dinner, 300, 1)
+  reimbursement(2, accounts[1]!, trip, 200, 0)
+  reimbursement(3, accounts[1]!, freight, 100, 2)
 }

@@ -9,6 +9,7 @@ import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
 import { HL_BUY } from './blockPurchase'
 import { HL_OUT } from './blockOut'
+import { HL_COST, HL_MATERIAL_COST } from './blockCosts'
 
 export interface DocumentFamily {
   /** the endpoint family and the record kind, e.g. "bc_storage" */
@@ -113,6 +114,8 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
   HL_STORAGE,
   HL_BUY,
   HL_OUT,
+  HL_COST,
+  HL_MATERIAL_COST,
 ]
 
 export function addFamily(f: DocumentFamily): void {

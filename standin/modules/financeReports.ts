@@ -1,13 +1,14 @@
-// The receivable statement and the payables summary of the stand-in, computed from examined
-// receivables and payables (by their date) and their write-offs (by the receipt's or payment's
-// date): opening = due before the period less written off before it, current = due in the
+// The receivable statement, the payables summary and the expense statistics of the stand-in.
+// Statements are computed from examined receivables and payables (by their date) and their
+// write-offs (by the receipt's or payment's date): opening = due before the period less written off before it, current = due in the
 // period, received = written off in it, ending = opening + current − received. Arithmetic on
 // cents; figures go out in 万元 as texts with 4 decimals.
 import type { Ctx } from '../engine'
 import type { Row } from '../db'
 import type { Module } from './index'
 import { SIDES, type AccountFamily } from './receivables'
-import { centsOf } from '../../src/domain/money'
+import { centsOf, yuan } from '../../src/domain/money'
+import { requireModule } from './salesReports'
 
 /** Whole yuan of cents, halves toward plus infinity (the 4th decimal of 万元 is one yuan). */
 function wholeYuan(cents: number): number {
@@ -131,11 +132,98 @@ function reportInfo(ctx: Ctx, fam: AccountFamily) {
   }
 }
 
+// ----- expense statistics: passed claims whose date falls in the period ---------------------------
+
+interface ExpenseGroup {
+  /** what the claims page is handed back as `id` */
+  key: string
+  row: Record<string, unknown>
+  cents: number
+  claims: Set<number>
+}
+
+function passedClaims(ctx: Ctx): Row[] {
+  const from = String(ctx.data.start_time ?? '')
+  const to = String(ctx.data.end_time ?? '')
+  return ctx.store.all('cw_cost_wipe', { company_id: ctx.companyId }).filter((d) => {
+    const date = String(d.doc_date ?? '').slice(0, 10)
+    return Number(d.status) === 5 && (!from || date >= from) && (!to || date <= to)
+  })
+}
+
+/** The owner's department, or none. */
+function departmentOf(ctx: Ctx, userId: unknown): Row | undefined {
+  const staff = ctx.store.all('staff', { company_id: ctx.companyId }).find((s) => String(s.user_id) === String(userId))
+  return staff?.dept_id != null ? ctx.store.get('dept', Number(staff.dept_id), { company_id: ctx.companyId }) : undefined
+}
+
+/** Groups of the period by `role`: 1 claim type, 4 line category, 2 the owner's department, 3 the claimant. */
+function expenseGroups(ctx: Ctx, role: number, claims: Row[]): ExpenseGroup[] {
+  const groups = new Map<string, ExpenseGroup>()
+  const add = (key: string, row: Record<string, unknown>, cents: number, claimId: number) => {
+    const g = groups.get(key) ?? { key, row, cents: 0, claims: new Set<number>() }
+    g.cents += cents
+    g.claims.add(claimId)
+    groups.set(key, g)
+  }
+  for (const d of claims) {
+    const total = centsOf(d.total_amount ?? 0) ?? 0
+    if (role === 4) {
+      for (const l of (Array.isArray(d.info) ? d.info : []) as Row[])
+        add(String(l.cate_id), { cate_id: l.cate_id, cate_name: l.cate?.name ?? '' }, centsOf(l.amount ?? 0) ?? 0, d.id)
+    } else if (role === 2) {
+      const dept = departmentOf(ctx, d.user_id)
+      add(dept ? String(dept.id) : '', { id: dept?.id ?? '', name: dept?.name ?? '未分配部门' }, total, d.id)
+    } else if (role === 3) add(String(d.applicant ?? ''), { name: d.applicant ?? '' }, total, d.id)
+    else add(String(d.type), { id: d.type, name: d.type_name ?? '' }, total, d.id)
+  }
+  return [...groups.values()].sort((a, b) => b.cents - a.cents)
+}
+
+const groupRow = (g: ExpenseGroup) => ({ ...g.row, total_amount: yuan(g.cents) })
+
+function page<T>(rows: T[], data: Record<string, any>): T[] {
+  const limit = Math.max(1, Number(data.limit) || 20)
+  const p = Math.max(1, Number(data.page) || 1)
+  return rows.slice((p - 1) * limit, p * limit)
+}
+
+function costTotal(ctx: Ctx) {
+  const groups = expenseGroups(ctx, Number(ctx.data.role) || 1, passedClaims(ctx))
+  return { total: groups.length, list: page(groups, ctx.data).map(groupRow), topFive: groups.slice(0, 5).map(groupRow), overview: {} }
+}
+
+/** The claims behind one group, the newest first. */
+function costItem(ctx: Ctx) {
+  const role = Number(ctx.data.role) || 1
+  const id = String(ctx.data.id ?? '')
+  const claims = passedClaims(ctx)
+  const group = expenseGroups(ctx, role, claims).find((g) => g.key === id)
+  const rows = claims
+    .filter((d) => group?.claims.has(d.id))
+    .sort((a, b) => String(b.doc_date).localeCompare(String(a.doc_date)) || b.id - a.id)
+    .map((d) => ({ id: d.id, doc_no: d.doc_no, applicant: d.applicant, total_amount: d.total_amount, pay_amount: d.pay_amount ?? 0, doc_date: d.doc_date }))
+  return { total: rows.length, list: page(rows, ctx.data), overview: {} }
+}
+
+/** The second-level categories of one claim type. */
+function costInfo(ctx: Ctx) {
+  const id = String(ctx.data.id ?? '')
+  const groups = expenseGroups(ctx, 4, passedClaims(ctx).filter((d) => String(d.type) === id))
+  return { total: groups.length, list: page(groups, ctx.data).map(groupRow), overview: {} }
+}
+
 const financeReports: Module = (engine) => {
   for (const fam of ['collect_account', 'payable_account'] as const) {
     engine.on(`${fam}/report`, (ctx) => report(ctx, fam))
     engine.on(`${fam}/report_info`, (ctx) => reportInfo(ctx, fam))
   }
+  // the figures of every claimant: only for a user who holds the expense statistics
+  for (const [key, fn] of [['cost_total', costTotal], ['cost_item', costItem], ['cost_info', costInfo]] as const)
+    engine.on(`statistics/${key}`, (ctx) => {
+      requireModule(ctx, ['FYTJ'])
+      return fn(ctx)
+    })
 }
 
 export default financeReports

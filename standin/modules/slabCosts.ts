@@ -14,7 +14,8 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES } from './documents'
 import { STOCK } from './slabstock'
-import { companyRounding, PARAMS } from './slabInbound'
+import { companyRounding } from './slabInbound'
+import { PARAMS } from './blockCosts'
 import { centsOf, isMoneyAmount, yuan } from '../../src/domain/money'
 import { roundOfSum } from '../../src/domain/slabArea'
 import { divRound, mulRound } from '../../src/domain/decimal'
@@ -227,11 +228,14 @@ function materialSave(ctx: Ctx, body: Record<string, any>, existing: Row | null)
       remark: str(line.remark),
     }
   })
+  // the list's supplier filter: the suppliers of its items' inbound documents
+  const suppliers = info.map((l) => ctx.store.get('bc_storage', stockItem(ctx, l.stock_id)?.storage_id, company(ctx))?.supp_id)
   return {
     doc_date: str(body.doc_date),
     remark: str(body.remark),
     info,
     mat_list: [...new Set(info.map((l) => str(l.mat_name)))].join(','),
+    supp_ids: [...new Set(suppliers.filter((id) => Number(id) > 0).map(Number))],
     ...materialTotals(info, round),
   }
 }
@@ -268,7 +272,7 @@ addFamily({
     info: { records: { stock_id: 'id', price: 'text', remark: 'text', mat: 'record' } },
   },
   oplog: { type: 1, name: '板材材料费' },
-  filters: COMMON_FILTERS,
+  filters: { ...COMMON_FILTERS, supp_id: (r, v) => (r.supp_ids ?? []).map(String).includes(v) },
   listSums: ['total_area', 'total_slice'],
   listField: 'list',
   onSave: materialSave,

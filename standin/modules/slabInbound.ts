@@ -151,15 +151,6 @@ function infoItem(ctx: Ctx): { info: { packets: unknown[] } } {
   return { info: { packets } }
 }
 
-/** Slab fee types (the parameter list "BCFYLB"). */
-export const PARAMS: Record<string, { value: number; name: string }[]> = {
-  BCFYLB: [
-    { value: 1, name: '运输费' },
-    { value: 2, name: '加工费' },
-    { value: 3, name: '装卸费' },
-  ],
-}
-
 export const SLAB_INBOUND_HOOKS = {
   onSave,
   infoOf,
@@ -174,14 +165,6 @@ const slabInbound: Module = (engine) => {
   engine.on('hl_storage/stock_type', () => ({ list: STOCK_TYPES }))
   engine.on('bc_storage/save_info', saveInfo, { scope: 'shop' })
   engine.on('bc_storage/info_item', infoItem, { scope: 'shop' })
-  engine.on('param', (ctx) => ({
-    list: Object.fromEntries(
-      String(ctx.data.code ?? '')
-        .split(',')
-        .filter((c) => PARAMS[c])
-        .map((c) => [c, PARAMS[c]]),
-    ),
-  }))
 }
 
 export default slabInbound

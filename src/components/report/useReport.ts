@@ -1,7 +1,8 @@
 // One level of a report: the request fields, the reply (rows, figures, total), whether a reply
 // with rows has arrived, and the loads — a filter or "清空" from page 1, "查询" and the pager on the
 // current page; a page beyond the last that answers nothing loads the last page instead. Failures
-// report nothing and keep what was shown. No UpList, no pull-to-refresh.
+// keep what was shown and report nothing unless the page asks (`onError`). No UpList, no
+// pull-to-refresh.
 import { reactive, ref, shallowRef } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { pageAfterReply } from '@/domain/blockReports'
@@ -14,8 +15,16 @@ export interface ReportReply {
   [part: string]: unknown
 }
 
-export function useReport(endpoint: string, fields: Record<string, unknown>) {
-  const parameter = reactive<Record<string, unknown>>({ page: 1, limit: REPORT_PAGE_SIZE, ...fields })
+export interface UseReportOptions {
+  /** rows a page; REPORT_PAGE_SIZE by default */
+  limit?: number
+  /** a failed request; by default nothing is said and what was shown stays */
+  onError?: (e: unknown) => void
+}
+
+export function useReport(endpoint: string, fields: Record<string, unknown>, options: UseReportOptions = {}) {
+  const limit = options.limit ?? REPORT_PAGE_SIZE
+  const parameter = reactive<Record<string, unknown>>({ page: 1, limit, ...fields })
   const reply = shallowRef<ReportReply | null>(null)
   const rows = shallowRef<Record<string, unknown>[]>([])
   const total = ref<number | string>(0)
@@ -26,13 +35,14 @@ export function useReport(endpoint: string, fields: Record<string, unknown>) {
     let r: ReportReply
     try {
       r = (await $fetch<ReportReply>(endpoint, { ...parameter })) ?? {}
-    } catch {
+    } catch (e) {
+      if (mine === ticket) options.onError?.(e)
       return
     }
     // a slower answer to an older request never replaces a newer one
     if (mine !== ticket) return
     const list = Array.isArray(r.list) ? r.list : []
-    const again = pageAfterReply(Number(parameter.page), list.length, r.total, REPORT_PAGE_SIZE)
+    const again = pageAfterReply(Number(parameter.page), list.length, r.total, limit)
     if (again !== null && again !== Number(parameter.page)) {
       parameter.page = again
       return load()

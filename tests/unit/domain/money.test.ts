@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { addExact, centsOf, centsText, isMoneyAmount, parseAmount, priceOf, subExact, toCents } from '@/domain/money'
+import { addExact, centsOf, centsText, isAmount, isMoneyAmount, parseAmount, priceOf, subExact, toCents } from '@/domain/money'
 
 const exact = (v: unknown) => parseAmount(v)!
 
@@ -63,5 +63,15 @@ describe('typed amounts in cents', () => {
 
   it('toCents of a value in whole cents needs no rounding', () => {
     expect(toCents(exact('-0.5'))).toBe(-50)
+  })
+})
+
+describe('isAmount, the amount test of the block expense and material-cost editors', () => {
+  it.each(['0', '12', '12.5', '12.50', 31.5, 0])('%s passes', (v) => {
+    expect(isAmount(v)).toBe(true)
+  })
+  // each would otherwise reach the split or the save as a number the user never typed
+  it.each(['', '12.', '.5', '12.345', '-1', '1e3', ' 1', 'abc', -1, Number.NaN, null, undefined])('%s fails', (v) => {
+    expect(isAmount(v)).toBe(false)
   })
 })

@@ -27,6 +27,8 @@ import CostList1 from '@/pages/tool/CKGL/BCCB/list1.vue'
 import CostInfo from '@/pages/tool/CKGL/BCCB/info.vue'
 import FeeEditor from '@/pages/tool/CKGL/BCFY/info.vue'
 import MaterialEditor from '@/pages/tool/CKGL/BCCLF/info.vue'
+import FeeDetails from '@/pages/tool/CKGL/BCFY/details.vue'
+import MaterialDetails from '@/pages/tool/CKGL/BCCLF/details.vue'
 import { areaRounder } from '@/domain/slabArea'
 import { lineFromRow, materialFailure, materialTotals, mergePicked, wholePrice, type MaterialCostLine } from '@/domain/slabMaterialCost'
 
@@ -35,6 +37,8 @@ overridePage('pages/tool/CKGL/BCCB/list1', CostList1)
 overridePage('pages/tool/CKGL/BCCB/info', CostInfo)
 overridePage('pages/tool/CKGL/BCFY/info', FeeEditor)
 overridePage('pages/tool/CKGL/BCCLF/info', MaterialEditor)
+overridePage('pages/tool/CKGL/BCFY/details', FeeDetails)
+overridePage('pages/tool/CKGL/BCCLF/details', MaterialDetails)
 
 const round = areaRounder(4)
 const row = (id: number, area: number) => ({ id, block_no: `QS${id}`, mat: { id: 1, name: '雅士白' }, packets_count: 1, slices_count: 2, slices_sum: area, min_price: 100, thickness: 18 })
@@ -185,5 +189,34 @@ describe('the slab cost editors', () => {
     expect(transport.of('bc_material_cost/select_bc')[0]!.data).toEqual({ keyword: '', page: 1, limit: 20, cost_id: '5' })
     // the service's totals stand until the first change
     expect((top().querySelector('[data-test="total-amount"] input') as HTMLInputElement).value).toBe('24')
+  })
+})
+
+describe('the slab cost detail pages', () => {
+  it('the fee document: "否" without a payable, "￥" before every amount, masked ones too', async () => {
+    transport.replies.set('bc_cost/info', { info: { id: 3, doc_no: 'BCFY1', status: 2, is_meet: 0, supplier: null, total_amount: '***', info: [{ hl_no: 'QS1', mat: { name: '雅士白' }, price: 9.09, amount: '***' }] } })
+    await open('/pages/tool/CKGL/BCFY/details?id=3&navName=板材费用')
+    const head = top().querySelector('[data-test="detail-head"]')!.textContent!
+    expect(head).toContain('否')
+    expect(head).toContain('￥***')
+    const line = top().querySelector('[data-test="detail-line"]')!.textContent!
+    expect(line).toContain('￥9.09')
+    expect(line).toContain('￥***')
+  })
+
+  it('a fee document that fails to load toasts and the page stays', async () => {
+    transport.replies.set('bc_cost/info', new Error('单据不存在或已删除'))
+    await open('/pages/tool/CKGL/BCFY/details?id=3&navName=板材费用')
+    expect(toasts).toEqual([[1, '单据不存在或已删除']])
+    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/BCFY/details')
+  })
+
+  it('the material-cost document: "￥" before a masked total, none before a masked line price', async () => {
+    transport.replies.set('bc_material_cost/info', { info: { id: 4, doc_no: 'BCCL1', status: 1, total_amount: '***', info: [{ hl_no: 'QS1', mat: { name: '雅士白' }, price: '***' }] } })
+    await open('/pages/tool/CKGL/BCCLF/details?id=4&navName=板材材料费')
+    expect(top().querySelector('[data-test="detail-head"]')!.textContent).toContain('￥***')
+    const line = top().querySelector('[data-test="detail-line"]')!.textContent!
+    expect(line).toContain('***')
+    expect(line).not.toContain('￥')
   })
 })

@@ -189,3 +189,71 @@ describe('the approvers of the demo company', () => {
     }
   })
 })
+
+describe('cashier reimbursements', () => {
+  let r: Harness
+  beforeEach(() => {
+    r = standinHarness([masters, documents, claims], { shop: true })
+  })
+  const claimByNo = (no: string) => r.store.all('cw_cost_wipe', { company_id: r.base.companyId }).find((c) => c.precis === no)!
+  const offered = (applicant: string) => r.call('cashier_cost_wipe/wipe_list', { applicant, page: 1, limit: 50, keyword: '' }).list
+  const account = () => r.store.all('account', { company_id: r.base.companyId })[0]!
+  /** a reimbursement paying `amount` of the claim */
+  const pay = (claim: any, amount: number | string) =>
+    r.call('cashier_cost_wipe/save', {
+      doc_date: '2026-12-30',
+      applicant: claim.applicant,
+      account_id: account().id,
+      account_name: account().account,
+      payment_amount: amount,
+      info: [{ wipe_id: claim.id, wipe_doc_no: claim.doc_no, total_amount: claim.total_amount, pay_amount: claim.pay_amount, re_amount: 0, amount, abstract: '' }],
+    }).id as number
+  const payOf = (claim: any) => r.store.get('cw_cost_wipe', claim.id)!.pay_amount
+
+  it('offers only the claimant\'s passed claims with something left to pay, with their lines', () => {
+    const names = offered('崔明').map((c: any) => c.name)
+    expect(names).toEqual(expect.arrayContaining(['客户接待', '样品运输']))
+    const dinner = offered('崔明').find((c: any) => c.name === '客户接待')
+    expect(dinner).toMatchObject({ total_amount: 680, pay_amount: 300, info: [{ cate: { name: '餐饮' }, amount: '680' }] })
+    // the demo user's own claims are not his, and a claim not passed is offered to nobody
+    expect(offered('崔明').every((c: any) => c.applicant === '崔明')).toBe(true)
+    expect(offered('演示用户').map((c: any) => c.doc_no)).not.toContain('CWB20261201001')
+    r.store.update('cw_cost_wipe', claimByNo('客户接待').id, { pay_amount: 680 })
+    expect(offered('崔明').map((c: any) => c.name)).not.toContain('客户接待')
+  })
+
+  it('examining pays the claim; a second reimbursement of the same rest is refused with nothing changed; reverting gives it back', () => {
+    const claim = claimByNo('客户接待')
+    const first = pay(claim, 380)
+    const second = pay(claim, 380)
+    r.call('cashier_cost_wipe/examine', { id: first })
+    expect(payOf(claim)).toBe(680)
+    expect(r.fails('cashier_cost_wipe/examine', { id: second })).toMatch(/付款金额超过报销金额/)
+    expect(r.call('cashier_cost_wipe/info', { id: second }).info.status).toBe(2)
+    expect(payOf(claim)).toBe(680)
+    // the claim's owner may no longer revert a paid claim
+    expect(r.fails('cw_cost_wipe/back_examine', { id: claim.id }, { user: r.store.get('user', claim.user_id) })).toBe('报销单已付款，不能反审')
+    r.call('cashier_cost_wipe/back_examine', { id: first })
+    expect(payOf(claim)).toBe(300)
+    const info = r.call('cashier_cost_wipe/info', { id: first }).info
+    expect(info.info[0].wipe).toMatchObject({ doc_no: claim.doc_no, total_amount: 680, pay_amount: 300 })
+  })
+
+  it.each([
+    ['more than the unpaid rest', 380.01, '明细1本次报销不能大于未付金额'],
+    ['nothing', 0, '明细1请输入本次报销'],
+    ['a negative amount', -5, '明细1请输入本次报销'],
+  ])('refuses paying %s', (_n, amount, message) => {
+    expect(r.fails('cashier_cost_wipe/save', { applicant: '崔明', account_id: account().id, info: [{ wipe_id: claimByNo('客户接待').id, amount }] })).toBe(message)
+  })
+
+  it('refuses a claim of another claimant, the same claim twice and a save without the right', () => {
+    const dinner = claimByNo('客户接待')
+    const trip = claimByNo('福建出差')
+    const body = (info: unknown[]) => ({ applicant: '崔明', account_id: account().id, info })
+    expect(r.fails('cashier_cost_wipe/save', body([{ wipe_id: trip.id, amount: 5 }]))).toBe('明细1报销单不存在或未审批通过')
+    expect(r.fails('cashier_cost_wipe/save', body([{ wipe_id: dinner.id, amount: 5 }, { wipe_id: dinner.id, amount: 5 }]))).toBe('明细2报销单重复')
+    const clerk = r.store.all('user').find((u) => u.nickname === '王强')!
+    expect(r.fails('cashier_cost_wipe/save', body([{ wipe_id: dinner.id, amount: 5 }]), { user: clerk })).toBe('没有权限')
+  })
+})

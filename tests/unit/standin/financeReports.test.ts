@@ -56,3 +56,50 @@ describe('the payables summary', () => {
     expect(info.period.every((e: any) => typeof e.name === 'string' && e.name !== '')).toBe(true)
   })
 })
+
+describe('expense statistics', () => {
+  let e: ReturnType<typeof standinHarness>
+  beforeEach(() => {
+    e = standinHarness([financeReports])
+  })
+  const week = () => {
+    const d = (n: number) => new Date(Date.now() - n * 86400000)
+    const t = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
+    return { start_time: t(d(6)), end_time: t(d(0)) }
+  }
+  const total = (role: number, more: Record<string, unknown> = {}) => e.call('statistics/cost_total', { role, page: 1, limit: 20, ...week(), ...more })
+
+  it('groups the passed claims of the period by claimant, largest first, with the top five over the whole period', () => {
+    const r = total(3)
+    expect(r.list).toEqual([
+      { name: '崔明', total_amount: 905 },
+      { name: '演示用户', total_amount: 696.5 },
+    ])
+    expect(r.topFive).toEqual(r.list)
+    expect(total(3, { limit: 1, page: 2 })).toMatchObject({ total: 2, list: [{ name: '演示用户' }], topFive: r.list })
+  })
+
+  it('keys a line category by cate_id, a department by id and a claim type by its public id', () => {
+    expect(total(4).list[0]).toEqual({ cate_id: expect.any(Number), cate_name: '餐饮', total_amount: 680 })
+    expect(total(2).list.map((g: any) => g.name)).toEqual(['销售部', '总经办'])
+    expect(total(1).list.map((g: any) => [g.id, g.name])).toEqual([[4, '招待费'], [2, '差旅费用'], [3, '运输费用'], [1, '办公费用']])
+  })
+
+  it('lists the claims behind a group, found by what the totals handed out', () => {
+    const dept = total(2).list[0]
+    const claims = e.call('statistics/cost_item', { id: dept.id, role: 2, page: 1, limit: 20, ...week() })
+    expect(claims.list.map((c: any) => c.applicant)).toEqual(['崔明', '崔明'])
+    const byName = e.call('statistics/cost_item', { id: '演示用户', role: 3, page: 1, limit: 20, ...week() })
+    expect(byName).toMatchObject({ total: 2 })
+    expect(byName.list[0]).toEqual({ id: expect.any(Number), doc_no: expect.any(String), applicant: '演示用户', total_amount: 600.5, pay_amount: 0, doc_date: expect.any(String) })
+  })
+
+  it('answers only a user who holds the expense statistics', () => {
+    const clerk = e.store.all('user').find((u) => u.nickname === '王强')!
+    expect(e.fails('statistics/cost_total', { role: 1, ...week() }, { user: clerk })).toBe('没有权限')
+  })
+
+  it('counts nothing outside the period', () => {
+    expect(total(3, { start_time: '2020-01-01', end_time: '2020-01-31' })).toMatchObject({ total: 0, list: [], topFive: [] })
+  })
+})

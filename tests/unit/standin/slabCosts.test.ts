@@ -8,6 +8,7 @@ import slabInbound from '../../../standin/modules/slabInbound'
 import slabCosts from '../../../standin/modules/slabCosts'
 import receivables from '../../../standin/modules/receivables'
 import { demoRightsTree } from '../../../standin/rights'
+import { inboundBody } from './slabFixtures'
 import { spreadByArea, type FeeLine } from '../../../src/domain/feeSpread'
 import { areaRounder } from '../../../src/domain/slabArea'
 
@@ -116,6 +117,17 @@ describe('slab material-cost documents', () => {
     expect(row('bc_material_cost/select_bc', { page: 1, limit: 50 }, a.id)).toBeUndefined()
     expect(row('bc_material_cost/select_bc', { page: 1, limit: 50, cost_id: id }, a.id)).toMatchObject({ block_no: a.block_no })
     expect(h.fails('bc_material_cost/save', { doc_date: '2025-07-10', info: [{ stock_id: a.id, price: '6' }] })).toMatch(/已在其他未审核的材料费单中/)
+  })
+
+  it("lists by the supplier of its items' inbound documents", () => {
+    const supplier = h.store.all('supplier')[0]
+    const inbound = h.call('bc_storage/save', { ...inboundBody(h, { block: 'SUP1', type: 26 }), supp_id: supplier.id, items: inboundBody(h, { block: 'SUP1' }).items.map((l) => ({ ...l, price: 10 })) })
+    h.call('bc_storage/examine', { id: inbound.id })
+    const item = h.store.all('bc_stock').find((i) => i.block_no === 'SUP1')!
+    const { id } = h.call('bc_material_cost/save', { doc_date: '2025-07-10', info: [{ stock_id: item.id, price: '5' }] })
+    const listed = (supp: unknown) => h.call('bc_material_cost/list', { page: 1, limit: 50, supp_id: supp }).list.map((d: any) => d.id)
+    expect(listed(String(supplier.id))).toEqual([id])
+    expect(listed('')).toContain(id)
   })
 
   it.each([

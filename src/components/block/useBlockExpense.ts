@@ -1,0 +1,147 @@
+// The block expense editor's state: the document frame (load, "提交" through the submit-once
+// guard), the category and sharing-method lists of `param`, the supplier list, and the lines taken
+// through the two pickers. The arithmetic and the checks are domain/blockExpense.ts.
+import { ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { $count } from '@/core/count'
+import { uToast } from '@/core/common'
+import { todayTime } from '@/core/date'
+import { has } from '@/core/rights'
+import { useCostLinePickers } from '@/core/useCostLinePickers'
+import { useDocumentEditor } from '@/components/document'
+import {
+  appendLines,
+  blurAmount,
+  blurTotalAmount,
+  calTotle,
+  expenseFailure,
+  expenseFormOf,
+  expenseLine,
+  heldBlocks,
+  lacksSupplier,
+  newExpenseForm,
+  type ExpenseForm,
+  type ExpenseLine,
+} from '@/domain/blockExpense'
+import type { PickerResult, PickerRow } from '@/domain/picker'
+
+export interface ParamEntry {
+  value: number | string
+  name: string
+}
+const entries = (r: unknown, code: string): ParamEntry[] => {
+  const v = (r as { list?: Record<string, unknown> } | null)?.list?.[code]
+  return Array.isArray(v) ? (v as ParamEntry[]) : []
+}
+const noSupplier = (id: unknown) => id === '' || id === null || id === undefined || Number(id) === 0
+
+export function useBlockExpense() {
+  const types = ref<ParamEntry[]>([])
+  const methods = ref<ParamEntry[]>([])
+  const suppliers = ref<PickerRow[]>([])
+  const count = () => $count.config
+
+  const editor = useDocumentEditor<ExpenseForm>({
+    family: 'hl_cost',
+    blank: () => newExpenseForm(todayTime()),
+    fromInfo: (info) => expenseFormOf(info, $count.unit),
+    check: expenseFailure,
+    toSave: (f) => JSON.parse(JSON.stringify(f)),
+    lookups: (form) => {
+      const isNew = editor.isNew.value
+      $fetch('param', { code: 'HLFYLB,HLFYFT' }).then(
+        (r) => {
+          types.value = entries(r, 'HLFYLB')
+          methods.value = entries(r, 'HLFYFT')
+          if (!isNew) return
+          const [type] = types.value
+          if (type) Object.assign(form.value, { type: type.value, type_name: type.name })
+          form.value.share_type = methods.value[0]?.value ?? '1'
+        },
+        () => {},
+      )
+      loadSuppliers()
+    },
+    onAddinfo: (tag) => tag === 'supplier' && loadSuppliers(),
+  })
+  const { form } = editor
+
+  function loadSuppliers(): void {
+    $fetch<{ data?: PickerRow[] }>('supplier/list', { limit: 50, page: 1, status: 1 }).then(
+      (r) => {
+        const rows = Array.isArray(r?.data) ? r.data : []
+        for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
+        suppliers.value = rows
+      },
+      () => {},
+    )
+  }
+
+  const pickers = useCostLinePickers({
+    family: 'hl_cost',
+    search: 'phone',
+    blocksPaged: false,
+    marksHeld: false,
+    extra: (p) => (p === 'blocks' ? {} : { supp_id: noSupplier(form.value.supp_id) ? '' : form.value.supp_id }),
+    held: () => heldBlocks(form.value.info),
+  })
+
+  const supplierShown = ref(false)
+  /** The supplier can change only while the document holds no lines. */
+  function openSuppliers(): void {
+    if (form.value.info.length) return uToast(1, '请先清空明细')
+    supplierShown.value = true
+  }
+  function chooseSupplier(r: PickerResult): void {
+    if (Array.isArray(r)) return
+    Object.assign(form.value, r ? { supp_id: r.item.id, supp_name: String(r.item.name ?? '') } : { supp_id: '', supp_name: '' })
+    pickers.clear()
+  }
+  const canAddSupplier = () => has('GYS', 'EDIT')
+
+  /** `additems`: a payable needs its supplier before any block is picked. */
+  function additems(from: 'docs' | 'stock'): void {
+    if (lacksSupplier(form.value)) return uToast(1, '请选择供应商')
+    void (from === 'docs' ? pickers.openDocs() : pickers.openStock())
+  }
+  function addRows(rows: PickerRow[]): void {
+    const unit = $count.unit
+    form.value.info = appendLines(
+      form.value.info,
+      rows.map((r) => expenseLine(r, unit)),
+    )
+    calTotle(form.value, count())
+  }
+  function removeLine(i: number): void {
+    form.value.info.splice(i, 1)
+    calTotle(form.value, count())
+  }
+  function chooseType(entry: ParamEntry): void {
+    Object.assign(form.value, { type: entry.value, type_name: entry.name })
+  }
+  function chooseMethod(entry: ParamEntry): void {
+    form.value.share_type = entry.value
+    calTotle(form.value, count())
+  }
+  const leaveTotal = () => blurTotalAmount(form.value)
+  const leaveAmount = (line: ExpenseLine) => blurAmount(form.value, line)
+
+  return {
+    ...editor,
+    types,
+    methods,
+    suppliers,
+    pickers,
+    supplierShown,
+    openSuppliers,
+    chooseSupplier,
+    canAddSupplier,
+    additems,
+    addRows,
+    removeLine,
+    chooseType,
+    chooseMethod,
+    leaveTotal,
+    leaveAmount,
+  }
+}
