@@ -6,6 +6,7 @@ import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
 import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
 import { seedSlabInbound } from './modules/slabInbound'
+import { seedSlabMoves } from './modules/slabMove'
 import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
@@ -62,6 +63,7 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
   // the slab stock comes from the examined inbound documents
   seedSlabInbound(store)
   seedSlabCosts(store)
+  seedSlabMoves(store)
   seedSales(store)
   seedReceivables(store)
   seedBlocks(store)

@@ -6,6 +6,7 @@
 import { createApp, h, nextTick, reactive } from 'vue'
 import { CellGroup, Field, Button } from 'vant'
 import 'vant/lib/index.css'
+import { painted, timed } from '../timing'
 import { mountStackApp } from '../stackApp'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
@@ -54,15 +55,6 @@ function order() {
   return { doc_date: '2025-06-30', link_name: '陈先生', deposit: 0, pay_id: 0, moling: '', stones }
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-async function timed(fn: () => void | Promise<void>, until: () => boolean): Promise<number> {
-  const t0 = performance.now()
-  await fn()
-  while (!until()) await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await painted()
-  return performance.now() - t0
-}
 
 const which = new URLSearchParams(location.search).get('case') ?? 'editor'
 const el = document.getElementById('app')!

@@ -4,7 +4,7 @@
 // The pickers hand back stock rows; the editor makes its own lines of them. Where the kinds differ
 // (search on the phone or on the service, the fields sent, a paged block list, ticks for blocks
 // already on the form) they are options.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { $fetch } from './fetch'
 import { PickerFeed, type LoadStatus, type PickerMultiEntry, type PickerResult, type PickerRow } from '@/domain/picker'
 
@@ -64,7 +64,7 @@ export function useCostLinePickers(opts: CostLinePickersOptions) {
         const total = Number((r as { total?: unknown } | null)?.total)
         return { rows, total: Number.isFinite(total) ? total : rows.length }
       },
-      onRows: (rows) => (state[picker].rows = picker === 'stock' ? remember(rows) : rows),
+      onRows: (rows) => (state[picker].rows = picker === 'stock' ? remember(rows) : picker === 'blocks' ? tickNew(rows) : rows),
       onStatus: (s) => (state[picker].status = s),
     })
     /** page 1; true once it answered */
@@ -92,10 +92,18 @@ export function useCostLinePickers(opts: CostLinePickersOptions) {
     return rows
   }
 
+  /** A further page of a document's blocks: its rows ticked when held, the earlier rows as they are. */
+  function tickNew(rows: PickerRow[]): PickerRow[] {
+    const shown = new Set(state.blocks.rows.map(toRaw))
+    retick(rows.filter((r) => !shown.has(r)))
+    return rows
+  }
+
   /** Ticks as an opening starts them: the held blocks (or none). */
   function retick(rows: Iterable<PickerRow>): void {
     const held = opts.held()
-    for (const row of rows) row.select = opts.marksHeld && held.has(key(row))
+    // through the row's proxy, so that an open picker draws the change
+    for (const row of rows) reactive(row).select = opts.marksHeld && held.has(key(row))
   }
 
   /** "入库单添加": the cached documents unticked, or page 1 first; opens once it is there. */
@@ -111,7 +119,6 @@ export function useCostLinePickers(opts: CostLinePickersOptions) {
     docId = r.item.id
     state.blocks.rows = []
     if (!(await blocks.first(''))) return
-    retick(state.blocks.rows)
     state.blocks.show = true
   }
 

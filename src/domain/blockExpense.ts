@@ -12,7 +12,8 @@ import { WEIGHT_PRICING } from './blockLine'
 type Value = number | string
 type Rec = Record<string, any>
 
-export interface ExpenseLine {
+/** What a line of a block expense or material-cost document holds of its block. */
+export interface CostBlock {
   stock_id: Value
   block_no: string
   hl_no: string
@@ -27,9 +28,12 @@ export interface ExpenseLine {
   vol: Value
   pricing_type: Value
   pricing_type_name: string
+  remark: string
+}
+
+export interface ExpenseLine extends CostBlock {
   /** the number 0 when picked, then the text the split writes or the user types */
   amount: Value
-  remark: string
 }
 
 export interface ExpenseForm {
@@ -78,8 +82,8 @@ export function specText(sizes: { length?: unknown; width?: unknown; height?: un
 /** The pricing method's name of a picked block: "重量" for pricing 30, else "体积". */
 export const pricingName = (pricingType: unknown) => (Number(pricingType) === WEIGHT_PRICING ? '重量' : '体积')
 
-/** A line of a picked stock row (`hl_cost/select_order_info`, `select_hl`). */
-export function expenseLine(row: Rec, unit: string): ExpenseLine {
+/** The block fields of a picked stock row (`select_order_info`, `select_hl` of either family). */
+export function stockBlock(row: Rec, unit: string): CostBlock {
   return {
     stock_id: row.id,
     block_no: String(row.block_no ?? ''),
@@ -95,10 +99,12 @@ export function expenseLine(row: Rec, unit: string): ExpenseLine {
     vol: row.vol ?? '',
     pricing_type: row.pricing_type ?? '',
     pricing_type_name: pricingName(row.pricing_type),
-    amount: 0,
     remark: '',
   }
 }
+
+/** A line of a picked stock row: its share 0 until the split runs. */
+export const expenseLine = (row: Rec, unit: string): ExpenseLine => ({ ...stockBlock(row, unit), amount: 0 })
 
 /** The form of a loaded document (`hl_cost/info`); nothing is recomputed. */
 export function expenseFormOf(info: Rec, unit: string): ExpenseForm {

@@ -5,33 +5,18 @@
 import type { BlockCount } from './blockLine'
 import { divRound, mulRound, sumRound } from './decimal'
 import { isAmount, parseAmount } from './money'
-import { pricingName, specText } from './blockExpense'
+import { specText, stockBlock, type CostBlock } from './blockExpense'
 
 type Value = number | string
 type Rec = Record<string, any>
 
-export interface CostLine {
-  stock_id: Value
-  block_no: string
-  hl_no: string
-  doc_no: string
-  mat_id: Value
-  mat_name: string
-  length: Value
-  height: Value
-  spec: string
-  num: Value
-  weight: Value
-  vol: Value
-  pricing_type: Value
-  pricing_type_name: string
+export interface CostLine extends CostBlock {
   /** the block's price and amount in stock when the line was made or loaded */
   old_price: number
   old_amount: number
   /** absent on a line from an inbound document until entered */
   price?: Value
   amount: Value
-  remark: string
   select?: boolean
   [field: string]: unknown
 }
@@ -54,27 +39,7 @@ export function newCostForm(today: string): CostForm {
 
 /** What both picker paths take from a block stock record. */
 function pickedLine(row: Rec, unit: string, amount: Value): CostLine {
-  return {
-    stock_id: row.id,
-    block_no: String(row.block_no ?? ''),
-    hl_no: String(row.block_no ?? ''),
-    doc_no: String(row.doc_no ?? ''),
-    mat_id: row.mat?.id ?? '',
-    mat_name: String(row.mat?.name ?? ''),
-    length: row.length ?? '',
-    height: row.height ?? '',
-    spec: specText(row, unit),
-    num: row.num ?? '',
-    weight: row.weight ?? '',
-    vol: row.vol ?? '',
-    pricing_type: row.pricing_type ?? '',
-    pricing_type_name: pricingName(row.pricing_type),
-    old_price: Number(row.price) || 0,
-    old_amount: Number(row.total_price) || 0,
-    amount,
-    remark: '',
-    select: true,
-  }
+  return { ...stockBlock(row, unit), old_price: Number(row.price) || 0, old_amount: Number(row.total_price) || 0, amount, select: true }
 }
 
 /** A line of a stock block: unit price and amount empty. */

@@ -56,6 +56,20 @@ export interface PickerMultiEntry<R extends PickerRow = PickerRow> {
 export type PickerResult<R extends PickerRow = PickerRow> = PickerChoice<R> | PickerMultiEntry<R>[] | false
 
 /** A further line of a row: [field key, label key]. */
+/** The field map of a picker over named rows: the name, searched by name. */
+export const NAME_TACIT: GiveTacit = { name: '名称', nameKey: 'name', codeKey: 'id', screening: 'name' }
+
+/** The field map of the variety picker "石材": name, type, colour and origin, searched by name. */
+export const VARIETY_TACIT: GiveTacit = {
+  ...NAME_TACIT,
+  toname: '类型',
+  toKey: 'type_name',
+  thename: '颜色',
+  theKey: 'color',
+  fourname: '产地',
+  fourKey: 'place',
+}
+
 export type LineSpec = readonly [keyof GiveTacit, keyof GiveTacit]
 
 /** The further lines of a row, in order. */

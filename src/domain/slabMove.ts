@@ -1,9 +1,13 @@
-// Slab documents that move stock slices (the outbound): the lines the slab tree merges into,
-// their figures, the packet cards' numbers, the field rules in screen order and the save body.
-// Lines are the tree's: a stock item (`bc_id`) with its packets (`packet_id`) and their slices
-// (`slice_id`).
+// Slab documents that move stock slices out of a warehouse: the transfer (to another warehouse,
+// with new positions) and the outbound. One shape, each document's differences as a kind record
+// (`SLAB_MOVE_KINDS`): the family, the header fields in screen order and their rules, the line
+// key, positions or not, the variety list. Here also the figures of the lines, the lines built
+// from a loaded document, the packet position written into its slices and the save body.
+// Lines are the slab tree's: a stock item (`bc_id`) with its packets (`packet_id`) and their
+// slices (`slice_id`); they change only through `mergeChangeSet` (slabTree.ts). No Vue in here.
 import { roundOfSum, type RoundArea } from './slabArea'
 import type { SlabLine } from './slabTree'
+import type { DetailRow } from './blockDocuments'
 
 export interface MoveSlice {
   slice_id: number | string
@@ -11,13 +15,21 @@ export interface MoveSlice {
   length?: unknown
   width?: unknown
   area?: unknown
+  cut_area?: unknown
+  /** the stock position (slices of the loaded stock list) */
   position?: unknown
+  old_position?: unknown
+  new_position?: unknown
   [k: string]: unknown
 }
 export interface MovePacket {
   packet_id: number | string
   packet_no?: unknown
+  /** the packet's place in stock: only on packets picked since the editor opened */
   position?: unknown
+  old_position?: unknown
+  new_position?: unknown
+  remark?: unknown
   total_slice?: number
   total_area?: number
   /** the card's number, 1…n across all lines */
@@ -30,6 +42,7 @@ export interface MoveLine {
   block_no?: unknown
   mat_id?: unknown
   mat_name?: unknown
+  packetslength?: number
   total_slice?: number
   total_area?: number
   packets: MovePacket[]
@@ -42,26 +55,257 @@ export interface MoveTotals {
   total_area: number
 }
 
+// ---- the kinds ----------------------------------------------------------------------------------
+
+/** A warehouse of the header: the form keeps `<key>_id` and `<key>_name`; `info` gives `<key>`. */
+export type StoreKey = 'out_store' | 'in_store' | 'store'
+
+export type MoveField =
+  | { kind: 'type'; label: string; title: string; placeholder: string }
+  | { kind: 'date'; label: string; placeholder: string }
+  | { kind: 'store'; key: StoreKey; label: string; title: string; placeholder: string }
+  | { kind: 'text'; key: string; label: string; placeholder: string }
+  | { kind: 'remark'; placeholder: string }
+
+/** A field rule: the form field required (and a number), else the message. */
+export interface MoveRule {
+  key: string
+  msg: string
+  number?: boolean
+}
+
+export interface SlabMoveKind {
+  /** module code (rights, the detail bar) and the unsaved-form key */
+  code: 'BCTB' | 'BCCK'
+  family: 'bc_allot' | 'bc_out'
+  /** the lines' key in the save body, and in the `info` reply */
+  linesKey: 'items' | 'stocks'
+  infoLinesKey: 'info' | 'stocks'
+  /** the warehouse the stock is picked from */
+  source: StoreKey
+  /** header fields copied to and from the form as they are */
+  copied: readonly string[]
+  fields: readonly MoveField[]
+  rules: readonly MoveRule[]
+  /** packet and slice positions (and a packet remark) */
+  positions: boolean
+  /** `is_edit` of a new document's stock requests: absent, or 0 */
+  newIsEdit?: 0
+  /** the variety list: one request of `limit`, or pages of `limit` as the picker reaches its foot */
+  varieties: { limit: number; paged: boolean }
+  linesTitle: string
+  pickText: string
+  /** the toast of a warehouse tap while lines exist, and of the picker without a warehouse */
+  clearFirst: string
+  storeFirst: string
+  /** `navName` of the editor opened from the detail bar */
+  editTitle: string
+  /** a failed load of the detail page goes back (else it stays, empty) */
+  detailBackOnFail: boolean
+  detailHeader: readonly DetailRow[]
+}
+
+export const SLAB_MOVE_KINDS = {
+  BCTB: {
+    code: 'BCTB',
+    family: 'bc_allot',
+    linesKey: 'items',
+    infoLinesKey: 'info',
+    source: 'out_store',
+    copied: ['doc_date', 'reason', 'remark'],
+    fields: [
+      { kind: 'date', label: '出库时间：', placeholder: '请选择库时间' },
+      { kind: 'store', key: 'out_store', label: '调出仓库：', title: '调出仓库', placeholder: '请选择调出仓库' },
+      { kind: 'store', key: 'in_store', label: '调入仓库：', title: '调入仓库', placeholder: '请选择调入仓库' },
+      { kind: 'text', key: 'reason', label: '调拨原因：', placeholder: '请输入调拨原因' },
+      { kind: 'remark', placeholder: '请输入备注信息' },
+    ],
+    rules: [
+      { key: 'doc_date', msg: '请选择出库时间' },
+      { key: 'out_store_id', msg: '请选择调出仓库', number: true },
+      { key: 'in_store_id', msg: '请选择调入仓库', number: true },
+    ],
+    positions: true,
+    varieties: { limit: 200, paged: false },
+    linesTitle: '调拨板材',
+    pickText: '调拨板材',
+    clearFirst: '请先清空调拨明细',
+    storeFirst: '请先选择调出仓库',
+    editTitle: '调拨编辑',
+    detailBackOnFail: false,
+    detailHeader: [
+      { name: '调拨单号', key: 'doc_no' },
+      { name: '调拨日期', key: 'doc_date' },
+      { name: '石种', key: 'mat_list' },
+      { name: '调出仓库', key: 'out_store.name' },
+      { name: '调入仓库', key: 'in_store.name' },
+      { name: '调拨原因', key: 'reason' },
+      { name: '总片数', key: 'total_num', two: { name: '总面积', key: 'total_area', suffix: ' ㎡' } },
+      { name: '备注', key: 'remark' },
+    ],
+  },
+  BCCK: {
+    code: 'BCCK',
+    family: 'bc_out',
+    linesKey: 'stocks',
+    infoLinesKey: 'stocks',
+    source: 'store',
+    copied: ['doc_date', 'type', 'type_name', 'remark'],
+    fields: [
+      { kind: 'type', label: '出库类型：', title: '出库类型', placeholder: '请选择出库类型' },
+      { kind: 'date', label: '出库时间：', placeholder: '请选择库时间' },
+      { kind: 'store', key: 'store', label: '出库仓库：', title: '出库仓库', placeholder: '请选择出库仓库' },
+      { kind: 'remark', placeholder: '请输入备注信息' },
+    ],
+    rules: [
+      { key: 'type_name', msg: '请选择出库类型' },
+      { key: 'doc_date', msg: '请选择出库时间' },
+      { key: 'store_name', msg: '请选择出库仓库' },
+    ],
+    positions: false,
+    newIsEdit: 0,
+    varieties: { limit: 20, paged: true },
+    linesTitle: '出库板材',
+    pickText: '出库板材',
+    clearFirst: '请先清空出库明细',
+    storeFirst: '请先选择出库仓库',
+    editTitle: '出库编辑',
+    detailBackOnFail: true,
+    detailHeader: [
+      { name: '出库单号', key: 'doc_no' },
+      { name: '出库日期', key: 'doc_date' },
+      { name: '石种', key: 'mat_list' },
+      { name: '出库仓库', key: 'store.name' },
+      { name: '出库类型', key: 'type_name' },
+      { name: '总片数', key: 'total_slice', two: { name: '总面积', key: 'total_area', suffix: ' ㎡' } },
+      { name: '备注', key: 'remark' },
+    ],
+  },
+} as const satisfies Record<string, SlabMoveKind>
+
+export type SlabMoveKindKey = keyof typeof SLAB_MOVE_KINDS
+
+/** The dictionary of outbound types. */
+export const OUTBOUND_TYPES = 'BAN-CAI-CHU-KU-LEI-XING'
+
+// ---- the form -----------------------------------------------------------------------------------
+
+/** The editor's form: `id` of a loaded document, the kind's header fields, the lines. */
+export interface MoveForm {
+  id: number | string
+  lines: MoveLine[]
+  [field: string]: unknown
+}
+
+const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const empty = (v: unknown) => v === '' || v === null || v === undefined
+
+const storeKeys = (kind: SlabMoveKind): StoreKey[] =>
+  kind.fields.flatMap((f) => (f.kind === 'store' ? [f.key] : []))
+
+/** A new document's form: dated today, every other field empty. */
+export function newMoveForm(kind: SlabMoveKind, today: string): MoveForm {
+  const form: MoveForm = { id: '', lines: [] }
+  for (const k of kind.copied) form[k] = ''
+  for (const s of storeKeys(kind)) Object.assign(form, { [`${s}_id`]: '', [`${s}_name`]: '' })
+  form.doc_date = today
+  return form
+}
+
 /**
- * Sets each packet's and line's slice count and area (area = the rounded sum of its slices'
- * areas) and numbers the packet cards 1…n across all lines; gives the document's totals.
+ * The lines of a loaded document (`<family>/info`): the nested `stock`, `packet` and `slice`
+ * records flattened, `slice_id` the slice record's id, the document's own positions kept.
+ * Loaded packets have no stock `position`, so they keep their `old_position`.
  */
-export function calculatedValues(lines: MoveLine[], round: RoundArea): MoveTotals {
+export function linesFromInfo(kind: SlabMoveKind, lines: unknown): MoveLine[] {
+  return (Array.isArray(lines) ? lines : []).map((l: Record<string, any>): MoveLine => {
+    const packets = (Array.isArray(l.packets) ? l.packets : []).map((p: Record<string, any>): MovePacket => {
+      const slices = (Array.isArray(p.slices) ? p.slices : []).map((e: Record<string, any>): MoveSlice => {
+        const rec = (e.slice ?? {}) as Record<string, unknown>
+        const s: MoveSlice = { ...rec, slice_id: rec.id as number }
+        if (kind.positions) Object.assign(s, { old_position: str(e.old_position), new_position: str(e.new_position) })
+        return s
+      })
+      const packet: MovePacket = { packet_id: p.packet_id, packet_no: p.packet?.packet_no ?? '', slices }
+      if (kind.positions) Object.assign(packet, { old_position: str(p.old_position), new_position: str(p.new_position), remark: str(p.remark) })
+      return packet
+    })
+    const line: MoveLine = {
+      bc_id: l.bc_id,
+      block_no: l.stock?.block_no ?? '',
+      mat_id: l.stock?.mat?.id ?? '',
+      mat_name: l.stock?.mat?.name ?? '',
+      packetslength: packets.length,
+      packets,
+    }
+    if (kind.positions) Object.assign(line, { new_position: '', remark: '' })
+    return line
+  })
+}
+
+/** The form of a loaded document, and its number (the stock requests' `is_edit`). */
+export function moveFormFromInfo(kind: SlabMoveKind, info: Record<string, any>): { form: MoveForm; docNo: string } {
+  const form: MoveForm = { id: info.id ?? '', lines: linesFromInfo(kind, info[kind.infoLinesKey]) }
+  for (const k of kind.copied) form[k] = k === 'type' ? (info.type ?? '') : str(info[k])
+  for (const s of storeKeys(kind))
+    Object.assign(form, { [`${s}_id`]: info[s]?.id ?? '', [`${s}_name`]: str(info[s]?.name) })
+  return { form, docNo: str(info.doc_no) }
+}
+
+/**
+ * Sets each packet's and line's slice count and area (the rounded sum of its own slices' areas)
+ * and numbers the packet cards 1…n across all lines; gives the document's totals. With
+ * positions, a packet picked since the editor opened takes its stock `position` as its
+ * `old_position` and starts with an empty `new_position`.
+ */
+export function calculatedValues(lines: MoveLine[], round: RoundArea, positions = false): MoveTotals {
   let nums = 0
+  let slices = 0
+  const all: unknown[] = []
   for (const line of lines) {
+    const areas: unknown[] = []
     for (const p of line.packets) {
       p.nums = ++nums
       p.total_slice = p.slices.length
-      p.total_area = roundOfSum(p.slices.map((s) => s.area), round)
+      const own = p.slices.map((s) => s.area)
+      p.total_area = roundOfSum(own, round)
+      areas.push(...own)
+      if (positions && 'position' in p) {
+        p.old_position = str(p.position)
+        if (p.new_position === undefined) p.new_position = ''
+        if (p.remark === undefined) p.remark = ''
+      }
     }
-    line.total_slice = line.packets.reduce((n, p) => n + (p.total_slice ?? 0), 0)
-    line.total_area = roundOfSum(line.packets.map((p) => p.total_area), round)
+    line.total_slice = areas.length
+    line.total_area = roundOfSum(areas, round)
+    slices += areas.length
+    all.push(...areas)
   }
-  return {
-    total_packet: nums,
-    total_slice: lines.reduce((n, l) => n + (l.total_slice ?? 0), 0),
-    total_area: roundOfSum(lines.map((l) => l.total_area), round),
-  }
+  return { total_packet: nums, total_slice: slices, total_area: roundOfSum(all, round) }
+}
+
+/**
+ * Stock slices as a transfer offers them: each starts with old and new position = its stock
+ * position (written into the loaded stock records, so a picked slice carries them).
+ */
+export function withSlicePositions<T extends { packets: { slices: Record<string, unknown>[] }[] }>(items: T[]): T[] {
+  for (const item of items)
+    for (const p of item.packets ?? [])
+      for (const s of p.slices ?? []) {
+        s.old_position = s.position ?? ''
+        s.new_position = s.position ?? ''
+      }
+  return items
+}
+
+/**
+ * Leaving a packet's "存放位置：": its value becomes every slice's `new_position`, overwriting
+ * what was set per slice; an empty value changes no slice.
+ */
+export function packetPositionToSlices(packet: MovePacket): void {
+  const v = str(packet.new_position).trim()
+  if (!v) return
+  for (const s of packet.slices) s.new_position = packet.new_position
 }
 
 /** The lines after deleting one packet card: a line left without packets goes. */
@@ -74,72 +318,94 @@ export function withoutPacket(lines: MoveLine[], line: number, packet: number): 
 /** The tree reads a line's slices by `slice_id`: the merged lines as the editor keeps them. */
 export const asMoveLines = (lines: SlabLine[]): MoveLine[] => lines as unknown as MoveLine[]
 
-export interface OutboundForm {
-  id: number | string
-  doc_no: string
-  type: unknown
-  type_name: string
-  doc_date: string
-  store_id: unknown
-  store_name: string
-  remark: string
-  stocks: MoveLine[]
-}
+const isNumber = (v: unknown) => !empty(v) && Number.isFinite(Number(v))
 
-export function newOutbound(today: string): OutboundForm {
-  return { id: '', doc_no: '', type: '', type_name: '', doc_date: today, store_id: '', store_name: '', remark: '', stocks: [] }
-}
-
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const empty = (v: unknown) => v === '' || v === null || v === undefined
-
-/** The form of a loaded outbound document (`bc_out/info`). */
-export function outboundFromInfo(info: Record<string, any>): OutboundForm {
-  return {
-    id: info.id ?? '',
-    doc_no: str(info.doc_no),
-    type: info.type ?? '',
-    type_name: str(info.type_name),
-    doc_date: str(info.doc_date),
-    store_id: info.store?.id ?? info.store_id ?? '',
-    store_name: str(info.store?.name ?? info.store_name),
-    remark: str(info.remark),
-    stocks: (Array.isArray(info.stocks) ? info.stocks : []).map((l: Record<string, any>): MoveLine => ({
-      bc_id: l.bc_id,
-      ...l,
-      packets: (l.packets ?? []).map((p: Record<string, any>) => ({
-        ...p,
-        slices: (p.slices ?? []).map((s: Record<string, any>) => ({ ...s, slice_id: s.slice_id ?? s.id })),
-      })),
-    })),
+/** The first failing rule: "请选择板材" before any field, then the kind's rules in screen order. */
+export function checkMove(kind: SlabMoveKind, form: MoveForm): string | null {
+  if (!form.lines.some((l) => l.packets.some((p) => p.slices.length))) return '请选择板材'
+  for (const r of kind.rules) {
+    const v = form[r.key]
+    if (empty(v) || (r.number && !isNumber(v))) return r.msg
   }
-}
-
-/** The first failing rule in screen order: slabs first, then type, date, warehouse. */
-export function checkOutbound(f: OutboundForm): string | null {
-  if (!f.stocks.some((l) => l.packets.some((p) => p.slices.length))) return '请选择板材'
-  if (empty(f.type)) return '请选择出库类型'
-  if (empty(f.doc_date)) return '请选择出库时间'
-  if (empty(f.store_id)) return '请选择出库仓库'
   return null
 }
 
-/** The save body: a copy of the form, lines down to their ids; `is_edit` 0 or the number. */
-export function outboundBody(f: OutboundForm): Record<string, unknown> {
+const pick = (from: Record<string, unknown>, keys: readonly string[]) =>
+  Object.fromEntries(keys.filter((k) => from[k] !== undefined).map((k) => [k, from[k]]))
+
+const LINE_FIELDS = ['bc_id', 'block_no', 'mat_id', 'mat_name', 'thickness', 'packetslength', 'total_slice', 'total_area']
+const LINE_POSITIONS = ['new_position', 'remark']
+const PACKET_FIELDS = ['packet_id', 'packet_no', 'total_slice', 'total_area']
+const PACKET_POSITIONS = ['position', 'old_position', 'new_position', 'remark']
+const SLICE_FIELDS = ['slice_id', 'slice_no', 'length', 'width', 'area', 'cut_area']
+const SLICE_POSITIONS = ['old_position', 'new_position']
+
+/**
+ * The save body, a copy of the form: `id` for a loaded document, the header, the lines under the
+ * kind's key with their fields at each level (the tree's flags and the stock's other fields stay
+ * behind). The totals of the header are the service's.
+ */
+export function moveBody(kind: SlabMoveKind, form: MoveForm): Record<string, unknown> {
+  const header = [...kind.copied, ...storeKeys(kind).flatMap((s) => [`${s}_id`, `${s}_name`])]
+  const with_ = (base: string[], extra: string[]) => (kind.positions ? [...base, ...extra] : base)
   const body: Record<string, unknown> = {
-    type: f.type,
-    doc_date: f.doc_date,
-    store_id: f.store_id,
-    remark: f.remark,
-    is_edit: f.doc_no || 0,
-    stocks: f.stocks.map((l) => ({
-      bc_id: l.bc_id,
+    ...pick(form, header),
+    [kind.linesKey]: form.lines.map((l) => ({
+      ...pick(l, with_(LINE_FIELDS, LINE_POSITIONS)),
       packets: l.packets.map((p) => ({
-        packet_id: p.packet_id,
-        slices: p.slices.map((s) => ({ slice_id: s.slice_id, slice_no: s.slice_no })),
+        ...pick(p, with_(PACKET_FIELDS, PACKET_POSITIONS)),
+        slices: p.slices.map((s) => pick(s, with_(SLICE_FIELDS, SLICE_POSITIONS))),
       })),
     })),
   }
-  if (!empty(f.id)) body.id = f.id
+  if (!empty(form.id)) body.id = form.id
   return JSON.parse(JSON.stringify(body)) as Record<string, unknown>
+}
+
+// ---- the detail page ------------------------------------------------------------------------------
+
+export interface DetailPacket {
+  packet_no: string
+  /** 1, 2, … within its line */
+  number: number
+  total_slice: number
+  total_area: number
+  new_position: string
+  remark: string
+  /** the slice records, with the entry's positions */
+  slices: Record<string, unknown>[]
+}
+export interface DetailLine {
+  block_no: string
+  mat_name: string
+  total_area: number
+  packets: DetailPacket[]
+}
+
+/** The lines of a detail page: packets numbered within each line, areas rounded once per sum. */
+export function detailLines(lines: unknown, round: RoundArea): DetailLine[] {
+  return (Array.isArray(lines) ? lines : []).map((l: Record<string, any>) => {
+    const packets = (Array.isArray(l.packets) ? l.packets : []).map((p: Record<string, any>, i: number): DetailPacket => {
+      const slices = (Array.isArray(p.slices) ? p.slices : []).map((e: Record<string, any>) => ({
+        ...(e.slice ?? {}),
+        old_position: str(e.old_position),
+        new_position: str(e.new_position),
+      }))
+      return {
+        packet_no: str(p.packet?.packet_no),
+        number: i + 1,
+        total_slice: slices.length,
+        total_area: roundOfSum(slices.map((s) => s.area), round),
+        new_position: str(p.new_position),
+        remark: str(p.remark),
+        slices,
+      }
+    })
+    return {
+      block_no: str(l.stock?.block_no),
+      mat_name: str(l.stock?.mat?.name),
+      total_area: roundOfSum(packets.flatMap((p) => p.slices.map((s) => s.area)), round),
+      packets,
+    }
+  })
 }

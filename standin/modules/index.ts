@@ -17,7 +17,7 @@ import lookups from './lookups'
 import masters from './masters'
 import materialCategories from './materialCategories'
 import slabInbound from './slabInbound'
-import './slabOutbound'
+import slabMove from './slabMove'
 import slabCosts from './slabCosts'
 import receivables from './receivables'
 import materials from './materials'
@@ -34,7 +34,7 @@ import performance from './performance'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports, reportOrders, performance]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports, reportOrders, performance]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

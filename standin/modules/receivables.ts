@@ -277,13 +277,15 @@ for (const inbound of ['hl_storage', 'bc_storage']) {
   onReverted(inbound, (ctx, doc) => removeDerived(ctx, 'payable_account', { family: inbound, id: doc.id }))
 }
 
-/** Slab fee documents to be paid (`is_meet` 1) make a fee payable (type 5). */
-onExamined('bc_cost', (ctx, doc) => {
-  const total = centsOf(doc.total_amount ?? 0) ?? 0
-  if (Number(doc.is_meet) !== 1 || !doc.supp_id || total <= 0) return
-  deriveRecord(ctx, 'payable_account', { family: 'bc_cost', id: doc.id }, { type: 5, party_id: Number(doc.supp_id), cents: total, doc_date: String(doc.doc_date ?? today()) })
-})
-onReverted('bc_cost', (ctx, doc) => removeDerived(ctx, 'payable_account', { family: 'bc_cost', id: doc.id }))
+/** Slab fee and block expense documents to be paid (`is_meet` 1) make a fee payable (type 5). */
+for (const fee of ['bc_cost', 'hl_cost']) {
+  onExamined(fee, (ctx, doc) => {
+    const total = centsOf(doc.total_amount ?? 0) ?? 0
+    if (Number(doc.is_meet) !== 1 || !doc.supp_id || total <= 0) return
+    deriveRecord(ctx, 'payable_account', { family: fee, id: doc.id }, { type: 5, party_id: Number(doc.supp_id), cents: total, doc_date: String(doc.doc_date ?? today()) })
+  })
+  onReverted(fee, (ctx, doc) => removeDerived(ctx, 'payable_account', { family: fee, id: doc.id }))
+}
 
 // ----- write-offs ---------------------------------------------------------------------------
 

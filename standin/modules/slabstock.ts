@@ -2,8 +2,8 @@
 // one variety) holding packets holding slices, kept as one JSON row per stock item; the packet
 // photos as rows of their own.
 //
-//   bc_allot/bc_list      the slab stock tree, paged (pages of 20), narrowed by variety
-//   bc_sale/bc_list       the same tree for the sales editors
+//   bc_sale/bc_list       the slab stock tree, paged (pages of 20), narrowed by variety (the
+//                         sales module answers it in its own way)
 //   bc_stock/index        the stock by variety: figures, the five largest, paged variety rows
 //   bc_stock/list         one variety's stock items, paged, by thickness, warehouses, block number
 //   bc_stock/print_bc     the print data of the packing list of the given stock items
@@ -174,7 +174,6 @@ const slabstock: Module = (engine) => {
     return { list }
   })
 
-  engine.on('bc_allot/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
   engine.on('bc_sale/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
 
   engine.on('bc_stock/info', (ctx) => {

@@ -1,7 +1,8 @@
 // The slices of one packet handed to a sub-page over the channel: `acceptDetailData` (the slices)
 // or `ainfoilData` ({packet_no, item}: the slices under `item`). Read-only and in-place pages hold
 // the handed records themselves, so what is typed in place is at once the opener's data; a copy
-// page holds a deep copy and answers it once with `acceptDataFromOpenedPage` on "确定".
+// page holds a deep copy and answers it once with `acceptDataFromOpenedPage` on "确定"; an
+// in-place page may answer too, with the handed list itself.
 import { ref, shallowRef, type Ref } from 'vue'
 import { useOpenerChannel } from '@/framework/page'
 
@@ -16,7 +17,7 @@ export interface HandedSlices {
   packetNo: Ref<string>
   /** whether anything has arrived */
   arrived: Ref<boolean>
-  /** copy mode: answer the edited copy (once) */
+  /** answer the edited copy, or in place the handed list (once); read-only pages answer nothing */
   confirm(): boolean
 }
 
@@ -41,7 +42,7 @@ export function useHandedSlices(event: HandedEvent, mode: SlicesMode): HandedSli
     packetNo,
     arrived,
     confirm() {
-      if (mode !== 'copy' || answered) return false
+      if (mode === 'read' || answered) return false
       answered = true
       channel.emit('acceptDataFromOpenedPage', slices.value)
       return true

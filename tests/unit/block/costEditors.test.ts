@@ -144,6 +144,19 @@ describe('the block material-cost editor', () => {
     expect(lineBlocks()).toEqual(['B1', 'B2', 'B3'])
   })
 
+  it('a tick left unconfirmed is gone when the stock picker opens again; held blocks show ticked', async () => {
+    await open('/pages/tool/CKGL/HLCLF/info?navName=添加材料费')
+    await click(top().querySelector('[data-test="add-stock"]'))
+    await click(rows('stock')[0])
+    await confirm('stock')
+    await click(top().querySelector('[data-test="add-stock"]'))
+    await click(rows('stock')[1])
+    await click([...document.querySelectorAll('[data-picker="stock"] [data-test="picker-footer"] *')].find((e) => e.textContent === '取消'))
+    await click(top().querySelector('[data-test="add-stock"]'))
+    expect(rows('stock').map((r) => r.classList.contains('ticked'))).toEqual([true, false, false])
+    expect(lineBlocks()).toEqual(['B1'])
+  })
+
   it('"整单单价" with a bad value keeps the dialog open; a good one prices every line', async () => {
     await open('/pages/tool/CKGL/HLCLF/info?navName=添加材料费')
     expect(top().querySelector('[data-test="whole-price"]')).toBeNull()

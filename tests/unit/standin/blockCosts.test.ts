@@ -7,6 +7,7 @@ import documents from '../../../standin/modules/documents'
 import blocks from '../../../standin/modules/blocks'
 import blockCosts from '../../../standin/modules/blockCosts'
 import lookups from '../../../standin/modules/lookups'
+import { installModules } from '../../../standin/modules'
 
 let h: Harness
 beforeEach(() => {
@@ -77,6 +78,27 @@ describe('block expense documents', () => {
     expect(h.call('hl_cost/select_order_info', { id: doc.id }).list.map((r: any) => r.block_no)).toEqual(['T-1', 'T-2'])
     const stock = h.call('hl_material_cost/select_hl', { keyword: '测试石', page: 1, limit: 1 })
     expect([stock.total, stock.list[0]]).toEqual([2, expect.objectContaining({ id: a.id, mat: { id: 990, name: '测试石' }, total_price: 100 })])
+  })
+})
+
+describe('the payable of an expense to be paid', () => {
+  it('examining raises a fee payable to the supplier for the total; a revert takes it away; no payable when not to be paid', () => {
+    // with every module, the receivables among them
+    h = standinHarness([installModules], { shop: true })
+    const { a, b, supplier } = twoBlocks()
+    const lines = [{ stock_id: a.id, amount: '2.5' }, { stock_id: b.id, amount: '7.5' }]
+    const before = h.store.all('payable_account').length
+    const { id } = h.call('hl_cost/save', expense({ is_meet: 1, supp_id: supplier.id }, lines))
+    h.call('hl_cost/examine', { id })
+    const made = h.store.all('payable_account').slice(before)
+    expect(made).toHaveLength(1)
+    expect(made[0]).toMatchObject({ type: 5, supp_id: supplier.id })
+    expect(Number(made[0]!.amount ?? made[0]!.total_amount)).toBe(10)
+    h.call('hl_cost/back_examine', { id })
+    expect(h.store.all('payable_account')).toHaveLength(before)
+    const unpaid = h.call('hl_cost/save', expense({ is_meet: 0 }, lines)).id
+    h.call('hl_cost/examine', { id: unpaid })
+    expect(h.store.all('payable_account')).toHaveLength(before)
   })
 })
 

@@ -9,7 +9,7 @@ import slabCosts from '../../../standin/modules/slabCosts'
 import receivables from '../../../standin/modules/receivables'
 import { demoRightsTree } from '../../../standin/rights'
 import { inboundBody } from './slabFixtures'
-import { spreadByArea, type FeeLine } from '../../../src/domain/feeSpread'
+import { deleteLine, feeFormFromInfo, spreadByArea, type FeeLine } from '../../../src/domain/feeSpread'
 import { areaRounder } from '../../../src/domain/slabArea'
 
 let h: Harness
@@ -52,6 +52,16 @@ describe('slab fee-cost documents', () => {
     expect(feeCost(item.id)).toBe(before + 10000)
     h.call('bc_cost/back_examine', { id })
     expect(feeCost(item.id)).toBe(before)
+  })
+
+  it('takes back an opened document unchanged, and again after it lost a line', () => {
+    const { id } = h.call('bc_cost/save', feeBody([stock()[4], stock()[5]], '100'))
+    const opened = feeFormFromInfo(h.call('bc_cost/info', { id }).info, round)
+    h.call('bc_cost/save', JSON.parse(JSON.stringify(opened)))
+    expect(h.call('bc_cost/info', { id }).info.info.map((l: any) => l.amount)).toEqual(opened.info.map((l) => l.amount))
+    const less = deleteLine(opened.info, 0)
+    h.call('bc_cost/save', JSON.parse(JSON.stringify({ ...opened, info: less.lines, total_amount: less.total_amount })))
+    expect(h.call('bc_cost/info', { id }).info).toMatchObject({ total_amount: Number(less.total_amount), total_slice: less.lines[0]!.slice_num })
   })
 
   it.each([
