@@ -20,6 +20,7 @@ import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedShipping } from './modules/shipping'
 import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
@@ -73,6 +74,8 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
   seedOutbound(store)
   seedBlockCosts(store)
   seedMaterials(store)
+  // orders examined, shipped and noted after the receivables and blocks exist
+  seedShipping(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
   seedClaimDocuments(store)

@@ -23,6 +23,7 @@ import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
 import blockSales from './blockSales'
+import shipping from './shipping'
 import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
@@ -34,7 +35,7 @@ import performance from './performance'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports, reportOrders, performance]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports, reportOrders, performance]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -69,13 +69,14 @@ const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
 /**
  * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
  * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
+ * A shipped slice (`is_send`) has left stock: it stays in the row only so a revert can put it back.
  */
 function countItem(item: Row, stores: string[]) {
   let packets = 0
   let slices = 0
   let area = 0
   for (const p of item.packets as Packet[]) {
-    const kept = p.slices.filter((s) => !stores.length || stores.includes(String(s.store?.id ?? p.store?.id)))
+    const kept = p.slices.filter((s) => !Number((s as { is_send?: unknown }).is_send) && (!stores.length || stores.includes(String(s.store?.id ?? p.store?.id))))
     if (!kept.length) continue
     packets++
     slices += kept.length
@@ -334,10 +335,22 @@ const STORES = [
   { id: 2, name: '二号板材仓' },
 ]
 
+/** Varieties and warehouses that made stock items take turns in. */
+export interface StockPool {
+  varieties: { id: number; name: string }[]
+  stores: { id: number; name: string }[]
+}
+
 /** A stock item of `packets` packets of `slices` slices each, with ids from the counters. */
-export function makeStockItem(store: Store, n: number, packets: number, slices: number): Record<string, unknown> {
-  const mat = VARIETIES[n % VARIETIES.length]
-  const wh = STORES[n % STORES.length]
+export function makeStockItem(
+  store: Store,
+  n: number,
+  packets: number,
+  slices: number,
+  pool: StockPool = { varieties: VARIETIES, stores: STORES },
+): Record<string, unknown> {
+  const mat = pool.varieties[n % pool.varieties.length]!
+  const wh = pool.stores[n % pool.stores.length]!
   const ps: Packet[] = []
   for (let p = 0; p < packets; p++) {
     const ss: Slice[] = []
@@ -395,4 +408,32 @@ export function seedSlabStock(store: Store): void {
   shape.forEach(([packets, slices], n) =>
     store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }),
   )
+}
+
+/** "200x10x20,1x5x5": groups of [stock items, packets each, slices each]; a shape that is none throws. */
+export function stockShape(text: string): [number, number, number][] {
+  return text.split(',').map((g) => {
+    const m = /^\s*(\d+)x(\d+)x(\d+)\s*$/.exec(g)
+    if (!m) throw new Error(`stock shape "${g}": items x packets x slices, e.g. 200x10x20`)
+    return [Number(m[1]), Number(m[2]), Number(m[3])]
+  })
+}
+
+/**
+ * Adds made stock items to the demo company's stock (a large stock for the benchmarks), over its
+ * first three varieties and its first two slab warehouses; the numbering runs on across groups.
+ */
+export function addStock(store: Store, groups: [number, number, number][]): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const sc = { company_id: company.id }
+  const named = (r: Row) => ({ id: r.id, name: String(r.name ?? '') })
+  const pool: StockPool = {
+    varieties: store.all('stone', sc).slice(0, 3).map(named),
+    stores: store.all('store', sc).filter((r) => Number(r.type) === 9).slice(0, 2).map(named),
+  }
+  if (!pool.varieties.length || !pool.stores.length) return
+  let n = 0
+  for (const [items, packets, slices] of groups)
+    for (let i = 0; i < items; i++, n++) store.insert(STOCK, makeStockItem(store, n, packets, slices, pool), sc)
 }

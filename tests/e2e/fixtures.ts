@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export type { Page }
 
 export const DEMO = { mobile: '13800000000', password: 'velmora123' }
@@ -44,3 +44,6 @@ export async function signIn(page: Page, mobile?: string) {
   }, session)
   return session
 }
+
+/** The values of the inputs a locator finds, in order. */
+export const inputValues = (inputs: Locator) => inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))

@@ -62,8 +62,8 @@ describe('stand-in operation log', () => {
     const unopened = rows
       .filter((r: any) => !findDocLink(r.doc_no, 'log'))
       .map((r: any) => r.doc_no.replace(/\d+/g, ''))
-    // the link table has no row for expense claims, block sales, material documents and slab costs
-    expect([...new Set(unopened)].sort()).toEqual(['BCCL', 'BCFY', 'CLC', 'CLI', 'FYBX', 'HLX'])
+    // the link table has no row for expense claims, block sales and shipping, material documents and slab costs
+    expect([...new Set(unopened)].sort()).toEqual(['BCCL', 'BCFY', 'CLC', 'CLI', 'FYBX', 'HLF', 'HLX'])
     for (const r of rows.filter((r: any) => findDocLink(r.doc_no, 'log'))) {
       const info = call(findDocLink(r.doc_no, 'log')!.fech, { id: r.doc_id }).info
       expect(info.doc_no).toBe(r.doc_no)
