@@ -83,18 +83,9 @@ export const BLOCK_HEADER: readonly HeaderRow[] = [
 export const headerValue = (row: HeaderRow, order: Record<string, unknown>): string =>
   row.money ? `￥${text(order[row.key])}` : `${text(order[row.key])}${row.unit ?? ''}`
 
-/** The order status word and colour; other values show none. */
-const STATUS: Record<number, { text: string; color: string }> = {
-  1: { text: '已审核', color: '#F87B7B' },
-  2: { text: '待审核', color: '#7F8BF6' },
-  3: { text: '已返审', color: '#3EB396' },
-}
-export const orderStatus = (status: unknown): { text: string; color: string } | undefined => STATUS[Number(status)]
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-/** shipped unless the number 0 (a missing flag counts as not shipped) */
-export const shipped = (isSend: unknown): boolean => Number(isSend ?? 0) !== 0
 
 export interface ReportSlice {
   slice_no?: unknown
