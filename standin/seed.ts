@@ -20,6 +20,7 @@ import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedTransfers } from './modules/blockAllot'
 import { seedShipping } from './modules/shipping'
 import { seedBlockCosts } from './modules/blockCosts'
 
@@ -72,6 +73,7 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedTransfers(store)
   seedBlockCosts(store)
   seedMaterials(store)
   // orders examined, shipped and noted after the receivables and blocks exist

@@ -533,6 +533,8 @@ export function seedMasters(store: Store): void {
     ['展厅板材仓', 9, 3, 1, '岩板展厅'],
     // disabled: pickers that ask for enabled warehouses leave it out
     ['辅料仓', 11, 0, 0, '暂停使用'],
+    // a second marble block warehouse, so that marble blocks can be transferred
+    ['三号荒料场', 8, 0, 1, '大理石荒料'],
   ]
   for (const [name, type, extend, status, remark] of stores)
     store.insert('store', { name, type, type_name: dictionaryName('CANG-KU-LEI-XING', type), extend, status, remark, address: '', ...kept }, sc)
