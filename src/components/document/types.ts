@@ -1,5 +1,5 @@
 // Props of the document shape's components.
-import type { OperationControl, OperationItem } from '@/domain/operations'
+import type { OpCode, OperationControl, OperationItem } from '@/domain/operations'
 
 export interface DocumentDetailsProps {
   /** endpoint family: `<family>/info` and the actions of the bar's codes */
@@ -30,4 +30,6 @@ export interface DocumentDetailsProps {
   request?: (query: Record<string, unknown>) => Record<string, unknown>
   /** turns the whole reply into the record, throwing when it holds none to show (in place of `prepare`) */
   read?: (reply: unknown) => OperationItem
+  /** codes after whose success the record is fetched again at once, before the toast closes */
+  reloadAfter?: readonly OpCode[]
 }

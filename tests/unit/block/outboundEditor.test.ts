@@ -66,6 +66,16 @@ describe('the block outbound editor', () => {
     expect(pickerState()).toBe(state)
   })
 
+  it('51 blocks: the second page comes when the rows are scrolled to their end', async () => {
+    await open(51)
+    await click(find('add-line'))
+    document.querySelector('[data-picker="block"] [data-test="picker-rows"]')!.dispatchEvent(new Event('scroll'))
+    await settle(5)
+    expect(transport.of('hl_out/block_list').map((r) => r.data.page)).toEqual([1, 2])
+    expect(rows('block')).toHaveLength(51)
+    expect(pickerState()).toBe('nomore')
+  })
+
   it('a confirm after a search keeps the lines the search did not return; the warehouse locks', async () => {
     await open()
     await click(find('add-line'))

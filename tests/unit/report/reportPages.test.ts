@@ -275,7 +275,7 @@ describe('a report order page', () => {
     expect(sent('hl_sale/info')).toEqual([{ id: '9' }])
     expect(all('.rbo__title')).toEqual(['荒料明细'])
     expect(q('[data-test="order-detail"]')!.textContent).toContain('￥100')
-    expect(all('[data-test="block-line"] .block-card__grid span')).toEqual(['料号：H1', '石种名称：芝麻灰', '重量：6.75T', '体积：2.5m³', '单价：￥900', '总价：￥6075.00', '数量：1'])
+    expect(all('[data-test="block-line"] .blv__grid span')).toEqual(['料号：H1', '石种名称：芝麻灰', '重量：6.75T', '体积：2.5m³', '单价：￥900', '总价：￥6075.00', '数量：1'])
     expect(all('[data-test="line-state"]')).toEqual(['待发货'])
   })
 })
