@@ -96,7 +96,7 @@ export const SALES_LISTS = {
     detailPage: 'saledetail',
     editTitle: '发货编辑',
     addText: '板材发货',
-    control: BASE,
+    control: { ...BASE, PRINT: true },
     backTop: false,
     fahuo: true,
   },

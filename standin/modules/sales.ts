@@ -1,15 +1,12 @@
 // Slab sales orders in the stand-in: the stock the sales editors may take (`bc_sale/bc_list`,
 // `init/app_scan`), the order's save with its slice locks, and its info in the document-line
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
-// Also the few master lookups the sales editors read and no other module answers yet
-// (`account/list`, `account/info`): registered only when free.
-import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
+import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
-import { refreshSaleFacts } from './salesReports'
 
 export const SALE = 'bc_sale'
 
@@ -267,7 +264,7 @@ export function saveOrder(ctx: Ctx): { id: number } {
   })
 }
 
-// ---- examination, direct shipping, plate, list ------------------------------------------------
+// ---- examination, plate, list ------------------------------------------------
 
 const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
 
@@ -278,50 +275,6 @@ export function deliveryOf(stones: Rec[]): number {
   const slices = stones.flatMap((l) => list(l.packets).flatMap((p) => list(p.slices)))
   const sent = slices.filter((s) => Number(s.is_send)).length
   return sent === 0 ? 0 : sent === slices.length ? 1 : 2
-}
-
-/** Ships whole packets of an examined order: the order's and the stock's slices are marked shipped. */
-function sendGoods(ctx: Ctx) {
-  requireRight(ctx, 'BCXS', 'EXAMINE')
-  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
-  if (!doc) throw new ApiError('单据不存在或已删除')
-  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
-  const items = list(ctx.data.items)
-  const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
-  if (!wanted.size) throw new ApiError('未选择发货板材')
-  const today = serviceTime().slice(0, 10)
-  return ctx.store.transaction(() => {
-    const stones = list(doc.stones)
-    const found = new Set<string>()
-    const sent = new Set<string>()
-    for (const l of stones)
-      for (const p of list(l.packets)) {
-        const k = `${l.bc_id}/${p.packet_id}`
-        if (!wanted.has(k)) continue
-        found.add(k)
-        if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
-        for (const s of list(p.slices)) {
-          s.is_send = 1
-          s.send_date = today
-          sent.add(String(s.slice_id))
-        }
-      }
-    if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
-    for (const item of ctx.store.all(STOCK, scope(ctx))) {
-      let changed = false
-      for (const p of list(item.packets))
-        for (const s of list(p.slices))
-          if (sent.has(String(s.id))) {
-            s.is_send = 1
-            changed = true
-          }
-      if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
-    }
-    const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
-    refreshSaleFacts(ctx.store, 'bc', doc.id)
-    writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
-    return null
-  })
 }
 
 /** The plate of a slab order, or of a block order (`type` 2), changed without editing the order. */
@@ -371,24 +324,6 @@ export function saleList(ctx: Ctx, family: string) {
     rows.map(({ stones: _lines, ...header }) => header),
     d,
     {},
-    'list',
-  )
-}
-
-/** The shipping note lists: number, status, dates, and the sums of the filtered rows. */
-function noteList(ctx: Ctx, family: string, sums: string[]) {
-  const d = ctx.data
-  let rows = ctx.store.all(family, shopScope(ctx)).sort((a, b) => b.id - a.id)
-  if (d.keyword) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.keyword)))
-  if (d.status) rows = rows.filter((r) => String(r.status) === String(d.status))
-  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
-  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
-  const totals: Record<string, number> = {}
-  for (const k of sums) totals[k] = Math.round(rows.reduce((a, r) => a + (Number(r[k]) || 0), 0) * 10000) / 10000
-  return paginate(
-    rows.map(({ stones: _s, info: _i, ...header }) => header),
-    d,
-    totals,
     'list',
   )
 }
@@ -458,12 +393,6 @@ function orderInfo(ctx: Ctx) {
   return { info: { ...doc, stones } }
 }
 
-// ---- lookups the sales editors read ---------------------------------------------------------------
-
-function onceOnly(engine: Engine, key: string, handler: Handler): void {
-  if (!engine.find(key)) engine.on(key, handler)
-}
-
 // list, delete, examine and revert are the documents engine's; save and info are answered here
 addFamily({
   family: SALE,
@@ -481,14 +410,9 @@ const sales: Module = (engine) => {
   engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
   engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
   engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
-  engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
   engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
   engine.on('bc_sale/print_sale', printSaleInfo, { scope: 'shop' })
   engine.on('bc_sale/print_sale_md', printSalePackingList, { scope: 'shop' })
-  // the block order and shipping note lists, until their families come with their editors
-  onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
-  onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
-  onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
 }
 
 export default sales

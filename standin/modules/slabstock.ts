@@ -69,7 +69,7 @@ const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
 /**
  * What the stock pages count of a stock item, kept on its row by every write (`deriveFields`):
  * slices and area (ten-thousandths of a m²) per warehouse, and the warehouses of each packet's
- * slices, so that a page of the stock reads these few fields instead of every slice.
+ * slices still in stock, so that a page of the stock reads these few fields instead of every slice.
  */
 interface Tally {
   slices: Record<string, number>
@@ -82,6 +82,8 @@ function tallyOf(item: Record<string, any>): Tally {
   for (const p of (Array.isArray(item.packets) ? item.packets : []) as Packet[]) {
     const held = new Set<string>()
     for (const s of p.slices ?? []) {
+      // a shipped slice has left stock: it stays in the row only so a revert can put it back
+      if (Number((s as { is_send?: unknown }).is_send)) continue
       const k = String(s.store?.id ?? p.store?.id)
       held.add(k)
       t.slices[k] = (t.slices[k] ?? 0) + 1
@@ -95,7 +97,8 @@ deriveFields(STOCK, (item) => ({ tally: tallyOf(item) }))
 
 /**
  * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
- * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
+ * joined by commas; none chosen counts every slice), the packets holding one of them, their area;
+ * shipped slices (`is_send`) are not in the tally.
  */
 function countItem(t: Tally, stores: string[]) {
   const chosen = (k: string) => !stores.length || stores.includes(k)
