@@ -4,12 +4,12 @@
 // "保存成功", then `UpList` and back). Each editor keeps its form, pickers and rules.
 import { ref } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
-import { emit as busEmit } from '@/framework/bus'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
 import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
+import { saveThenBack } from '@/core/editorSave'
 import { $count } from '@/core/count'
 import type { StockDigits } from '@/domain/stockLines'
 
@@ -52,17 +52,7 @@ export function useStockEditor(o: StockEditorOptions) {
           uToast(1, stop)
           return false
         }
-        try {
-          await $fetch(`${o.family}/save`, body(), 'post')
-        } catch (e) {
-          uToast(1, errorText(e))
-          return false
-        }
-        uToast(0, '保存成功', null, () => {
-          busEmit('UpList')
-          navigateBack()
-        })
-        return true
+        return saveThenBack(() => $fetch(`${o.family}/save`, body(), 'post'))
       })
       .catch(quiet)
   }
