@@ -171,5 +171,5 @@ console.log(`total        ${kib(sum([...startup.entry, ...startup.preload, ...st
 
 // the other benchmarks (BENCH_FIRST_LOAD_ONLY=1 leaves them out)
 if (!process.env.BENCH_FIRST_LOAD_ONLY)
-  for (const other of ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move', 'bench-stock', 'bench-writeoff', 'bench-statement'])
+  for (const other of ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move', 'bench-stock', 'bench-writeoff', 'bench-statement', 'bench-outbound'])
     if (existsSync(`scripts/${other}.mjs`)) spawnSync('node', [`scripts/${other}.mjs`], { stdio: 'inherit' })

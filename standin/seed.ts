@@ -4,7 +4,8 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedClaimStaff, seedClaimYear, seedReimbursements } from './modules/claims'
+import { seedCashFlow } from './modules/financeReports'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSlabMoves } from './modules/slabMove'
 import { seedSlabCosts } from './modules/slabCosts'
@@ -20,6 +21,7 @@ import { seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedTransfers } from './modules/blockAllot'
 import { seedShipping } from './modules/shipping'
 import { seedBlockCosts } from './modules/blockCosts'
 
@@ -69,14 +71,20 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedTransfers(store)
   seedBlockCosts(store)
   seedMaterials(store)
   // orders examined, shipped and noted after the receivables and blocks exist
   seedShipping(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
+  seedClaimStaff(store)
+  // the year's claims first: the lists show the newest, the demo claims of each state
+  seedClaimYear(store)
   seedClaimDocuments(store)
   seedReimbursements(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
+  // the cash flow reads the examined orders' deposits
+  seedCashFlow(store)
 }

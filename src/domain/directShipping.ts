@@ -64,13 +64,16 @@ export interface BlockDetailLine {
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
-/** The block order detail page's reader: names from the line's `mat`, `block` and its `store`. */
+/**
+ * The block order and note detail pages' reader: names from the line's `mat` (a note's lines
+ * carry it on their `block`), `block` and its `store`.
+ */
 export function blockLinesForDetail(info: unknown): BlockDetailLine[] {
   return list(info).map((l) => ({
     id: l.id,
     hl_id: l.hl_id,
-    mat_id: l.mat?.id,
-    mat_name: String(l.mat?.name ?? ''),
+    mat_id: (l.mat ?? l.block?.mat)?.id,
+    mat_name: String((l.mat ?? l.block?.mat)?.name ?? ''),
     block_no: String(l.block?.block_no ?? ''),
     store_name: String(l.block?.store?.name ?? ''),
     num: Number(l.num),

@@ -8,6 +8,7 @@ import workspace from './workspace'
 import bucket from './bucket'
 import blocks from './blocks'
 import blockOut from './blockOut'
+import blockAllot from './blockAllot'
 import blockCosts from './blockCosts'
 import documents from './documents'
 import slabstock from './slabstock'
@@ -33,7 +34,7 @@ import salesReports from './salesReports'
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

@@ -491,28 +491,28 @@ function ordersToShip(ctx: Ctx, family: string, figure: 'total_area' | 'total_we
   )
 }
 
-/** The order's slab lines holding only slices still to ship (and on no open note but `note_id`'s). */
+/**
+ * The order's slab lines holding only its unshipped slices (a note being edited finds its own
+ * among them; one standing on another open note is refused when saved).
+ */
 function slabOrderToShip(ctx: Ctx) {
   const order = examinedOrder(ctx, SALE, requireField(ctx.data, 'id', '缺少单据'))
-  const own = Number(ctx.data.note_id) || null
-  const onNotes = onOpenSlabNotes(ctx, order.id, own)
   const stones = list(order.stones)
     .map((l) => ({
       ...l,
       packets: list(l.packets)
-        .map((p) => ({ ...p, slices: list(p.slices).filter((s) => !Number(s.is_send) && !onNotes.has(String(s.slice_id))) }))
+        .map((p) => ({ ...p, slices: list(p.slices).filter((s) => !Number(s.is_send)) }))
         .filter((p) => p.slices.length),
     }))
     .filter((l) => l.packets.length)
   return { info: { id: order.id, doc_no: order.doc_no, stones } }
 }
 
+/** The order's unshipped lines, each with its block. */
 function blockOrderToShip(ctx: Ctx) {
   const order = examinedOrder(ctx, BLOCK_SALE, requireField(ctx.data, 'id', '缺少单据'))
-  const own = Number(ctx.data.note_id) || null
-  const onNotes = onOpenBlockNotes(ctx, order.id, own)
   const info = list(order.info)
-    .filter((l) => !Number(l.is_send) && !onNotes.has(Number(l.id)))
+    .filter((l) => !Number(l.is_send))
     .map((l) => {
       const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
       return {

@@ -21,14 +21,14 @@ describe('stand-in lookups', () => {
   })
 
   it.each([
-    [8, ['一号荒料场', '二号荒料场']],
+    [8, ['一号荒料场', '二号荒料场', '三号荒料场']],
     [11, ['辅料仓', '五金仓']],
   ])('lists warehouses of type %s', (type, names) => {
     expect(call('store/list', { page: 1, limit: 100, type }).data.map((r: any) => r.name)).toEqual(names)
   })
 
   it('lists every warehouse for type 0, staff by user, categories with children', () => {
-    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(7)
+    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(8)
     expect(call('manage/staff/list').list[0].user).toMatchObject({ nickname: '演示用户' })
     expect(call('material_cate/list').list.map((c: any) => [c.name, c.children.length])).toEqual([
       ['辅料', 3],
