@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 // Vant's component styles come with each component the templates use (auto-import); the
 // function-call APIs bring theirs where they are called (overlaysUi.ts, the pages).
 import 'vant/es/style/base.css' // css variables, normalize, animations
+import '@/core/startServices' // kept in the start-up bundle
 import App from './App.vue'
 import { installGlobals, installLaterGlobals } from '@/core/globals'
 import { loadSystemInfo } from '@/platform/system'

@@ -1,6 +1,6 @@
 // The steps shared by the account pages: the field rules, then the account field check, then the
 // request; and the verification-code button.
-import { judge, uToast, type JudgeRecord } from './common'
+import { judge, uToast, type JudgeRecord } from './pageHelpers'
 import { requestStack } from './network'
 import type { CodeCountdown } from './countdown'
 
