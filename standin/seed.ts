@@ -17,7 +17,7 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
-import { seedSalesYear } from './modules/salesReports'
+import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
@@ -28,8 +28,11 @@ import { seedBlockCosts } from './modules/blockCosts'
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
-export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
+/**
+ * The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench
+ * asks 5,000); `benchOrder`: the report bench's order of 100 lines.
+ */
+export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { salesOrders?: number; benchOrder?: boolean } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -85,6 +88,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedReimbursements(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
+  seedReportOrders(store, { bench: benchOrder })
   // the cash flow reads the examined orders' deposits
   seedCashFlow(store)
 }

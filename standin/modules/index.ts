@@ -30,11 +30,15 @@ import cashier from './cashier'
 import financeReports from './financeReports'
 import claims from './claims'
 import salesReports from './salesReports'
+import reportOrders from './reportOrders'
+import performance from './performance'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
 const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]
+// the report order keys and the performance reports, over the sales index
+modules.push(reportOrders, performance)
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

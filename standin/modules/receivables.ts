@@ -8,6 +8,7 @@ import type { Module } from './index'
 import { addFamily, nextDocNo, onExamined, onReverted, requireRight, type DocumentFamily } from './documents'
 import type { FieldTypes } from '../fields'
 import { centsOf, yuan } from '../../src/domain/money'
+import { refreshSaleFacts } from './salesReports'
 
 export type AccountFamily = 'collect_account' | 'payable_account'
 
@@ -374,6 +375,8 @@ function moveArrears(store: Store, doc: Row, delta: number): void {
   const order = store.get(doc.source.family, Number(doc.source.id))
   if (!order) return
   store.update(doc.source.family, order.id, { arrears: yuan((centsOf(order.arrears ?? 0) ?? 0) + delta) })
+  // the performance reports read the balance from the sales index
+  refreshSaleFacts(store, doc.source.family === 'bc_sale' ? 'bc' : 'hl', order.id)
 }
 
 // ----- endpoints beyond the engine's --------------------------------------------------------

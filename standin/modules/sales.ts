@@ -2,27 +2,20 @@
 // `init/app_scan`), the order's save with its slice locks, and its info in the document-line
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
+import { companyScope, shopScope } from '../access'
+import { cents, list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
-import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
 
 export const SALE = 'bc_sale'
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
-/** orders belong to a shop of the company, as every document does */
-const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function digitsOf(ctx: Ctx): number {
   const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
   const d = Number(company?.config?.area_digit)
   return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
 }
-const roundTo = (x: number, d: number) => Math.round(x * 10 ** d + 1e-9) / 10 ** d
 
 /** A slice the sales editors may take: not shipped, and locked by no order but (when given) this one. */
 function sellable(slice: Rec, ownOrderId: number | null): boolean {
@@ -59,14 +52,14 @@ function ownOrderOf(ctx: Ctx): number | null {
 function saleStock(ctx: Ctx) {
   const own = ownOrderOf(ctx)
   const d = ctx.data
-  let rows = ctx.store.all(STOCK, scope(ctx))
+  let rows = ctx.store.all(STOCK, companyScope(ctx))
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
   if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
   if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
   let items = rows.map((r) => sellableItem(r, own)).filter((r): r is Rec => r !== null)
   if (d.store_id) {
     // the demo stock names its warehouses; a warehouse record matches by name as well
-    const wh = ctx.store.get('store', d.store_id, scope(ctx))
+    const wh = ctx.store.get('store', d.store_id, companyScope(ctx))
     const inStore = (p: Rec) => (wh ? p.store?.name === wh.name : String(p.store?.id) === String(d.store_id))
     items = items.map((it) => ({ ...it, packets: list(it.packets).filter(inStore) })).filter((it) => it.packets.length)
   }
@@ -77,7 +70,7 @@ function saleStock(ctx: Ctx) {
 function appScan(ctx: Ctx) {
   const id = requireField(ctx.data, 'id', '缺少库存')
   const packetId = requireField(ctx.data, 'packet_id', '缺少扎号')
-  const item = ctx.store.get(STOCK, id, scope(ctx))
+  const item = ctx.store.get(STOCK, id, companyScope(ctx))
   if (!item || !list(item.packets).some((p) => String(p.id) === String(packetId))) return { info: null }
   return { info: sellableItem(item, null, packetId) }
 }
@@ -101,7 +94,7 @@ interface Held {
 }
 
 function stockSlice(ctx: Ctx, bcId: unknown, packetId: unknown, sliceId: unknown): Held {
-  const item = ctx.store.get(STOCK, Number(bcId), scope(ctx))
+  const item = ctx.store.get(STOCK, Number(bcId), companyScope(ctx))
   const packet = item && list(item.packets).find((p) => String(p.id) === String(packetId))
   const slice = packet && list(packet.slices).find((s) => String(s.id) === String(sliceId))
   if (!item || !packet || !slice) throw new ApiError('板材不存在或已出库')
@@ -146,7 +139,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
         }
       })
       if (!slices.length) throw new ApiError('扎中没有板材')
-      const stockPacket = list(ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))?.packets).find((x) => String(x.id) === String(p.packet_id))
+      const stockPacket = list(ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))?.packets).find((x) => String(x.id) === String(p.packet_id))
       return {
         packet_id: p.packet_id,
         packet: { packet_no: stockPacket?.packet_no, store: stockPacket?.store },
@@ -155,7 +148,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
       }
     })
     if (!packets.length) throw new ApiError('请添加板材')
-    const item = ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))!
+    const item = ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))!
     const area = roundTo(packets.reduce((a, p) => a + p.slices.reduce((b: number, s: Rec) => b + s.area, 0), 0), digits)
     return {
       bc_id: item.id,
@@ -175,7 +168,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
 
 /** Locks what the order holds and frees what it held before and dropped, in one go. */
 function relock(ctx: Ctx, order: Row, held: Set<string>): void {
-  for (const item of ctx.store.all(STOCK, scope(ctx))) {
+  for (const item of ctx.store.all(STOCK, companyScope(ctx))) {
     let changed = false
     for (const p of list(item.packets))
       for (const s of list(p.slices)) {
@@ -199,6 +192,22 @@ export function releaseOrder(ctx: Ctx, order: Row): void {
   relock(ctx, order, new Set())
 }
 
+/** The customer an order names (none for 0), as the order keeps it; an unknown one is refused. */
+export function orderCustomer(ctx: Ctx, customId: number): Rec | null {
+  if (!customId) return null
+  const c = ctx.store.get('customer', customId, companyScope(ctx))
+  if (!c) throw new ApiError('客户不存在')
+  return { id: c.id, name: c.name, alias: c.alias ?? c.name }
+}
+
+/** The order a save edits: of this shop and not examined. */
+export function editableOrder(ctx: Ctx, family: string, id: number): Row {
+  const old = ctx.store.get(family, id, shopScope(ctx))
+  if (!old) throw new ApiError('单据不存在或已删除')
+  if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
+  return old
+}
+
 export function saveOrder(ctx: Ctx): { id: number } {
   requireRight(ctx, 'BCXS', 'EDIT')
   const body = ctx.data
@@ -212,24 +221,14 @@ export function saveOrder(ctx: Ctx): { id: number } {
   header.pay_id = Number(body.pay_id) || 0
   header.edit_cust = 0
   if (header.deposit > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
-  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('收款账户不存在')
-  if (header.custom_id) {
-    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
-    if (!c) throw new ApiError('客户不存在')
-    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
-  } else header.custom = null
+  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('收款账户不存在')
+  header.custom = orderCustomer(ctx, header.custom_id)
   const digits = digitsOf(ctx)
   // the balance the receivable is raised for: after the deposit
   header.arrears = header.new_arrears
 
   return ctx.store.transaction(() => {
-    const id = body.id ? Number(body.id) : null
-    let old: Row | undefined
-    if (id) {
-      old = ctx.store.get(SALE, id, shopScope(ctx))
-      if (!old) throw new ApiError('单据不存在或已删除')
-      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
-    }
+    const old = body.id ? editableOrder(ctx, SALE, Number(body.id)) : undefined
     const { lines, held } = storedLines(ctx, stones, old?.id ?? null, digits)
     for (const l of list(old?.stones))
       for (const p of list(l.packets))
@@ -265,8 +264,6 @@ export function saveOrder(ctx: Ctx): { id: number } {
 }
 
 // ---- examination, plate, list ------------------------------------------------
-
-const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
 
 // examining an order raises its receivable, reverting takes it away (the receivables module's hooks)
 
@@ -336,40 +333,36 @@ function printSale(ctx: Ctx) {
   return doc
 }
 
-function printSaleInfo(ctx: Ctx) {
-  const doc = printSale(ctx)
+/** The print fields a slab order and its shipping note share, from the date to the lines. */
+export function slabPrintBody(doc: Row) {
   return {
-    info: {
-      订单号: doc.doc_no,
-      客户: doc.custom?.name ?? doc.custom_name ?? '',
-      日期: doc.doc_date,
-      联系人: doc.link_name,
-      电话: doc.link_mobile,
-      地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
-      车牌: doc.license_plate ?? '',
-      总片数: doc.total_slice,
-      总面积: doc.total_area,
-      总金额: doc.total_amount,
-      抹零: doc.moling,
-      预收款: doc.deposit,
-      尾款: doc.arrears,
-      备注: doc.remark ?? '',
-      明细: list(doc.stones).map((l) => ({
-        料号: l.stone?.block_no,
-        石材: l.stone?.mat?.name,
-        销售名称: l.sale_mat_name || l.stone?.mat?.name,
-        片数: l.slice_num,
-        面积: l.area,
-        单价: l.price,
-        金额: l.amount,
-      })),
-    },
+    日期: doc.doc_date,
+    联系人: doc.link_name,
+    电话: doc.link_mobile,
+    地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
+    车牌: doc.license_plate ?? '',
+    总片数: doc.total_slice,
+    总面积: doc.total_area,
+    总金额: doc.total_amount,
+    抹零: doc.moling,
+    预收款: doc.deposit,
+    尾款: doc.arrears,
+    备注: doc.remark ?? '',
+    明细: list(doc.stones).map((l) => ({
+      料号: l.stone?.block_no,
+      石材: l.stone?.mat?.name,
+      销售名称: l.sale_mat_name || l.stone?.mat?.name,
+      片数: l.slice_num,
+      面积: l.area,
+      单价: l.price,
+      金额: l.amount,
+    })),
   }
 }
 
-function printSalePackingList(ctx: Ctx) {
-  const doc = printSale(ctx)
-  const rows = list(doc.stones).flatMap((l) =>
+/** The packing list of a slab order or note: a row per slice. */
+export function slabPackingRows(doc: Row) {
+  return list(doc.stones).flatMap((l) =>
     list(l.packets).flatMap((p) =>
       list(p.slices).map((s) => ({
         料号: l.stone?.block_no,
@@ -382,7 +375,15 @@ function printSalePackingList(ctx: Ctx) {
       })),
     ),
   )
-  return { data: rows }
+}
+
+function printSaleInfo(ctx: Ctx) {
+  const doc = printSale(ctx)
+  return { info: { 订单号: doc.doc_no, 客户: doc.custom?.name ?? doc.custom_name ?? '', ...slabPrintBody(doc) } }
+}
+
+function printSalePackingList(ctx: Ctx) {
+  return { data: slabPackingRows(printSale(ctx)) }
 }
 
 function orderInfo(ctx: Ctx) {

@@ -6,13 +6,15 @@
 // pickers) and keeps the order's lock, so a revert can put it back; a shipped block line leaves
 // its block record's count, weight and volume and frees its lock.
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
+import { companyScope, shopScope } from '../access'
+import { cents, list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { checkFields, type FieldTypes } from '../fields'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES, nextDocNo, requireRight, sumOf } from './documents'
 import { centsOf, yuan } from '../../src/domain/money'
 import { STOCK } from './slabstock'
-import { SALE, deliveryOf, saveOrder } from './sales'
+import { SALE, deliveryOf, saveOrder, slabPackingRows, slabPrintBody } from './sales'
 import { BLOCK_SALE, saveBlockOrder } from './blockSales'
 import { refreshSaleFacts } from './salesReports'
 
@@ -20,12 +22,6 @@ export const SLAB_NOTE = 'bc_send'
 export const BLOCK_NOTE = 'hl_send'
 const BLOCK = 'hl_block'
 
-type Rec = Record<string, any>
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
-const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
-const round = (x: number, d: number) => Math.round(x * 10 ** d + 1e-9) / 10 ** d
-const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
 /** a note still to ship: awaiting examination or reverted */
 const open = (note: Row) => Number(note.status) !== 1
 
@@ -58,7 +54,7 @@ function markSlabs(ctx: Ctx, order: Row, ids: Set<string>, on: boolean): Row {
       if (on) s.send_date = serviceTime().slice(0, 10)
       else delete s.send_date
     }
-  for (const item of ctx.store.all(STOCK, scope(ctx))) {
+  for (const item of ctx.store.all(STOCK, companyScope(ctx))) {
     let changed = false
     for (const p of list(item.packets))
       for (const s of list(p.slices))
@@ -128,15 +124,15 @@ function markBlocks(ctx: Ctx, order: Row, lineIds: Set<number>, on: boolean): Ro
     if (!lineIds.has(Number(l.id))) continue
     if (on && Number(l.is_send)) throw new ApiError(`荒料${l.block_no ?? l.mat_name ?? ''}已发货`)
     if (!on && !Number(l.is_send)) continue
-    const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+    const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
     if (!b) throw new ApiError('荒料不存在')
     const sign = on ? -1 : 1
     const num = Number(b.num) + sign * Number(l.num)
     if (num < 0 || (on && Number(b.weight) + 1e-9 < Number(l.weight))) throw new ApiError(`荒料${b.block_no ?? ''}库存不足`)
     ctx.store.update(BLOCK, b.id, {
       num,
-      weight: Math.max(0, round(Number(b.weight) + sign * Number(l.weight), 4)),
-      vol: Math.max(0, round(Number(b.vol) + sign * Number(l.vol), 4)),
+      weight: Math.max(0, roundTo(Number(b.weight) + sign * Number(l.weight), 4)),
+      vol: Math.max(0, roundTo(Number(b.vol) + sign * Number(l.vol), 4)),
       ...(on ? { lock_id: 0, lock_doc_no: '' } : { lock_id: order.id, lock_doc_no: order.doc_no }),
     })
     l.is_send = on ? 1 : 0
@@ -211,7 +207,7 @@ function noteHeader(ctx: Ctx, body: Rec, order: Row): Rec {
   h.depositCents = nonNegative(body.deposit, '预收款')
   h.molingCents = nonNegative(body.moling, '抹零')
   if (h.depositCents > 0) {
-    const account = ctx.store.get('account', h.pay_id, scope(ctx))
+    const account = ctx.store.get('account', h.pay_id, companyScope(ctx))
     if (!account) throw new ApiError('请选择收款账户')
     h.pay_name = account.account
   }
@@ -292,7 +288,7 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
         packets.push({
           packet_id: p.packet_id,
           packet: p.packet,
-          total_area: round(slices.reduce((a, s) => a + Number(s.area), 0), digits),
+          total_area: roundTo(slices.reduce((a, s) => a + Number(s.area), 0), digits),
           slices: slices.map((s) => ({ ...s, is_send: 0 })),
         })
       }
@@ -309,8 +305,8 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
         amount: yuan(amountCents),
         sale_mat_name: l.sale_mat_name ?? '',
         slice_num: entries.length,
-        area: round(net, digits),
-        cut_area: round(entries.reduce((a, s) => a + Number(s.cut_area || 0), 0), digits),
+        area: roundTo(net, digits),
+        cut_area: roundTo(entries.reduce((a, s) => a + Number(s.cut_area || 0), 0), digits),
         stone: l.stone,
         packets,
       })
@@ -325,7 +321,7 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
       stones,
       total_slice: slices.length,
       total_packet: stones.reduce((a, l) => a + l.packets.length, 0),
-      total_area: round(stones.reduce((a, l) => a + Number(l.area), 0), digits),
+      total_area: roundTo(stones.reduce((a, l) => a + Number(l.area), 0), digits),
       mat_list: [...new Set(stones.map((l) => l.stone?.mat?.name).filter(Boolean))].join(','),
     })
   })
@@ -349,7 +345,7 @@ export function saveBlockNote(ctx: Ctx): { id: number } {
       if (!l) throw new ApiError(`明细${i + 1}不在本销售单中`)
       if (Number(l.is_send)) throw new ApiError(`明细${i + 1}已发货`)
       if (onNotes.has(id)) throw new ApiError(`明细${i + 1}已在其他发货单中`)
-      const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+      const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
       return {
         id: i + 1,
         sale_info_id: l.id,
@@ -375,8 +371,8 @@ export function saveBlockNote(ctx: Ctx): { id: number } {
       ...money,
       info,
       total_num: info.reduce((a, l) => a + Number(l.num), 0),
-      total_weight: round(info.reduce((a, l) => a + Number(l.weight), 0), 4),
-      total_vol: round(info.reduce((a, l) => a + Number(l.vol), 0), 4),
+      total_weight: roundTo(info.reduce((a, l) => a + Number(l.weight), 0), 4),
+      total_vol: roundTo(info.reduce((a, l) => a + Number(l.vol), 0), 4),
       mat_list: [...new Set(info.map((l) => l.mat_name).filter(Boolean))].join(','),
     })
   })
@@ -437,7 +433,7 @@ addFamily({
   infoOf: (ctx, note) => ({
     ...note,
     info: list(note.info).map((l) => {
-      const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+      const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
       return {
         ...l,
         mat: { id: l.mat_id, name: l.mat_name },
@@ -453,7 +449,7 @@ addFamily({
           weight: b?.weight ?? 0,
           vol: b?.vol ?? 0,
           price: b?.price ?? 0,
-          amount: b ? round(Number(b.price || 0) * Number(b.weight || 0), 2) : 0,
+          amount: b ? roundTo(Number(b.price || 0) * Number(b.weight || 0), 2) : 0,
         },
       }
     }),
@@ -514,7 +510,7 @@ function blockOrderToShip(ctx: Ctx) {
   const info = list(order.info)
     .filter((l) => !Number(l.is_send))
     .map((l) => {
-      const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+      const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
       return {
         ...l,
         mat: { id: l.mat_id, name: l.mat_name },
@@ -534,45 +530,11 @@ function printedNote(ctx: Ctx): Row {
 /** The print data of a slab note, keyed by Chinese captions as the file lays them out. */
 function printNote(ctx: Ctx) {
   const n = printedNote(ctx)
-  return {
-    info: {
-      发货单号: n.doc_no,
-      销售单号: n.sale_doc_no,
-      客户: n.custom?.name ?? '',
-      日期: n.doc_date,
-      联系人: n.link_name,
-      电话: n.link_mobile,
-      地址: `${n.area ?? ''} ${n.address ?? ''}`.trim(),
-      车牌: n.license_plate ?? '',
-      总片数: n.total_slice,
-      总面积: n.total_area,
-      总金额: n.total_amount,
-      抹零: n.moling,
-      预收款: n.deposit,
-      尾款: n.arrears,
-      备注: n.remark ?? '',
-      明细: list(n.stones).map((l) => ({
-        料号: l.stone?.block_no,
-        石材: l.stone?.mat?.name,
-        销售名称: l.sale_mat_name || l.stone?.mat?.name,
-        片数: l.slice_num,
-        面积: l.area,
-        单价: l.price,
-        金额: l.amount,
-      })),
-    },
-  }
+  return { info: { 发货单号: n.doc_no, 销售单号: n.sale_doc_no, 客户: n.custom?.name ?? '', ...slabPrintBody(n) } }
 }
 
 function printNotePackingList(ctx: Ctx) {
-  const n = printedNote(ctx)
-  return {
-    data: list(n.stones).flatMap((l) =>
-      list(l.packets).flatMap((p) =>
-        list(p.slices).map((s) => ({ 料号: l.stone?.block_no, 扎号: p.packet?.packet_no, 片号: s.slice?.slice_no, 长: s.slice?.length, 宽: s.slice?.width, 面积: s.area, 扣尺: s.cut_area })),
-      ),
-    ),
-  }
+  return { data: slabPackingRows(printedNote(ctx)) }
 }
 
 const shipping: Module = (engine) => {
@@ -670,7 +632,7 @@ export function seedShipping(store: Store): void {
   /** an order of single blocks, examined unless `state` says otherwise; `prepaid`: the deposit covers the total */
   const blockOrder = (blocks: Row[], customer: Row | undefined, prepaid = false, state: 'awaiting' | 'examined' | 'reverted' = 'examined'): Row | null => {
     if (!blocks.length || (prepaid && !account)) return null
-    const info = blocks.map((b) => ({ hl_id: b.id, num: 1, weight: round(Number(b.weight) / Number(b.num), 4), vol: round(Number(b.vol) / Number(b.num), 4), price: Number(b.price) || 300 }))
+    const info = blocks.map((b) => ({ hl_id: b.id, num: 1, weight: roundTo(Number(b.weight) / Number(b.num), 4), vol: roundTo(Number(b.vol) / Number(b.num), 4), price: Number(b.price) || 300 }))
     const total = info.reduce((a, l) => a + Math.round(l.price * l.weight * 100), 0) / 100
     const money = prepaid ? { deposit: total, pay_id: account!.id } : { deposit: 0 }
     const { id } = saveBlockOrder(ctx('hl_sale/save', { doc_date: today, custom_id: customer?.id ?? 0, link_name: customer?.link_name || '李先生', link_mobile: customer?.mobile || '13700000000', moling: 0, ...money, info }))

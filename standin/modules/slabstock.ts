@@ -11,7 +11,7 @@
 //   bc_stock/packet_image the slices and photo records of one packet
 //   bc_stock/image_update records photos ({data}) or deletes them ({ids})
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
-import type { Row, Store } from '../db'
+import { deriveFields, type Row, type Store } from '../db'
 import type { Module } from './index'
 import { sliceFigures, type RoundArea } from '../../src/domain/slabArea'
 
@@ -67,23 +67,47 @@ function findPacket(ctx: Ctx, packetId: unknown): { item: Row; packet: Packet } 
 const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
 
 /**
- * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
- * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
- * A shipped slice (`is_send`) has left stock: it stays in the row only so a revert can put it back.
+ * What the stock pages count of a stock item, kept on its row by every write (`deriveFields`):
+ * slices and area (ten-thousandths of a m²) per warehouse, and the warehouses of each packet's
+ * slices still in stock, so that a page of the stock reads these few fields instead of every slice.
  */
-function countItem(item: Row, stores: string[]) {
-  let packets = 0
-  let slices = 0
-  let area = 0
-  for (const p of item.packets as Packet[]) {
-    const kept = p.slices.filter((s) => !Number((s as { is_send?: unknown }).is_send) && (!stores.length || stores.includes(String(s.store?.id ?? p.store?.id))))
-    if (!kept.length) continue
-    packets++
-    slices += kept.length
-    area += kept.reduce((a, s) => a + units(s.area), 0)
-  }
-  return { packets, slices, area }
+interface Tally {
+  slices: Record<string, number>
+  area: Record<string, number>
+  packets: string[][]
 }
+
+function tallyOf(item: Record<string, any>): Tally {
+  const t: Tally = { slices: {}, area: {}, packets: [] }
+  for (const p of (Array.isArray(item.packets) ? item.packets : []) as Packet[]) {
+    const held = new Set<string>()
+    for (const s of p.slices ?? []) {
+      // a shipped slice has left stock: it stays in the row only so a revert can put it back
+      if (Number((s as { is_send?: unknown }).is_send)) continue
+      const k = String(s.store?.id ?? p.store?.id)
+      held.add(k)
+      t.slices[k] = (t.slices[k] ?? 0) + 1
+      t.area[k] = (t.area[k] ?? 0) + units(s.area)
+    }
+    t.packets.push([...held])
+  }
+  return t
+}
+deriveFields(STOCK, (item) => ({ tally: tallyOf(item) }))
+
+/**
+ * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
+ * joined by commas; none chosen counts every slice), the packets holding one of them, their area;
+ * shipped slices (`is_send`) are not in the tally.
+ */
+function countItem(t: Tally, stores: string[]) {
+  const chosen = (k: string) => !stores.length || stores.includes(k)
+  const sum = (per: Record<string, number>) => Object.entries(per).reduce((a, [k, n]) => (chosen(k) ? a + n : a), 0)
+  return { packets: t.packets.filter((ks) => ks.some(chosen)).length, slices: sum(t.slices), area: sum(t.area) }
+}
+
+/** The fields of a stock item that the stock pages show, besides its counts. */
+const LISTED = ['mat', 'block_no', 'thickness', 'grade', 'color', 'price', 'tally'] as const
 
 /** The stock items of the request's thickness and warehouses that still hold a slice there. */
 function counted(ctx: Ctx) {
@@ -93,9 +117,9 @@ function counted(ctx: Ctx) {
     .filter(Boolean)
   const thickness = String(ctx.data.thickness ?? '').trim()
   return ctx.store
-    .all(STOCK, scope(ctx))
+    .pick(STOCK, scope(ctx), LISTED)
     .filter((r) => !thickness || String(r.thickness) === thickness)
-    .map((item) => ({ item, n: countItem(item, stores) }))
+    .map((item) => ({ item, n: countItem(item.tally ?? tallyOf(ctx.store.get(STOCK, item.id) ?? {}), stores) }))
     .filter((x) => x.n.slices > 0)
 }
 

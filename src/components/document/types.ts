@@ -24,6 +24,12 @@ export interface DocumentDetailsProps {
   barShown?: (record: OperationItem) => boolean
   /** `UpList` fetches the record again (a read-only record of a report does not listen) */
   listens?: boolean
+  /** another key than `<family>/info` (a report's own view of the order) */
+  endpoint?: string
+  /** the request's data from the page's query (default {`id`}) */
+  request?: (query: Record<string, unknown>) => Record<string, unknown>
+  /** turns the whole reply into the record, throwing when it holds none to show (in place of `prepare`) */
+  read?: (reply: unknown) => OperationItem
   /** codes after whose success the record is fetched again at once, before the toast closes */
   reloadAfter?: readonly OpCode[]
 }

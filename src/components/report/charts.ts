@@ -3,7 +3,7 @@
 // defineAsyncComponent, so ECharts stays out of the start-up chunk.
 import { use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+import { GridComponent, LegendComponent, MarkLineComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([PieChart, BarChart, LineChart, GridComponent, MarkLineComponent, CanvasRenderer])
+use([PieChart, BarChart, LineChart, GridComponent, LegendComponent, MarkLineComponent, CanvasRenderer])

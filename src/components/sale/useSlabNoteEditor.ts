@@ -126,7 +126,13 @@ export function useSlabNoteEditor() {
       form.deposit = ''
       uToast(1, depositProblem({ ...moneyInput(form), deposit: cents })!)
     }
-    cpalll()
+    // before the first line the header shows the order's own figures
+    if (form.stones.length) cpalll()
+  }
+
+  /** Leaving "剩余尾款": the computed balance comes back. */
+  function arrears_left(): void {
+    if (form.stones.length) cpalll()
   }
 
   function moling_blur(): void {
@@ -219,6 +225,7 @@ export function useSlabNoteEditor() {
     identifying,
     molingAsk,
     cpalll,
+    arrears_left,
     deposit_cpalll,
     moling_blur,
     moling_cnnfim,

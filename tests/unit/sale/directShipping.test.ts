@@ -112,5 +112,8 @@ describe('the four sales and shipping lists', () => {
     expect(sent).toMatchObject({ ...fields, start_time: '2025-06-01', end_time: '2025-06-30' })
     // the note lists have no sort section: nothing of it is sent
     if (!k.sort) expect(sent).not.toHaveProperty('order_field')
+    // the order lists copy the (empty) warehouse and variety as well
+    if (k.order) expect(sent).toMatchObject({ store_id: '', mat_name: '' })
+    else expect(sent).not.toHaveProperty('store_id')
   })
 })

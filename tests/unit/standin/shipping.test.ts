@@ -173,6 +173,27 @@ describe('stand-in slab shipping notes', () => {
   })
 })
 
+describe('stand-in orders to ship', () => {
+  it('offer examined slab orders not fully shipped, each with only its unshipped slices', () => {
+    const { id, item, packets } = slabOrder()
+    const offered = () => h.call('bc_send/sale_list', { page: 1, limit: 50, keyword: h.store.get('bc_sale', id)!.doc_no }).list
+    expect(offered()[0]).toMatchObject({ id, total_area: expect.any(Number), custom_id: customer().id, arrears: 1000 })
+    h.call('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: packets[0].id }] }] }, post)
+    const stones = h.call('bc_send/sale_info', { id }).info.stones
+    expect(stones[0].packets.map((p: any) => p.packet_id)).toEqual([packets[1].id])
+    h.call('bc_sale/send_goods', { id, items: [{ bc_id: item.id, packets: [{ packet_id: packets[1].id }] }] }, post)
+    expect(offered()).toEqual([])
+  })
+
+  it('offer a block order\'s unshipped lines with their blocks', () => {
+    const { id, blocks, lines } = blockOrder(2)
+    h.call('hl_sale/send_goods', { id, items: [{ sale_info_id: lines[0].id }] }, post)
+    const info = h.call('hl_send/sale_info', { id }).info.info
+    expect(info.map((l: any) => [l.id, l.block.block_no])).toEqual([[lines[1].id, blocks[1].block_no]])
+    expect(h.call('hl_send/sale_list', { page: 1, limit: 50, keyword: h.store.get('hl_sale', id)!.doc_no }).list[0]).toHaveProperty('total_weight')
+  })
+})
+
 describe('stand-in block shipping notes', () => {
   it('ship whole lines on examination and put them back on revert', () => {
     const { id, blocks, lines } = blockOrder(2)

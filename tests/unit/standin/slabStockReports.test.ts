@@ -91,6 +91,18 @@ describe('the print data of a packing list', () => {
   })
 })
 
+describe('the counts each stock item keeps on its row', () => {
+  it('follow a write of its packets; a packet split over two chosen warehouses counts once', () => {
+    const item = h.store.all('bc_stock').find((r) => r.block_no === 'HJ01')!
+    // one of 黑金沙's slices moves to warehouse A
+    h.store.update('bc_stock', item.id, { packets: [{ ...item.packets[0], slices: [slice(5, 2.5, B), slice(6, 2.5, A)] }] })
+    const info = (store_id: string) => h.call('bc_stock/index', { page: 1, limit: 10, store_id }).info
+    expect(info('1')).toEqual({ total_packet: 3, total_num: 4, total_area: 3.9 })
+    expect(info('1,2')).toEqual({ total_packet: 4, total_num: 6, total_area: 6.7 })
+    expect(h.store.get('bc_stock', item.id)!.tally).toEqual({ slices: { 2: 1, 1: 1 }, area: { 2: 25000, 1: 25000 }, packets: [['2', '1']] })
+  })
+})
+
 describe('made stock for the benchmarks', () => {
   it('adds items × packets × slices over the first three varieties and two slab warehouses', () => {
     const full = standinHarness([installModules])
