@@ -1,6 +1,6 @@
-// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the runs of a
-// bench page in throttled Chromium, the median.
-import { spawnSync } from 'node:child_process'
+// Shared steps of the benchmarks: a quiet vite build, a static server of its output, the stand-in
+// serving a build, the runs of a bench page in throttled Chromium, the median.
+import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve } from 'node:path'
@@ -40,15 +40,49 @@ export function staticServer(dir, apiReply) {
   })
 }
 
+/**
+ * Start the stand-in on `port` (its socket on the next one) with its test hooks, serving the build
+ * in `appDir`, with `args` added (e.g. `--stock 200x10x20`). Gives its address, a demo session
+ * (what the app keeps in storage once signed in) and `stop` (resolving once it has gone); it also
+ * stops when this process ends.
+ */
+export async function startStandin(port, appDir, args = []) {
+  const child = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--ws-port', String(port + 1), '--app', appDir, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, STANDIN_TEST_HOOKS: '1' },
+    // its own process group, so that stopping it stops tsx's node beneath npx as well
+    detached: true,
+  })
+  const gone = new Promise((res) => child.on('exit', res))
+  // resolves once it has gone (its port free again)
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+    return gone
+  }
+  process.on('exit', stop)
+  const url = `http://127.0.0.1:${port}`
+  await new Promise((res, rej) => {
+    child.stdout.on('data', (d) => String(d).includes('stand-in service at') && res())
+    child.on('exit', (code) => rej(new Error(`the stand-in stopped (${code}); is port ${port} or ${port + 1} taken? BENCH_PORT=… npm run bench`)))
+  })
+  const session = await (await fetch(`${url}/__test/session`, { method: 'POST', body: '{}' })).json()
+  return { url, session, stop }
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
  * Build the bench page `bench/<name>`, serve it, and open it `BENCH_RUNS` times (7 when unset) in
  * every one of `caseNames` (`?case=…`), in headless Chromium at a phone's viewport with a 4× CPU
- * slowdown, awaiting `window.bench[step]()` for each of `steps` in order. Gives the run count and,
- * per case, one `{ step: result }` object per run.
+ * slowdown, awaiting `window.bench[step]()` for each of `steps` in order. `before(page, case)`, when
+ * given, runs before each page is opened (to answer some of its requests itself). Gives the run
+ * count and, per case, one `{ step: result }` object per run.
  */
-export async function runBenchPage(name, caseNames, steps) {
+export async function runBenchPage(name, caseNames, steps, { before } = {}) {
   const runs = Number(process.env.BENCH_RUNS ?? 7)
   const out = resolve('dist-bench', name)
   viteBuild(out, `bench/${name}`)
@@ -60,6 +94,7 @@ export async function runBenchPage(name, caseNames, steps) {
   async function once(which) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await ctx.newPage()
+    await before?.(page, which)
     await page.goto(`${base}?case=${which}`)
     await page.waitForFunction(() => 'bench' in window)
     const cdp = await ctx.newCDPSession(page)

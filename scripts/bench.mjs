@@ -7,13 +7,13 @@
 // BENCH_RUNS loads per case (default 5); BENCH_PORT is the stand-in's port (default 4640, its
 // socket on the next one). BENCH_FILES=1 lists the files of each load, BENCH_TASKS=1 its long tasks.
 // The other benchmarks (scripts/bench-*.mjs) run after it.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureBrowser, CHROMIUM_ARGS } from './browser.mjs'
-import { viteBuild, staticServer, median } from './bench-common.mjs'
+import { viteBuild, staticServer, startStandin, median } from './bench-common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4640)
@@ -37,26 +37,9 @@ const sum = (files) => files.reduce((a, f) => a + gz(f), 0)
 
 // ----- servers ---------------------------------------------------------------------------------
 
-const standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(PORT), '--ws-port', String(WS_PORT), '--app', appDir], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, STANDIN_TEST_HOOKS: '1' },
-  // its own process group, so that stopping it stops tsx's node beneath npx as well
-  detached: true,
-})
-const stopStandin = () => {
-  try {
-    process.kill(-standin.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stopStandin)
-const standinUrl = `http://127.0.0.1:${PORT}`
-await new Promise((res, rej) => {
-  standin.stdout.on('data', (d) => String(d).includes('stand-in service at') && res())
-  standin.on('exit', (code) => rej(new Error(`the stand-in stopped (${code}); is port ${PORT} or ${WS_PORT} taken? BENCH_PORT=… npm run bench`)))
-})
-const session = await (await fetch(`${standinUrl}/__test/session`, { method: 'POST', body: '{}' })).json()
+const standin = await startStandin(PORT, appDir)
+const standinUrl = standin.url
+const session = standin.session
 
 const VERSION_REPLY = { code: 200, msg: '', data: { version: '1.1.49' } }
 const cases = [
@@ -160,7 +143,7 @@ for (let i = 0; i < RUNS; i++) for (const c of cases) {
 }
 await browser.close()
 for (const c of cases) c.server?.close()
-stopStandin()
+standin.stop()
 
 // ----- report ------------------------------------------------------------------------------------
 
@@ -188,5 +171,5 @@ console.log(`total        ${kib(sum([...startup.entry, ...startup.preload, ...st
 
 // the other benchmarks (BENCH_FIRST_LOAD_ONLY=1 leaves them out)
 if (!process.env.BENCH_FIRST_LOAD_ONLY)
-  for (const other of ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move'])
+  for (const other of ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move', 'bench-stock', 'bench-writeoff', 'bench-statement', 'bench-outbound'])
     if (existsSync(`scripts/${other}.mjs`)) spawnSync('node', [`scripts/${other}.mjs`], { stdio: 'inherit' })

@@ -4,14 +4,16 @@ import { createPinia } from 'pinia'
 // Vant's component styles come with each component the templates use (auto-import); the
 // function-call APIs bring theirs where they are called (overlaysUi.ts, the pages).
 import 'vant/es/style/base.css' // css variables, normalize, animations
+import '@/core/startServices' // kept in the start-up bundle
 import App from './App.vue'
-import { installGlobals } from '@/core/globals'
+import { installGlobals, installLaterGlobals } from '@/core/globals'
 import { loadSystemInfo } from '@/platform/system'
 import { prepareStorage } from '@/platform/nativeStorage'
 import { installAddressMirror } from '@/framework/address'
 import { reLaunch, currentPage } from '@/framework/stack'
 import { preloadStartPage } from '@/framework/registry'
 import { onLaunch } from '@/core/launch'
+import { afterFirstPage } from '@/core/idle'
 import { splash } from '@/platform/splash'
 import { appShell } from '@/platform/app'
 
@@ -29,6 +31,7 @@ async function start() {
   installAddressMirror()
   app.mount('#app')
   onLaunch()
+  afterFirstPage(() => void installLaterGlobals(app).catch(() => {}))
   const onShow = () => setTimeout(() => splash.hide(), 1500)
   onShow()
   appShell.onResume(onShow)

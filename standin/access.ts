@@ -2,7 +2,7 @@
 // through `admit` before anything is read: the `company-id` header must name a company the user
 // is a member of, the `shop-id` header a shop of that company the user works in (a company
 // administrator works in every shop).
-import { ApiError, type EndpointScope } from './engine'
+import { ApiError, type Ctx, type EndpointScope } from './engine'
 import type { Row, Store } from './db'
 
 export interface Admitted {
@@ -11,6 +11,11 @@ export interface Admitted {
 }
 
 const ID = /^[1-9][0-9]{0,15}$/
+
+/** The rows of the company a request acts in (masters, stock, accounts). */
+export const companyScope = (ctx: Ctx) => ({ company_id: ctx.companyId })
+/** The rows of the shop a request acts in: documents belong to a shop of the company. */
+export const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 const isMember = (company: Row, userId: number) => (company.members ?? []).includes(userId)
 /** A company administrator works in every shop; anyone else in the shops that list them. */

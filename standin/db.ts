@@ -24,6 +24,21 @@ function inScope(r: { company_id: number | null; shop_id: number | null }, scope
   return true
 }
 
+/** Fields a kind's rows carry derived from their other fields, set again by every insert and update. */
+const DERIVED = new Map<string, (row: Record<string, any>) => Record<string, any>>()
+
+/** Keep `derive(row)`'s fields on every row of `kind` that is written from now on. */
+export function deriveFields(kind: string, derive: (row: Record<string, any>) => Record<string, any>): void {
+  DERIVED.set(kind, derive)
+}
+
+const withDerived = (kind: string, row: Record<string, any>) => {
+  const derive = DERIVED.get(kind)
+  return derive ? { ...row, ...derive(row) } : row
+}
+
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/
+
 export class Store {
   readonly db: Database.Database
 
@@ -48,8 +63,9 @@ export class Store {
   }
 
   insert(kind: string, data: Record<string, any>, scope: Scope = {}): Row {
-    const { id: _drop, ...rest } = data
+    const { id: _drop, ...given } = data
     void _drop
+    const rest = withDerived(kind, given)
     const info = this.db
       .prepare('INSERT INTO records (kind, company_id, shop_id, data) VALUES (?, ?, ?, ?)')
       .run(kind, scope.company_id ?? null, scope.shop_id ?? null, JSON.stringify(rest))
@@ -69,10 +85,10 @@ export class Store {
     return r ? { company_id: r.company_id, shop_id: r.shop_id } : {}
   }
 
-  /** Every row of a kind in a scope (no scope: every row of the kind). */
-  all(kind: string, scope: Scope = {}): Row[] {
+  /** The rows of a kind in a scope, in id order, with the columns `select` names. */
+  private rows(select: string, kind: string, scope: Scope): any[] {
     checkScope(scope)
-    let sql = 'SELECT * FROM records WHERE kind = ?'
+    let sql = `SELECT ${select} FROM records WHERE kind = ?`
     const args: unknown[] = [kind]
     if (scope.company_id != null) {
       sql += ' AND company_id = ?'
@@ -82,15 +98,31 @@ export class Store {
       sql += ' AND (shop_id = ? OR shop_id IS NULL)'
       args.push(Number(scope.shop_id))
     }
-    return (this.db.prepare(sql + ' ORDER BY id').all(...args) as any[]).map((r) => this.decode(r))
+    return this.db.prepare(sql + ' ORDER BY id').all(...args) as any[]
+  }
+
+  /** Every row of a kind in a scope (no scope: every row of the kind). */
+  all(kind: string, scope: Scope = {}): Row[] {
+    return this.rows('*', kind, scope).map((r) => this.decode(r))
+  }
+
+  /**
+   * Every row of a kind in a scope with only the named top-level fields (null where a row has none),
+   * read by SQLite: large rows are not decoded whole.
+   */
+  pick(kind: string, scope: Scope, fields: readonly string[]): Row[] {
+    for (const f of fields) if (!FIELD_NAME.test(f)) throw new Error(`not a field name: ${f}`)
+    const picked = fields.map((f) => `'${f}', json_extract(data, '$.${f}')`).join(', ')
+    return this.rows(`id, json_object(${picked}) AS picked`, kind, scope).map((r) => ({ ...JSON.parse(r.picked), id: r.id }))
   }
 
   /** Changes a row (in the scope, when one is given); undefined when there is none. */
   update(kind: string, id: number | string, patch: Record<string, any>, scope: Scope = {}): Row | undefined {
     const cur = this.get(kind, id, scope)
     if (!cur) return undefined
-    const { id: _drop, ...next } = { ...cur, ...patch }
+    const { id: _drop, ...merged } = { ...cur, ...patch }
     void _drop
+    const next = withDerived(kind, merged)
     this.db.prepare('UPDATE records SET data = ? WHERE kind = ? AND id = ?').run(JSON.stringify(next), kind, Number(id))
     return { ...next, id: Number(id) }
   }

@@ -1,4 +1,5 @@
-// Starts the stand-in service: `tsx standin/main.ts [--port N] [--ws-port N] [--db FILE] [--app DIR]`.
+// Starts the stand-in service: `tsx standin/main.ts [--port N] [--ws-port N] [--db FILE] [--app DIR]
+// [--stock ITEMSxPACKETSxSLICES,…]` (made slab stock beside the demo data, for the benchmarks).
 // STANDIN_RUN_HINT names the command that started it (the demo sets `npm run demo`), so that a
 // port already in use is told in its terms.
 import { mkdirSync } from 'node:fs'
@@ -28,7 +29,7 @@ const dbFile = arg('--db') ?? process.env.STANDIN_DB ?? ':memory:'
 if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
 let standin: Standin
 try {
-  standin = await createStandin({ port, wsPort, dbFile, appDir: arg('--app') })
+  standin = await createStandin({ port, wsPort, dbFile, appDir: arg('--app'), stock: arg('--stock') })
 } catch (e) {
   const err = e as NodeJS.ErrnoException & { port?: number }
   if (err.code !== 'EADDRINUSE') throw e

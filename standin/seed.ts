@@ -4,7 +4,8 @@ import { hashPassword } from './auth'
 import { seedOrganisation } from './modules/organisation'
 import { seedHome } from './modules/home'
 import { seedDocuments } from './modules/documents'
-import { seedClaims, seedClaimDocuments, seedReimbursements } from './modules/claims'
+import { seedClaims, seedClaimDocuments, seedClaimStaff, seedClaimYear, seedReimbursements } from './modules/claims'
+import { seedCashFlow } from './modules/financeReports'
 import { seedSlabInbound } from './modules/slabInbound'
 import { seedSlabMoves } from './modules/slabMove'
 import { seedSlabCosts } from './modules/slabCosts'
@@ -16,17 +17,22 @@ import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
 import { seedMaterials } from './modules/materials'
-import { seedSalesYear } from './modules/salesReports'
+import { seedReportOrders, seedSalesYear } from './modules/salesReports'
 import { seedBlocks, seedInbound } from './modules/blocks'
 import { seedPurchases } from './modules/blockPurchase'
 import { seedOutbound } from './modules/blockOut'
+import { seedTransfers } from './modules/blockAllot'
+import { seedShipping } from './modules/shipping'
 import { seedBlockCosts } from './modules/blockCosts'
 
 export const DEMO_USER = { mobile: '13800000000', password: 'velmora123' }
 export const DEMO_SMS_CODE = '123456'
 
-/** The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench asks 5,000). */
-export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number } = {}): void {
+/**
+ * The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench
+ * asks 5,000); `benchOrder`: the report bench's order of 100 lines.
+ */
+export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { salesOrders?: number; benchOrder?: boolean } = {}): void {
   const user = store.insert('user', {
     mobile: DEMO_USER.mobile,
     password: hashPassword(DEMO_USER.password),
@@ -67,10 +73,16 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedInbound(store)
   seedPurchases(store)
   seedOutbound(store)
+  seedTransfers(store)
   seedBlockCosts(store)
   seedMaterials(store)
+  // orders examined, shipped and noted after the receivables and blocks exist
+  seedShipping(store)
   // claims name the staff users and the examined sales orders
   seedClaims(store)
+  seedClaimStaff(store)
+  // the year's claims first: the lists show the newest, the demo claims of each state
+  seedClaimYear(store)
   seedClaimDocuments(store)
   seedReimbursements(store)
   // the messages and the operation log name the documents above
@@ -78,4 +90,7 @@ export function seed(store: Store, { salesOrders = 400 }: { salesOrders?: number
   seedOplog(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
+  seedReportOrders(store, { bench: benchOrder })
+  // the cash flow reads the examined orders' deposits
+  seedCashFlow(store)
 }

@@ -16,6 +16,7 @@ import { verifySignature } from './sign'
 import { installModules } from './modules'
 import { seed, DEMO_USER } from './seed'
 import { companyRecord } from './modules/workspace'
+import { addStock, stockShape } from './modules/slabstock'
 
 export interface StandinOptions {
   port?: number
@@ -30,6 +31,8 @@ export interface StandinOptions {
   seed?: boolean
   /** answer /__test/* (browser tests): reset the data, push notices, make a session */
   testHooks?: boolean
+  /** made slab stock beside the demo data ("200x10x20": items × packets × slices; benchmarks) */
+  stock?: string
 }
 
 export interface Standin {
@@ -159,7 +162,13 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   app.use('/bucket', uploadLimit)
   app.use('/bucket/*', uploadLimit)
   installModules(engine, app, store)
-  if (opts.seed !== false && store.count('user') === 0) seed(store)
+  // a shape that is none stops the start, before anything is seeded
+  const stock = opts.stock ? stockShape(opts.stock) : []
+  const seedAll = () => {
+    seed(store)
+    addStock(store, stock)
+  }
+  if (opts.seed !== false && store.count('user') === 0) seedAll()
 
   app.options('*', (c) => c.body(null, 204))
 
@@ -209,7 +218,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   if (opts.testHooks ?? process.env.STANDIN_TEST_HOOKS === '1') {
     app.post('/__test/reset', (c) => {
       store.db.exec('DELETE FROM records; DELETE FROM counters;')
-      seed(store)
+      seedAll()
       return c.json({ ok: true })
     })
     app.post('/__test/notify', async (c) => {

@@ -1,7 +1,7 @@
 // The steps shared by the account pages: the field rules, then the account field check, then the
 // request; and the verification-code button.
-import { judge, uToast, type JudgeRecord } from './common'
-import { $fetch } from './fetch'
+import { judge, uToast, type JudgeRecord } from './pageHelpers'
+import { requestStack } from './network'
 import type { CodeCountdown } from './countdown'
 
 /**
@@ -50,6 +50,7 @@ export async function requestCode(countdown: CodeCountdown, mobile: string, scen
     return false
   }
   try {
+    const { $fetch } = await requestStack()
     await $fetch('send_sms', { mobile, scene }, 'POST')
   } catch (message) {
     uToast(1, message)

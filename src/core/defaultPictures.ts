@@ -1,4 +1,5 @@
-// Pictures shown where a record has none (an empty `avatar` or `logo`), and the app's logo.
+// Pictures shown where a record has none (an empty `avatar` or `logo`). The app's logo is
+// src/assets/appLogo.svg: the build writes it into the page that shows it (the sign-in page's header).
 const svg = (body: string) =>
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>`)
@@ -11,9 +12,6 @@ export const DEFAULT_COMPANY = svg(
 )
 export const DEFAULT_SHOP = svg(
   '<rect width="64" height="64" rx="12" fill="#e7f5ee"/><path d="M12 24l5-10h30l5 10z" fill="#58b98a"/><path d="M15 26h34v24H15z" fill="#8fd3b0"/><path d="M27 36h10v14H27z" fill="#fff"/>',
-)
-export const APP_LOGO = svg(
-  '<rect width="64" height="64" rx="16" fill="#2979ff"/><path d="M14 18h9l9 24 9-24h9L37 48H27z" fill="#fff"/>',
 )
 
 /** The record's picture, or the default one when it has none. */

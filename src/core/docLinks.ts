@@ -1,6 +1,6 @@
-// Document links: a message or an operation-log row names a document only by its number and id.
-// The letters of the number select the kind of document; the kind names the info request that
-// fetches it first and the detail page that then shows it.
+// Document links: a message, an operation-log row or an account-ledger movement names a document
+// only by its number and id. The letters of the number select the kind of document; the kind names
+// the info request that fetches it first (messages, log) and the detail page that then shows it.
 import { $fetch } from './fetch'
 import { uToast, getparam } from './common'
 import { navigateTo } from './navigation'
@@ -8,7 +8,7 @@ import { errorText } from './network'
 import { has } from './rights'
 
 /** Which screen follows the link: some kinds open only from the message list. */
-export type DocLinkSource = 'message' | 'log'
+export type DocLinkSource = 'message' | 'log' | 'ledger'
 
 export interface DocLink {
   /** the number prefix that selects the row (compared exactly, case included) */
@@ -27,9 +27,9 @@ export interface DocLink {
   sources: readonly DocLinkSource[]
 }
 
-const BOTH: readonly DocLinkSource[] = ['message', 'log']
+const ALL: readonly DocLinkSource[] = ['message', 'log', 'ledger']
 
-function row(doc_no: string, info: string, fech: string, Prom: string, navName: string, detail = 'details', sources = BOTH): DocLink {
+function row(doc_no: string, info: string, fech: string, Prom: string, navName: string, detail = 'details', sources = ALL): DocLink {
   return { doc_no, info, fech, Prom, navName, page: `/pages/tool/${Prom}/${info}/${detail}`, sources }
 }
 
@@ -47,6 +47,7 @@ export const DOC_LINKS: readonly DocLink[] = [
   row('CWYS', 'YSZK', 'collect_account/info', 'CWGL', '应收帐款'),
   row('CWSK', 'CNSK', 'cashier_collect/info', 'CWGL', '出纳收款'),
   row('CWBX', 'CNBX', 'cashier_cost_wipe/info', 'CWGL', '出纳报销'),
+  row('CWFK', 'CWFK', 'cw_payment/info', 'CWGL', '财务付款', 'details', ['ledger']),
   row('FYBX', 'FYBX', 'cw_cost_wipe/info', 'CWGL', '报销申请', 'details', ['message']),
 ]
 
@@ -86,6 +87,8 @@ export async function openDocument(record: DocRef, source: DocLinkSource, page?:
     uToast(1, '操作失败', page)
     return 'unknown'
   }
+  // a ledger movement opens its page at once (the page loads the document), for a user who may see the kind
+  if (source === 'ledger') return openLinked(link.info, docLinkUrl(link, record.doc_id)) ? 'opened' : 'failed'
   try {
     await $fetch(link.fech, { id: record.doc_id }, 'GET', true)
   } catch (e) {

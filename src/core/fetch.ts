@@ -6,7 +6,6 @@
 import { getStorageSync } from './storageSync'
 import { withLoading } from './loading'
 import { sessionExpired, sessionEndedElsewhere } from './sessionEnd'
-import { setLoginRequest } from './store'
 import { fetchOrFail, errorText, timedRequest, NETWORK_FAILURE_TEXT, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { formatQuery } from '@/framework/stack'
 
@@ -149,6 +148,3 @@ export async function $fetch<T = any>(
   }
   throw msgText(env.msg)
 }
-
-// The app state's `login` action signs in through the request stack.
-setLoginRequest((record) => $fetch('login', record, 'post'))

@@ -61,3 +61,13 @@ export async function timedRequest<T>(send: (signal: AbortSignal) => Promise<T>,
     clearTimeout(timer)
   }
 }
+
+/**
+ * The request stack (`$fetch`) for code outside the pages, which import it themselves: it is not in
+ * the start-up bundle and loads with the first request; a failed load rejects with the network text.
+ */
+export function requestStack(): Promise<typeof import('./fetch')> {
+  return import('./fetch').catch(() => {
+    throw NETWORK_FAILURE_TEXT
+  })
+}

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, clearStorageSync } from './storageSync'
 import { systemInfo } from '@/platform/system'
 import { settings } from './settings'
-import { INCOMPLETE_REPLY_TEXT } from './network'
+import { INCOMPLETE_REPLY_TEXT, requestStack } from './network'
 import type { Company, Shop, UserInfo, RightsGroup } from './types'
 
 export interface AppState {
@@ -43,9 +43,10 @@ function initial(): AppState {
   return s
 }
 
-/** The login request; set by the request stack at start so that the store has no import cycle. */
-let loginRequest: (record: { mobile: string; password: string }) => Promise<{ token: string; user_info: UserInfo }> =
-  () => Promise.reject('login unavailable')
+type LoginReply = { token: string; user_info: UserInfo }
+/** The login request: through the request stack, whose code loads with the first request. */
+let loginRequest: (record: { mobile: string; password: string }) => Promise<LoginReply> = (record) =>
+  requestStack().then((m) => m.$fetch<LoginReply>('login', record, 'post'))
 export function setLoginRequest(fn: typeof loginRequest): void {
   loginRequest = fn
 }

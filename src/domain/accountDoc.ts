@@ -6,7 +6,7 @@ import { exactOr0, filled, parseAmount, priceOf, signOf, subExact, addExact, toC
 import { text } from './text'
 import type { CardLine, ListTab } from './document'
 import type { FilterFlags, FilterResult } from './filter'
-import type { GiveTacit } from './picker'
+import { CUSTOMER_PARTY, SUPPLIER_PARTY, type Party } from './party'
 
 /** The page a write-off record or a sales order opens, with the rights it needs. */
 export interface LinkedPage {
@@ -23,25 +23,8 @@ export interface AccountDocSide {
   code: 'YSZK' | 'YFZK'
   /** the folder of the side's pages */
   path: string
-  party: {
-    idKey: 'custom_id' | 'supp_id'
-    nameKey: 'custom_name' | 'supp_name'
-    /** the party record in a reply (`customer` / `supplier`) */
-    replyKey: 'customer' | 'supplier'
-    /** editor label, picker title, placeholder and the refusal on "提交" */
-    label: string
-    title: string
-    placeholder: string
-    required: string
-    /** list request of the picker */
-    endpoint: string
-    request: Record<string, unknown>
-    giveTacit: GiveTacit
-    /** the picker marks the current party */
-    markCurrent: boolean
-    /** add button of the picker: its text, the right it needs and the page it opens */
-    add?: { text: string; right: readonly [string, string]; url: string; tag: string }
-  }
+  /** the party, and whether its picker marks the current one */
+  party: Party & { markCurrent: boolean }
   /** the filter panel: its flags, whether the party chooser waits for the first reply, and the result field of the party */
   filter: { flags: FilterFlags; partyAfterFirstReply: boolean; partyResult: keyof FilterResult }
   tabs: readonly ListTab[]
@@ -86,19 +69,7 @@ export const RECEIVABLE_SIDE: AccountDocSide = {
   family: 'collect_account',
   code: 'YSZK',
   path: '/pages/tool/CWGL/YSZK',
-  party: {
-    idKey: 'custom_id',
-    nameKey: 'custom_name',
-    replyKey: 'customer',
-    label: '客户：',
-    title: '客户',
-    placeholder: '请选择客户',
-    required: '请选择客户',
-    endpoint: 'customer/list',
-    request: { limit: 50, page: 1, keyword: '' },
-    giveTacit: { name: '名称', nameKey: 'name', codeKey: 'id', toname: '类型', toKey: 'type_name', screening: 'name' },
-    markCurrent: true,
-  },
+  party: { ...CUSTOMER_PARTY, markCurrent: true },
   filter: {
     flags: { TimeShow: true, keyword: '单号', custom: false },
     partyAfterFirstReply: true,
@@ -152,29 +123,7 @@ export const PAYABLE_SIDE: AccountDocSide = {
   family: 'payable_account',
   code: 'YFZK',
   path: '/pages/tool/CWGL/YFZK',
-  party: {
-    idKey: 'supp_id',
-    nameKey: 'supp_name',
-    replyKey: 'supplier',
-    label: '供应商：',
-    title: '供应商',
-    placeholder: '请选择供应商',
-    required: '请选择供应商',
-    endpoint: 'supplier/list',
-    request: { limit: 100, page: 1, status: 1 },
-    giveTacit: {
-      name: '名称',
-      nameKey: 'name',
-      codeKey: 'id',
-      toname: '联系人',
-      toKey: 'link_name',
-      thename: '联系方式',
-      theKey: 'link_mobile',
-      screening: 'name',
-    },
-    markCurrent: false,
-    add: { text: '新增供应商', right: ['GYS', 'EDIT'], url: '/pages/tool/JCZL/GYS/info?navName=' + encodeURIComponent('新增供应商'), tag: 'supplier' },
-  },
+  party: { ...SUPPLIER_PARTY, markCurrent: false },
   filter: {
     flags: { TimeShow: true, keyword: '单号', suppliername: true },
     partyAfterFirstReply: false,

@@ -4,6 +4,7 @@
 // is a new record here and two page files. No Vue in here.
 import type { CardLine, ReplyFigure } from './document'
 import type { FilterFlags, FilterResult } from './filter'
+import { specificationsOf } from './stockLines'
 import type { TabSource } from './slabDocuments'
 
 /** A labelled value of a details page: `key` may name a nested field ("store.name"). */
@@ -42,11 +43,15 @@ export interface BlockDocumentKind {
   /** a failed details load goes back */
   backOnFail: boolean
   header: DetailRow[]
+  /** figures of the details head drawn in a box of their own */
+  totals?: DetailRow[]
   /** heading over the lines of a details page */
   linesTitle: string
-  /** the record's field of lines (default `items`) */
+  /** the record's field holding the lines (default `items`) */
   linesKey?: string
   lineRows: DetailRow[]
+  /** a line as its rows read it, given the company's size unit */
+  lineOf?: (line: Record<string, any>, unit: string) => Record<string, any>
   /** caption of a line's pictures (shown only when it has any) */
   pictures: string
   /** the rights of the add button and of a card's details (default EDIT and VIEW) */
@@ -191,10 +196,10 @@ export const BLOCK_DOCUMENT_KINDS = {
   HLCK: {
     family: 'hl_out',
     code: 'HLCK',
-    tabs: { kind: 'type', code: 'HUANG-LIAO-CHU-KU-LEI-XING', first: '全部', key: 'type' },
+    tabs: { kind: 'type', code: 'HUANG-LIAO-CHU-KU-LEI-XING', first: '全部类型', key: 'type' },
     panel: {
-      flags: { TimeShow: true, keyword: '单号', stonelisthose: true, type: { show: false, title: '出库类型', list: [] } },
-      fills: { keyword: 'doc_no', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
+      flags: { TimeShow: true, stonelisthose: true },
+      fills: { stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
     },
     lines: [
       { oneName: '石种', oneKey: 'mat_list', twoName: '仓库', twoKey: 'store.name' },
@@ -210,16 +215,71 @@ export const BLOCK_DOCUMENT_KINDS = {
     backOnFail: true,
     header: [
       { name: '出库单号', key: 'doc_no' },
-      { name: '出库类型', key: 'type_name' },
       { name: '出库日期', key: 'doc_date' },
       { name: '出库仓库', key: 'store.name' },
+      { name: '出库类型', key: 'type_name' },
       { name: '备注', key: 'remark' },
     ],
-    linesTitle: '荒料明细',
+    linesTitle: '出库荒料',
+    linesKey: 'info',
     lineRows: [
-      { name: '荒料料号', key: 'block_no', two: { name: '石种名称', key: 'mat_name' } },
+      { name: '荒料料号', key: 'stock.block_no', two: { name: '石种名称', key: 'stock.mat.name' } },
       { name: '规格：', key: 'specifications' },
-      { name: '重量：', key: 'weight', suffix: 'T', two: { name: '体积：', key: 'vol', suffix: 'm³' } },
+      { name: '体积：', key: 'vol', suffix: ' m³' },
+      { name: '重量：', key: 'weight', suffix: ' T' },
+      { name: '备注', key: 'remark' },
+    ],
+    lineOf: (l, unit) => ({ ...l, specifications: specificationsOf(l.stock ?? {}, unit) }),
+    pictures: '石材图片',
+  },
+  HLDB: {
+    family: 'hl_allot',
+    code: 'HLDB',
+    tabs: {
+      kind: 'fixed',
+      key: 'status',
+      tabs: [
+        { name: '全部', value: '' },
+        { name: '审批中', value: '2' },
+        { name: '已审核', value: '1' },
+        { name: '已反审', value: '3' },
+      ],
+    },
+    panel: {
+      flags: { TimeShow: true, warehouse: true, warehouse_type: 8 },
+      // no keyword section: `doc_no` goes out empty
+      fills: { keyword: 'doc_no', warehouse_id: 'store_id', stime: 'start_time', etime: 'end_time' },
+    },
+    lines: [
+      { oneName: '石种', oneKey: 'mat_list' },
+      { oneName: '数量', oneKey: 'total_num', twoName: '重量', twoKey: 'total_weight', twoSuffix: ' T' },
+      { oneName: '调拨时间', oneKey: 'doc_date', twoName: '体积', twoKey: 'total_vol', twoSuffix: 'm³' },
+      { oneName: '调出仓库', oneKey: 'out_store.name', twoName: '调入仓库', twoKey: 'in_store.name' },
+    ],
+    operator: '调拨人',
+    figures: BLOCK_FIGURES,
+    addText: '荒料调拨',
+    editTitle: '荒料编辑',
+    detailEditTitle: '调拨编辑',
+    refreshInPlace: true,
+    backOnFail: true,
+    header: [
+      { name: '调拨单号', key: 'doc_no' },
+      { name: '调拨日期', key: 'doc_date' },
+      { name: '石种', key: 'mat_list' },
+      { name: '调出仓库', key: 'out_store.name' },
+      { name: '调入仓库', key: 'in_store.name' },
+      { name: '备注', key: 'remark' },
+    ],
+    totals: [{ name: '总重量：', key: 'total_weight', suffix: ' T', two: { name: '总体积：', key: 'total_vol', suffix: ' m³' } }],
+    linesTitle: '调拨荒料',
+    linesKey: 'info',
+    lineRows: [
+      { name: '荒料料号', key: 'stock.block_no', two: { name: '等级', key: 'stock.grade' } },
+      { name: '石种名称', key: 'stock.mat.name' },
+      { name: '存放位置', key: 'position' },
+      { name: '体积：', key: 'vol', suffix: ' m³', two: { name: '重量：', key: 'weight', suffix: ' T' } },
+      { name: '数量：', key: 'num' },
       { name: '备注', key: 'remark' },
     ],
     pictures: '石材图片',

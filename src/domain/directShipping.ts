@@ -43,3 +43,55 @@ export function slabShippingItems(lines: readonly SaleLine[]): Rec[] {
 export function tickAll(lines: readonly SaleLine[], on: boolean): void {
   for (const line of lines) for (const p of line.packets as DetailPacket[]) p.Select = on
 }
+
+/** A line of the block order detail page, from `hl_sale/info` `info`; `Select` is its shipping tick. */
+export interface BlockDetailLine {
+  id: unknown
+  hl_id: unknown
+  mat_id: unknown
+  mat_name: string
+  block_no: string
+  store_name: string
+  num: number
+  weight: number
+  vol: number
+  price: number
+  amount: unknown
+  is_send: unknown
+  sale_mat_name: string
+  Select: boolean
+}
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+/**
+ * The block order and note detail pages' reader: names from the line's `mat` (a note's lines
+ * carry it on their `block`), `block` and its `store`.
+ */
+export function blockLinesForDetail(info: unknown): BlockDetailLine[] {
+  return list(info).map((l) => ({
+    id: l.id,
+    hl_id: l.hl_id,
+    mat_id: (l.mat ?? l.block?.mat)?.id,
+    mat_name: String((l.mat ?? l.block?.mat)?.name ?? ''),
+    block_no: String(l.block?.block_no ?? ''),
+    store_name: String(l.block?.store?.name ?? ''),
+    num: Number(l.num),
+    weight: Number(l.weight),
+    vol: Number(l.vol),
+    price: Number(l.price),
+    amount: l.amount,
+    is_send: l.is_send,
+    sale_mat_name: String(l.sale_mat_name ?? ''),
+    Select: false,
+  }))
+}
+
+export const lineShipped = (l: { is_send?: unknown }) => Number(l.is_send ?? 0) !== 0
+
+/** Block items: every ticked line not yet shipped, whole, with the order line's quantities. */
+export function blockShippingItems(lines: readonly BlockDetailLine[]): Rec[] {
+  return lines
+    .filter((l) => l.Select && !lineShipped(l))
+    .map((l) => ({ sale_info_id: l.id, hl_id: l.hl_id, mat_id: l.mat_id, mat_name: l.mat_name, num: l.num, weight: l.weight, vol: l.vol, price: l.price, amount: l.amount }))
+}

@@ -34,3 +34,13 @@ export function periodRange(index: number, today: Date = new Date()): PeriodRang
       return { stime: ymd(y, m, 1), etime: ymd(y, m, today.getDate()) }
   }
 }
+
+/** The performance reports' five tabs: "近7天" before the four periods. */
+export const PERFORMANCE_TABS = ['近7天', ...PERIOD_TABS] as const
+
+/** The range of performance tab `index`: "近7天" six days before today to today, then `periodRange`. */
+export function performanceRange(index: number, today: Date = new Date()): PeriodRange {
+  if (index !== 0) return periodRange(index - 1, today)
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6)
+  return { stime: ymd(start.getFullYear(), start.getMonth() + 1, start.getDate()), etime: ymd(today.getFullYear(), today.getMonth() + 1, today.getDate()) }
+}

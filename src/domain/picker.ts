@@ -70,6 +70,24 @@ export const VARIETY_TACIT: GiveTacit = {
   fourKey: 'place',
 }
 
+/** The field map of an inbound editor's supplier picker: name, its types and phone, searched by name. */
+export const SUPPLIER_TYPES_TACIT: GiveTacit = {
+  ...NAME_TACIT,
+  toname: '类型',
+  toKey: 'types_text',
+  thename: '联系方式',
+  theKey: 'link_mobile',
+}
+
+/** Supplier rows for that picker: the types as one text, the form's supplier ticked. */
+export function supplierRows(rows: PickerRow[], currentId: unknown): PickerRow[] {
+  return rows.map((s) => ({
+    ...s,
+    types_text: (Array.isArray(s.types) ? s.types : []).map((t: { type_name?: string }) => t.type_name).join(','),
+    select: String(s.id) === String(currentId),
+  }))
+}
+
 export type LineSpec = readonly [keyof GiveTacit, keyof GiveTacit]
 
 /** The further lines of a row, in order. */

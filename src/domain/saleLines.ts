@@ -2,7 +2,7 @@
 // reader, named for it. No Vue in here; the caller passes the company's area rounding.
 import { roundOfSum, totalFromPrice, type RoundArea } from './slabArea'
 import { EXACT, sliceNet, type CutOut, type SaleLine, type SalePacket, type SaleSlice } from './salesOrder'
-import type { ChangeSet, ItemRecord, PacketRecord, SliceRecord } from './slabTree'
+import type { ChangeSet, ItemRecord, PacketRecord, SliceRecord, StockItem, StockPacket, StockSlice } from './slabTree'
 
 type Rec = Record<string, any>
 
@@ -115,6 +115,18 @@ export interface DetailPacket extends SalePacket {
  * `cut_area`, cuts); packet and line areas from the exact net sums, rounded once.
  */
 export function orderLinesForDetail(stones: unknown, round: RoundArea): SaleLine[] {
+  return linesForDetail(stones, round, (entry, stock) => entry.real_area ?? stock.real_area)
+}
+
+/**
+ * The shipping note detail page's reader of `bc_send/info` `stones`: as the order's, but a
+ * packet's and a line's areas count from the stock slice's own gross area less the cut-outs.
+ */
+export function noteLinesForDetail(stones: unknown, round: RoundArea): SaleLine[] {
+  return linesForDetail(stones, round, (entry, stock) => stock.real_area ?? entry.real_area)
+}
+
+function linesForDetail(stones: unknown, round: RoundArea, grossOf: (entry: Rec, stock: Rec) => unknown): SaleLine[] {
   return list(stones).map((st) => {
     const lineNets: number[] = []
     const lineCuts: unknown[] = []
@@ -124,7 +136,7 @@ export function orderLinesForDetail(stones: unknown, round: RoundArea): SaleLine
         const { id: _stockId, ...stock } = (e.slice ?? {}) as Rec
         void _stockId
         const cuts = cutsOf(e.cuts)
-        const net = sliceNet({ slice_id: e.slice_id, real_area: e.real_area ?? stock.real_area, cuts }).net
+        const net = sliceNet({ slice_id: e.slice_id, real_area: grossOf(e, stock) as number, cuts }).net
         nets.push(net)
         lineCuts.push(e.cut_area)
         return { ...stock, is_send: e.is_send, slice_id: e.slice_id, id: e.id, area: e.area, cut_area: e.cut_area, cuts }
@@ -158,6 +170,54 @@ export function orderLinesForDetail(stones: unknown, round: RoundArea): SaleLine
       cut_area: roundOfSum(lineCuts, round),
       price: st.price ?? '',
       amount: st.amount ?? '',
+    }
+  })
+}
+
+/**
+ * A slab note's pickable slabs: `bc_send/sale_info` `info.stones` (the order's unshipped slices)
+ * as stock items of the slab tree. A slice's `area` and `cut_area` from its unrounded cut-out sum,
+ * packet and item areas from the exact net sums rounded once, the item's `amount` P(`price` × that
+ * exact sum); every level collapsed and unticked.
+ */
+export function noteStockItems(stones: unknown, round: RoundArea): StockItem[] {
+  return list(stones).map((st) => {
+    const itemNets: number[] = []
+    const packets: StockPacket[] = list(st.packets).map((p) => {
+      const nets: number[] = []
+      const slices: StockSlice[] = list(p.slices).map((e) => {
+        const stock = (e.slice ?? {}) as Rec
+        const cuts = cutsOf(e.cuts)
+        const { net, cut } = sliceNet({ slice_id: e.slice_id, real_area: e.real_area ?? stock.real_area, cuts })
+        nets.push(net)
+        return {
+          id: e.slice_id,
+          slice_no: stock.slice_no,
+          length: stock.length,
+          width: stock.width,
+          store: stock.store,
+          position: stock.position,
+          real_area: e.real_area ?? stock.real_area,
+          cuts,
+          area: roundOfSum([net], round),
+          cut_area: roundOfSum([cut], round),
+        }
+      })
+      itemNets.push(...nets)
+      return { id: p.packet_id, packet_no: p.packet?.packet_no, store: p.packet?.store, position: p.packet?.position, total_area: roundOfSum(nets, round), total_slice: slices.length, slices }
+    })
+    const exact = roundOfSum(itemNets, EXACT)
+    return {
+      id: st.bc_id,
+      mat: st.stone?.mat ?? null,
+      mat_id: st.stone?.mat?.id ?? st.mat_id,
+      block_no: st.stone?.block_no ?? '',
+      thickness: st.thickness,
+      price: st.price ?? '',
+      total_area: roundOfSum(itemNets, round),
+      amount: totalFromPrice(st.price, exact) ?? '',
+      sale_mat_name: st.sale_mat_name || st.stone?.mat?.name || '',
+      packets,
     }
   })
 }

@@ -61,8 +61,9 @@ export const MONEY_POLICIES = {
     prompt: 'onceUntilEmptied',
     promptBlocksSubmit: false,
   },
+  // the deposit enters neither; a note loaded with a rounding-off has it taken off both
   blockNote: {
-    formula: ({ total }) => ({ pay_price: total, arrears: total }),
+    formula: ({ total, moling }) => ({ pay_price: total - moling, arrears: total - moling }),
     prompt: 'none',
     promptBlocksSubmit: false,
   },

@@ -96,7 +96,7 @@ export const SALES_LISTS = {
     detailPage: 'saledetail',
     editTitle: '发货编辑',
     addText: '板材发货',
-    control: BASE,
+    control: { ...BASE, PRINT: true },
     backTop: false,
     fahuo: true,
   },
@@ -128,12 +128,20 @@ export const SALES_LISTS = {
 
 export type SalesListName = keyof typeof SALES_LISTS
 
-/** The request fields of a filter panel result on a sales list (the sort only where it is offered). */
-export function salesListFilters(kind: SalesListKind, r: Pick<FilterResult, 'keyword' | 'stime' | 'etime' | 'order_field' | 'order_sort'>): Record<string, string> {
+/**
+ * The request fields of a filter panel result on a sales list (the sort only where it is offered).
+ * The order lists also copy the warehouse and variety choices, which stay empty: their panel
+ * offers neither chooser.
+ */
+export function salesListFilters(
+  kind: SalesListKind,
+  r: Pick<FilterResult, 'keyword' | 'stime' | 'etime' | 'order_field' | 'order_sort'> & Partial<Pick<FilterResult, 'warehouse_id' | 'stonelist_name'>>,
+): Record<string, string> {
   return {
     [kind.searchKey]: r.keyword ?? '',
     start_time: r.stime ?? '',
     end_time: r.etime ?? '',
     ...(kind.sort ? { order_field: r.order_field ?? '', order_sort: r.order_sort ?? '' } : {}),
+    ...(kind.order ? { store_id: r.warehouse_id ?? '', mat_name: r.stonelist_name ?? '' } : {}),
   }
 }

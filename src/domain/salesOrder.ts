@@ -275,6 +275,14 @@ const PAYMENT = '#7F8BF6'
 const DONE = '#3EB396'
 
 /** The order's state facts as the service keeps them; compared as numbers. */
+/** The order status word and colour of a sales order's page; other values show none. */
+const STATUS: Record<number, { text: string; color: string }> = {
+  1: { text: '已审核', color: '#F87B7B' },
+  2: { text: '待审核', color: '#7F8BF6' },
+  3: { text: '已返审', color: '#3EB396' },
+}
+export const orderStatus = (status: unknown): { text: string; color: string } | undefined => STATUS[Number(status)]
+
 export interface LabelFacts {
   delivery?: unknown
   arrears?: unknown

@@ -4,7 +4,7 @@
 // checks and the add-lines bound. No Vue in here; components/writeoff/ only binds these.
 import { centsOf, centsText, exactOr0, filled, isMoneyAmount, parseAmount, signOf, toCents, yuan } from './money'
 import { text } from './text'
-import type { GiveTacit } from './picker'
+import { CUSTOMER_PARTY, SUPPLIER_PARTY, type Party } from './party'
 import type { CardLine, ListTab } from './document'
 import type { FilterFlags, FilterResult } from './filter'
 
@@ -15,19 +15,7 @@ export interface WriteOffSide {
   /** the line's record: its id and number keys */
   lineId: 'ca_id' | 'payable_id'
   lineNo: 'ca_doc_no' | 'payable_doc_no'
-  party: {
-    idKey: 'custom_id' | 'supp_id'
-    nameKey: 'custom_name' | 'supp_name'
-    replyKey: 'customer' | 'supplier'
-    label: string
-    title: string
-    placeholder: string
-    required: string
-    endpoint: string
-    request: Record<string, unknown>
-    giveTacit: GiveTacit
-    add?: { text: string; right: readonly [string, string]; url: string; tag: string }
-  }
+  party: Party
   /** types whose lines are written off here (the others are lump sums) */
   writeOffType(type: number): boolean
   /** the type whose lines are added after examination */
@@ -107,18 +95,7 @@ export const RECEIPT_SIDE: WriteOffSide = {
   code: 'CNSK',
   lineId: 'ca_id',
   lineNo: 'ca_doc_no',
-  party: {
-    idKey: 'custom_id',
-    nameKey: 'custom_name',
-    replyKey: 'customer',
-    label: '客户：',
-    title: '客户',
-    placeholder: '请选择客户',
-    required: '请选择客户',
-    endpoint: 'customer/list',
-    request: { limit: 50, page: 1, keyword: '' },
-    giveTacit: { name: '名称', nameKey: 'name', codeKey: 'id', toname: '类型', toKey: 'type_name', screening: 'name' },
-  },
+  party: CUSTOMER_PARTY,
   writeOffType: (type) => type !== 2,
   addLinesType: 2,
   amountAsText: false,
@@ -186,28 +163,7 @@ export const PAYMENT_SIDE: WriteOffSide = {
   code: 'CWFK',
   lineId: 'payable_id',
   lineNo: 'payable_doc_no',
-  party: {
-    idKey: 'supp_id',
-    nameKey: 'supp_name',
-    replyKey: 'supplier',
-    label: '供应商：',
-    title: '供应商',
-    placeholder: '请选择供应商',
-    required: '请选择供应商',
-    endpoint: 'supplier/list',
-    request: { limit: 100, page: 1, status: 1 },
-    giveTacit: {
-      name: '名称',
-      nameKey: 'name',
-      codeKey: 'id',
-      toname: '联系人',
-      toKey: 'link_name',
-      thename: '联系方式',
-      theKey: 'link_mobile',
-      screening: 'name',
-    },
-    add: { text: '新增供应商', right: ['GYS', 'EDIT'], url: '/pages/tool/JCZL/GYS/info?navName=' + encodeURIComponent('新增供应商'), tag: 'supplier' },
-  },
+  party: SUPPLIER_PARTY,
   writeOffType: (type) => type === 1,
   addLinesType: 2,
   amountAsText: true,

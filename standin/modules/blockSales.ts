@@ -3,19 +3,15 @@
 // Listing, examining and deleting are the documents engine's (family "hl_sale"); deleting frees
 // the blocks.
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
+import { companyScope, shopScope } from '../access'
+import { list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
-import { saleList } from './sales'
+import { editableOrder, orderCustomer, saleList } from './sales'
 
 export const BLOCK_SALE = 'hl_sale'
 const BLOCK = 'hl_block'
-
-type Rec = Record<string, any>
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
-const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
-const round = (x: number, d: number) => Math.round(x * 10 ** d + 1e-9) / 10 ** d
 
 /** The order that may pick its own blocks again (`is_edit` = its number). */
 function ownOrder(ctx: Ctx): number | null {
@@ -30,7 +26,7 @@ function blockList(ctx: Ctx) {
   const d = ctx.data
   const own = ownOrder(ctx)
   const word = String(d.keyword ?? d.block_no ?? '')
-  let rows = ctx.store.all(BLOCK, scope(ctx)).filter((r) => Number(r.num) > 0 && free(r, own))
+  let rows = ctx.store.all(BLOCK, companyScope(ctx)).filter((r) => Number(r.num) > 0 && free(r, own))
   if (d.store_id) rows = rows.filter((r) => String(r.store_id) === String(d.store_id))
   if (d.mat_id) rows = rows.filter((r) => String(r.mat_id) === String(d.mat_id))
   else if (d.mat_name) rows = rows.filter((r) => String(r.mat_name ?? '').includes(String(d.mat_name)))
@@ -53,12 +49,12 @@ const HEADER_MONEY = ['deposit', 'moling', 'total_amount', 'pay_price', 'arrears
 function positive(v: unknown, field: string, digits: number): number {
   const n = Number(v)
   if (v === '' || v === null || v === undefined || !Number.isFinite(n) || n <= 0) throw new ApiError(`${field}格式错误`)
-  return round(n, digits)
+  return roundTo(n, digits)
 }
 function money(v: unknown, field: string): number {
   const n = v === '' || v === null || v === undefined ? 0 : Number(v)
   if (!Number.isFinite(n) || n < 0) throw new ApiError(`${field}格式错误`)
-  return round(n, 2)
+  return roundTo(n, 2)
 }
 
 /** The stored lines from the sent ones: each within its block record, the record free or this order's. */
@@ -66,7 +62,7 @@ function storedLines(ctx: Ctx, sent: Rec[], orderId: number | null): Rec[] {
   const seen = new Set<number>()
   return sent.map((l, i) => {
     const at = `明细${i + 1}`
-    const block = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+    const block = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
     if (!block) throw new ApiError(`${at}荒料不存在或已出库`)
     if (seen.has(block.id)) throw new ApiError(`${at}荒料重复`)
     seen.add(block.id)
@@ -91,7 +87,7 @@ function storedLines(ctx: Ctx, sent: Rec[], orderId: number | null): Rec[] {
       vol,
       price,
       // the price is per tonne and the weight already covers the count
-      amount: round(price * weight, 2),
+      amount: roundTo(price * weight, 2),
       is_send: 0,
     }
   })
@@ -99,7 +95,7 @@ function storedLines(ctx: Ctx, sent: Rec[], orderId: number | null): Rec[] {
 
 /** Locks the order's blocks and frees the ones it held before and dropped. */
 function relock(ctx: Ctx, order: Row, held: Set<number>): void {
-  for (const b of ctx.store.all(BLOCK, scope(ctx))) {
+  for (const b of ctx.store.all(BLOCK, companyScope(ctx))) {
     const mine = Number(b.lock_id) === order.id
     if (held.has(b.id) && !mine) ctx.store.update(BLOCK, b.id, { lock_id: order.id, lock_doc_no: order.doc_no })
     else if (!held.has(b.id) && mine) ctx.store.update(BLOCK, b.id, { lock_id: 0, lock_doc_no: '' })
@@ -121,31 +117,21 @@ export function saveBlockOrder(ctx: Ctx): { id: number } {
   for (const f of HEADER_MONEY) header[f] = money(body[f], f)
   header.custom_id = Number(body.custom_id) || 0
   header.pay_id = Number(body.pay_id) || 0
-  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('请选择收款账户')
-  if (header.custom_id) {
-    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
-    if (!c) throw new ApiError('客户不存在')
-    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
-  } else header.custom = null
+  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('请选择收款账户')
+  header.custom = orderCustomer(ctx, header.custom_id)
 
   return ctx.store.transaction(() => {
-    const id = body.id ? Number(body.id) : null
-    let old: Row | undefined
-    if (id) {
-      old = ctx.store.get(BLOCK_SALE, id, shopScope(ctx))
-      if (!old) throw new ApiError('单据不存在或已删除')
-      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
-    }
+    const old = body.id ? editableOrder(ctx, BLOCK_SALE, Number(body.id)) : undefined
     const lines = storedLines(ctx, sent, old?.id ?? null)
     const totalCents = lines.reduce((a, l) => a + Math.round(l.amount * 100), 0)
     // the money must agree with the lines: no negative balance, deposit and rounding-off within the total
     if (header.deposit + header.moling > totalCents / 100 + 1e-9) throw new ApiError('预收款不能大于总价格')
     const totals = {
       total_amount: totalCents / 100,
-      pay_price: round(totalCents / 100 - header.moling - header.deposit, 2),
+      pay_price: roundTo(totalCents / 100 - header.moling - header.deposit, 2),
       total_num: lines.reduce((a, l) => a + l.num, 0),
-      total_weight: round(lines.reduce((a, l) => a + l.weight, 0), 4),
-      total_vol: round(lines.reduce((a, l) => a + l.vol, 0), 4),
+      total_weight: roundTo(lines.reduce((a, l) => a + l.weight, 0), 4),
+      total_vol: roundTo(lines.reduce((a, l) => a + l.vol, 0), 4),
       mat_list: [...new Set(lines.map((l) => l.mat_name).filter(Boolean))].join(','),
     }
     const fields = { ...header, ...totals, arrears: totals.pay_price, info: lines }
@@ -176,7 +162,7 @@ function blockOrderInfo(ctx: Ctx) {
   const doc = ctx.store.get(BLOCK_SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
   if (!doc) throw new ApiError('单据不存在或已删除')
   const info = list(doc.info).map((l) => {
-    const b = ctx.store.get(BLOCK, Number(l.hl_id), scope(ctx))
+    const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
     return {
       id: l.id,
       hl_id: l.hl_id,
@@ -187,7 +173,7 @@ function blockOrderInfo(ctx: Ctx) {
         vol: b?.vol ?? l.vol,
         num: b?.num ?? l.num,
         price: b?.price ?? 0,
-        amount: b ? round(Number(b.price || 0) * Number(b.weight || 0), 2) : 0,
+        amount: b ? roundTo(Number(b.price || 0) * Number(b.weight || 0), 2) : 0,
         length: b?.length,
         width: b?.width,
         height: b?.height,
@@ -235,7 +221,7 @@ export function seedBlockSales(store: Store): void {
   const block = store.all(BLOCK, sc).find((b) => b.mat_name === '蒙古黑' && Number(b.num) === 1 && !Number(b.lock_id))
   if (!block) return
   const customer = store.all('customer', sc)[0]
-  const amount = round(Number(block.price || 0) * Number(block.weight), 2)
+  const amount = roundTo(Number(block.price || 0) * Number(block.weight), 2)
   saveBlockOrder({
     key: 'hl_sale/save',
     method: 'POST',

@@ -565,6 +565,15 @@ export function seedInbound(store: Store): void {
     ['20250621', 1, granite, 30, [line('芝麻灰', '', 3000, 2000, 1500, 2.7, 900, true)]],
     ['20250622', 3, marble, BY_VOLUME, [line('卡拉拉白', 'KL-007', 2900, 1700, 1600, 2.6, 4200, false)]],
   ]
+  // a marble yard of more blocks than a picker page holds, some of them batches of several pieces;
+  // received amid the other stock, so neither the oldest nor the newest blocks of the lists change
+  const YARD = ['爵士白', '金线米黄']
+  const yard = Array.from({ length: 40 }, (_, k) => {
+    const l = line(YARD[k % 2]!, `YD-${String(k + 1).padStart(3, '0')}`, 2500 + 20 * (k % 10), 1600, 1300 + 10 * (k % 5), 2.7, 900, false)
+    const n = k % 8 === 3 ? 3 : k % 8 === 6 ? 2 : 1
+    const vol = Math.round(l.vol * n * 1e4) / 1e4
+    return n === 1 ? l : { ...l, num: n, vol, weight: Math.round(l.weight * n * 1e4) / 1e4, total_price: Math.round(l.price * vol * 100) / 100 }
+  })
   // examined stock over more varieties: a few blocks each, sizes varying, one batch of three
   const MORE: [string, string, Row, number][] = [
     ['20250502', '蒙古黑', granite, 30],
@@ -576,6 +585,7 @@ export function seedInbound(store: Store): void {
     ['20250528', '芝麻灰', granite, 30],
   ]
   MORE.forEach(([ymd, mat, wh, pricing], d) => {
+    if (d === 3) docs.push(['20250513', 1, marble, BY_VOLUME, yard])
     const granite = Number(wh.extend) === 1
     const items = Array.from({ length: 4 + (d % 3) }, (_, k) => {
       const l = line(mat, `${ymd.slice(4)}-${k + 1}`, 2400 + 100 * k, 1500 + 50 * d, 1200 + 30 * k, 2.7, 800 + 50 * d, granite)

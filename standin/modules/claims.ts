@@ -471,7 +471,10 @@ const CLAIM_STAFF: [letter: string, nickname: string, dept: string | null, isAdm
   ['Y', '', '总经办', 1, []],
 ]
 
-function seedClaimStaff(store: Store, company: Row, founder: Row): void {
+export function seedClaimStaff(store: Store): void {
+  const founder = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!founder || !company) return
   // members on the job only: one who has left is offered to nobody
   const members = new Set(store.all('staff', { company_id: company.id }).filter((s) => Number(s.is_job) === 1).map((s) => s.user_id))
   for (const [first_letter, name, dept, is_admin, roles] of CLAIM_STAFF) {
@@ -493,7 +496,6 @@ export function seedClaimDocuments(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
-  seedClaimStaff(store, company, user)
   const sc = { company_id: company.id }
   const staff = store.all('cw_staff', sc).filter((s) => s.user_id !== user.id)
   const top = (publicId: number) => store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === publicId)
@@ -652,4 +654,54 @@ export function seedReimbursements(store: Store): void {
   reimbursement(1, accounts[0]!, dinner, 300, 1)
   reimbursement(2, accounts[1]!, trip, 200, 0)
   reimbursement(3, accounts[1]!, freight, 100, 2)
+}
+
+/**
+ * Passed claims on the 10th of each month of this year before the current one, across types,
+ * departments and claimants (the expense analysis; none falls within the last seven days).
+ */
+export function seedClaimYear(store: Store): void {
+  const user = store.all('user')[0]
+  const company = store.all('company')[0]
+  if (!user || !company) return
+  const sc = { company_id: company.id }
+  const staff = store.all('cw_staff', sc)
+  const owners = ['演示用户', '崔明', '陈晓'].map((n) => staff.find((s) => s.nickname === n)).filter((s): s is Row => !!s)
+  const today = new Date()
+  for (let m = 1; m < today.getMonth() + 1; m++) {
+    const typeId = (m % 5) + 1
+    const type = store.all('expense_cate', sc).find((c) => !c.pid && c.public_id === typeId)
+    const cate = type && store.all('expense_cate', sc).find((c) => c.pid === type.id)
+    const owner = owners[m % owners.length]
+    if (!type || !cate || !owner) continue
+    const date = `${today.getFullYear()}-${String(m).padStart(2, '0')}-10`
+    const amount = 100 + m * 37.5
+    store.insert(
+      KIND,
+      {
+        doc_no: `CWB${date.replace(/-/g, '')}8${String(m).padStart(2, '0')}`,
+        doc_date: date,
+        type: typeId,
+        type_name: type.name,
+        applicant: owner.nickname,
+        precis: `${m}月${type.name}`,
+        payee: owner.nickname,
+        bank_name: '',
+        bank_account: '',
+        remark: '',
+        total_amount: amount,
+        pay_amount: 0,
+        info: [{ precis: cate.name, cate_id: cate.id, cate: { name: cate.name }, ticket_type: '发票', ticket_date: date, amount: String(amount), remark: '', annex: [], doc_no: '', doc_id: '', type: '' }],
+        approver: [{ user_id: user.id, level: 1, user_name: user.nickname, avatar: '' }],
+        cc_list: [],
+        status: CLAIM.passed,
+        turn: 0,
+        log: [{ action: LOG.sent, reason: '', create_time: `${date} 09:00:00`, user: { nickname: owner.nickname, avatar: '' } }, { action: LOG.passed, reason: '', create_time: `${date} 16:00:00`, user: { nickname: user.nickname, avatar: '' } }],
+        user_id: owner.user_id,
+        user: { id: owner.user_id, nickname: owner.nickname },
+        create_time: `${date} 09:00:00`,
+      },
+      sc,
+    )
+  }
 }

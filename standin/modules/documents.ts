@@ -9,6 +9,7 @@ import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
 import { HL_BUY } from './blockPurchase'
 import { HL_OUT } from './blockOut'
+import { HL_ALLOT } from './blockAllot'
 import { HL_COST, HL_MATERIAL_COST } from './blockCosts'
 
 export interface DocumentFamily {
@@ -114,6 +115,7 @@ export const DOCUMENT_FAMILIES: DocumentFamily[] = [
   HL_STORAGE,
   HL_BUY,
   HL_OUT,
+  HL_ALLOT,
   HL_COST,
   HL_MATERIAL_COST,
 ]

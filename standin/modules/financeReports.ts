@@ -3,12 +3,14 @@
 // write-offs (by the receipt's or payment's date): opening = due before the period less written off before it, current = due in the
 // period, received = written off in it, ending = opening + current − received. Arithmetic on
 // cents; figures go out in 万元 as texts with 4 decimals.
-import type { Ctx } from '../engine'
-import type { Row } from '../db'
+import { ApiError, type Ctx } from '../engine'
+import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { SIDES, type AccountFamily } from './receivables'
 import { centsOf, yuan } from '../../src/domain/money'
 import { requireModule } from './salesReports'
+// one page size for the ledger, shared with its pager
+import { LEDGER_PAGE_SIZE } from '../../src/domain/ledger'
 
 /** Whole yuan of cents, halves toward plus infinity (the 4th decimal of 万元 is one yuan). */
 function wholeYuan(cents: number): number {
@@ -213,17 +215,219 @@ function costInfo(ctx: Ctx) {
   return { total: groups.length, list: page(groups, ctx.data).map(groupRow), overview: {} }
 }
 
+// ----- cash flow per account: worked out from the examined documents that move money ------------
+
+interface CashMovement {
+  account: number
+  date: string
+  time: string
+  /** signed whole yuan, each movement rounded once (the sums are sums of these) */
+  yuan: number
+  abstract: string
+  doc_no: string
+  doc_id: number
+  trader: string
+}
+
+/** The kinds that move an account's money: in (+1) or out (−1), the amount, the account, the counterparty. */
+const MONEY_KINDS: { kind: string; sign: 1 | -1; abstract: string; cents: (d: Row) => number; account: (d: Row) => unknown; trader: (d: Row) => unknown }[] = [
+  { kind: 'cashier_collect', sign: 1, abstract: '出纳收款', cents: (d) => (centsOf(d.amount ?? 0) ?? 0) - (centsOf(d.cut_amount ?? 0) ?? 0), account: (d) => d.account_id, trader: (d) => d.customer?.name ?? d.custom_name },
+  { kind: 'cw_payment', sign: -1, abstract: '财务付款', cents: (d) => (centsOf(d.amount ?? 0) ?? 0) - (centsOf(d.cut_amount ?? 0) ?? 0), account: (d) => d.account_id, trader: (d) => d.supplier?.name ?? d.supp_name },
+  { kind: 'cashier_cost_wipe', sign: -1, abstract: '出纳报销', cents: (d) => centsOf(d.payment_amount ?? 0) ?? 0, account: (d) => d.account_id, trader: (d) => d.applicant },
+  { kind: 'bc_sale', sign: 1, abstract: '板材销售预收款', cents: (d) => centsOf(d.deposit ?? 0) ?? 0, account: (d) => d.pay_id, trader: (d) => d.custom?.name ?? d.custom_name },
+  { kind: 'hl_sale', sign: 1, abstract: '荒料销售预收款', cents: (d) => centsOf(d.deposit ?? 0) ?? 0, account: (d) => d.pay_id, trader: (d) => d.custom?.name ?? d.custom_name },
+  { kind: 'bc_send', sign: 1, abstract: '板材发货预收款', cents: (d) => centsOf(d.deposit ?? 0) ?? 0, account: (d) => d.pay_id, trader: (d) => d.custom?.name ?? d.custom_name },
+]
+
+/** Every examined movement of the company's accounts, oldest first. */
+function cashMovements(ctx: Ctx): CashMovement[] {
+  const out: CashMovement[] = []
+  for (const k of MONEY_KINDS)
+    for (const d of ctx.store.all(k.kind, { company_id: ctx.companyId })) {
+      const cents = k.cents(d)
+      if (Number(d.status) !== 1 || !cents) continue
+      const date = String(d.doc_date ?? d.create_time ?? '').slice(0, 10)
+      out.push({
+        account: Number(k.account(d)),
+        date,
+        time: String(d.create_time ?? date),
+        yuan: k.sign * Math.sign(cents) * wholeYuan(Math.abs(cents)),
+        abstract: k.abstract,
+        doc_no: String(d.doc_no ?? ''),
+        doc_id: d.id,
+        trader: String(k.trader(d) ?? ''),
+      })
+    }
+  return out.sort((a, b) => a.date.localeCompare(b.date) || a.time.localeCompare(b.time) || a.doc_id - b.doc_id)
+}
+
+interface AccountFlow {
+  last: number
+  in: number
+  out: number
+  moves: (CashMovement & { balance: number })[]
+}
+
+/** One account over a period, in whole yuan: the balance before it, what came in and went out, its movements with the balance after each. */
+function accountFlow(account: Row, all: CashMovement[], start: string, end: string): AccountFlow {
+  const f: AccountFlow = { last: wholeYuan(centsOf(account.opening_balance ?? 0) ?? 0), in: 0, out: 0, moves: [] }
+  let balance = f.last
+  for (const m of all) {
+    if (m.account !== account.id) continue
+    if (start && m.date < start) {
+      f.last += m.yuan
+      balance = f.last
+    } else if (!end || m.date <= end) {
+      if (m.yuan > 0) f.in += m.yuan
+      else f.out -= m.yuan
+      balance += m.yuan
+      f.moves.push({ ...m, balance })
+    }
+  }
+  return f
+}
+const fAmount = (f: AccountFlow) => f.last + f.in - f.out
+
+function cashFlow(ctx: Ctx) {
+  const start = String(ctx.data.start_time ?? '')
+  const end = String(ctx.data.end_time ?? '')
+  const all = cashMovements(ctx)
+  const sum = { last: 0, in: 0, out: 0 }
+  const list = ctx.store.all('account', { company_id: ctx.companyId }).map((a) => {
+    const f = accountFlow(a, all, start, end)
+    sum.last += f.last
+    sum.in += f.in
+    sum.out += f.out
+    return { id: a.id, full_account: a.full_account ?? a.account, lastAmount: wan(f.last), inAmount: wan(f.in), outAmount: wan(f.out), fAmount: wan(fAmount(f)) }
+  })
+  return {
+    total: { lastAmount: wan(sum.last), inAmount: wan(sum.in), outAmount: wan(sum.out), fAmount: wan(sum.last + sum.in - sum.out) },
+    list,
+  }
+}
+
+/** One account's movements of the period, newest first, 20 a page, between its opening and closing balance. */
+function cashFlowInfo(ctx: Ctx) {
+  const account = /^\d{1,16}$/.test(String(ctx.data.id ?? '')) ? ctx.store.get('account', Number(ctx.data.id), { company_id: ctx.companyId }) : undefined
+  if (!account) throw new ApiError('账户不存在')
+  const f = accountFlow(account, cashMovements(ctx), String(ctx.data.start_time ?? ''), String(ctx.data.end_time ?? ''))
+  const newest = [...f.moves].reverse()
+  const p = Math.max(1, Number(ctx.data.page) || 1)
+  return {
+    head: { balance: wan(f.last), trade_amount: wan(0) },
+    foot: { balance: wan(fAmount(f)), trade_amount: wan(f.in - f.out) },
+    total: newest.length,
+    list: newest.slice((p - 1) * LEDGER_PAGE_SIZE, p * LEDGER_PAGE_SIZE).map((m) => ({
+      abstract: m.abstract,
+      doc_no: m.doc_no,
+      doc_id: m.doc_id,
+      create_time: m.time,
+      trader: m.trader,
+      trade_amount: wan(m.yuan),
+      balance: wan(m.balance),
+    })),
+  }
+}
+
+// ----- expense analysis: a year's passed claims by month --------------------------------------
+
+/** The claims of `year` (and `month`), narrowed by type, the owner's department and the claimant. */
+function analysedClaims(ctx: Ctx): Row[] {
+  const year = String(ctx.data.year ?? new Date().getFullYear())
+  const month = String(ctx.data.month ?? '')
+  const type = String(ctx.data.type ?? '')
+  const dept = String(ctx.data.dept_id ?? '')
+  // the analysis page names a claimant by his chooser record, the month page by his user id
+  const given = String(ctx.data.user_id ?? '')
+  const record = given ? ctx.store.all('cw_staff', { company_id: ctx.companyId }).find((r) => String(r.id) === given) : undefined
+  const user = record ? String(record.user_id) : given
+  return ctx.store.all('cw_cost_wipe', { company_id: ctx.companyId }).filter((d) => {
+    const date = String(d.doc_date ?? '')
+    if (Number(d.status) !== 5 || date.slice(0, 4) !== year) return false
+    if (month && Number(date.slice(5, 7)) !== Number(month)) return false
+    if (type && String(d.type) !== type) return false
+    if (user && String(d.user_id) !== user) return false
+    return !dept || String(departmentOf(ctx, d.user_id)?.id ?? '') === dept
+  })
+}
+
+function costAnalysis(ctx: Ctx) {
+  const byMonth = new Map<number, number>()
+  for (const d of analysedClaims(ctx)) {
+    const m = Number(String(d.doc_date).slice(5, 7))
+    byMonth.set(m, (byMonth.get(m) ?? 0) + (centsOf(d.total_amount ?? 0) ?? 0))
+  }
+  const months = [...byMonth.keys()].sort((a, b) => a - b)
+  return {
+    list: months.map((month) => ({ month, total_amount: yuan(byMonth.get(month)!) })),
+    charts: Object.fromEntries(months.map((m) => [m, { total_amount: yuan(byMonth.get(m)!) }])),
+  }
+}
+
+function costAnalysisItem(ctx: Ctx) {
+  const rows = analysedClaims(ctx)
+    .sort((a, b) => String(b.doc_date).localeCompare(String(a.doc_date)) || b.id - a.id)
+    .map((d) => ({ id: d.id, doc_no: d.doc_no, total_amount: d.total_amount, pay_amount: d.pay_amount ?? 0, payee: d.payee ?? '', doc_date: d.doc_date }))
+  return { total: rows.length, list: page(rows, ctx.data) }
+}
+
 const financeReports: Module = (engine) => {
   for (const fam of ['collect_account', 'payable_account'] as const) {
     engine.on(`${fam}/report`, (ctx) => report(ctx, fam))
     engine.on(`${fam}/report_info`, (ctx) => reportInfo(ctx, fam))
   }
-  // the figures of every claimant: only for a user who holds the expense statistics
-  for (const [key, fn] of [['cost_total', costTotal], ['cost_item', costItem], ['cost_info', costInfo]] as const)
+  engine.on('statistics/cash_flow', cashFlow)
+  engine.on('statistics/cash_flow_info', cashFlowInfo)
+  // the figures of every claimant: only for a user who holds the expense statistics or analysis
+  for (const [key, fn, code] of [
+    ['cost_total', costTotal, 'FYTJ'],
+    ['cost_item', costItem, 'FYTJ'],
+    ['cost_info', costInfo, 'FYTJ'],
+    ['cost_analysis', costAnalysis, 'FYFX'],
+    ['cost_analysis_item', costAnalysisItem, 'FYFX'],
+  ] as const)
     engine.on(`statistics/${key}`, (ctx) => {
-      requireModule(ctx, ['FYTJ'])
+      requireModule(ctx, [code])
       return fn(ctx)
     })
 }
 
 export default financeReports
+
+// ----- demo data ---------------------------------------------------------------------------
+
+/** A local date `days` before today, "yyyy-mm-dd". */
+function daysAgo(days: number): string {
+  const d = new Date(Date.now() - days * 86400000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Opening balances for the demo company's accounts, and deposits on examined sales orders of this
+ * month, last month and last year (one a block order, whose number no ledger row opens), so that
+ * the cash flow moves in every period beside the seeded receipts, payments and reimbursements.
+ * A deposit is taken off the order's balance due, as the order editors do.
+ */
+export function seedCashFlow(store: Store): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const sc = { company_id: company.id }
+  const accounts = store.all('account', sc)
+  const openings = [50000, 20000, 3000]
+  accounts.slice(0, 3).forEach((a, i) => store.update('account', a.id, { opening_balance: openings[i] }, sc))
+  if (accounts.length < 2) return
+  const today = daysAgo(0)
+  const month = (offset: number) => {
+    const d = new Date(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 + offset, 1)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  }
+  const deposit = (kind: string, within: (date: string) => boolean, amount: number, account: Row) => {
+    const d = store
+      .all(kind, sc)
+      .find((o) => Number(o.status) === 1 && !Number(o.deposit) && within(String(o.doc_date ?? '')) && (centsOf(o.arrears ?? 0) ?? 0) >= amount * 100)
+    if (d) store.update(kind, d.id, { deposit: amount, pay_id: account.id, pay_name: account.account, arrears: yuan((centsOf(d.arrears) ?? 0) - amount * 100) }, sc)
+  }
+  deposit('bc_sale', (d) => d.startsWith(month(0)), 2000, accounts[0]!)
+  deposit('hl_sale', (d) => d.startsWith(month(-1)), 1500, accounts[1]!)
+  deposit('bc_sale', (d) => d.startsWith(String(Number(today.slice(0, 4)) - 1)), 800, accounts[0]!)
+}

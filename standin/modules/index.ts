@@ -8,6 +8,7 @@ import workspace from './workspace'
 import bucket from './bucket'
 import blocks from './blocks'
 import blockOut from './blockOut'
+import blockAllot from './blockAllot'
 import blockCosts from './blockCosts'
 import documents from './documents'
 import slabstock from './slabstock'
@@ -23,16 +24,21 @@ import receivables from './receivables'
 import materials from './materials'
 import sales from './sales'
 import blockSales from './blockSales'
+import shipping from './shipping'
 import organisation from './organisation'
 import cashier from './cashier'
 import financeReports from './financeReports'
 import claims from './claims'
 import salesReports from './salesReports'
+import reportOrders from './reportOrders'
+import performance from './performance'
 
 export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
-const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, organisation, materials, salesReports]
+const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]
+// the report order keys and the performance reports, over the sales index
+modules.push(reportOrders, performance)
 
 export function installModules(engine: Engine, app: Hono, store: Store): void {
   for (const m of modules) m(engine, app, store)

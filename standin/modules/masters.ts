@@ -417,12 +417,20 @@ const masters: Module = (engine) => {
   engine.on('region', () => ({ list: REGIONS }))
 
   // expense categories: the first level is the service's; the app keeps the second
+  // a first-level category answers under its fixed public id (the one claims name their type by)
+  const publicId = (r: Row) => r.public_id ?? r.id
+  const firstLevel = (ctx: Ctx, id: unknown) =>
+    filled(id) ? ctx.store.all('expense_cate', scope(ctx)).find((r) => !r.pid && String(publicId(r)) === String(id)) : undefined
   engine.on('expense_cate/list', (ctx) => {
     const rows = ctx.store.all('expense_cate', scope(ctx))
-    return { list: rows.filter((r) => !r.pid).map((t) => ({ id: t.id, name: t.name, children: rows.filter((c) => c.pid === t.id) })) }
+    return {
+      list: rows
+        .filter((r) => !r.pid)
+        .map((t) => ({ id: publicId(t), name: t.name, children: rows.filter((c) => c.pid === t.id).map((c) => ({ ...c, pid: publicId(t) })) })),
+    }
   })
   engine.on('expense_cate/select_cate', (ctx) => ({
-    list: ctx.store.all('expense_cate', scope(ctx)).filter((r) => !r.pid).map((r) => ({ id: r.id, name: r.name })),
+    list: ctx.store.all('expense_cate', scope(ctx)).filter((r) => !r.pid).map((r) => ({ id: publicId(r), name: r.name })),
   }))
   engine.on('expense_cate/save', (ctx) => {
     requireEdit(ctx, 'FYLB')
@@ -430,8 +438,8 @@ const masters: Module = (engine) => {
     const id = body.id
     delete body.id
     const old = filled(id) && Number(id) !== -1 ? secondLevel(ctx, id) : null
-    const parent = filled(body.pid) ? ctx.store.get('expense_cate', Number(body.pid), scope(ctx)) : undefined
-    if (!parent || parent.pid) throw new ApiError('请选择一级类型名称')
+    const parent = firstLevel(ctx, body.pid)
+    if (!parent) throw new ApiError('请选择一级类型名称')
     if (!filled(body.name)) throw new ApiError('请输入名称')
     const fields = { name: String(body.name).trim(), pid: parent.id, pid_name: parent.name, status: filled(body.status) ? Number(body.status) : 1 }
     const stamp = serviceTime()
@@ -533,6 +541,8 @@ export function seedMasters(store: Store): void {
     ['展厅板材仓', 9, 3, 1, '岩板展厅'],
     // disabled: pickers that ask for enabled warehouses leave it out
     ['辅料仓', 11, 0, 0, '暂停使用'],
+    // a second marble block warehouse, so that marble blocks can be transferred
+    ['三号荒料场', 8, 0, 1, '大理石荒料'],
   ]
   for (const [name, type, extend, status, remark] of stores)
     store.insert('store', { name, type, type_name: dictionaryName('CANG-KU-LEI-XING', type), extend, status, remark, address: '', ...kept }, sc)

@@ -3,6 +3,7 @@
 // levels along; nothing is removed while a material code is filed under one of them. Every write
 // needs EDIT on the module and is logged.
 import { ApiError, serviceTime, writeOplog, type Ctx } from '../engine'
+import { companyScope } from '../access'
 import type { Row } from '../db'
 import type { Module } from './index'
 import { acceptFields, SERVICE_OWNED } from '../fields'
@@ -12,12 +13,11 @@ const KIND = 'material_cate'
 const MODULE = 'WLBMFL'
 const ID = /^\d{1,16}$/
 
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
 const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 const isRoot = (pid: unknown) => !filled(pid) || Number(pid) === 0
 
 function category(ctx: Ctx, id: unknown): Row {
-  const row = ID.test(String(id ?? '')) ? ctx.store.get(KIND, Number(id), scope(ctx)) : undefined
+  const row = ID.test(String(id ?? '')) ? ctx.store.get(KIND, Number(id), companyScope(ctx)) : undefined
   if (!row) throw new ApiError('记录不存在或已删除')
   return row
 }
@@ -26,7 +26,7 @@ const log = (ctx: Ctx, row: Row, action: string) => writeOplog(ctx, { doc: { ...
 
 /** The categories a delete removes: each one named, and the second levels of a first level named. */
 function withChildren(ctx: Ctx, named: Row[]): Row[] {
-  const all = ctx.store.all(KIND, scope(ctx))
+  const all = ctx.store.all(KIND, companyScope(ctx))
   const ids = new Set(named.map((r) => r.id))
   for (const r of named) if (isRoot(r.pid)) for (const c of all) if (Number(c.pid) === r.id) ids.add(c.id)
   return all.filter((r) => ids.has(r.id))
@@ -37,9 +37,9 @@ function removeAll(ctx: Ctx, named: Row[]): null {
   return ctx.store.transaction(() => {
     const gone = withChildren(ctx, named)
     const ids = new Set(gone.map((r) => String(r.id)))
-    if (ctx.store.all('material_code', scope(ctx)).some((c) => ids.has(String(c.cate_id)))) throw new ApiError('类别下有物料，不能删除')
+    if (ctx.store.all('material_code', companyScope(ctx)).some((c) => ids.has(String(c.cate_id)))) throw new ApiError('类别下有物料，不能删除')
     for (const r of gone) {
-      ctx.store.remove(KIND, r.id, scope(ctx))
+      ctx.store.remove(KIND, r.id, companyScope(ctx))
       log(ctx, r, '删除')
     }
     return null
@@ -48,7 +48,7 @@ function removeAll(ctx: Ctx, named: Row[]): null {
 
 const materialCategories: Module = (engine) => {
   engine.on(`${KIND}/list`, (ctx) => {
-    const rows = ctx.store.all(KIND, scope(ctx))
+    const rows = ctx.store.all(KIND, companyScope(ctx))
     return {
       list: rows
         .filter((r) => isRoot(r.pid))
@@ -68,10 +68,10 @@ const materialCategories: Module = (engine) => {
       if (!filled(body.name)) throw new ApiError('请输入名称')
       let parent: Row | null = null
       if (!isRoot(body.pid)) {
-        parent = ctx.store.get(KIND, Number(body.pid), scope(ctx)) ?? null
+        parent = ctx.store.get(KIND, Number(body.pid), companyScope(ctx)) ?? null
         // a second level sits under a first level only: no third level
         if (!parent || !isRoot(parent.pid) || parent.id === old?.id) throw new ApiError('请选择一级类型名称')
-        if (old && ctx.store.all(KIND, scope(ctx)).some((c) => Number(c.pid) === old.id)) throw new ApiError('该类别下有二级类别，不能归入其他类别')
+        if (old && ctx.store.all(KIND, companyScope(ctx)).some((c) => Number(c.pid) === old.id)) throw new ApiError('该类别下有二级类别，不能归入其他类别')
       }
       const fields = {
         name: String(body.name).trim(),
@@ -80,7 +80,7 @@ const materialCategories: Module = (engine) => {
         status: filled(body.status) ? Number(body.status) : 1,
         update_time: serviceTime(),
       }
-      const row = old ? ctx.store.update(KIND, old.id, fields, scope(ctx))! : ctx.store.insert(KIND, { ...fields, create_time: fields.update_time }, scope(ctx))
+      const row = old ? ctx.store.update(KIND, old.id, fields, companyScope(ctx))! : ctx.store.insert(KIND, { ...fields, create_time: fields.update_time }, companyScope(ctx))
       log(ctx, row, old ? '编辑' : '新增')
       return { id: row.id }
     })

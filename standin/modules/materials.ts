@@ -4,6 +4,8 @@
 // code. Examining moves stock and the document keeps what it moved, so a revert puts back exactly
 // that; both run in the engine's one transaction. Money is kept in cents beside its yuan figure.
 import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine'
+import { shopScope } from '../access'
+import type { Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { ACTIONS, addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
@@ -11,8 +13,6 @@ import { typeName } from './slabInbound'
 import { dictionaryName } from './masters'
 import { centsOf, yuan } from '../../src/domain/money'
 import { isPurchase, isWholeAboveZero, lineAmount, materialUnit } from '../../src/domain/materialLines'
-
-type Rec = Record<string, any>
 
 /** The type dictionaries (entries in masters.ts). */
 export const INBOUND_TYPES = 'CAI-LIAO-RU-KU-LAI-YUAN'
@@ -22,7 +22,6 @@ export const OUTBOUND_TYPES = 'CAI-LIAO-CHU-KU-LEI-XING'
 const MATERIAL_STORE = 11
 const MATERIAL_SUPPLIER = 16
 
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const known = (code: string, id: unknown) => !blank(id) && typeName(code, id) !== ''
 
@@ -97,7 +96,7 @@ function inboundSave(ctx: Ctx, body: Record<string, any>): Record<string, any> {
 /** The stock line of a warehouse and material code (made at 0 when there is none). */
 function stockLine(ctx: Ctx, doc: Row, line: Row): Row {
   const found = ctx.store
-    .all('cl_stock_line', scope(ctx))
+    .all('cl_stock_line', shopScope(ctx))
     .find((r) => r.store_id === doc.store_id && String(r.code) === String(line.code))
   if (found) return found
   return ctx.store.insert(
@@ -117,7 +116,7 @@ function stockLine(ctx: Ctx, doc: Row, line: Row): Row {
       position: '',
       remark: '',
     },
-    scope(ctx),
+    shopScope(ctx),
   )
 }
 
@@ -138,16 +137,16 @@ function inboundExamine(ctx: Ctx, doc: Row): void {
         ...(l.position ? { position: l.position } : {}),
         ...(l.remark ? { remark: l.remark } : {}),
       },
-      scope(ctx),
+      shopScope(ctx),
     )
     return { line_id: s.id, num: Number(l.num), cents }
   })
-  ctx.store.update('cl_storage', doc.id, { moved }, scope(ctx))
+  ctx.store.update('cl_storage', doc.id, { moved }, shopScope(ctx))
 }
 
 function inboundRevert(ctx: Ctx, doc: Row): void {
   const moved = (doc.moved ?? []) as Row[]
-  const lines = moved.map((m) => ctx.store.get('cl_stock_line', m.line_id, scope(ctx)))
+  const lines = moved.map((m) => ctx.store.get('cl_stock_line', m.line_id, shopScope(ctx)))
   // what was added must all still be there (nothing of it issued since)
   const taken = new Map<number, { num: number; cents: number }>()
   moved.forEach((m, i) => {
@@ -159,10 +158,10 @@ function inboundRevert(ctx: Ctx, doc: Row): void {
     if (!s || Number(s.num) < t.num || Number(s.cents) < t.cents) throw new ApiError('材料已出库，不能返审')
   })
   for (const [id, t] of taken) {
-    const s = ctx.store.get('cl_stock_line', id, scope(ctx))!
-    ctx.store.update('cl_stock_line', id, figures(Number(s.num) - t.num, Number(s.cents) - t.cents), scope(ctx))
+    const s = ctx.store.get('cl_stock_line', id, shopScope(ctx))!
+    ctx.store.update('cl_stock_line', id, figures(Number(s.num) - t.num, Number(s.cents) - t.cents), shopScope(ctx))
   }
-  ctx.store.update('cl_storage', doc.id, { moved: [] }, scope(ctx))
+  ctx.store.update('cl_storage', doc.id, { moved: [] }, shopScope(ctx))
 }
 
 // ----- outbound --------------------------------------------------------------------------
@@ -176,7 +175,7 @@ function outboundSave(ctx: Ctx, body: Record<string, any>): Record<string, any> 
   const names: string[] = []
   const lines = items.map((l, i) => {
     const n = `明细${i + 1}`
-    const s = blank(l.cl_id) ? undefined : ctx.store.get('cl_stock_line', Number(l.cl_id), scope(ctx))
+    const s = blank(l.cl_id) ? undefined : ctx.store.get('cl_stock_line', Number(l.cl_id), shopScope(ctx))
     if (!s || s.store_id !== store.id) throw new ApiError(n + '库存不存在')
     if (!isWholeAboveZero(l.num)) throw new ApiError(n + '数量必须为整数')
     // the cap is the stock now, whatever the editor was told
@@ -206,24 +205,24 @@ function outboundSave(ctx: Ctx, body: Record<string, any>): Record<string, any> 
 
 function outboundExamine(ctx: Ctx, doc: Row): void {
   const moved = (doc.items as Row[]).map((l) => {
-    const s = ctx.store.get('cl_stock_line', Number(l.cl_id), scope(ctx))
+    const s = ctx.store.get('cl_stock_line', Number(l.cl_id), shopScope(ctx))
     if (!s || Number(s.num) < Number(l.num)) throw new ApiError('材料' + (s?.name ?? '') + '库存不足')
     const n = Number(l.num)
     // the value leaves in proportion; the whole quantity takes all of it
     const cents = n === Number(s.num) ? Number(s.cents) : Math.round((Number(s.cents) * n) / Number(s.num))
-    ctx.store.update('cl_stock_line', s.id, figures(Number(s.num) - n, Number(s.cents) - cents), scope(ctx))
+    ctx.store.update('cl_stock_line', s.id, figures(Number(s.num) - n, Number(s.cents) - cents), shopScope(ctx))
     return { line_id: s.id, num: n, cents }
   })
-  ctx.store.update('cl_out', doc.id, { moved }, scope(ctx))
+  ctx.store.update('cl_out', doc.id, { moved }, shopScope(ctx))
 }
 
 function outboundRevert(ctx: Ctx, doc: Row): void {
   for (const m of (doc.moved ?? []) as Row[]) {
-    const s = ctx.store.get('cl_stock_line', m.line_id, scope(ctx))
+    const s = ctx.store.get('cl_stock_line', m.line_id, shopScope(ctx))
     if (!s) throw new ApiError('库存不存在')
-    ctx.store.update('cl_stock_line', s.id, figures(Number(s.num) + m.num, Number(s.cents) + m.cents), scope(ctx))
+    ctx.store.update('cl_stock_line', s.id, figures(Number(s.num) + m.num, Number(s.cents) + m.cents), shopScope(ctx))
   }
-  ctx.store.update('cl_out', doc.id, { moved: [] }, scope(ctx))
+  ctx.store.update('cl_out', doc.id, { moved: [] }, shopScope(ctx))
 }
 
 /** The document with each line's stock line as it is now. */
@@ -232,7 +231,7 @@ function outboundInfo(ctx: Ctx, doc: Row): Row {
   return {
     ...head,
     info: ((items ?? []) as Row[]).map((l) => {
-      const s = ctx.store.get('cl_stock_line', Number(l.cl_id), scope(ctx))
+      const s = ctx.store.get('cl_stock_line', Number(l.cl_id), shopScope(ctx))
       return { ...l, stock: { name: s?.name ?? '', spec: s?.spec ?? '', position: s?.position ?? '', num: s?.num ?? 0 } }
     }),
   }
@@ -288,7 +287,7 @@ addFamily(CL_OUT)
 // ----- stock -----------------------------------------------------------------------------
 
 /** Stock lines that hold something (lines at 0 stay for reverts but are not listed). */
-const heldLines = (ctx: Ctx) => ctx.store.all('cl_stock_line', scope(ctx)).filter((r) => Number(r.num) > 0)
+const heldLines = (ctx: Ctx) => ctx.store.all('cl_stock_line', shopScope(ctx)).filter((r) => Number(r.num) > 0)
 
 const lineView = (r: Row): Row => ({
   id: r.id,
@@ -346,7 +345,7 @@ function stockList(ctx: Ctx): Rec {
 }
 
 function stockInfo(ctx: Ctx): Rec {
-  const r = /^\d{1,16}$/.test(String(ctx.data.id ?? '')) ? ctx.store.get('cl_stock_line', Number(ctx.data.id), scope(ctx)) : undefined
+  const r = /^\d{1,16}$/.test(String(ctx.data.id ?? '')) ? ctx.store.get('cl_stock_line', Number(ctx.data.id), shopScope(ctx)) : undefined
   if (!r || Number(r.num) <= 0) throw new ApiError('库存不存在')
   return { info: lineView(r) }
 }

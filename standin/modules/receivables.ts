@@ -8,6 +8,7 @@ import type { Module } from './index'
 import { addFamily, nextDocNo, onExamined, onReverted, requireRight, type DocumentFamily } from './documents'
 import type { FieldTypes } from '../fields'
 import { centsOf, yuan } from '../../src/domain/money'
+import { refreshSaleFacts } from './salesReports'
 
 export type AccountFamily = 'collect_account' | 'payable_account'
 
@@ -192,8 +193,12 @@ export interface SourceRef {
 export interface DerivedFields {
   type: number
   party_id: number
-  /** amount in cents */
+  /** amount due in cents */
   cents: number
+  /** the amount before the deduction, in cents (default: `cents`) */
+  total_cents?: number
+  /** the deduction, in cents (default 0) */
+  cut_cents?: number
   doc_date: string
   sale_id?: number
   sale_doc_no?: string
@@ -216,8 +221,8 @@ export function deriveRecord(ctx: Pick<Ctx, 'store' | 'companyId' | 'shopId' | '
       type_name: side.types[d.type],
       [side.partyKey]: d.party_id,
       [side.partyKind]: brief(p),
-      total_amount: yuan(d.cents),
-      cut_amount: 0,
+      total_amount: yuan(d.total_cents ?? d.cents),
+      cut_amount: yuan(d.cut_cents ?? 0),
       receivable_amount: yuan(d.cents),
       cancel_amount: 0,
       [side.writeOffKey]: [],
@@ -246,24 +251,36 @@ export function removeDerived(ctx: Pick<Ctx, 'store' | 'companyId'>, fam: Accoun
 
 const today = () => serviceTime().slice(0, 10)
 
-/** The receivable of an examined sales order: what is left to receive (`arrears`, else `pay_price`). */
+/**
+ * The receivable of an examined sales order: the order's total less its deposit, the rounding-off
+ * as the deduction, and what is left to receive (the stored `arrears`) as the amount due. An
+ * order whose due is 0 raises none. The order is marked as having raised it (`is_receipt`).
+ */
 function saleReceivable(ctx: Pick<Ctx, 'store' | 'companyId' | 'shopId' | 'user'>, kind: string, order: Row): Row | null {
   const due = centsOf(order.arrears ?? order.pay_price ?? 0) ?? 0
   if (!order.custom_id || due <= 0) return null
-  return deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, {
+  const cut = centsOf(order.moling ?? 0) ?? 0
+  const r = deriveRecord(ctx, 'collect_account', { family: kind, id: order.id }, {
     type: kind === 'bc_sale' ? 2 : 1,
     party_id: Number(order.custom_id),
     cents: due,
+    total_cents: due + cut,
+    cut_cents: cut,
     doc_date: String(order.doc_date ?? today()),
     sale_id: order.id,
     sale_doc_no: String(order.doc_no ?? ''),
   })
+  ctx.store.update(kind, order.id, { is_receipt: 1 })
+  return r
 }
 
 // slab orders make type 2, block orders type 1; reverting the order takes its receivable away
 for (const kind of ['bc_sale', 'hl_sale']) {
   onExamined(kind, (ctx, doc) => void saleReceivable(ctx, kind, doc))
-  onReverted(kind, (ctx, doc) => removeDerived(ctx, 'collect_account', { family: kind, id: doc.id }))
+  onReverted(kind, (ctx, doc) => {
+    removeDerived(ctx, 'collect_account', { family: kind, id: doc.id })
+    ctx.store.update(kind, doc.id, { is_receipt: 0 })
+  })
 }
 
 /** Inbound documents with a supplier and a total above 0 make an inbound payable (type 4). */
@@ -358,6 +375,8 @@ function moveArrears(store: Store, doc: Row, delta: number): void {
   const order = store.get(doc.source.family, Number(doc.source.id))
   if (!order) return
   store.update(doc.source.family, order.id, { arrears: yuan((centsOf(order.arrears ?? 0) ?? 0) + delta) })
+  // the performance reports read the balance from the sales index
+  refreshSaleFacts(store, doc.source.family === 'bc_sale' ? 'bc' : 'hl', order.id)
 }
 
 // ----- endpoints beyond the engine's --------------------------------------------------------

@@ -1,31 +1,21 @@
 // Slab sales orders in the stand-in: the stock the sales editors may take (`bc_sale/bc_list`,
 // `init/app_scan`), the order's save with its slice locks, and its info in the document-line
 // shape. Listing, examining and deleting are the documents engine's (family "bc_sale").
-// Also the few master lookups the sales editors read and no other module answers yet
-// (`account/list`, `account/info`): registered only when free.
-import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx, type Engine, type Handler } from '../engine'
+import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
+import { companyScope, shopScope } from '../access'
+import { cents, list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
-import { centsOf } from '../../src/domain/money'
 import { STOCK } from './slabstock'
-import { refreshSaleFacts } from './salesReports'
 
 export const SALE = 'bc_sale'
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
-/** orders belong to a shop of the company, as every document does */
-const shopScope = (ctx: Ctx) => ({ company_id: ctx.companyId, shop_id: ctx.shopId })
 
 function digitsOf(ctx: Ctx): number {
   const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
   const d = Number(company?.config?.area_digit)
   return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
 }
-const roundTo = (x: number, d: number) => Math.round(x * 10 ** d + 1e-9) / 10 ** d
 
 /** A slice the sales editors may take: not shipped, and locked by no order but (when given) this one. */
 function sellable(slice: Rec, ownOrderId: number | null): boolean {
@@ -62,14 +52,14 @@ function ownOrderOf(ctx: Ctx): number | null {
 function saleStock(ctx: Ctx) {
   const own = ownOrderOf(ctx)
   const d = ctx.data
-  let rows = ctx.store.all(STOCK, scope(ctx))
+  let rows = ctx.store.all(STOCK, companyScope(ctx))
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
   if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
   if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
   let items = rows.map((r) => sellableItem(r, own)).filter((r): r is Rec => r !== null)
   if (d.store_id) {
     // the demo stock names its warehouses; a warehouse record matches by name as well
-    const wh = ctx.store.get('store', d.store_id, scope(ctx))
+    const wh = ctx.store.get('store', d.store_id, companyScope(ctx))
     const inStore = (p: Rec) => (wh ? p.store?.name === wh.name : String(p.store?.id) === String(d.store_id))
     items = items.map((it) => ({ ...it, packets: list(it.packets).filter(inStore) })).filter((it) => it.packets.length)
   }
@@ -80,7 +70,7 @@ function saleStock(ctx: Ctx) {
 function appScan(ctx: Ctx) {
   const id = requireField(ctx.data, 'id', '缺少库存')
   const packetId = requireField(ctx.data, 'packet_id', '缺少扎号')
-  const item = ctx.store.get(STOCK, id, scope(ctx))
+  const item = ctx.store.get(STOCK, id, companyScope(ctx))
   if (!item || !list(item.packets).some((p) => String(p.id) === String(packetId))) return { info: null }
   return { info: sellableItem(item, null, packetId) }
 }
@@ -104,7 +94,7 @@ interface Held {
 }
 
 function stockSlice(ctx: Ctx, bcId: unknown, packetId: unknown, sliceId: unknown): Held {
-  const item = ctx.store.get(STOCK, Number(bcId), scope(ctx))
+  const item = ctx.store.get(STOCK, Number(bcId), companyScope(ctx))
   const packet = item && list(item.packets).find((p) => String(p.id) === String(packetId))
   const slice = packet && list(packet.slices).find((s) => String(s.id) === String(sliceId))
   if (!item || !packet || !slice) throw new ApiError('板材不存在或已出库')
@@ -149,7 +139,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
         }
       })
       if (!slices.length) throw new ApiError('扎中没有板材')
-      const stockPacket = list(ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))?.packets).find((x) => String(x.id) === String(p.packet_id))
+      const stockPacket = list(ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))?.packets).find((x) => String(x.id) === String(p.packet_id))
       return {
         packet_id: p.packet_id,
         packet: { packet_no: stockPacket?.packet_no, store: stockPacket?.store },
@@ -158,7 +148,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
       }
     })
     if (!packets.length) throw new ApiError('请添加板材')
-    const item = ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))!
+    const item = ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))!
     const area = roundTo(packets.reduce((a, p) => a + p.slices.reduce((b: number, s: Rec) => b + s.area, 0), 0), digits)
     return {
       bc_id: item.id,
@@ -178,7 +168,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
 
 /** Locks what the order holds and frees what it held before and dropped, in one go. */
 function relock(ctx: Ctx, order: Row, held: Set<string>): void {
-  for (const item of ctx.store.all(STOCK, scope(ctx))) {
+  for (const item of ctx.store.all(STOCK, companyScope(ctx))) {
     let changed = false
     for (const p of list(item.packets))
       for (const s of list(p.slices)) {
@@ -202,6 +192,22 @@ export function releaseOrder(ctx: Ctx, order: Row): void {
   relock(ctx, order, new Set())
 }
 
+/** The customer an order names (none for 0), as the order keeps it; an unknown one is refused. */
+export function orderCustomer(ctx: Ctx, customId: number): Rec | null {
+  if (!customId) return null
+  const c = ctx.store.get('customer', customId, companyScope(ctx))
+  if (!c) throw new ApiError('客户不存在')
+  return { id: c.id, name: c.name, alias: c.alias ?? c.name }
+}
+
+/** The order a save edits: of this shop and not examined. */
+export function editableOrder(ctx: Ctx, family: string, id: number): Row {
+  const old = ctx.store.get(family, id, shopScope(ctx))
+  if (!old) throw new ApiError('单据不存在或已删除')
+  if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
+  return old
+}
+
 export function saveOrder(ctx: Ctx): { id: number } {
   requireRight(ctx, 'BCXS', 'EDIT')
   const body = ctx.data
@@ -215,24 +221,14 @@ export function saveOrder(ctx: Ctx): { id: number } {
   header.pay_id = Number(body.pay_id) || 0
   header.edit_cust = 0
   if (header.deposit > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
-  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, scope(ctx))) throw new ApiError('收款账户不存在')
-  if (header.custom_id) {
-    const c = ctx.store.get('customer', header.custom_id, scope(ctx))
-    if (!c) throw new ApiError('客户不存在')
-    header.custom = { id: c.id, name: c.name, alias: c.alias ?? c.name }
-  } else header.custom = null
+  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('收款账户不存在')
+  header.custom = orderCustomer(ctx, header.custom_id)
   const digits = digitsOf(ctx)
   // the balance the receivable is raised for: after the deposit
   header.arrears = header.new_arrears
 
   return ctx.store.transaction(() => {
-    const id = body.id ? Number(body.id) : null
-    let old: Row | undefined
-    if (id) {
-      old = ctx.store.get(SALE, id, shopScope(ctx))
-      if (!old) throw new ApiError('单据不存在或已删除')
-      if (Number(old.status) === 1) throw new ApiError('已审核的单据不能修改')
-    }
+    const old = body.id ? editableOrder(ctx, SALE, Number(body.id)) : undefined
     const { lines, held } = storedLines(ctx, stones, old?.id ?? null, digits)
     for (const l of list(old?.stones))
       for (const p of list(l.packets))
@@ -267,9 +263,7 @@ export function saveOrder(ctx: Ctx): { id: number } {
   })
 }
 
-// ---- examination, direct shipping, plate, list ------------------------------------------------
-
-const cents = (v: unknown) => centsOf(v ?? 0) ?? 0
+// ---- examination, plate, list ------------------------------------------------
 
 // examining an order raises its receivable, reverting takes it away (the receivables module's hooks)
 
@@ -278,50 +272,6 @@ export function deliveryOf(stones: Rec[]): number {
   const slices = stones.flatMap((l) => list(l.packets).flatMap((p) => list(p.slices)))
   const sent = slices.filter((s) => Number(s.is_send)).length
   return sent === 0 ? 0 : sent === slices.length ? 1 : 2
-}
-
-/** Ships whole packets of an examined order: the order's and the stock's slices are marked shipped. */
-function sendGoods(ctx: Ctx) {
-  requireRight(ctx, 'BCXS', 'EXAMINE')
-  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
-  if (!doc) throw new ApiError('单据不存在或已删除')
-  if (Number(doc.status) !== 1) throw new ApiError('单据未审核')
-  const items = list(ctx.data.items)
-  const wanted = new Set(items.flatMap((l) => list(l.packets).map((p) => `${l.bc_id}/${p.packet_id}`)))
-  if (!wanted.size) throw new ApiError('未选择发货板材')
-  const today = serviceTime().slice(0, 10)
-  return ctx.store.transaction(() => {
-    const stones = list(doc.stones)
-    const found = new Set<string>()
-    const sent = new Set<string>()
-    for (const l of stones)
-      for (const p of list(l.packets)) {
-        const k = `${l.bc_id}/${p.packet_id}`
-        if (!wanted.has(k)) continue
-        found.add(k)
-        if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${p.packet?.packet_no ?? ''}已发货`)
-        for (const s of list(p.slices)) {
-          s.is_send = 1
-          s.send_date = today
-          sent.add(String(s.slice_id))
-        }
-      }
-    if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
-    for (const item of ctx.store.all(STOCK, scope(ctx))) {
-      let changed = false
-      for (const p of list(item.packets))
-        for (const s of list(p.slices))
-          if (sent.has(String(s.id))) {
-            s.is_send = 1
-            changed = true
-          }
-      if (changed) ctx.store.update(STOCK, item.id, { packets: item.packets })
-    }
-    const next = ctx.store.update(SALE, doc.id, { stones, delivery: deliveryOf(stones) }, shopScope(ctx))!
-    refreshSaleFacts(ctx.store, 'bc', doc.id)
-    writeOplog(ctx, { doc: next, name: '板材销售', type: 2, action: '发货' })
-    return null
-  })
 }
 
 /** The plate of a slab order, or of a block order (`type` 2), changed without editing the order. */
@@ -375,24 +325,6 @@ export function saleList(ctx: Ctx, family: string) {
   )
 }
 
-/** The shipping note lists: number, status, dates, and the sums of the filtered rows. */
-function noteList(ctx: Ctx, family: string, sums: string[]) {
-  const d = ctx.data
-  let rows = ctx.store.all(family, shopScope(ctx)).sort((a, b) => b.id - a.id)
-  if (d.keyword) rows = rows.filter((r) => String(r.doc_no ?? '').includes(String(d.keyword)))
-  if (d.status) rows = rows.filter((r) => String(r.status) === String(d.status))
-  if (d.start_time) rows = rows.filter((r) => String(r.doc_date ?? '') >= String(d.start_time))
-  if (d.end_time) rows = rows.filter((r) => String(r.doc_date ?? '') <= String(d.end_time))
-  const totals: Record<string, number> = {}
-  for (const k of sums) totals[k] = Math.round(rows.reduce((a, r) => a + (Number(r[k]) || 0), 0) * 10000) / 10000
-  return paginate(
-    rows.map(({ stones: _s, info: _i, ...header }) => header),
-    d,
-    totals,
-    'list',
-  )
-}
-
 /** The print data of an order: Chinese captions, so the file reads as the order does. */
 function printSale(ctx: Ctx) {
   const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
@@ -401,40 +333,36 @@ function printSale(ctx: Ctx) {
   return doc
 }
 
-function printSaleInfo(ctx: Ctx) {
-  const doc = printSale(ctx)
+/** The print fields a slab order and its shipping note share, from the date to the lines. */
+export function slabPrintBody(doc: Row) {
   return {
-    info: {
-      订单号: doc.doc_no,
-      客户: doc.custom?.name ?? doc.custom_name ?? '',
-      日期: doc.doc_date,
-      联系人: doc.link_name,
-      电话: doc.link_mobile,
-      地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
-      车牌: doc.license_plate ?? '',
-      总片数: doc.total_slice,
-      总面积: doc.total_area,
-      总金额: doc.total_amount,
-      抹零: doc.moling,
-      预收款: doc.deposit,
-      尾款: doc.arrears,
-      备注: doc.remark ?? '',
-      明细: list(doc.stones).map((l) => ({
-        料号: l.stone?.block_no,
-        石材: l.stone?.mat?.name,
-        销售名称: l.sale_mat_name || l.stone?.mat?.name,
-        片数: l.slice_num,
-        面积: l.area,
-        单价: l.price,
-        金额: l.amount,
-      })),
-    },
+    日期: doc.doc_date,
+    联系人: doc.link_name,
+    电话: doc.link_mobile,
+    地址: `${doc.area ?? ''} ${doc.address ?? ''}`.trim(),
+    车牌: doc.license_plate ?? '',
+    总片数: doc.total_slice,
+    总面积: doc.total_area,
+    总金额: doc.total_amount,
+    抹零: doc.moling,
+    预收款: doc.deposit,
+    尾款: doc.arrears,
+    备注: doc.remark ?? '',
+    明细: list(doc.stones).map((l) => ({
+      料号: l.stone?.block_no,
+      石材: l.stone?.mat?.name,
+      销售名称: l.sale_mat_name || l.stone?.mat?.name,
+      片数: l.slice_num,
+      面积: l.area,
+      单价: l.price,
+      金额: l.amount,
+    })),
   }
 }
 
-function printSalePackingList(ctx: Ctx) {
-  const doc = printSale(ctx)
-  const rows = list(doc.stones).flatMap((l) =>
+/** The packing list of a slab order or note: a row per slice. */
+export function slabPackingRows(doc: Row) {
+  return list(doc.stones).flatMap((l) =>
     list(l.packets).flatMap((p) =>
       list(p.slices).map((s) => ({
         料号: l.stone?.block_no,
@@ -447,7 +375,15 @@ function printSalePackingList(ctx: Ctx) {
       })),
     ),
   )
-  return { data: rows }
+}
+
+function printSaleInfo(ctx: Ctx) {
+  const doc = printSale(ctx)
+  return { info: { 订单号: doc.doc_no, 客户: doc.custom?.name ?? doc.custom_name ?? '', ...slabPrintBody(doc) } }
+}
+
+function printSalePackingList(ctx: Ctx) {
+  return { data: slabPackingRows(printSale(ctx)) }
 }
 
 function orderInfo(ctx: Ctx) {
@@ -456,12 +392,6 @@ function orderInfo(ctx: Ctx) {
   let stones = list(doc.stones)
   if (ctx.data.mat_id) stones = stones.filter((l) => String(l.mat_id) === String(ctx.data.mat_id))
   return { info: { ...doc, stones } }
-}
-
-// ---- lookups the sales editors read ---------------------------------------------------------------
-
-function onceOnly(engine: Engine, key: string, handler: Handler): void {
-  if (!engine.find(key)) engine.on(key, handler)
 }
 
 // list, delete, examine and revert are the documents engine's; save and info are answered here
@@ -481,14 +411,9 @@ const sales: Module = (engine) => {
   engine.on('bc_sale/save', saveOrder, { replace: true, scope: 'shop' })
   engine.on('bc_sale/info', orderInfo, { replace: true, scope: 'shop' })
   engine.on('bc_sale/list', (ctx) => saleList(ctx, SALE), { replace: true, scope: 'shop' })
-  engine.on('bc_sale/send_goods', sendGoods, { scope: 'shop' })
   engine.on('bc_sale/change_license', changeLicense, { scope: 'shop' })
   engine.on('bc_sale/print_sale', printSaleInfo, { scope: 'shop' })
   engine.on('bc_sale/print_sale_md', printSalePackingList, { scope: 'shop' })
-  // the block order and shipping note lists, until their families come with their editors
-  onceOnly(engine, 'hl_sale/list', (ctx) => saleList(ctx, 'hl_sale'))
-  onceOnly(engine, 'bc_send/list', (ctx) => noteList(ctx, 'bc_send', ['total_slice', 'total_area']))
-  onceOnly(engine, 'hl_send/list', (ctx) => noteList(ctx, 'hl_send', ['total_num', 'total_weight', 'total_vol']))
 }
 
 export default sales

@@ -45,6 +45,13 @@ export function ensureSaleFacts(store: Store): void {
     CREATE TABLE IF NOT EXISTS sale_sent (${columns}, send_date TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS sale_sent_date ON sale_sent(company_id, kind, send_date);
     CREATE INDEX IF NOT EXISTS sale_sent_order ON sale_sent(order_id, kind);
+    CREATE TABLE IF NOT EXISTS sale_orders (
+      company_id INTEGER NOT NULL, shop_id INTEGER, shop_name TEXT NOT NULL DEFAULT '',
+      kind TEXT NOT NULL, order_id INTEGER NOT NULL, doc_no TEXT NOT NULL, doc_date TEXT NOT NULL,
+      user_id INTEGER NOT NULL, user_name TEXT NOT NULL, link_name TEXT NOT NULL,
+      total_area INTEGER NOT NULL, total_slice INTEGER NOT NULL, pay_price INTEGER NOT NULL, arrears INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS sale_orders_date ON sale_orders(company_id, kind, doc_date);
+    CREATE INDEX IF NOT EXISTS sale_orders_order ON sale_orders(order_id, kind);
   `)
   prepared.add(store)
 }
@@ -138,9 +145,38 @@ export function factsOf(store: Store, kind: SaleKind, order: Row): { facts: Fact
   return { facts, sent }
 }
 
-function insertRows(store: Store, table: 'sale_facts' | 'sale_sent', rows: Rec[]): void {
+const ORDER_FIELDS = [
+  'company_id', 'shop_id', 'shop_name', 'kind', 'order_id', 'doc_no', 'doc_date', 'user_id', 'user_name', 'link_name',
+  'total_area', 'total_slice', 'pay_price', 'arrears',
+] as const
+
+/** An examined order's own figures (the performance reports): its area and slices, amount and balance. */
+function orderRowOf(store: Store, kind: SaleKind, order: Row): Rec | null {
+  if (Number(order.status) !== 1) return null
+  const scope = store.scopeOf(ORDER_FAMILY[kind], order.id)
+  const shop = scope.shop_id != null ? store.get('shop', scope.shop_id) : undefined
+  return {
+    company_id: scope.company_id ?? null,
+    shop_id: scope.shop_id ?? null,
+    shop_name: String(shop?.name ?? ''),
+    kind,
+    order_id: order.id,
+    doc_no: String(order.doc_no ?? ''),
+    doc_date: String(order.doc_date ?? order.create_time ?? '').slice(0, 10),
+    user_id: Number(order.user?.id ?? order.user_id) || 0,
+    user_name: String(order.user?.nickname ?? ''),
+    link_name: String(order.link_name ?? ''),
+    total_area: units(order.total_area),
+    total_slice: Number(order.total_slice) || 0,
+    pay_price: cents(order.pay_price),
+    // as the write-offs leave it
+    arrears: cents(order.arrears),
+  }
+}
+
+function insertRows(store: Store, table: 'sale_facts' | 'sale_sent' | 'sale_orders', rows: Rec[]): void {
   if (!rows.length) return
-  const fields = table === 'sale_sent' ? [...FACT_FIELDS, 'send_date'] : [...FACT_FIELDS]
+  const fields = table === 'sale_orders' ? [...ORDER_FIELDS] : table === 'sale_sent' ? [...FACT_FIELDS, 'send_date'] : [...FACT_FIELDS]
   const stmt = store.db.prepare(`INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`)
   for (const r of rows) stmt.run(...fields.map((f) => r[f] ?? null))
 }
@@ -150,11 +186,14 @@ export function refreshSaleFacts(store: Store, kind: SaleKind, orderId: number):
   ensureSaleFacts(store)
   store.db.prepare('DELETE FROM sale_facts WHERE order_id = ? AND kind = ?').run(orderId, kind)
   store.db.prepare('DELETE FROM sale_sent WHERE order_id = ? AND kind = ?').run(orderId, kind)
+  store.db.prepare('DELETE FROM sale_orders WHERE order_id = ? AND kind = ?').run(orderId, kind)
   const order = store.get(ORDER_FAMILY[kind], orderId)
   if (!order) return
   const { facts, sent } = factsOf(store, kind, order)
   insertRows(store, 'sale_facts', facts)
   insertRows(store, 'sale_sent', sent)
+  const own = orderRowOf(store, kind, order)
+  if (own) insertRows(store, 'sale_orders', [own])
 }
 
 for (const kind of ['bc', 'hl'] as const) {
@@ -187,7 +226,7 @@ for (const kind of ['bc', 'hl'] as const) {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-function digitsOf(store: Store, companyId: number): { area: number; vol: number; weight: number } {
+export function digitsOf(store: Store, companyId: number): { area: number; vol: number; weight: number } {
   const config = store.get('company', companyId)?.config ?? {}
   const d = (v: unknown) => {
     const n = Number(v)
@@ -197,7 +236,7 @@ function digitsOf(store: Store, companyId: number): { area: number; vol: number;
 }
 
 /** Whole ten-thousandths as a text of `digits` decimals, rounded half up once. */
-function fixed(u: number, digits: number): string {
+export function fixed(u: number, digits: number): string {
   const step = 10 ** (4 - digits)
   const r = Math.round(u / step)
   const neg = r < 0
@@ -205,7 +244,7 @@ function fixed(u: number, digits: number): string {
   const text = digits ? `${s.slice(0, -digits)}.${s.slice(-digits)}` : s
   return neg ? `-${text}` : text
 }
-const money = (c: number) => fixed(c * 100, 2)
+export const money = (c: number) => fixed(c * 100, 2)
 
 interface Query {
   companyId: number
@@ -215,10 +254,16 @@ interface Query {
   shopId: number | null
 }
 
-function readQuery(ctx: Ctx, kind: SaleKind): Query {
+/** The request's range, refused unless both ends are days. */
+export function readRange(ctx: Ctx): { start: string; end: string } {
   const start = String(ctx.data.start_time ?? '')
   const end = String(ctx.data.end_time ?? '')
   if (!DATE.test(start) || !DATE.test(end)) throw new ApiError('日期格式错误')
+  return { start, end }
+}
+
+function readQuery(ctx: Ctx, kind: SaleKind): Query {
+  const { start, end } = readRange(ctx)
   const shop = String(ctx.data.shop_id ?? '')
   return { companyId: ctx.companyId!, kind, start, end, shopId: shop ? Number(shop) || -1 : null }
 }
@@ -263,7 +308,7 @@ function figures(r: Rec, kind: SaleKind, d: ReturnType<typeof digitsOf>): Rec {
     : { total_vol: fixed(Number(r.vol) || 0, d.vol), total_weight: fixed(Number(r.weight) || 0, d.weight), total_num: Number(r.num) || 0, total_amount: money(Number(r.amount) || 0) }
 }
 
-function paging(data: Rec): { page: number; limit: number } {
+export function paging(data: Rec): { page: number; limit: number } {
   return { page: Math.max(1, Math.trunc(Number(data.page)) || 1), limit: Math.min(100, Math.max(1, Math.trunc(Number(data.limit)) || 20)) }
 }
 
@@ -325,17 +370,17 @@ export function requireModule(ctx: Ctx, codes: string[]): void {
 
 // STANDIN_REPORT_TIMES=1 logs the time each report request took in the service (the report bench reads it)
 const logTimes = !!process.env.STANDIN_REPORT_TIMES
+export const timed = (fn: (ctx: Ctx) => Rec) => (ctx: Ctx) => {
+  const t = performance.now()
+  try {
+    return fn(ctx)
+  } finally {
+    if (logTimes) console.log(`report ${ctx.key} ${(performance.now() - t).toFixed(2)} ms`)
+  }
+}
 
 const salesReports: Module = (engine) => {
   for (const r of REPORTS) {
-    const timed = (fn: (ctx: Ctx) => Rec) => (ctx: Ctx) => {
-      const t = performance.now()
-      try {
-        return fn(ctx)
-      } finally {
-        if (logTimes) console.log(`report ${ctx.key} ${(performance.now() - t).toFixed(2)} ms`)
-      }
-    }
     engine.on(
       `statistics/${r.key}`,
       timed((ctx) => {
@@ -530,4 +575,103 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
 function nextDocNoOn(store: Store, prefix: string, date: Date): string {
   const ymd = dayText(date).replace(/-/g, '')
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
+}
+
+// ---- the report order pages' own demo orders ------------------------------------------------------
+
+/** A slab line of `packets` packets of `slices` slices each; `sent(packet, slice)` marks what has gone out. */
+function demoSlabLine(mat: Row, price: number, blockNo: string, packets: number, slices: number, sent: (p: number, s: number) => boolean, day: string, next: () => number): Rec {
+  const ps = Array.from({ length: packets }, (_, pi) => {
+    const ss = Array.from({ length: slices }, (_, si) => {
+      const length = 2600 + 50 * ((pi + si) % 6)
+      const width = 1400 + 50 * (si % 4)
+      const area = r4((length * width) / 1e6)
+      const shippedNow = sent(pi, si)
+      const id = next()
+      return { id: si + 1, slice_id: id, real_area: area, area, cut_area: 0, cuts: [], is_send: shippedNow ? 1 : 0, ...(shippedNow ? { send_date: day } : {}), slice: { id, slice_no: `${pi + 1}-${si + 1}`, length, width, area } }
+    })
+    return { packet_id: next(), packet: { packet_no: `${blockNo.slice(-2)}${p2(pi + 1)}` }, total_area: r4(ss.reduce((a, x) => a + x.area, 0)), slices: ss }
+  })
+  const area = r4(ps.reduce((a, p) => a + p.total_area, 0))
+  return {
+    bc_id: 0,
+    mat_id: mat.id,
+    price,
+    amount: r2(price * area),
+    sale_mat_name: '',
+    slice_num: packets * slices,
+    area,
+    stone: { block_no: blockNo, mat: { id: mat.id, name: mat.name } },
+    packets: ps,
+  }
+}
+
+/**
+ * Examined slab orders of yesterday for the report order pages, in two varieties the seeded year
+ * leaves alone: one with a packet of which two slices have gone out, one whose amount the deposit
+ * settled (`pay_price` and `arrears` 0), one shipped and paid. `bench`: also an order of 100 lines
+ * of 4 packets of 5 slices (remark "bench-order") for the report bench.
+ */
+export function seedReportOrders(store: Store, { bench = false }: { bench?: boolean } = {}): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const sc = { company_id: company.id }
+  const shop = store.all('shop', sc)[0]
+  const customer = store.all('customer', sc)[0]
+  const user = store.get('user', company.founder_id ?? store.all('user')[0]?.id)
+  const [a, b] = store.all('stone', sc).filter((s) => Number(s.status) === 1).slice(8, 10)
+  if (!shop || !customer || !user || !a || !b) return
+  const today = new Date()
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  const day = dayText(date)
+  let id = 8_000_000
+  const next = () => ++id
+  const order = (stones: Rec[], extra: (total: number) => Rec) => {
+    const total = r2(stones.reduce((s, l) => s + l.amount, 0))
+    const slices = stones.flatMap((l) => l.packets.flatMap((p: Rec) => p.slices))
+    const sent = slices.filter((x: Rec) => x.is_send).length
+    const row = store.insert(
+      'bc_sale',
+      {
+        doc_date: day,
+        doc_no: nextDocNoOn(store, 'BCX', date),
+        custom_id: customer.id,
+        custom: { id: customer.id, name: customer.name, alias: customer.alias ?? customer.name },
+        link_name: customer.link_name || '王先生',
+        link_mobile: customer.mobile ?? '',
+        license_plate: '闽C·8R562',
+        area: '福建省泉州市南安市',
+        address: '水头镇石材大道1号',
+        remark: '',
+        user_id: user.id,
+        user: { id: user.id, nickname: user.nickname },
+        status: 1,
+        deposit: 0,
+        moling: 0,
+        is_receipt: 0,
+        stones,
+        total_slice: slices.length,
+        total_area: r4(stones.reduce((s, l) => s + l.area, 0)),
+        mat_list: [...new Set(stones.map((l) => l.stone.mat.name))].join(','),
+        total_amount: total,
+        pay_price: total,
+        new_arrears: total,
+        arrears: total,
+        delivery: sent === 0 ? 0 : sent === slices.length ? 1 : 2,
+        create_time: `${day} 09:00:00`,
+        examine_time: `${day} 09:30:00`,
+        ...extra(total),
+      },
+      { company_id: company.id, shop_id: shop.id },
+    )
+    refreshSaleFacts(store, 'bc', row.id)
+  }
+  ensureSaleFacts(store)
+  store.transaction(() => {
+    // two single slices of the first packet went out
+    order([demoSlabLine(a, 280, 'R2401', 2, 5, (p, s) => p === 0 && s < 2, day, next), demoSlabLine(b, 320, 'R2402', 1, 4, () => false, day, next)], () => ({ remark: '两片已发货' }))
+    order([demoSlabLine(a, 260, 'R2403', 1, 3, () => false, day, next)], (total: number) => ({ deposit: total, pay_price: 0, new_arrears: 0, arrears: 0, remark: '定金付清' }))
+    order([demoSlabLine(b, 300, 'R2404', 1, 3, () => true, day, next)], () => ({ arrears: 0, new_arrears: 0, remark: '已发货已收款' }))
+    if (bench) order(Array.from({ length: 100 }, (_, i) => demoSlabLine(i % 2 ? b : a, 200 + i, `BN${String(i).padStart(3, '0')}`, 4, 5, (p) => p === 0, day, next)), () => ({ remark: 'bench-order' }))
+  })
 }

@@ -281,8 +281,9 @@ addFamily({
     settleMaterialPrices(ctx, doc)
   },
   onBackExamine: settleMaterialPrices,
+  // the service's own bookkeeping stays out of the reply (and so out of the edit's save body)
   infoOf: (_ctx, doc) => {
-    const { examined_seq: _seq, ...rest } = doc
+    const { examined_seq: _seq, supp_ids: _supp, ...rest } = doc
     return rest
   },
 })

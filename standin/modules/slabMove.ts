@@ -10,6 +10,8 @@
 //   bc_allot/store_list   the slab warehouses {type, status}, as `list`
 //   bc_allot/bc_list      the stock the editors may pick from: `list` and `count`, pages of 20
 import { ApiError, paginate, type Ctx } from '../engine'
+import { companyScope } from '../access'
+import type { Rec } from '../values'
 import type { Row, Store } from '../db'
 import type { Module } from './index'
 import type { FieldTypes } from '../fields'
@@ -18,8 +20,6 @@ import { dictionaryName } from './masters'
 import { STOCK } from './slabstock'
 import { companyRounding } from './slabInbound'
 import { roundOfSum, type RoundArea } from '../../src/domain/slabArea'
-
-type Rec = Record<string, any>
 
 interface MoveFamily {
   family: 'bc_allot' | 'bc_out'
@@ -40,12 +40,11 @@ interface MoveFamily {
 
 const isObject = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const scope = (ctx: Ctx) => ({ company_id: ctx.companyId })
 const named = (w: Row) => ({ id: w.id, name: w.name })
 
 /** A slab warehouse (type 9) of the caller's company, or null. */
 function slabWarehouse(ctx: Ctx, id: unknown): Row | null {
-  const w = /^\d{1,16}$/.test(text(id)) ? ctx.store.get('store', Number(id), scope(ctx)) : undefined
+  const w = /^\d{1,16}$/.test(text(id)) ? ctx.store.get('store', Number(id), companyScope(ctx)) : undefined
   return w && Number(w.type) === 9 ? w : null
 }
 
@@ -150,7 +149,7 @@ function pickableStock(ctx: Ctx): { list: Rec[]; count: number; total: number } 
   const round = companyRounding(ctx.store, ctx.companyId)
   const held = heldSlices(ctx.store, ctx.companyId, d.is_edit && d.is_edit !== '0' && d.is_edit !== 0 ? text(d.is_edit) : '')
   const storeId = text(d.store_id)
-  let rows = ctx.store.all(STOCK, scope(ctx))
+  let rows = ctx.store.all(STOCK, companyScope(ctx))
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
   if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
   if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
@@ -193,7 +192,7 @@ function checkShape(lines: unknown): Rec[] {
 function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: RoundArea): Rec[] {
   const seen = new Set<string>()
   return lines.map((line) => {
-    const item = ctx.store.get(STOCK, Number(line.bc_id), scope(ctx))
+    const item = ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))
     const packets = (line.packets as Rec[]).map((p) => {
       let packet: Rec | null = null
       const slices = (p.slices as Rec[]).map((s) => {
@@ -293,7 +292,7 @@ function examineHook(f: MoveFamily) {
     const touched = new Map<number, Row>()
     const changes: Change[] = []
     for (const { line, entry } of entriesOf(f, doc)) {
-      const item = touched.get(line.bc_id) ?? ctx.store.get(STOCK, line.bc_id, scope(ctx))
+      const item = touched.get(line.bc_id) ?? ctx.store.get(STOCK, line.bc_id, companyScope(ctx))
       const found = stockSlice(item, entry.slice.id)
       if (!item || !found || String(found.slice.store?.id) !== String(from.id) || text(found.slice.position) !== text(entry.slice.position))
         throw new ApiError(`片${text(entry.slice.slice_no)}已不在原库位，不能审核`)
@@ -334,7 +333,7 @@ function revertHook(f: MoveFamily) {
     const byId = new Map(entriesOf(f, doc).map((x) => [String(x.entry.slice.id), x.entry]))
     const touched = new Map<number, Row>()
     const itemOf = (id: number) => {
-      const item = touched.get(id) ?? ctx.store.get(STOCK, id, scope(ctx))
+      const item = touched.get(id) ?? ctx.store.get(STOCK, id, companyScope(ctx))
       if (!item) throw new ApiError('库存不存在，不能反审')
       touched.set(id, item)
       return item
@@ -406,7 +405,7 @@ const slabMove: Module = (engine) => {
   engine.on('bc_allot/store_list', (ctx) => {
     const d = ctx.data
     const rows = ctx.store
-      .all('store', scope(ctx))
+      .all('store', companyScope(ctx))
       .filter((w) => (d.type === undefined || d.type === '' || String(w.type) === String(d.type)))
       .filter((w) => (d.status === undefined || d.status === '' || String(w.status) === String(d.status)))
       .map((w) => ({ id: w.id, name: w.name, type: w.type, type_name: w.type_name, extend: w.extend }))

@@ -11,7 +11,7 @@
 //   bc_stock/packet_image the slices and photo records of one packet
 //   bc_stock/image_update records photos ({data}) or deletes them ({ids})
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
-import type { Row, Store } from '../db'
+import { deriveFields, type Row, type Store } from '../db'
 import type { Module } from './index'
 import { sliceFigures, type RoundArea } from '../../src/domain/slabArea'
 
@@ -67,22 +67,47 @@ function findPacket(ctx: Ctx, packetId: unknown): { item: Row; packet: Packet } 
 const units = (x: unknown) => Math.round((Number(x) || 0) * 10000)
 
 /**
- * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
- * joined by commas; none chosen counts every slice), the packets holding one of them, their area.
+ * What the stock pages count of a stock item, kept on its row by every write (`deriveFields`):
+ * slices and area (ten-thousandths of a m²) per warehouse, and the warehouses of each packet's
+ * slices still in stock, so that a page of the stock reads these few fields instead of every slice.
  */
-function countItem(item: Row, stores: string[]) {
-  let packets = 0
-  let slices = 0
-  let area = 0
-  for (const p of item.packets as Packet[]) {
-    const kept = p.slices.filter((s) => !stores.length || stores.includes(String(s.store?.id ?? p.store?.id)))
-    if (!kept.length) continue
-    packets++
-    slices += kept.length
-    area += kept.reduce((a, s) => a + units(s.area), 0)
-  }
-  return { packets, slices, area }
+interface Tally {
+  slices: Record<string, number>
+  area: Record<string, number>
+  packets: string[][]
 }
+
+function tallyOf(item: Record<string, any>): Tally {
+  const t: Tally = { slices: {}, area: {}, packets: [] }
+  for (const p of (Array.isArray(item.packets) ? item.packets : []) as Packet[]) {
+    const held = new Set<string>()
+    for (const s of p.slices ?? []) {
+      // a shipped slice has left stock: it stays in the row only so a revert can put it back
+      if (Number((s as { is_send?: unknown }).is_send)) continue
+      const k = String(s.store?.id ?? p.store?.id)
+      held.add(k)
+      t.slices[k] = (t.slices[k] ?? 0) + 1
+      t.area[k] = (t.area[k] ?? 0) + units(s.area)
+    }
+    t.packets.push([...held])
+  }
+  return t
+}
+deriveFields(STOCK, (item) => ({ tally: tallyOf(item) }))
+
+/**
+ * One stock item as the stock pages count it: only the slices in the chosen warehouses (ids
+ * joined by commas; none chosen counts every slice), the packets holding one of them, their area;
+ * shipped slices (`is_send`) are not in the tally.
+ */
+function countItem(t: Tally, stores: string[]) {
+  const chosen = (k: string) => !stores.length || stores.includes(k)
+  const sum = (per: Record<string, number>) => Object.entries(per).reduce((a, [k, n]) => (chosen(k) ? a + n : a), 0)
+  return { packets: t.packets.filter((ks) => ks.some(chosen)).length, slices: sum(t.slices), area: sum(t.area) }
+}
+
+/** The fields of a stock item that the stock pages show, besides its counts. */
+const LISTED = ['mat', 'block_no', 'thickness', 'grade', 'color', 'price', 'tally'] as const
 
 /** The stock items of the request's thickness and warehouses that still hold a slice there. */
 function counted(ctx: Ctx) {
@@ -92,9 +117,9 @@ function counted(ctx: Ctx) {
     .filter(Boolean)
   const thickness = String(ctx.data.thickness ?? '').trim()
   return ctx.store
-    .all(STOCK, scope(ctx))
+    .pick(STOCK, scope(ctx), LISTED)
     .filter((r) => !thickness || String(r.thickness) === thickness)
-    .map((item) => ({ item, n: countItem(item, stores) }))
+    .map((item) => ({ item, n: countItem(item.tally ?? tallyOf(ctx.store.get(STOCK, item.id) ?? {}), stores) }))
     .filter((x) => x.n.slices > 0)
 }
 
@@ -334,10 +359,22 @@ const STORES = [
   { id: 2, name: '二号板材仓' },
 ]
 
+/** Varieties and warehouses that made stock items take turns in. */
+export interface StockPool {
+  varieties: { id: number; name: string }[]
+  stores: { id: number; name: string }[]
+}
+
 /** A stock item of `packets` packets of `slices` slices each, with ids from the counters. */
-export function makeStockItem(store: Store, n: number, packets: number, slices: number): Record<string, unknown> {
-  const mat = VARIETIES[n % VARIETIES.length]
-  const wh = STORES[n % STORES.length]
+export function makeStockItem(
+  store: Store,
+  n: number,
+  packets: number,
+  slices: number,
+  pool: StockPool = { varieties: VARIETIES, stores: STORES },
+): Record<string, unknown> {
+  const mat = pool.varieties[n % pool.varieties.length]!
+  const wh = pool.stores[n % pool.stores.length]!
   const ps: Packet[] = []
   for (let p = 0; p < packets; p++) {
     const ss: Slice[] = []
@@ -395,4 +432,32 @@ export function seedSlabStock(store: Store): void {
   shape.forEach(([packets, slices], n) =>
     store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }),
   )
+}
+
+/** "200x10x20,1x5x5": groups of [stock items, packets each, slices each]; a shape that is none throws. */
+export function stockShape(text: string): [number, number, number][] {
+  return text.split(',').map((g) => {
+    const m = /^\s*(\d+)x(\d+)x(\d+)\s*$/.exec(g)
+    if (!m) throw new Error(`stock shape "${g}": items x packets x slices, e.g. 200x10x20`)
+    return [Number(m[1]), Number(m[2]), Number(m[3])]
+  })
+}
+
+/**
+ * Adds made stock items to the demo company's stock (a large stock for the benchmarks), over its
+ * first three varieties and its first two slab warehouses; the numbering runs on across groups.
+ */
+export function addStock(store: Store, groups: [number, number, number][]): void {
+  const company = store.all('company')[0]
+  if (!company) return
+  const sc = { company_id: company.id }
+  const named = (r: Row) => ({ id: r.id, name: String(r.name ?? '') })
+  const pool: StockPool = {
+    varieties: store.all('stone', sc).slice(0, 3).map(named),
+    stores: store.all('store', sc).filter((r) => Number(r.type) === 9).slice(0, 2).map(named),
+  }
+  if (!pool.varieties.length || !pool.stores.length) return
+  let n = 0
+  for (const [items, packets, slices] of groups)
+    for (let i = 0; i < items; i++, n++) store.insert(STOCK, makeStockItem(store, n, packets, slices, pool), sc)
 }

@@ -106,7 +106,7 @@ test('from the workbench: filter block inbound documents by a variety, open a pe
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-page', 'pages/tool/CKGL/HLRK/list')
   await expect(list.locator('[data-test="doc-card"]').first()).toBeVisible()
-  await expect(list.locator('[data-test="statistic"]').first()).toHaveText('总条数:10条')
+  await expect(list.locator('[data-test="statistic"]').first()).toHaveText('总条数:11条')
 
   // the variety travels by its name: one document holds 雅士白
   await list.locator('[data-test="filter-button"]').click()

@@ -1,6 +1,7 @@
 // Issuing blocks: the picker keeps the ticks made before a search, a count of pieces takes part of
-// a block, and examining from the list takes the stock that reverting from the details puts back.
-import { test, expect, standin, standinRows, signIn, topPage, type Page } from './fixtures'
+// a block, and examining from the list takes the stock (the stock page shows it) that reverting
+// from the details puts back.
+import { test, expect, blockStockOf, grantRights, standin, standinRows, signIn, topPage, type Page } from './fixtures'
 
 const LIST = '/#/pages/tool/CKGL/HLCK/list?name=' + encodeURIComponent('荒料出库') + '&code=HLCK'
 const line = (page: Page, i: number) => topPage(page).locator('[data-test="line"]').nth(i)
@@ -11,12 +12,7 @@ const held = async (page: Page, blockNo: string) => (await standinRows(page, 'hl
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
   await signIn(page)
-  const ops = ['VIEW', 'EDIT', 'EXAMINE'].map((code) => ({ code }))
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__rights')) return
-    sessionStorage.setItem('__rights', '1')
-    localStorage.setItem('workingData', JSON.stringify(t))
-  }, [{ code: 'CKGL', children: ['HLCK', 'HLKC'].map((code) => ({ code, children: ops })) }])
+  await grantRights(page, 'CKGL', ['HLCK', 'HLKC'])
 })
 
 test('issue three blocks, one by a count of pieces; examine from the list, revert from the details', async ({ page }) => {
@@ -66,6 +62,11 @@ test('issue three blocks, one by a count of pieces; examine from the list, rever
   await expect(page.locator('.van-toast', { hasText: '审核成功' })).toBeVisible()
   expect([await held(page, '0502-1'), await held(page, '0502-2')]).toEqual([1, 0])
 
+  // "荒料库存": one piece of the batch is left
+  const variety = await blockStockOf(page, '蒙古黑', '0502-1')
+  await expect(variety.locator('[data-test="figures"]')).toContainText('总颗数:1颗')
+
+  await page.goto(LIST)
   await card(page, doc.doc_no).click()
   await expect(topPage(page).locator('[data-test="detail-line"]')).toHaveCount(3)
   await topPage(page).locator('[data-test="op-bar"] .op-button', { hasText: '反审' }).click()

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export type { Page }
 
 export const DEMO = { mobile: '13800000000', password: 'velmora123' }
@@ -48,3 +48,31 @@ export async function signIn(page: Page, mobile?: string) {
   }, session)
   return session
 }
+
+/**
+ * The stored rights tree of this test: one workbench group whose modules each hold `ops`, put
+ * into storage before the app's first load (later reloads keep what the app stored itself).
+ */
+export async function grantRights(page: Page, group: string, modules: string[], ops = ['VIEW', 'EDIT', 'EXAMINE']) {
+  const tree = [{ code: group, children: modules.map((code) => ({ code, children: ops.map((c) => ({ code: c })) })) }]
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('__rights')) return
+    sessionStorage.setItem('__rights', '1')
+    localStorage.setItem('workingData', JSON.stringify(t))
+  }, tree)
+}
+
+/** The per-variety block stock page ("荒料库存" → the variety), narrowed to one block number. */
+export async function blockStockOf(page: Page, variety: string, blockNo: string) {
+  await page.goto('/#/pages/tool/CKGL/HLKC/list?name=' + encodeURIComponent('荒料库存') + '&code=HLKC')
+  await topPage(page).locator('[data-test="report-link"]', { hasText: variety }).click()
+  const shown = topPage(page)
+  await expect(shown).toHaveAttribute('data-page', 'pages/tool/CKGL/HLKC/list1')
+  await shown.locator('[data-test="filter-button"]').click()
+  await page.locator('[data-test="datafiltering"] input[placeholder="请输入您要查找的料号"]').fill(blockNo)
+  await page.locator('[data-test="datafiltering"] .df__ok').click()
+  return shown
+}
+
+/** The values of the inputs a locator finds, in order. */
+export const inputValues = (inputs: Locator) => inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))

@@ -30,7 +30,7 @@ async function saved(page: Page) {
 test('warehouses: narrow by type and keyword, add one, disable one, a used one cannot be deleted', async ({ page }) => {
   await signIn(page)
   await openTile(page, '仓库设置', 'CKSZ')
-  await expect(cards(page)).toHaveCount(7)
+  await expect(cards(page)).toHaveCount(8)
 
   await topPage(page).locator('.van-tab', { hasText: '板材仓' }).click()
   await expect(cards(page)).toHaveCount(3)
@@ -75,7 +75,7 @@ test('warehouses: narrow by type and keyword, add one, disable one, a used one c
   await expect(cards(page)).toHaveText([/一号板材仓/])
   const rows = await standinRows(page, 'store')
   expect(rows.map((r) => r.name)).not.toContain('一号岩板仓')
-  expect(rows).toHaveLength(7)
+  expect(rows).toHaveLength(8)
 })
 
 /** Counts the requests sent to one endpoint. */

@@ -1,5 +1,5 @@
 // Slab costs: a fee spread over an inbound document's stock items, examined and read in the cost
-// report; material unit prices set for the whole document, examined and read on the item's page.
+// report, then reverted; material unit prices set for the whole document, examined and read on the item's page.
 import { test, expect, standin, standinRows, signIn, topPage, type Page } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
@@ -25,7 +25,7 @@ async function examineFromDetails(page: Page) {
   await expect(details.locator('[data-test="stamp"]')).toHaveText('已审核')
 }
 
-test('a fee of 100 spread over two stock items of an inbound document, examined, shows in the cost report', async ({ page }) => {
+test('a fee of 100 spread over two stock items of an inbound document, examined, shows in the cost report and leaves it on reverting', async ({ page }) => {
   await signIn(page)
   await page.goto('/')
   await page.locator('.tile', { hasText: '板材费用' }).click()
@@ -66,6 +66,14 @@ test('a fee of 100 spread over two stock items of an inbound document, examined,
   const item = topPage(page)
   await expect(item.locator('[data-test="fee-cost"]')).toHaveText(`费用成本：${figures.fee}`)
   await expect(item.locator('[data-test="cost-lines"] [data-test="report-row"]', { hasText: '运输费' })).toContainText(String(shares[0]))
+
+  // reverting takes the fee off the item again
+  await page.goto('/#/pages/tool/CKGL/BCFY/details?navName=' + encodeURIComponent('板材费用') + '&id=' + doc.id)
+  await topPage(page).locator('[data-test="op-bar"] .op-button', { hasText: '反审' }).click()
+  await page.locator('.op-question .van-dialog__confirm').click()
+  await expect(topPage(page).locator('[data-test="stamp"]')).toHaveText('已返审')
+  expect((await openCostItem(page, '鱼肚白', 'QS2025005')).fee).toBe('0')
+  await expect(topPage(page).locator('[data-test="cost-lines"] [data-test="report-row"]')).toHaveCount(0)
 })
 
 test('two stock items priced 12 for the whole document, examined, read 12 as their material unit price', async ({ page }) => {

@@ -42,7 +42,7 @@ test('issue one packet by an outbound, examine it out of stock and revert it bac
   await rows.nth(1).locator('.zt-main').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(editor.locator('[data-test="packet-card"]')).toHaveCount(1)
-  await expect(editor.locator('[data-test="totals"] input')).toHaveValue(/^1扎 4片/)
+  await expect(editor.locator('[data-test="packet-slices"] input')).toHaveValue('4')
 
   await editor.locator('[data-test="submit"]').click()
   await expect(page.getByText('保存成功')).toBeVisible()

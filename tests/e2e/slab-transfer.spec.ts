@@ -1,4 +1,4 @@
-import { test, expect, standin, standinRows, signIn, topPage } from './fixtures'
+import { test, expect, standin, standinRows, signIn, topPage, inputValues } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
@@ -44,7 +44,8 @@ test('transfer a whole item and two slices of another to new positions, examine 
   await page.getByRole('button', { name: '确定' }).click()
   const cards = editor.locator('[data-test="packet-card"]')
   await expect(cards).toHaveCount(3)
-  await expect(editor.locator('[data-test="totals"] input')).toHaveValue(/^3扎 8片/)
+  await expect.poll(() => inputValues(cards.locator('[data-test="packet-slices"] input'))).toEqual(['2', '3', '3'])
+  await page.screenshot({ path: info.outputPath('editor.png'), animations: 'disabled' })
 
   // a packet position for QS2025002's first packet, a slice position for QS2025001's second slice
   // (the lines follow the stock's order: QS2025001's packet first)

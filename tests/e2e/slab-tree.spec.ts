@@ -1,4 +1,4 @@
-import { test, expect, standin, signIn, openPath, topPage } from './fixtures'
+import { test, expect, standin, signIn, openPath, topPage, inputValues } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
@@ -28,10 +28,9 @@ test('pick slices in the slab tree of the transfer editor, confirm, and see them
   await page.getByRole('button', { name: '确定' }).click()
 
   const cards = top.locator('[data-test="packet-card"]')
-  const totals = top.locator('[data-test="totals"] input')
+  const sliceCounts = cards.locator('[data-test="packet-slices"] input')
   await expect(cards).toHaveCount(1)
-  await expect(cards.first().locator('[data-test="packet-slices"] input')).toHaveValue('2')
-  await expect(totals).toHaveValue(/^1扎 2片/)
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['2'])
 
   // open again: the lines' slices start ticked; untick one and tick the whole second packet
   await top.locator('[data-test="pick"]').click()
@@ -41,7 +40,7 @@ test('pick slices in the slab tree of the transfer editor, confirm, and see them
   await rows.nth(2).locator('.zt-main').click()
   await rows.filter({ hasText: '扎号:2' }).locator('.zt-main').click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(totals).toHaveValue(/^2扎 5片/)
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['1', '4'])
   await expect(cards.locator('[data-test="packet-nums"]')).toHaveText(['1', '2'])
 
   // "全选" then "取消": nothing changes
@@ -50,5 +49,5 @@ test('pick slices in the slab tree of the transfer editor, confirm, and see them
   await expect(rows.first()).toHaveAttribute('data-mark', 'full')
   expect(await page.getByTestId('zt-row').count()).toBeLessThanOrEqual(100)
   await page.getByRole('button', { name: '取消' }).click()
-  await expect(totals).toHaveValue(/^2扎 5片/)
+  await expect.poll(() => inputValues(sliceCounts)).toEqual(['1', '4'])
 })

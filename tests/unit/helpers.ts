@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import StackView from '@/framework/StackView.vue'
-import { installGlobals } from '@/core/globals'
+import { installGlobals, installLaterGlobals } from '@/core/globals'
 
 /** Mount the whole page stack into the document, as the app does. */
 export function mountStack() {
@@ -13,6 +13,7 @@ export function mountStack() {
   const app = createApp(defineComponent({ render: () => h(StackView) }))
   app.use(pinia)
   installGlobals(app)
+  void installLaterGlobals(app)
   app.mount(el)
   return {
     el,

@@ -1,5 +1,5 @@
 // Props of the document shape's components.
-import type { OperationControl, OperationItem } from '@/domain/operations'
+import type { OpCode, OperationControl, OperationItem } from '@/domain/operations'
 
 export interface DocumentDetailsProps {
   /** endpoint family: `<family>/info` and the actions of the bar's codes */
@@ -24,4 +24,12 @@ export interface DocumentDetailsProps {
   barShown?: (record: OperationItem) => boolean
   /** `UpList` fetches the record again (a read-only record of a report does not listen) */
   listens?: boolean
+  /** another key than `<family>/info` (a report's own view of the order) */
+  endpoint?: string
+  /** the request's data from the page's query (default {`id`}) */
+  request?: (query: Record<string, unknown>) => Record<string, unknown>
+  /** turns the whole reply into the record, throwing when it holds none to show (in place of `prepare`) */
+  read?: (reply: unknown) => OperationItem
+  /** codes after whose success the record is fetched again at once, before the toast closes */
+  reloadAfter?: readonly OpCode[]
 }

@@ -2,8 +2,8 @@
 // draw and the canvas renderer. Only the chart components import this, and pages load those with
 // defineAsyncComponent, so ECharts stays out of the start-up chunk.
 import { use } from 'echarts/core'
-import { BarChart, PieChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, MarkLineComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([PieChart, BarChart, GridComponent, MarkLineComponent, CanvasRenderer])
+use([PieChart, BarChart, LineChart, GridComponent, LegendComponent, MarkLineComponent, CanvasRenderer])

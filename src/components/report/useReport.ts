@@ -64,3 +64,5 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
 
   return { parameter, reply, rows, total, load, filter, toPage }
 }
+
+export type Report = ReturnType<typeof useReport>

@@ -10,8 +10,8 @@ import { navigateBack } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
+import { saveThenBack } from '@/core/editorSave'
 import { useUnsavedForm } from '@/core/unsavedForm'
-import { useBus } from '@/framework/bus'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
 import { MONEY_POLICIES, molingAnswered, molingPrompt, nonNegativeCents } from '@/domain/saleMoney'
@@ -48,7 +48,6 @@ type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 export function useBlockOrderEditor() {
-  const bus = useBus()
   const saveOnce = useSaveOnce()
   const query = useQuery()
   const working = reactive({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
@@ -279,18 +278,11 @@ export function useBlockOrderEditor() {
         return false
       }
       if (identifying.value) return false
-      try {
-        await $fetch('hl_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
-      } catch (e) {
-        uToast(1, errorText(e))
-        return false
+      const saved = await saveThenBack(() => $fetch('hl_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post'))
+      if (saved) {
+        unsaved.saved()
       }
-      unsaved.saved()
-      uToast(0, '保存成功', null, () => {
-        bus.emit('UpList')
-        navigateBack()
-      })
-      return true
+      return saved
     })
   }
 

@@ -139,3 +139,5 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     confirm_region,
   }
 }
+
+export type SaleLookups = ReturnType<typeof useSaleLookups>

@@ -10,8 +10,8 @@ import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
+import { saveThenBack } from '@/core/editorSave'
 import { useUnsavedForm } from '@/core/unsavedForm'
-import { useBus } from '@/framework/bus'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
@@ -57,7 +57,6 @@ function rawPackets(form: SlabOrderForm): void {
 }
 
 export function useSlabOrderEditor() {
-  const bus = useBus()
   const saveOnce = useSaveOnce()
   // one rounding per number of decimals, so that the line sums kept by the domain are reused
   const rounders = new Map<number, ReturnType<typeof areaRounder>>()
@@ -369,19 +368,12 @@ export function useSlabOrderEditor() {
         return false
       }
       if (identifying.value) return false
-      try {
-        await $fetch('bc_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
-      } catch (e) {
-        uToast(1, errorText(e))
-        return false
+      const saved = await saveThenBack(() => $fetch('bc_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post'))
+      if (saved) {
+        clearTimeout(writeTimer)
+        unsaved.saved()
       }
-      clearTimeout(writeTimer)
-      unsaved.saved()
-      uToast(0, '保存成功', null, () => {
-        bus.emit('UpList')
-        navigateBack()
-      })
-      return true
+      return saved
     })
   }
 

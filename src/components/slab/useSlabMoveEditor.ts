@@ -28,7 +28,6 @@ import {
   withoutPacket,
   type MoveForm,
   type MovePacket,
-  type MoveTotals,
   type SlabMoveKind,
   type StoreKey,
 } from '@/domain/slabMove'
@@ -42,7 +41,6 @@ export interface Named {
 export interface SlabMoveEditor {
   title: string
   form: Ref<MoveForm>
-  totals: Ref<MoveTotals>
   saving: SaveOnce
   /** the warehouse rows of each warehouse field (each with its own selection mark) */
   stores: Record<string, Ref<PickerRow[]>>
@@ -80,8 +78,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const source = kind.source
 
   const form = ref<MoveForm>(newMoveForm(kind, todayTime()))
-  const totals = ref<MoveTotals>(calculatedValues([], roundArea))
-  const recount = () => (totals.value = calculatedValues(form.value.lines, roundArea, kind.positions))
+  const recount = () => void calculatedValues(form.value.lines, roundArea, kind.positions)
   const saving = useSaveOnce()
 
   // ---- warehouse lists and outbound types --------------------------------------------------------
@@ -231,7 +228,6 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   return {
     title,
     form,
-    totals,
     saving,
     stores,
     types,

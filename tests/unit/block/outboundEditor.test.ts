@@ -13,21 +13,13 @@ vi.mock('@/core/common', async (orig) => ({
   },
 }))
 
-import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { settle } from '../helpers'
 import { overridePage } from '@/framework/registry'
 import Editor from '@/pages/tool/CKGL/HLCK/info.vue'
+import { click, closeEditor, confirmBlocks as confirm, find, openEditor, pick, pickerState, rows, signedIn, top, typeIn } from './stockEditorSteps'
 
 overridePage('pages/tool/CKGL/HLCK/info', Editor)
 
-let ui: ReturnType<typeof mountStack>
-const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await settle()
-}
-const rows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
-const confirm = () => click([...document.querySelectorAll('[data-picker="block"] [data-test="picker-footer"] *')].find((e) => e.textContent === '确定'))
 const lastToast = () => toasts.at(-1)?.[1]
 
 /** `n` blocks of 3 pieces, 9.3 m³ and 24.18 t; a keyword narrows them by block number */
@@ -43,12 +35,9 @@ async function open(n = 3) {
   transport.replies.set('hl_out/store_list', { list: [{ id: 5, name: '一号荒料场' }] })
   transport.replies.set('hl_out/block_list', blocks(n))
   transport.replies.set('hl_out/save', { id: 9 })
-  ui = mountStack()
-  await reLaunch('/pages/index/index')
-  await navigateTo('/pages/tool/CKGL/HLCK/info?navName=出库开单')
-  await settle(10)
-  await click(top().querySelector('[data-test="field-store"]'))
-  await click(rows('store')[0])
+  await openEditor('/pages/tool/CKGL/HLCK/info?navName=出库开单')
+  await click(find('field-store'))
+  await pick('store', '一号荒料场')
   await settle(5)
 }
 async function search(keyword: string) {
@@ -63,11 +52,9 @@ async function search(keyword: string) {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signedIn()
 })
-afterEach(() => ui?.unmount())
+afterEach(closeEditor)
 
 describe('the block outbound editor', () => {
   it.each([
@@ -75,48 +62,51 @@ describe('the block outbound editor', () => {
     [51, 'loadmore'],
   ])('%d blocks in the warehouse leave the picker footer "%s" after page 1', async (n, state) => {
     await open(n)
-    await click(top().querySelector('[data-test="add-line"]'))
-    expect(document.querySelector('[data-picker="block"] [data-test="load-line"]')?.getAttribute('data-state')).toBe(state)
+    await click(find('add-line'))
+    expect(pickerState()).toBe(state)
+  })
+
+  it('51 blocks: the second page comes when the rows are scrolled to their end', async () => {
+    await open(51)
+    await click(find('add-line'))
+    document.querySelector('[data-picker="block"] [data-test="picker-rows"]')!.dispatchEvent(new Event('scroll'))
+    await settle(5)
+    expect(transport.of('hl_out/block_list').map((r) => r.data.page)).toEqual([1, 2])
+    expect(rows('block')).toHaveLength(51)
+    expect(pickerState()).toBe('nomore')
   })
 
   it('a confirm after a search keeps the lines the search did not return; the warehouse locks', async () => {
     await open()
-    await click(top().querySelector('[data-test="add-line"]'))
+    await click(find('add-line'))
     await click(rows('block')[0])
     await click(rows('block')[1])
     await confirm()
-    await click(top().querySelector('[data-test="add-line"]'))
+    await click(find('add-line'))
     await search('B-3')
     await click(rows('block')[0])
     await confirm()
     const lines = [...top().querySelectorAll('[data-test="line-block"] input')].map((i) => (i as HTMLInputElement).value)
     expect(lines).toEqual(['B-1', 'B-2', 'B-3'])
-    await click(top().querySelector('[data-test="field-store"]'))
+    await click(find('field-store'))
     expect(lastToast()).toBe('请先清空明细')
   })
 
   it('checks the lines before saving, and saves every line field with the caps and the totals', async () => {
     await open()
-    await click(top().querySelector('[data-test="submit"]'))
+    await click(find('submit'))
     expect(lastToast()).toBe('请添加荒料明细')
-    await click(top().querySelector('[data-test="add-line"]'))
+    await click(find('add-line'))
     await click(rows('block')[0])
     await confirm()
-    const weight = top().querySelector('[data-test="line-weight"] input') as HTMLInputElement
-    weight.value = ''
-    weight.dispatchEvent(new Event('input'))
-    await settle()
-    await click(top().querySelector('[data-test="submit"]'))
+    await typeIn('line-weight', '', false)
+    await click(find('submit'))
     expect(lastToast()).toBe('明细1重量不能为空')
-    const num = top().querySelector('[data-test="line-num"] input') as HTMLInputElement
-    num.value = '2'
-    num.dispatchEvent(new Event('input'))
-    num.dispatchEvent(new Event('blur'))
-    weight.dispatchEvent(new Event('blur'))
-    await settle()
-    await click(top().querySelector('[data-test="submit"]'))
+    // leaving a count of 2 gives the weight and volume of two pieces
+    await typeIn('line-num', '2')
+    await click(find('submit'))
     const body = transport.of('hl_out/save').at(-1)!.data
-    expect(body).toMatchObject({ type: 47, store_id: 5, total_num: 2, total_vol: 6.2, total_weight: 16.12, total_amount: null })
+    expect(body).toMatchObject({ type: 47, type_name: '加工出库', store_id: 5, store_name: '一号荒料场', total_vol: 6.2, total_weight: 16.12, total_amount: null })
     expect((body.items as unknown[])[0]).toMatchObject({ hl_id: 1, num: 2, vol: 6.2, weight: 16.12, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, remark: '' })
   })
 
@@ -126,15 +116,15 @@ describe('the block outbound editor', () => {
     transport.replies.set('hl_out/block_list', blocks(3))
     transport.replies.set('hl_out/save', { id: 9 })
     transport.replies.set('hl_out/info', {
-      info: { id: 9, type: '48', type_name: '销售出库', doc_date: '2025-07-01', store_id: 5, store: { id: 5, name: '一号荒料场' }, remark: '', items: [{ hl_id: 2, block_no: 'B-2', num: 1, vol: 3.1, weight: 8.06, remark: '', stock: { id: 2, block_no: 'B-2', mat: { name: '雅士白' }, num: 3, vol: 9.3, weight: 24.18 } }] },
+      info: { id: 9, type: '48', type_name: '销售出库', doc_date: '2025-07-01', store: { id: '5', name: '一号荒料场' }, remark: '', info: [{ num: 1, vol: 3.1, weight: 8.06, remark: '', stock: { id: 2, block_no: 'B-2', mat: { name: '雅士白' }, length: 3000, width: 2000, height: 1550, num: 3, vol: 9.3, weight: 24.18 } }] },
     })
-    ui = mountStack()
-    await reLaunch('/pages/index/index')
-    await navigateTo('/pages/tool/CKGL/HLCK/info?navName=出库编辑&id=9')
-    await settle(10)
-    expect(transport.of('hl_out/block_list').at(-1)!.data).toMatchObject({ store_id: 5, page: 1, limit: 50 })
-    expect((top().querySelector('[data-test="field-type"] input') as HTMLInputElement).value).toBe('销售出库')
-    await click(top().querySelector('[data-test="submit"]'))
-    expect(transport.of('hl_out/save').at(-1)!.data).toMatchObject({ id: 9, type: '48', items: [{ hl_id: 2, num: 1, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18 }] })
+    await openEditor('/pages/tool/CKGL/HLCK/info?navName=出库编辑&id=9')
+    expect(transport.of('hl_out/block_list').at(-1)!.data).toMatchObject({ store_id: '5', page: 1, limit: 50, mat_id: '' })
+    // the line's block shows ticked when the picker opens
+    await click(find('add-line'))
+    expect(rows('block').map((r) => r.classList.contains('ticked'))).toEqual([false, true, false])
+    expect((find('field-type').querySelector('input') as HTMLInputElement).value).toBe('销售出库')
+    await click(find('submit'))
+    expect(transport.of('hl_out/save').at(-1)!.data).toMatchObject({ id: 9, type: '48', items: [{ hl_id: 2, num: 1, yuan_num: 3, yuan_vol: 9.3, yuan_weight: 24.18, specifications: '3000 * 2000 * 1550 mm' }] })
   })
 })

@@ -39,7 +39,11 @@ describe('editing a stock line', () => {
 describe('the line rules', () => {
   it.each([
     [{ num: '' }, '明细2数量不能为空'],
+    // a count of 0 takes nothing: it is as good as empty
+    [{ num: 0 }, '明细2数量不能为空'],
     [{ num: '1.5' }, '明细2数量必须为整数'],
+    [{ num: '-1' }, '明细2数量必须为整数'],
+    [{ weight: '0' }, '明细2重量不能为空'],
     [{ num: 4 }, '明细2最大库存数量3'],
     [{ weight: '' }, '明细2重量不能为空'],
     [{ weight: '24.19' }, '明细2最大重量24.18'],
@@ -55,6 +59,11 @@ describe('the line rules', () => {
   })
 
   it('totals the lines to the ten-thousandth, with no amount', () => {
-    expect(outboundTotals([three({ vol: 0.1, weight: 0.2 }), three({ num: 2, vol: 0.2, weight: 0.1 })])).toEqual({ total_num: 5, total_vol: 0.3, total_weight: 0.3, total_amount: null })
+    expect(outboundTotals([three({ vol: 0.1, weight: 0.2 }), three({ num: 2, vol: 0.2, weight: 0.1 })])).toEqual({ total_vol: 0.3, total_weight: 0.3, total_amount: null })
+  })
+
+  it('a count of two pieces follows the company decimals', () => {
+    // 9.3 ÷ 3 × 2 = 6.2 and 24.18 ÷ 3 × 2 = 16.12, to one decimal 16.1
+    expect(leaveCount(three({ num: '2' }), { vol: 1, weight: 1 })).toMatchObject({ num: 2, vol: 6.2, weight: 16.1 })
   })
 })

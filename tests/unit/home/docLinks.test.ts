@@ -48,11 +48,14 @@ const TABLE: [string, string, string, string][] = [
   ['CWYS', 'collect_account/info', '/pages/tool/CWGL/YSZK/details', '应收帐款'],
   ['CWSK', 'cashier_collect/info', '/pages/tool/CWGL/CNSK/details', '出纳收款'],
   ['CWBX', 'cashier_cost_wipe/info', '/pages/tool/CWGL/CNBX/details', '出纳报销'],
+  ['CWFK', 'cw_payment/info', '/pages/tool/CWGL/CWFK/details', '财务付款'],
   ['FYBX', 'cw_cost_wipe/info', '/pages/tool/CWGL/FYBX/details', '报销申请'],
 ]
+/** the rows a message follows: every one but the ledger's own */
+const MESSAGE_ROWS = TABLE.filter(([prefix]) => prefix !== 'CWFK')
 
 describe('opening a document from a message', () => {
-  it.each(TABLE)('%s fetches %s, then opens %s with id and navName %s', async (prefix, fech, detail, navName) => {
+  it.each(MESSAGE_ROWS)('%s fetches %s, then opens %s with id and navName %s', async (prefix, fech, detail, navName) => {
     const result = await openDocument({ doc_no: `${prefix}2025060100${prefix.length}`, doc_id: 42 }, 'message')
     expect(result).toBe('opened')
     expect(calls.fetch).toEqual([[fech, { id: 42 }, 'GET', true]])
@@ -89,12 +92,40 @@ describe('opening a document from a message', () => {
 
 describe('opening a document from the operation log', () => {
   it('follows every row but the expense claim request number', async () => {
-    for (const [prefix] of TABLE) expect(!!findDocLink(prefix + '1', 'log')).toBe(prefix !== 'FYBX')
+    for (const [prefix] of TABLE) expect(!!findDocLink(prefix + '1', 'log')).toBe(prefix !== 'FYBX' && prefix !== 'CWFK')
+    expect(findDocLink('CWFK1', 'message')).toBeUndefined()
     expect(await openDocument({ doc_no: 'FYBX0001', doc_id: 3 }, 'log')).toBe('unknown')
     expect(calls.toast[0][1]).toBe('操作失败')
   })
 
   it('keeps the table in lookup order', () => {
     expect(DOC_LINKS.map((r) => r.doc_no)).toEqual(TABLE.map((r) => r[0]))
+  })
+})
+
+describe('opening a document from an account ledger', () => {
+  const grant = (codes: string[]) =>
+    localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: codes.map((code) => ({ code, children: [{ code: 'VIEW' }] })) }]))
+  const LEDGER_ROWS = TABLE.filter(([prefix]) => prefix !== 'FYBX')
+
+  it.each(LEDGER_ROWS)('%s opens at once, with no fetch, the page %s would open: %s titled %s', async (prefix, _fech, detail, navName) => {
+    grant(DOC_LINKS.map((r) => r.info))
+    expect(await openDocument({ doc_no: `${prefix}2025060101`, doc_id: 7 }, 'ledger')).toBe('opened')
+    expect(calls.fetch).toEqual([])
+    expect(resolveUrl(calls.nav[0]!)).toEqual({ path: detail.slice(1), query: { id: '7', navName } })
+  })
+
+  it.each(['cwsk2025', 'CWSK2025X1', '20250601', 'HLX20250601', 'FYBX0001'])('%j has no row there: "操作失败"', async (no) => {
+    grant(DOC_LINKS.map((r) => r.info))
+    expect(await openDocument({ doc_no: no, doc_id: 1 }, 'ledger')).toBe('unknown')
+    expect(calls.toast).toEqual([[1, '操作失败', undefined]])
+    expect(calls.nav).toEqual([])
+  })
+
+  it('a kind the user may not see opens nothing: "没有查看权限"', async () => {
+    grant(['CWFK'])
+    expect(await openDocument({ doc_no: 'CWSK2025060101', doc_id: 7 }, 'ledger')).toBe('failed')
+    expect(calls.toast.at(-1)?.[1]).toBe('没有查看权限')
+    expect(calls.nav).toEqual([])
   })
 })

@@ -4,7 +4,8 @@ import { transport, fakeFetch } from '../fakeFetch'
 vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 /** each toast in order, with the requests sent before it; its closing action runs at once */
 const toasts = vi.hoisted(() => [] as [number, unknown, string[]][])
-vi.mock('@/core/common', async (orig) => ({
+// the page toast lives in pageHelpers (common.ts re-exports it)
+vi.mock('@/core/pageHelpers', async (orig) => ({
   ...(await orig<object>()),
   uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
     toasts.push([kind, msg, transport.keys()])

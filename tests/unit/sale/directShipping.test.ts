@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { shippingBarShown, slabShippingItems, tickAll } from '@/domain/directShipping'
+import { blockLinesForDetail, blockShippingItems, shippingBarShown, slabShippingItems, tickAll } from '@/domain/directShipping'
 import { orderLinesForDetail } from '@/domain/saleLines'
 import { SALES_LISTS, salesListFilters } from '@/domain/salesLists'
 import { areaRounder } from '@/domain/slabArea'
@@ -66,6 +66,37 @@ describe('direct shipping', () => {
   })
 })
 
+// two block lines of an order: the first shipped, the second not, without a sales name
+const blockInfo = () =>
+  [1, 2].map((n) => ({
+    id: n,
+    hl_id: 40 + n,
+    mat: { id: 3, name: '蒙古黑' },
+    block: { block_no: `HL${n}`, store: { name: '荒料一仓' } },
+    num: '1',
+    weight: '12.5',
+    vol: '4.2',
+    price: '300',
+    amount: 3750,
+    is_send: n === 1 ? 1 : 0,
+    sale_mat_name: '',
+  }))
+
+describe('direct shipping of block lines', () => {
+  it('reads names from the line\'s variety, block and warehouse, quantities as numbers', () => {
+    const [line] = blockLinesForDetail(blockInfo())
+    expect(line).toMatchObject({ mat_name: '蒙古黑', block_no: 'HL1', store_name: '荒料一仓', num: 1, weight: 12.5, price: 300, Select: false })
+  })
+
+  it('on a partly shipped order sends only the ticked lines not shipped, whole and without a sales name', () => {
+    const lines = blockLinesForDetail(blockInfo())
+    for (const l of lines) l.Select = true
+    expect(blockShippingItems(lines)).toEqual([{ sale_info_id: 2, hl_id: 42, mat_id: 3, mat_name: '蒙古黑', num: 1, weight: 12.5, vol: 4.2, price: 300, amount: 3750 }])
+    lines[1]!.Select = false
+    expect(blockShippingItems(lines)).toEqual([])
+  })
+})
+
 describe('the four sales and shipping lists', () => {
   const result = { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' } as FilterResult
   it.each([
@@ -81,5 +112,8 @@ describe('the four sales and shipping lists', () => {
     expect(sent).toMatchObject({ ...fields, start_time: '2025-06-01', end_time: '2025-06-30' })
     // the note lists have no sort section: nothing of it is sent
     if (!k.sort) expect(sent).not.toHaveProperty('order_field')
+    // the order lists copy the (empty) warehouse and variety as well
+    if (k.order) expect(sent).toMatchObject({ store_id: '', mat_name: '' })
+    else expect(sent).not.toHaveProperty('store_id')
   })
 })

@@ -142,7 +142,7 @@ describe('the slab transfer editor', () => {
     expect(rows()[0].getAttribute('data-mark')).toBe('full')
     await confirmTree()
     expect(cards()).toHaveLength(1)
-    expect((q('[data-test="totals"] input') as HTMLInputElement).value).toBe('1扎 2片 2㎡')
+    expect(['packet-slices', 'packet-area'].map((t) => (q(`[data-test="${t}"] input`) as HTMLInputElement).value)).toEqual(['2', '2'])
     // with lines, the out-warehouse stays; the in-warehouse may change
     await click(q('[data-test="field-out_store"]'))
     expect(lastToast()).toBe('请先清空调拨明细')

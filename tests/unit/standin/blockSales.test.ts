@@ -19,7 +19,10 @@ describe('stand-in block sales orders', () => {
     const doc = h.store.get('hl_sale', id)!
     expect(doc).toMatchObject({ status: 2, delivery: 0 })
     expect(doc.doc_no).toMatch(/^HLX\d{11}$/)
-    expect(doc.info.map((l: any) => l.amount)).toEqual([Math.round(100 * a.weight * 100) / 100, Math.round(50 * (b.weight / 2) * 100) / 100])
+    // the weight as stored (4 decimals), halves of a cent going up
+    const cent = (x: number) => Math.round(x * 100 + 1e-6) / 100
+    expect(doc.info[1].weight).toBeCloseTo(b.weight / 2, 4)
+    expect(doc.info.map((l: any) => l.amount)).toEqual([cent(100 * a.weight), cent(50 * doc.info[1].weight)])
     expect([a, b].map((x) => h.store.get('hl_block', x.id)!.lock_doc_no)).toEqual([doc.doc_no, doc.doc_no])
     expect(h.call('hl_sale/block_list', { page: 1, limit: 100 }).list.map((r: any) => r.id)).not.toContain(a.id)
     expect(h.call('hl_sale/block_list', { page: 1, limit: 100, is_edit: doc.doc_no }).list.map((r: any) => r.id)).toContain(a.id)

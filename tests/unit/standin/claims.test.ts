@@ -61,6 +61,14 @@ describe('expense claim categories', () => {
     ])
     expect(h.call('cw_cost_wipe/get_cate', { pid: 6 }).list.map((c: any) => c.name)).toEqual(['佣金', '装车费'])
   })
+
+  it('the category pages name a first level by the same id: a subcategory saved under pid 6 is a sales expense', () => {
+    expect(h.call('expense_cate/select_cate').list.map((c: any) => c.id)).toEqual([1, 2, 3, 4, 5, 6])
+    const sales = h.call('expense_cate/list').list.find((c: any) => c.id === 6)
+    expect(sales.children.every((c: any) => c.pid === 6)).toBe(true)
+    h.call('expense_cate/save', { id: -1, pid: 6, name: '展会费', status: 1 })
+    expect(h.call('cw_cost_wipe/get_cate', { pid: 6 }).list.map((c: any) => c.name)).toEqual(['佣金', '装车费', '展会费'])
+  })
 })
 
 describe('saving a claim', () => {

@@ -103,3 +103,87 @@ describe('expense statistics', () => {
     expect(total(3, { start_time: '2020-01-01', end_time: '2020-01-31' })).toMatchObject({ total: 0, list: [], topFive: [] })
   })
 })
+
+describe('cash flow per account', () => {
+  let c: ReturnType<typeof standinHarness>
+  beforeEach(() => {
+    c = standinHarness([financeReports])
+  })
+  const wanYuan = (t: string) => Math.round(Number(t) * 10000)
+  const YEAR = { start_time: '2026-01-01', end_time: '2026-12-31' }
+  const flow = (period = YEAR) => c.call('statistics/cash_flow', period)
+  const ledger = (id: number, page?: number, period = YEAR) => c.call('statistics/cash_flow_info', { id, ...period, ...(page ? { page } : {}) })
+
+  it('closes each account at its opening + income − expense, and the totals are the accounts\' sums', () => {
+    const r = flow()
+    expect(r.list.length).toBe(3)
+    for (const a of r.list) expect(wanYuan(a.fAmount)).toBe(wanYuan(a.lastAmount) + wanYuan(a.inAmount) - wanYuan(a.outAmount))
+    for (const k of ['lastAmount', 'inAmount', 'outAmount', 'fAmount'])
+      expect(wanYuan(r.total[k])).toBe(r.list.reduce((s: number, a: any) => s + wanYuan(a[k]), 0))
+    // a period ends where the next begins
+    const before = flow({ start_time: '2025-01-01', end_time: '2025-12-31' })
+    expect(before.list.map((a: any) => a.fAmount)).toEqual(r.list.map((a: any) => a.lastAmount))
+  })
+
+  it('frames the ledger by the same period\'s opening and closing balance, and its balances run on from page to page', () => {
+    const account = flow().list[0]
+    // enough receipts for a second page
+    for (let i = 0; i < 25; i++)
+      c.store.insert('cashier_collect', { doc_no: `CWSK2026060${i}`, status: 1, doc_date: '2026-06-15', create_time: `2026-06-15 10:${String(i).padStart(2, '0')}:00`, account_id: account.id, amount: 100, cut_amount: 0, custom_name: '华信石材' }, { company_id: c.base.companyId })
+    const now = flow().list[0]
+    const first = ledger(now.id)
+    const second = ledger(now.id, 2)
+    expect(first.head.balance).toBe(now.lastAmount)
+    expect(first.foot.balance).toBe(now.fAmount)
+    expect(first.list).toHaveLength(20)
+    expect(first.total).toBeGreaterThan(20)
+    // newest first: each row's balance less its amount is the balance of the row below, across the page break
+    const rows = [...first.list, ...second.list]
+    for (let i = 0; i + 1 < rows.length; i++) expect(wanYuan(rows[i].balance) - wanYuan(rows[i].trade_amount)).toBe(wanYuan(rows[i + 1].balance))
+    expect(wanYuan(rows.at(-1).balance) - wanYuan(rows.at(-1).trade_amount)).toBe(wanYuan(first.head.balance))
+  })
+
+  it('an account without movements in the period has an empty ledger between two equal balances', () => {
+    const quiet = flow({ start_time: '2020-01-01', end_time: '2020-01-31' }).list[0]
+    const r = ledger(quiet.id, undefined, { start_time: '2020-01-01', end_time: '2020-01-31' })
+    expect(r).toMatchObject({ total: 0, list: [], head: { balance: quiet.lastAmount }, foot: { balance: quiet.lastAmount } })
+  })
+})
+
+describe('expense analysis', () => {
+  let a: ReturnType<typeof standinHarness>
+  beforeEach(() => {
+    a = standinHarness([financeReports])
+  })
+  const year = new Date().getFullYear()
+  const claims = () => a.store.all('cw_cost_wipe', { company_id: a.base.companyId }).filter((d) => d.status === 5 && String(d.doc_date).startsWith(String(year)))
+
+  it('totals the year\'s passed claims by month, the chart keyed by month', () => {
+    const r = a.call('statistics/cost_analysis', { year })
+    const expected = new Map<number, number>()
+    for (const d of claims()) expected.set(Number(String(d.doc_date).slice(5, 7)), Math.round(((expected.get(Number(String(d.doc_date).slice(5, 7))) ?? 0) + d.total_amount) * 100) / 100)
+    expect(r.list).toEqual([...expected.entries()].sort((x, y) => x[0] - y[0]).map(([month, total_amount]) => ({ month, total_amount })))
+    expect(Object.keys(r.charts).map(Number)).toEqual(r.list.map((l: any) => l.month))
+  })
+
+  it('takes a chooser record or a user id for the claimant alike', () => {
+    const cui = a.store.all('cw_staff', { company_id: a.base.companyId }).find((s) => s.nickname === '崔明')!
+    const byRecord = a.call('statistics/cost_analysis', { year, user_id: cui.id })
+    const byUser = a.call('statistics/cost_analysis', { year, user_id: cui.user_id })
+    expect(byRecord).toEqual(byUser)
+    expect(byRecord.list.length).toBeGreaterThan(0)
+    const month = byRecord.list[0].month
+    const item = a.call('statistics/cost_analysis_item', { year, month, user_id: cui.user_id, page: 1, limit: 20 })
+    expect(item.list.every((c: any) => claims().find((d) => d.id === c.id)?.user_id === cui.user_id)).toBe(true)
+    expect(item.total).toBe(item.list.length)
+  })
+
+  it('narrows by type and by the owner\'s department', () => {
+    const all = a.call('statistics/cost_analysis', { year }).list.reduce((s: number, l: any) => s + l.total_amount, 0)
+    const typed = a.call('statistics/cost_analysis', { year, type: 2 }).list.reduce((s: number, l: any) => s + l.total_amount, 0)
+    expect(typed).toBeGreaterThan(0)
+    expect(typed).toBeLessThan(all)
+    const dept = a.store.all('dept', { company_id: a.base.companyId }).find((d) => d.name === '外协部')!
+    expect(a.call('statistics/cost_analysis', { year, dept_id: dept.id }).list).toEqual([])
+  })
+})

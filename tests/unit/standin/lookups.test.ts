@@ -21,14 +21,14 @@ describe('stand-in lookups', () => {
   })
 
   it.each([
-    [8, ['一号荒料场', '二号荒料场']],
+    [8, ['一号荒料场', '二号荒料场', '三号荒料场']],
     [11, ['辅料仓', '五金仓']],
   ])('lists warehouses of type %s', (type, names) => {
     expect(call('store/list', { page: 1, limit: 100, type }).data.map((r: any) => r.name)).toEqual(names)
   })
 
   it('lists every warehouse for type 0, staff by user, categories with children', () => {
-    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(7)
+    expect(call('store/list', { page: 1, limit: 100, type: 0 }).data.length).toBe(8)
     expect(call('manage/staff/list').list[0].user).toMatchObject({ nickname: '演示用户' })
     expect(call('material_cate/list').list.map((c: any) => [c.name, c.children.length])).toEqual([
       ['辅料', 3],
@@ -62,8 +62,8 @@ describe('stand-in operation log', () => {
     const unopened = rows
       .filter((r: any) => !findDocLink(r.doc_no, 'log'))
       .map((r: any) => r.doc_no.replace(/\d+/g, ''))
-    // the link table has no row for expense claims, block sales, material documents and slab costs
-    expect([...new Set(unopened)].sort()).toEqual(['BCCL', 'BCFY', 'CLC', 'CLI', 'FYBX', 'HLX'])
+    // the link table has no row for expense claims, block sales and shipping, material documents and slab costs
+    expect([...new Set(unopened)].sort()).toEqual(['BCCL', 'BCFY', 'CLC', 'CLI', 'FYBX', 'HLF', 'HLX'])
     for (const r of rows.filter((r: any) => findDocLink(r.doc_no, 'log'))) {
       const info = call(findDocLink(r.doc_no, 'log')!.fech, { id: r.doc_id }).info
       expect(info.doc_no).toBe(r.doc_no)

@@ -82,9 +82,9 @@ describe('stand-in master records: saving and listing', () => {
 
   it.each([
     ['type 9: the slab warehouses', 'store/list', { type: 9 }, ['一号板材仓', '二号板材仓', '展厅板材仓']],
-    ['type 0: every warehouse', 'store/list', { type: 0 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '辅料仓', '五金仓']],
+    ['type 0: every warehouse', 'store/list', { type: 0 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '辅料仓', '三号荒料场', '五金仓']],
     ['a slab type and a keyword', 'store/list', { type: 9, keyword: '一号' }, ['一号板材仓']],
-    ['enabled only', 'store/list', { status: 1 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '五金仓']],
+    ['enabled only', 'store/list', { status: 1 }, ['一号荒料场', '二号荒料场', '一号板材仓', '二号板材仓', '展厅板材仓', '三号荒料场', '五金仓']],
     ['material suppliers', 'supplier/list', { type: '16' }, ['上海爵士白矿业5', '深圳啡网纹矿业10']],
   ])('lists %s', (_case, key, data, expected) => {
     expect(names(h.call(key, { page: 1, limit: 50, ...data }))).toEqual(expected)

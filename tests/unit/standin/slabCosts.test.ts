@@ -11,6 +11,7 @@ import { demoRightsTree } from '../../../standin/rights'
 import { inboundBody } from './slabFixtures'
 import { deleteLine, feeFormFromInfo, spreadByArea, type FeeLine } from '../../../src/domain/feeSpread'
 import { areaRounder } from '../../../src/domain/slabArea'
+import { linesFromInfo } from '../../../src/domain/slabMaterialCost'
 
 let h: Harness
 beforeEach(() => {
@@ -119,6 +120,15 @@ describe('slab material-cost documents', () => {
     expect(h.call('bc_cost/report_item', { id: a.id }).head.min_price).toBe(12)
     h.call('bc_material_cost/back_examine', { id })
     expect(h.call('bc_cost/report_item', { id: a.id }).head.min_price).not.toBe(12)
+  })
+
+  it('takes back an opened document as the editor holds it', () => {
+    const a = stock().find((i) => row('bc_material_cost/select_bc', { page: 1, limit: 50 }, i.id))!
+    const { id } = h.call('bc_material_cost/save', { doc_date: '2025-07-10', remark: '', info: [{ stock_id: a.id, price: '5' }] })
+    const info = h.call('bc_material_cost/info', { id }).info
+    const form = { ...info, info: linesFromInfo(info).map((l) => ({ ...l, price: '7' })) }
+    expect(h.fails('bc_material_cost/save', JSON.parse(JSON.stringify(form)))).toBe('answered')
+    expect(h.call('bc_material_cost/info', { id }).info.info[0].price).toBe('7')
   })
 
   it('offers an item held by another unexamined document only to that document', () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
-import slabstock from '../../../standin/modules/slabstock'
+import slabstock, { addStock, stockShape } from '../../../standin/modules/slabstock'
+import { installModules } from '../../../standin/modules'
 
 let h: Harness
 const A = { id: 1, name: '一号板材仓' }
@@ -87,5 +88,34 @@ describe('the print data of a packing list', () => {
   it('refuses an unknown stock item or none', () => {
     expect(h.fails('bc_stock/print_bc', { ids: [9999] })).toBe('库存不存在')
     expect(h.fails('bc_stock/print_bc', { ids: [] })).toBe('缺少库存')
+  })
+})
+
+describe('the counts each stock item keeps on its row', () => {
+  it('follow a write of its packets; a packet split over two chosen warehouses counts once', () => {
+    const item = h.store.all('bc_stock').find((r) => r.block_no === 'HJ01')!
+    // one of 黑金沙's slices moves to warehouse A
+    h.store.update('bc_stock', item.id, { packets: [{ ...item.packets[0], slices: [slice(5, 2.5, B), slice(6, 2.5, A)] }] })
+    const info = (store_id: string) => h.call('bc_stock/index', { page: 1, limit: 10, store_id }).info
+    expect(info('1')).toEqual({ total_packet: 3, total_num: 4, total_area: 3.9 })
+    expect(info('1,2')).toEqual({ total_packet: 4, total_num: 6, total_area: 6.7 })
+    expect(h.store.get('bc_stock', item.id)!.tally).toEqual({ slices: { 2: 1, 1: 1 }, area: { 2: 25000, 1: 25000 }, packets: [['2', '1']] })
+  })
+})
+
+describe('made stock for the benchmarks', () => {
+  it('adds items × packets × slices over the first three varieties and two slab warehouses', () => {
+    const full = standinHarness([installModules])
+    const before = full.call('bc_stock/index', { page: 1, limit: 10 }).info.total_num
+    addStock(full.store, stockShape('6x2x3,1x1x1'))
+    const r = full.call('bc_stock/index', { page: 1, limit: 10 })
+    expect(r.info.total_num - before).toBe(37)
+    expect(r.list.map((v: any) => v.mat_name)).toEqual(['雅士白', '鱼肚白', '黑金沙'])
+    const stores = new Set(full.store.all('bc_stock').slice(-7).map((i) => i.packets[0].store.name))
+    expect([...stores].sort()).toEqual(['一号板材仓', '二号板材仓'])
+  })
+
+  it.each(['200x10', '200*10*20', ''])('refuses the shape %j', (shape) => {
+    expect(() => stockShape(shape)).toThrow('items x packets x slices')
   })
 })

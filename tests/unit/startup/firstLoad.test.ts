@@ -94,3 +94,24 @@ describe('phone shell', () => {
     expect(shellPlatform()).toBe(platform)
   })
 })
+
+describe('the request code, loaded with the first request', () => {
+  afterEach(() => {
+    vi.doUnmock('@/core/fetch')
+    vi.resetModules()
+  })
+
+  it('a sign-in whose request code fails to load is told in the network text, not the loader error', async () => {
+    vi.resetModules()
+    vi.doMock('@/core/fetch', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const [{ createPinia, setActivePinia }, { useAppStore }, { NETWORK_FAILURE_TEXT }] = await Promise.all([
+      import('pinia'),
+      import('@/core/store'),
+      import('@/core/network'),
+    ])
+    setActivePinia(createPinia())
+    await expect(useAppStore().login({ mobile: '13800000000', password: 'secret1' })).rejects.toBe(NETWORK_FAILURE_TEXT)
+  })
+})

@@ -1,0 +1,158 @@
+// The order-based header both shipping note editors share: the order chooser ("销售单号", online
+// search, 50 a page, the chosen row marked), taking an order (`confirm_sale`) or "清空", the
+// customer and account names looked up (by id when beyond the first 50), the account picker, the
+// region and the date. What differs between the slab and block notes comes as options.
+import { ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { uToast } from '@/core/common'
+import { useBus } from '@/framework/bus'
+import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
+import { clearOrder, takeOrder, type NoteHeader } from '@/domain/shippingNote'
+import type { RegionNode } from '@/domain/lookups'
+import { choice } from './useSaleLookups'
+
+type Rec = Record<string, any>
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+export interface ShippingHeaderOptions {
+  /** `bc_send` or `hl_send`: its `sale_list` feeds the chooser */
+  family: 'bc_send' | 'hl_send'
+  form: NoteHeader & { doc_date: string; area: string }
+  /** the note holds lines: the order can be neither chosen nor cleared */
+  hasLines: () => boolean
+  /** an order was taken (its id) or cleared (null) */
+  orderChanged: (orderId: unknown) => void
+  /** the form changed (the editors recount or store nothing else) */
+  changed?: () => void
+}
+
+export const CLEAR_LINES_FIRST = '请清空明细'
+const ORDER_PAGE = 50
+
+export function useShippingHeader(o: ShippingHeaderOptions) {
+  const { form } = o
+  const bus = useBus()
+  const orders = ref<PickerRow[]>([])
+  const orderStatus = ref<LoadStatus>('nomore')
+  const orderOpen = ref(false)
+  /** the order field was left without an order after a choice: its message shows */
+  const orderMissing = ref(false)
+  const customers = ref<Rec[]>([])
+  const accounts = ref<PickerRow[]>([])
+  const regions = ref<RegionNode[]>([])
+
+  const mark = (rows: PickerRow[]) => rows.map((r) => ({ ...r, select: String(r.id) === String(form.sale_id) && form.sale_id !== '' }))
+  const feed = new PickerFeed<PickerRow>({
+    limit: ORDER_PAGE,
+    load: async (q) => {
+      const r = (await $fetch(`${o.family}/sale_list`, { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
+      return { rows: list(r?.list), total: r?.total }
+    },
+    onRows: (rows) => (orders.value = mark(rows)),
+    onStatus: (s) => (orderStatus.value = s),
+  })
+
+  function loadCustomers(): Promise<void> {
+    return $fetch('customer/list', { page: 1, limit: 50, keyword: '' })
+      .then((r) => void (customers.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+      .catch(() => {})
+  }
+  function loadAccounts(): Promise<void> {
+    return $fetch('account/list', { page: 1, limit: 50 })
+      .then((r) => void (accounts.value = list((r as Rec)?.data ?? (r as Rec)?.list).map((a) => ({ id: a.id, name: a.account, account_number: a.account_number }))))
+      .catch(() => {})
+  }
+  /** Customers, accounts and the first page of orders (the region tree comes with `loadRegions`). */
+  function loadLookups(): Promise<unknown> {
+    return Promise.all([loadCustomers(), loadAccounts(), feed.search('')])
+  }
+  function loadRegions(): void {
+    $fetch('region')
+      .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
+      .catch(() => {})
+  }
+  bus.on('addinfo', (tag) => {
+    if (tag === 'customer') void loadCustomers()
+  })
+
+  /**
+   * `custom_name` and `pay_name` of the form's ids: from the loaded rows, else asked by id (no
+   * mask), so a customer or account beyond the first 50 keeps its name. A reply for an id the
+   * form no longer holds is dropped.
+   */
+  function fillNames(): void {
+    const cid = form.custom_id
+    if (cid && cid !== '0') {
+      const c = customers.value.find((r) => String(r.id) === String(cid))
+      if (c) form.custom_name = String(c.name ?? '')
+      else
+        $fetch('customer/info', { id: cid }, 'GET', false)
+          .then((r) => {
+            const info = ((r as Rec)?.info ?? r) as Rec
+            if (String(form.custom_id) === String(cid) && info?.name) form.custom_name = String(info.name)
+          })
+          .catch(() => {})
+    }
+    const pid = form.pay_id
+    if (pid && pid !== '0') {
+      const a = accounts.value.find((r) => String(r.id) === String(pid))
+      if (a) form.pay_name = String(a.name ?? '')
+      else
+        $fetch('account/info', { id: pid }, 'GET', false)
+          .then((r) => {
+            const info = ((r as Rec)?.info ?? r) as Rec
+            if (String(form.pay_id) === String(pid) && info?.account) form.pay_name = String(info.account)
+          })
+          .catch(() => {})
+    }
+  }
+
+  /** `sale_cfon`: the chooser opens only while the note has no lines. */
+  function sale_cfon(): void {
+    if (o.hasLines()) {
+      uToast(1, CLEAR_LINES_FIRST)
+      return
+    }
+    orderOpen.value = true
+  }
+
+  function confirm_sale(r: PickerResult): void {
+    const c = choice(r)
+    if (c) {
+      takeOrder(form, c.item)
+      fillNames()
+    } else clearOrder(form)
+    orders.value = mark(orders.value)
+    orderMissing.value = !form.sale_doc_no
+    o.changed?.()
+    o.orderChanged(c ? c.item.id : null)
+  }
+
+  function confirm_account(r: PickerResult): void {
+    const c = choice(r)
+    form.pay_id = c ? c.item.id : ''
+    form.pay_name = c ? String(c.item.name ?? '') : ''
+    o.changed?.()
+  }
+
+  return {
+    orders,
+    orderStatus,
+    orderOpen,
+    orderMissing,
+    accounts,
+    regions,
+    loadLookups,
+    loadRegions,
+    fillNames,
+    sale_cfon,
+    clicksearcsh: (k: string) => void feed.search(k),
+    ReachBottom: () => void feed.more(),
+    confirm_sale,
+    confirm_account,
+    confirm_region: (area: string) => void (form.area = area),
+    doc_date_confirm: (day: string) => void (form.doc_date = day),
+  }
+}
+
+export type ShippingHeader = ReturnType<typeof useShippingHeader>

@@ -1,0 +1,239 @@
+// The slab shipping note editor's state and operations: the order header (useShippingHeader), the
+// order's slabs in the slab tree, the money rules of a slab note, the line detail page and the
+// one save. The screen (SlabNoteEditor.vue) only binds this; rules live in domain/. No unsaved form.
+import { markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { $count } from '@/core/count'
+import { uToast } from '@/core/common'
+import { navigateBack, navigateTo } from '@/core/navigation'
+import { todayTime } from '@/core/date'
+import { errorText } from '@/core/network'
+import { useSaveOnce } from '@/core/saveOnce'
+import { useBus } from '@/framework/bus'
+import { onLoad, useQuery } from '@/framework/page'
+import { areaRounder } from '@/domain/slabArea'
+import { MONEY_POLICIES, depositProblem, molingAnswered, molingLeaveProblem, molingPrompt, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
+import { applyMoney, moneyInput, newSlabOrderForm, takeBackLine, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
+import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
+import { recomputeSlabNote } from '@/domain/shippingNote'
+import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
+import { useShippingHeader } from './useShippingHeader'
+
+type Rec = Record<string, any>
+const POLICY = MONEY_POLICIES.slabNote
+
+export interface SlabNoteForm extends SlabOrderForm {
+  sale_id: number | string
+  sale_doc_no: string
+  sale_name: string
+}
+
+export function newSlabNoteForm(today: string): SlabNoteForm {
+  return { ...newSlabOrderForm(today), deposit: '', sale_id: '', sale_doc_no: '', sale_name: '' }
+}
+
+/** Packets and slices stay out of deep reactivity: only the line fields are drawn. */
+function rawPackets(form: SlabOrderForm): void {
+  for (const line of form.stones) line.packets = markRaw(toRaw(line.packets) ?? [])
+}
+
+/** The first reason a note cannot be sent, in the order of the screen; null when it can. */
+export function slabNoteProblem(form: SlabNoteForm): string | null {
+  if (!String(form.sale_doc_no ?? '')) return '请选择销售单号'
+  if (!String(form.link_name ?? '').trim()) return '请输入联系人'
+  if (!String(form.link_mobile ?? '').trim()) return '请输入联系电话'
+  if (Number(form.deposit) > 0 && !String(form.pay_name ?? '')) return '请选择收款账户'
+  if (!form.stones.length) return '请添加发货明细'
+  return submitMoneyProblem(moneyInput(form))
+}
+
+export function useSlabNoteEditor() {
+  const bus = useBus()
+  const saveOnce = useSaveOnce()
+  const round = () => areaRounder($count.config.area_digit)
+  const query = useQuery()
+  const working = { id: query.id ? String(query.id) : '', navName: String(query.navName ?? '') }
+  const form = reactive<SlabNoteForm>(newSlabNoteForm(todayTime()))
+
+  // ---- the order's slabs ----------------------------------------------------------------------
+  const items = shallowRef<StockItem[]>([])
+  const pickerShow = ref(false)
+  let itemsTicket = 0
+
+  /** `bc_send/sale_info`: the order's slabs replace the picker's; a new note opens the picker with them. */
+  async function loadItems(orderId: unknown, openPicker: boolean): Promise<void> {
+    const ticket = ++itemsTicket
+    items.value = []
+    let r: Rec
+    try {
+      r = (await $fetch('bc_send/sale_info', { id: orderId })) as Rec
+    } catch {
+      return
+    }
+    if (ticket !== itemsTicket) return
+    items.value = markRaw(noteStockItems(r?.info?.stones, round()))
+    if (openPicker) pickerShow.value = true
+  }
+
+  const header = useShippingHeader({
+    family: 'bc_send',
+    form,
+    hasLines: () => form.stones.length > 0,
+    orderChanged: (orderId) => {
+      if (orderId === null) {
+        // without an order the picker is empty: slabs of a cleared order could never be saved
+        itemsTicket++
+        items.value = []
+      } else void loadItems(orderId, !working.id)
+    },
+  })
+
+  // ---- loading ------------------------------------------------------------------------------
+  async function bc_saleinfo(): Promise<void> {
+    let info: Rec
+    try {
+      info = ((await $fetch('bc_send/info', { id: working.id })) as Rec)?.info ?? {}
+    } catch (e) {
+      // never a new-note form under an existing note's title: back once the message is read
+      uToast(1, errorText(e), null, () => navigateBack())
+      return
+    }
+    Object.assign(form, info, { stones: orderLinesForEditing(info.stones, round()), custom_name: info.custom?.name ?? '' })
+    rawPackets(form)
+    void loadItems(info.sale_id, false)
+    void header.loadLookups().then(() => header.fillNames())
+  }
+
+  onLoad(() => {
+    header.loadRegions()
+    if (working.id) void bc_saleinfo()
+    else void header.loadLookups()
+  })
+
+  // ---- money --------------------------------------------------------------------------------
+  /** the rounding-off question was asked and the field has not been emptied since */
+  const identifying = ref(false)
+  const molingAsk = ref(false)
+
+  function cpalll(): void {
+    recomputeSlabNote(form, round())
+  }
+
+  function deposit_cpalll(): void {
+    const cents = nonNegativeCents(form.deposit)
+    if (cents === null) form.deposit = ''
+    else if (depositProblem({ ...moneyInput(form), deposit: cents })) {
+      form.deposit = ''
+      uToast(1, depositProblem({ ...moneyInput(form), deposit: cents })!)
+    }
+    // before the first line the header shows the order's own figures
+    if (form.stones.length) cpalll()
+  }
+
+  /** Leaving "剩余尾款": the computed balance comes back. */
+  function arrears_left(): void {
+    if (form.stones.length) cpalll()
+  }
+
+  function moling_blur(): void {
+    const cents = nonNegativeCents(form.moling)
+    if (cents === null) form.moling = ''
+    const empty = cents === null || String(form.moling).trim() === ''
+    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0 }, form.stones.length)
+    if (problem) {
+      form.moling = ''
+      uToast(1, problem)
+    }
+    const next = molingPrompt(POLICY.prompt, empty || problem ? null : cents, identifying.value)
+    identifying.value = next.pending
+    if (next.ask) molingAsk.value = true
+    applyMoney(form, 'slabNote')
+  }
+
+  function moling_cnnfim(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    applyMoney(form, 'slabNote')
+  }
+
+  function moling_car(): void {
+    molingAsk.value = false
+    identifying.value = molingAnswered(POLICY.prompt)
+    form.moling = 0
+    applyMoney(form, 'slabNote')
+  }
+
+  // ---- lines --------------------------------------------------------------------------------
+  function delhandle(index: number): void {
+    form.stones.splice(index, 1)
+    form.moling = 0
+    cpalll()
+  }
+
+  function bianisz(line: SaleLine): void {
+    const target = toRaw(line)
+    void navigateTo('/pages/tool/XSGL/BCXS/saledetail?iscus=1', {
+      events: {
+        acceptDataFromOpenedPage(back: SaleLine) {
+          const at = form.stones.findIndex((l) => toRaw(l) === target)
+          if (at < 0) return
+          takeBackLine(form, at, back, round())
+          rawPackets(form)
+          cpalll()
+        },
+      },
+    }).then((opened) => opened?.eventChannel.emit('ainfoilData', JSON.parse(JSON.stringify(target))))
+  }
+
+  function nodeClick(changes: ChangeSet): void {
+    form.stones = mergeChangeSet(form.stones as unknown as SlabLine[], changes) as unknown as SaleLine[]
+    rawPackets(form)
+    cpalll()
+    pickerShow.value = false
+  }
+
+  // ---- submit -------------------------------------------------------------------------------
+  function subomt(): Promise<unknown> {
+    return saveOnce.run(async () => {
+      // the checks run on the current totals: unticked slices or deleted lines shrink the total
+      if (form.stones.length) cpalll()
+      const problem = slabNoteProblem(form)
+      if (problem) {
+        uToast(1, problem)
+        return false
+      }
+      try {
+        await $fetch('bc_send/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
+      } catch (e) {
+        uToast(1, errorText(e))
+        return false
+      }
+      uToast(0, '保存成功', null, () => {
+        bus.emit('UpList')
+        navigateBack()
+      })
+      return true
+    })
+  }
+
+  return {
+    working,
+    form,
+    header,
+    items,
+    pickerShow,
+    identifying,
+    molingAsk,
+    cpalll,
+    arrears_left,
+    deposit_cpalll,
+    moling_blur,
+    moling_cnnfim,
+    moling_car,
+    delhandle,
+    bianisz,
+    nodeClick,
+    subomt,
+    busy: saveOnce.busy,
+  }
+}

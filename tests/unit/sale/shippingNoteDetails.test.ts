@@ -1,0 +1,106 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { transport, fakeFetch } from '../fakeFetch'
+
+vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+const toasts = vi.hoisted(() => [] as unknown[])
+const files = vi.hoisted(() => ({ generated: [] as Record<string, unknown>[] }))
+vi.mock('@/core/common', async (orig) => ({
+  ...(await orig<object>()),
+  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
+  request: async (_url: string, body: Record<string, unknown>) => {
+    files.generated.push(body)
+    return ['https://files.example.com/pdf/1/x.pdf']
+  },
+  ShareCodeList: async () => {},
+}))
+
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
+import SlabNotePage from '@/pages/tool/XSGL/BCFH/saledetail.vue'
+import BlockNotePage from '@/pages/tool/XSGL/HLFH/detail.vue'
+
+overridePage('pages/tool/XSGL/BCFH/saledetail', SlabNotePage)
+overridePage('pages/tool/XSGL/HLFH/detail', BlockNotePage)
+overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+
+const note = (status: number, over: Record<string, unknown> = {}) => ({
+  info: { id: 9, doc_no: 'BCF1', sale_id: 5, sale_doc_no: 'BCX1', status, stones: [], info: [], ...over },
+})
+const rights = (code: string, ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+
+let ui: ReturnType<typeof mountStack>
+const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null
+const buttons = () => [...ui.el.querySelectorAll('[data-test="op-bar"] .op-button')].map((b) => b.textContent?.trim())
+
+async function open(path: string) {
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(path)
+  await settle(10)
+}
+
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+  files.generated.length = 0
+  localStorage.clear()
+  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+})
+afterEach(() => ui?.unmount())
+
+describe('slab shipping note detail', () => {
+  it('a note awaiting shipping: "待发货", edit, delete and examine, no PDF links', async () => {
+    rights('BCFH', ['VIEW', 'EDIT', 'EXAMINE'])
+    transport.replies.set('bc_send/info', note(2))
+    await open('/pages/tool/XSGL/BCFH/saledetail?id=9&navName=板材发货')
+    expect(ui.el.querySelector('.van-nav-bar__title')!.textContent).toBe('板材发货')
+    expect(find('note-status')!.textContent).toBe('待发货')
+    expect(buttons()).toEqual(expect.arrayContaining(['编辑', '删除', '审核']))
+    expect(find('pdf-note')).toBeNull()
+  })
+
+  it('a shipped note offers only "反审" and both files; the packing list carries its number with "_md"', async () => {
+    rights('BCFH', ['VIEW', 'EDIT', 'EXAMINE'])
+    transport.replies.set('bc_send/info', note(1))
+    transport.replies.set('bc_send/print_send', { info: { 发货单号: 'BCF1' } })
+    transport.replies.set('bc_send/print_send_md', { data: [{ 料号: 'QS1' }] })
+    await open('/pages/tool/XSGL/BCFH/saledetail?id=9&navName=板材发货')
+    expect(find('note-status')!.textContent).toBe('已发货')
+    expect(buttons()).toEqual(['反审'])
+    find('pdf-md')!.click()
+    await settle()
+    find('pdf-note')!.click()
+    await settle()
+    expect(files.generated).toMatchObject([
+      { data_type: 'bcxs-md', data: [{ 料号: 'QS1' }], doc_no: 'BCF1_md' },
+      { data_type: 'bcfhd', data: { 发货单号: 'BCF1' } },
+    ])
+    expect(files.generated[1]).not.toHaveProperty('doc_no')
+  })
+
+  it('a note without an order number shows no order row; a user without rights sees no button', async () => {
+    rights('BCFH', ['VIEW'])
+    transport.replies.set('bc_send/info', note(2, { sale_doc_no: '' }))
+    await open('/pages/tool/XSGL/BCFH/saledetail?id=9&navName=板材发货')
+    expect(find('note-order')).toBeNull()
+    expect(buttons()).toEqual([])
+  })
+})
+
+describe('block shipping note detail', () => {
+  it('fetches the note again as soon as its examination succeeds', async () => {
+    rights('HLFH', ['VIEW', 'EXAMINE'])
+    transport.replies.set('hl_send/info', note(2, { doc_no: 'HLF1' }))
+    transport.replies.set('hl_send/examine', null)
+    await open('/pages/tool/XSGL/HLFH/detail?id=9&navName=荒料发货')
+    expect(ui.el.querySelector('.van-nav-bar__title')!.textContent).toBe('荒料发货')
+    ;([...ui.el.querySelectorAll('[data-test="op-bar"] .op-button')].find((b) => b.textContent?.includes('审核')) as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('.op-question .van-dialog__confirm') as HTMLElement).click()
+    await settle(10)
+    expect(transport.of('hl_send/info')).toHaveLength(2)
+    expect(find('plate')!.tagName).toBe('SPAN')
+  })
+})
