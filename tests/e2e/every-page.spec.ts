@@ -15,6 +15,7 @@ const built = routes.map((r) => r.path).filter((p) => existsSync(fileOf(p)))
 /** The stand-in kind holding a module's records: its details and editor open the first of them. */
 const FAMILY: Record<string, string> = {
   HLRK: 'hl_storage',
+  HLDB: 'hl_allot',
   HLCK: 'hl_out',
   HLFY: 'hl_cost',
   HLCLF: 'hl_material_cost',
@@ -28,6 +29,8 @@ const FAMILY: Record<string, string> = {
   CLCK: 'cl_out',
   BCXS: 'bc_sale',
   HLXS: 'hl_sale',
+  BCFH: 'bc_send',
+  HLFH: 'hl_send',
   FYBX: 'cw_cost_wipe',
   CNBX: 'cashier_cost_wipe',
   YSZK: 'collect_account',
@@ -48,8 +51,8 @@ type Query = Record<string, unknown>
 type Seed = { rows: Rows; company: { id: number } }
 /** An address's query, and the record's number or name the page then shows. */
 type Opening = { query: Query; shows?: string }
-/** How a page is reached: by its address with a query, or by a tap on the page before it. */
-type Way = { open: (seed: Seed) => Promise<Opening> | Opening } | { from: string; tap: string }
+/** How a page is reached: by its address with a query, or by taps (in turn) on the page before it. */
+type Way = { open: (seed: Seed) => Promise<Opening> | Opening } | { from: string; tap: string | string[] }
 
 const moduleName = (code: string) => CATALOGUE.flatMap((g) => g.children).find((m) => m.code === code)?.name ?? code
 const query = (q: Query): Way => ({ open: () => ({ query: q }) })
@@ -64,7 +67,13 @@ const record = (code: string, at: 'first' | 'last' = 'first', editor = false): W
     return { query: { id: r.id, navName: moduleName(code) }, shows: editor ? r.name : (r.doc_no ?? r.name) }
   },
 })
-const link = (from: string): Way => ({ from, tap: '[data-test="report-link"]' })
+const REPORT_LINK = '[data-test="report-link"]'
+const link = (from: string): Way => ({ from, tap: REPORT_LINK })
+/** A sales report's block orders: its block tab, a row, then an order of that row. */
+const blockOrders = (module: string): Way => ({
+  from: `pages/tool/XSGL/${module}/list`,
+  tap: ['[data-test="period-tab"]:has-text("荒料")', REPORT_LINK, REPORT_LINK],
+})
 /** The last sales order of a kind is one of the seeded year's, stored without stock behind it. */
 const orderWays = (code: 'BCXS' | 'HLXS', editor = false) => [record(code, 'first', editor), record(code, 'last', editor)]
 
@@ -98,6 +107,21 @@ const WAYS: Record<string, Way | Way[]> = {
   'pages/tool/XSGL/BCXS/info': orderWays('BCXS', true),
   'pages/tool/XSGL/BCXS/saledetail': { from: 'pages/tool/XSGL/BCXS/info', tap: '[data-test="line-view"]' },
   'pages/tool/XSGL/HLXS/info': orderWays('HLXS', true),
+  'pages/tool/XSGL/BCFH/saledetail': record('BCFH'),
+  'pages/tool/XSGL/HLXS/detail': orderWays('HLXS'),
+  'pages/tool/XSGL/HLFH/detail': record('HLFH'),
+  ...Object.fromEntries(
+    ['XSTJ', 'XSPH', 'FHTJ', 'FHQS'].flatMap((m) => [
+      [`pages/tool/XSGL/${m}/orderdetail`, link(`pages/tool/XSGL/${m}/info`)],
+      [`pages/tool/XSGL/${m}/hlorderdetail`, blockOrders(m)],
+    ]),
+  ),
+  'pages/tool/XSGL/MDYJ/info': link('pages/tool/XSGL/MDYJ/list'),
+  'pages/tool/XSGL/YWYYJ/info': link('pages/tool/XSGL/YWYYJ/list'),
+  'pages/tool/CWGL/SZTJ/info': link('pages/tool/CWGL/SZTJ/list'),
+  // the ledger's sales movements open the order read-only
+  'pages/tool/CWGL/SZTJ/details': orderWays('BCXS'),
+  'pages/tool/CWGL/FYFX/info': link('pages/tool/CWGL/FYFX/list'),
   'pages/tool/XSGL/XSTJ/info': link('pages/tool/XSGL/XSTJ/list'),
   'pages/tool/XSGL/XSPH/info': link('pages/tool/XSGL/XSPH/list'),
   'pages/tool/XSGL/FHTJ/info': link('pages/tool/XSGL/FHTJ/list'),
@@ -234,7 +258,10 @@ for (const [title, inGroup] of GROUPS) {
       let opening: Opening | null = null
       if ('from' in way) {
         await open(way.from, waysOf(way.from)[0])
-        await topPage(page).locator(way.tap).first().click({ timeout: 5000 })
+        for (const [i, tap] of [way.tap].flat().entries()) {
+          if (i) await settle(page, seen.pending)
+          await topPage(page).locator(tap).first().click({ timeout: 5000 })
+        }
       } else {
         opening = await way.open({ rows, company: session?.company as { id: number } })
         const q = queryText(opening.query)
