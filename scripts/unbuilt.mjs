@@ -13,16 +13,21 @@ for (const p of missing) {
   const folder = p.split('/').slice(0, -1).join('/')
   ;(groups[folder] ??= []).push(p.split('/').pop())
 }
-const text = [
-  `${missing.length} of ${paths.length} pages are not built yet:`,
-  '',
-  ...Object.entries(groups).map(([folder, pages]) => `- \`${folder}/\`: ${pages.join(', ')}`),
-  '',
-  `${harness.length} more open as previews of a shared component (marked "（预览）" on screen), not as the finished page:`,
-  '',
-  ...harness.map((p) => `- \`${p}\``),
-].join('\n')
+const text =
+  missing.length || harness.length
+    ? [
+        'Pages that are not built yet open as a plain page with their title and "该页面尚未开放".',
+        '',
+        `${missing.length} of ${paths.length} pages are not built yet:`,
+        '',
+        ...Object.entries(groups).map(([folder, pages]) => `- \`${folder}/\`: ${pages.join(', ')}`),
+        '',
+        `${harness.length} more open as previews of a shared component (marked "（预览）" on screen), not as the finished page:`,
+        '',
+        ...harness.map((p) => `- \`${p}\``),
+      ].join('\n')
+    : ''
 if (process.argv.includes('--write')) {
   const readme = readFileSync('README.md', 'utf8')
-  writeFileSync('README.md', readme.replace(/<!-- unbuilt:start -->[\s\S]*<!-- unbuilt:end -->/, `<!-- unbuilt:start -->\n${text}\n<!-- unbuilt:end -->`))
-} else console.log(text)
+  writeFileSync('README.md', readme.replace(/<!-- unbuilt:start -->[\s\S]*<!-- unbuilt:end -->/, `<!-- unbuilt:start -->\n${text ? text + '\n' : ''}<!-- unbuilt:end -->`))
+} else console.log(text || 'every page is built')
