@@ -536,6 +536,7 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
           return {
             id: li + 1,
             hl_id: 0,
+            block_no: `H${p2(date.getMonth() + 1)}${p2(i % 100)}-${li + 1}`,
             mat_id: mat.id,
             mat_name: mat.name,
             sale_mat_name: mat.name,

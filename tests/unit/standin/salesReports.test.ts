@@ -191,4 +191,12 @@ describe('the seeded year', () => {
       .reduce((a, o) => a + o.stones.reduce((b: number, l: any) => b + Math.round(l.amount * 100), 0), 0)
     expect(r.overview.total_amount).toBe((cents / 100).toFixed(2))
   })
+
+  it('names the block of every line of its block orders, as their order pages show it', () => {
+    h = standinHarness([installModules], { shop: true })
+    // the seeded year's lines stand on no stored block (hl_id 0): the line itself names it
+    const lines = h.store.all('hl_sale').flatMap((o) => (o.info ?? []).filter((l: any) => l.hl_id === 0))
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.filter((l: any) => !l.block_no)).toEqual([])
+  })
 })
