@@ -12,7 +12,7 @@ import { seedSlabCosts } from './modules/slabCosts'
 import { seedSales } from './modules/sales'
 import { seedBlockSales } from './modules/blockSales'
 import { seedMembership } from './modules/membership'
-import { seedLookups } from './modules/lookups'
+import { seedLookups, seedOplog } from './modules/lookups'
 import { seedMasters } from './modules/masters'
 import { seedAvatar } from './modules/bucket'
 import { seedReceivables } from './modules/receivables'
@@ -56,7 +56,6 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
     ['云浮分店', '广东省云浮市云城区石材城8号'],
   ])
     store.insert('shop', { name, address, logo: '', users: [user.id] }, { company_id: company.id })
-  seedHome(store)
   // documents name their warehouses: masters first
   seedMasters(store)
   seedDocuments(store)
@@ -86,6 +85,9 @@ export function seed(store: Store, { salesOrders = 400, benchOrder = false }: { 
   seedClaimYear(store)
   seedClaimDocuments(store)
   seedReimbursements(store)
+  // the messages and the operation log name the documents above
+  seedHome(store)
+  seedOplog(store)
   // a year of sales for the reports, last: the other modules' demo records stay as they were
   seedSalesYear(store, { orders: salesOrders })
   seedReportOrders(store, { bench: benchOrder })

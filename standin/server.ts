@@ -244,7 +244,11 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       else store.insert('sys_version', row)
       return c.json({ ok: true })
     })
-    app.get('/__test/rows/:kind', (c) => c.json(store.all(c.req.param('kind'))))
+    // a kind's rows, of one company (and its shop, with the company-wide rows) when asked
+    app.get('/__test/rows/:kind', (c) => {
+      const [company_id, shop_id] = ['company_id', 'shop_id'].map((k) => (c.req.query(k) ? Number(c.req.query(k)) : undefined))
+      return c.json(store.all(c.req.param('kind'), company_id != null ? { company_id, shop_id } : {}))
+    })
   }
 
   if (opts.appDir) {

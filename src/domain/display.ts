@@ -60,6 +60,14 @@ export function statisticValue(s: FooterStatistic): string {
   return unit === '￥' ? unit + num : num + unit
 }
 
+/**
+ * A pair's name as a name-and-value line draws it: the line draws the colon after the name, so a
+ * name that brings its own ("总重量：") loses it rather than showing two.
+ */
+export function pairName(name: unknown): string {
+  return (name === undefined || name === null ? '' : String(name)).replace(/\s*[：:]\s*$/, '')
+}
+
 /** Label of the company review badge; numbers and numeric texts compare by value. */
 export function reviewLabel(status: unknown, audit_status: unknown): string {
   const same = (v: unknown, n: number) => v !== null && v !== undefined && v !== '' && Number(v) === n

@@ -126,17 +126,19 @@ function stamp(daysAgo: number, hour: number, minute: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** Messages of every category, linking a document of every linked family (seeded here unless
- * the documents engine seeds that family itself). */
+/**
+ * Messages of every category, linking a document of every linked family. Seeded after the
+ * families' own demo documents: a family that none of them seeds gets a document of its own here
+ * (a number and a state, for the link to open), never one beside real documents of its list.
+ */
 export function seedHome(store: Store): void {
   const user = store.all('user')[0]
   const company = store.all('company')[0]
   if (!user || !company) return
   const scope = { company_id: company.id }
   const shop = store.all('shop', scope)[0]
-  const seededElsewhere = new Set(DOCUMENT_FAMILIES.map((f) => f.family))
   LINKED_FAMILIES.forEach(({ prefix, kind, title }, i) => {
-    if (seededElsewhere.has(kind)) return
+    if (store.all(kind, scope).length) return
     store.insert(
       kind,
       { doc_no: `${prefix}2025060${(i % 9) + 1}00${i + 1}`, title, status: 2, create_time: stamp(3, 9, i), shop_id: shop?.id ?? null },

@@ -82,8 +82,6 @@ export function seedLookups(store: Store): void {
       store.insert('material_code', { name: `${k}A型`, code: `${top.id}${kid.id}01`, cate_id: kid.id, unit: '件', spec: '' }, sc)
     }
   }
-
-  seedOplog(store, user, company.id)
 }
 
 const FUNCTIONS: Record<string, [string, number]> = {
@@ -102,7 +100,10 @@ const FUNCTIONS: Record<string, [string, number]> = {
 }
 
 /** Log entries on the demo documents of every linked kind, spread over today and the past. */
-function seedOplog(store: Store, user: Row, companyId: number): void {
+export function seedOplog(store: Store): void {
+  const user = store.all('user')[0]
+  const companyId = store.all('company')[0]?.id
+  if (!user || companyId == null) return
   const who = { id: user.id, nickname: user.nickname ?? '演示用户', avatar: '' }
   const entry = (doc: Row | { doc_no: string; id: number }, fn: string, type: number, action: string, when: string) =>
     store.insert('oplog', { doc_no: doc.doc_no, doc_id: doc.id, function: fn, action, type, type_name: OPLOG_TYPES[type], user: who, create_time: when }, { company_id: companyId })

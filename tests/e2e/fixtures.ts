@@ -11,9 +11,12 @@ export async function standin(page: Page, action: string, body: unknown = {}) {
   return res.json()
 }
 
-/** The stand-in's stored rows of one kind (a test hook of the e2e server). */
-export async function standinRows<T = any>(page: Page, kind: string): Promise<T[]> {
-  const res = await page.request.get(`/__test/rows/${kind}`)
+/**
+ * The stand-in's stored rows of one kind (a test hook of the e2e server); with a scope, those of
+ * one company, and of one shop with the company-wide ones.
+ */
+export async function standinRows<T = any>(page: Page, kind: string, scope?: { company_id: number; shop_id?: number }): Promise<T[]> {
+  const res = await page.request.get(`/__test/rows/${kind}`, scope ? { params: scope } : {})
   expect(res.ok()).toBeTruthy()
   return res.json()
 }
@@ -38,7 +41,8 @@ export { expect }
 export async function signIn(page: Page, mobile?: string) {
   const session = await standin(page, 'session', mobile ? { mobile } : {})
   await page.addInitScript((s: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__seeded')) return
+    // frames (the sandboxed user terms) have storage of their own, or none
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, session)

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { documentStamp, claimStamp, statusWord, statisticValue, reviewLabel } from '@/domain/display'
+import { documentStamp, claimStamp, statusWord, statisticValue, reviewLabel, pairName } from '@/domain/display'
 import Stateiimg from '@/components/stateiimg.vue'
 import Stateiimgs from '@/components/stateiimgs.vue'
 import StatusText from '@/components/statusText.vue'
@@ -121,6 +121,8 @@ describe('rows', () => {
     [MySingleRow, { oneName: '名称', oneKey: 0, color_name: '#999', color_Key: '#999' }, ['名称：0', '：'], '#999', '#999'],
     [MySingleDetails, { oneName: '备注', oneKey: '无', oddNumber: true, borderBottom: true }, ['备注：无'], '#999999', '#303133'],
     [MySingleDetails, { oneName: '单号', oneKey: 'BCI1', twoName: '日期', twoKey: '2025-01-01' }, ['单号：BCI1', '日期：2025-01-01'], '#999999', '#303133'],
+    // a name that brings its own colon shows one, not two
+    [MySingleDetails, { oneName: '总重量：', oneKey: '31.668T', twoName: '电话:', twoKey: '139' }, ['总重量：31.668T', '电话：139'], '#999999', '#303133'],
   ] as const)('%# draws its pairs with its own colours', (line, props, pairs, name, value) => {
     const w = mount(line as any, { props })
     expect(w.findAll('[data-test="pair"]').map((p) => p.text())).toEqual(pairs)
@@ -141,6 +143,19 @@ describe('pictures', () => {
     const empty = mount(PictureDetails, { props: { text: '石材图片' }, global: { plugins: [pinia] } })
     expect(empty.text()).toBe('石材图片')
     expect(empty.findAll('img')).toEqual([])
+  })
+})
+
+describe('pair names', () => {
+  it.each([
+    ['总重量：', '总重量'],
+    ['电话: ', '电话'],
+    ['备注', '备注'],
+    // only the closing colon goes
+    ['时间：10:00', '时间：10:00'],
+    [undefined, ''],
+  ])('%s is drawn as %s before the line’s own colon', (name, shown) => {
+    expect(pairName(name)).toBe(shown)
   })
 })
 

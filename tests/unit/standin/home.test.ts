@@ -36,6 +36,20 @@ describe('stand-in messages', () => {
     expect(infos.filter((r: string) => r !== 'ok')).toEqual(['单据不存在或已删除'])
   })
 
+  it('gives a linked family a document of its own only when no module seeds that family', () => {
+    const { store } = standinHarness([home, documents])
+    const company = store.all('company')[0]!
+    for (const { kind } of LINKED_FAMILIES) {
+      const docs = store.all(kind, { company_id: company.id })
+      expect(docs.length, kind).toBeGreaterThan(0)
+      // a bare linked document holds a number and a state, nothing a list or details page shows
+      const bare = docs.filter((d) => d.doc_date === undefined && d.create_time !== undefined && Object.keys(d).length <= 6)
+      if (bare.length) expect(docs, kind).toHaveLength(1)
+    }
+    // the expense claims are the claims module's: their list and the message's link hold no empty claim
+    expect(store.all('cw_cost_wipe', { company_id: company.id }).every((c) => c.doc_date && c.applicant)).toBe(true)
+  })
+
   it('marks one message, one category and then everything read', () => {
     const total = () => call('message/total_message', { is_read: 1 }).count
     const before = total()
