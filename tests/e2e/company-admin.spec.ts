@@ -134,6 +134,9 @@ test('转让: a wrong code changes nothing; both codes hand the company over, an
   await page.locator('[data-picker="receiver"] .picker-list__row', { hasText: '陈晓' }).click()
   await form.locator('[data-test="their-code"] .code-button').click()
   await expect(page.getByText('验证码已发送').last()).toBeVisible()
+  // the first code's toast may still be up: wait for the second code itself
+  const sent = async () => (await rows(page, 'sms')).filter((s) => s.scene === 7).map((s) => s.mobile)
+  await expect.poll(sent).toContain(CHEN)
   const sms = await rows(page, 'sms')
   const codeOf = (mobile: string) => sms.filter((s) => s.mobile === mobile && s.scene === 7).pop()!.code as string
 
