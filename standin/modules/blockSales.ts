@@ -9,6 +9,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { editableOrder, orderCustomer, saleList } from './sales'
+import { orderForReader } from './salesReports'
 
 export const BLOCK_SALE = 'hl_sale'
 const BLOCK = 'hl_block'
@@ -159,7 +160,7 @@ export function saveBlockOrder(ctx: Ctx): { id: number } {
 
 /** The order with its customer and, on every line, its block record as it stands. */
 function blockOrderInfo(ctx: Ctx) {
-  const doc = ctx.store.get(BLOCK_SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  const doc = orderForReader(ctx, BLOCK_SALE, requireField(ctx.data, 'id', '缺少单据'))
   if (!doc) throw new ApiError('单据不存在或已删除')
   const info = list(doc.info).map((l) => {
     const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))

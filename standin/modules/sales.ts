@@ -8,6 +8,7 @@ import type { Row, Store } from '../db'
 import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
+import { orderForReader } from './salesReports'
 
 export const SALE = 'bc_sale'
 
@@ -387,7 +388,7 @@ function printSalePackingList(ctx: Ctx) {
 }
 
 function orderInfo(ctx: Ctx) {
-  const doc = ctx.store.get(SALE, requireField(ctx.data, 'id', '缺少单据'), shopScope(ctx))
+  const doc = orderForReader(ctx, SALE, requireField(ctx.data, 'id', '缺少单据'))
   if (!doc) throw new ApiError('单据不存在或已删除')
   let stones = list(doc.stones)
   if (ctx.data.mat_id) stones = stones.filter((l) => String(l.mat_id) === String(ctx.data.mat_id))

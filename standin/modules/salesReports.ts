@@ -362,6 +362,18 @@ export function groupOrders(store: Store, q: Query, measure: Measure, data: Rec,
   return { total, overview: figures(all, q.kind, d), list: rows.map((r) => ({ id: r.id, doc_no: r.doc_no, ...figures(r, q.kind, d) })) }
 }
 
+/**
+ * An order by id for `bc_sale/info` and `hl_sale/info`: the caller's shop's, or — for a holder of
+ * the shipping shortfall, whose report spans the company's shops and opens its orders through
+ * those keys — any shop's of the company.
+ */
+export function orderForReader(ctx: Ctx, family: string, id: number | string): Row | undefined {
+  const own = ctx.store.get(family, id, { company_id: ctx.companyId, shop_id: ctx.shopId })
+  if (own || ctx.companyId == null || !ctx.user) return own
+  if (!holdsModule(rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId), 'FHQS')) return undefined
+  return ctx.store.get(family, id, { company_id: ctx.companyId })
+}
+
 /** Refuses a user whose rights hold none of the report's modules. */
 export function requireModule(ctx: Ctx, codes: string[]): void {
   const tree = ctx.companyId != null && ctx.user ? rightsTree(ctx.store, ctx.companyId, ctx.user.id, ctx.shopId) : []
@@ -420,9 +432,10 @@ const r4 = (x: number) => Math.round(x * UNIT) / UNIT
 /**
  * A year of slab and block orders of the first company, dated from today: four in five of slabs,
  * the last week and month well filled, two dozen customers, both shops, four salespeople,
- * eight varieties; most examined, a share shipped (some packets a few slices at a time), a few
- * reverted or awaiting. Stored in their saved shape (their stock is not part of the seed) and
- * indexed through `refreshSaleFacts`.
+ * eight varieties; all examined, a share shipped (some packets a few slices at a time). Stored in
+ * their saved shape (their stock is not part of the seed) and indexed through `refreshSaleFacts`.
+ * None awaits examination: with no stock behind it, an open order's editor could not save it (the
+ * demo orders made through the editors' save hold the awaiting and reverted ones).
  */
 export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { orders?: number; seedValue?: number } = {}): void {
   const company = store.all('company')[0]
@@ -454,8 +467,8 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
       const customer = pick(customers)
       const user = pick(people)
       const shop = pick(shops)
-      const s = rnd()
-      const status = s < 0.86 ? 1 : s < 0.93 ? 3 : 2
+      rnd()
+      const status = 1
       const ship = status === 1 ? rnd() : 1
       // shipped some days after the order, never after today
       const sendDay = () => dayText(dayAgo(Math.max(0, ago - Math.floor(rnd() * 6))))

@@ -170,6 +170,13 @@ describe('stand-in sales reports', () => {
     expect(h.fails(`statistics/${key}`, { page: 1, limit: 20, ...RANGE, ...data })).toBe(message)
   })
 
+  it('an order of the other shop opens for a holder of the shortfall report only', () => {
+    // b belongs to shop 1; the harness signs in at shop 0
+    expect(h.call('bc_sale/info', { id: b.id }).info.doc_no).toBe(b.doc_no)
+    const clerk = h.store.all('user').find((u) => u.nickname === '王强')!
+    expect(h.fails('bc_sale/info', { id: b.id }, { user: clerk, shopId: shops[0].id })).toBe('单据不存在或已删除')
+  })
+
   it('answers only users whose rights hold the report', () => {
     const clerk = h.store.all('user').find((u) => u.nickname === '王强')!
     const asClerk = { user: clerk, shopId: shops[0].id }
