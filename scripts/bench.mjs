@@ -3,7 +3,8 @@
 //   the page is interactive (and those fetched after it, at idle), and the time until interactive;
 // - the largest contentful paint and the total blocking time of the login and home pages (the
 //   home page signed in against the stand-in with its demo data);
-// - the start-up chunk (what index.html loads before any page), so that no page grows it unseen.
+// - the start-up chunk (what index.html loads before any page: the entry and the sign-in page's
+//   chunk and stylesheet), so that no page grows it unseen.
 // BENCH_RUNS loads per case (default 5); BENCH_PORT is the stand-in's port (default 4640, its
 // socket on the next one). BENCH_FILES=1 lists the files of each load, BENCH_TASKS=1 its long tasks.
 // The other benchmarks (scripts/bench-*.mjs) run after it.
@@ -158,6 +159,8 @@ for (const c of cases)
       `${m(c, 'lcp').toFixed(0).padStart(9)}${m(c, 'tbt').toFixed(0).padStart(9)}`,
   )
 console.log(`login ÷ bare      ${(m(login, 'bytes') / m(floor, 'bytes')).toFixed(2).padStart(8)}${''.padStart(11)}${(m(login, 't') / m(floor, 't')).toFixed(2).padStart(17)}`)
+const perRound = login.runs.map((r, i) => r.t / floor.runs[i].t).sort((a, b) => a - b)
+console.log(`(each round's login ÷ bare: ${perRound[0].toFixed(2)}–${perRound.at(-1).toFixed(2)}, median ${median(perRound).toFixed(2)})`)
 console.log('(gzip KiB: fetched until the page is interactive; after KiB: fetched later, at idle or on first use)')
 if (process.env.BENCH_TASKS)
   for (const c of [login, home])
@@ -165,9 +168,12 @@ if (process.env.BENCH_TASKS)
 
 console.log('\nStart-up chunk (what index.html loads before any page), gzip KiB')
 console.log(`entry script ${kib(sum(startup.entry)).padStart(7)}   (${startup.entry.join(', ')})`)
-console.log(`preloaded    ${kib(sum(startup.preload)).padStart(7)}   (${startup.preload.length} chunks)`)
+console.log(`preloaded    ${kib(sum(startup.preload)).padStart(7)}   (${startup.preload.join(', ')})`)
 console.log(`styles       ${kib(sum(startup.css)).padStart(7)}   (${startup.css.join(', ')})`)
 console.log(`total        ${kib(sum([...startup.entry, ...startup.preload, ...startup.css])).padStart(7)}`)
+// the sign-in page's chunk and stylesheet, named in index.html so that they load beside the entry
+const signIn = [...startup.preload, ...startup.css].filter((f) => /(^|\/)signIn-/.test(f))
+console.log(`of which the sign-in page ${kib(sum(signIn)).padStart(7)}   (${signIn.join(', ')})`)
 
 // the other benchmarks (BENCH_FIRST_LOAD_ONLY=1 leaves them out)
 if (!process.env.BENCH_FIRST_LOAD_ONLY)
