@@ -76,7 +76,7 @@ await new Promise((res, rej) => {
   standin.stdout.on('data', (d) => {
     const text = String(d)
     if (text.includes('stand-in service at')) res()
-    if (counting) for (const m of text.matchAll(/^report \S+ ([\d.]+) ms$/gm)) serviceTimes.push(Number(m[1]))
+    if (counting) for (const m of text.matchAll(/^report (\S+) ([\d.]+) ms$/gm)) serviceTimes.push({ key: m[1], ms: Number(m[2]) })
   })
   standin.on('exit', (code) => rej(new Error(`the stand-in stopped (${code}); is port ${PORT} or ${WS_PORT} taken? BENCH_REPORT_PORT=… node scripts/bench-report.mjs`)))
 })
@@ -172,7 +172,7 @@ async function appRun() {
   const a = await page.evaluate(timeTap, `.df__buttons button:last-child`)
   const b = await page.evaluate(timeTap, `[data-test="group-chip"][data-role="4"]`)
   await page.goto(`${base}/#/pages/tool/XSGL/XSPH/list?name=${encodeURIComponent('销售排行')}&code=XSPH&path=x`)
-  await page.locator(`${top} [data-test="ranking-row"]`).first().waitFor()
+  await page.locator(`${top} [data-test="ranking-table"] [data-test="report-row"]`).first().waitFor()
   await chooseRange(page, '近三年')
   const c = await page.evaluate(timeTap, `.df__buttons button:last-child`)
   await page.goto(`${base}/#/pages/tool/XSGL/MDYJ/list?name=${encodeURIComponent('门店业绩')}&code=MDYJ&path=x`)
@@ -190,35 +190,48 @@ async function appRun() {
   return { a, b, c, pie, d, chart, e, e2 }
 }
 
-const app = []
-for (let i = 0; i < RUNS; i++) app.push(await appRun())
-stopStandin()
 
 // ----- the plain page ----------------------------------------------------------------------------
 
-/** The plain page's runs of one case over its stored reply: the tap, and for `order` the opening too. */
-async function plainRuns(which, reply) {
-  const server = await staticServer(join(out, 'report-plain'), reply)
-  const url = `http://127.0.0.1:${server.address().port}/?case=${which}`
-  const taps = []
-  const opens = []
-  for (let i = 0; i < RUNS; i++) {
+/** The plain page's servers, one per case over its stored reply (the app's first run stored them). */
+const plainCases = []
+async function plainServers() {
+  for (const [which, reply] of [['report', storedReply], ['shops', storedShops], ['order', storedOrder]]) {
+    const server = await staticServer(join(out, 'report-plain'), reply)
+    plainCases.push({ which, server, url: `http://127.0.0.1:${server.address().port}/?case=${which}`, taps: [], opens: [] })
+  }
+}
+/** One run of each plain case: the tap, and for `order` the opening too. */
+async function plainRun() {
+  for (const c of plainCases) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await ctx.newPage()
-    await page.goto(url)
+    await page.goto(c.url)
     await page.waitForFunction(() => 'bench' in window)
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    taps.push(await page.evaluate(() => window.bench.tap()))
-    if (which === 'order') opens.push(await page.evaluate(() => window.bench.open()))
+    c.taps.push(await page.evaluate(() => window.bench.tap()))
+    if (c.which === 'order') c.opens.push(await page.evaluate(() => window.bench.open()))
     await ctx.close()
   }
-  server.close()
-  return { tap: median(taps), open: opens.length ? median(opens) : 0 }
 }
-const plainReport = await plainRuns('report', storedReply)
-const plainShops = await plainRuns('shops', storedShops)
-const plainOrder = await plainRuns('order', storedOrder)
+
+// the app's and the plain page's runs alternate, so that both meet the same load on the machine
+const app = []
+for (let i = 0; i < RUNS; i++) {
+  app.push(await appRun())
+  if (i === 0) await plainServers()
+  await plainRun()
+}
+stopStandin()
+for (const c of plainCases) c.server.close()
+const plainOf = (which) => {
+  const c = plainCases.find((p) => p.which === which)
+  return { tap: median(c.taps), open: c.opens.length ? median(c.opens) : 0 }
+}
+const plainReport = plainOf('report')
+const plainShops = plainOf('shops')
+const plainOrder = plainOf('order')
 await browser.close()
 
 // ----- report ------------------------------------------------------------------------------------
@@ -239,4 +252,5 @@ for (const [k, name, plainMs] of [
   console.log(`${name.padEnd(34)}${fmt(m(k))}${fmt(plainMs)}${(m(k) / plainMs).toFixed(2).padStart(10)}`)
 console.log(`(d) the column chart painted ${m('chart').toFixed(0)} ms after the tap (no goal)`)
 console.log(`time to the painted pie on opening: ${m('pie').toFixed(0)} ms (no goal: the table never waits for it)`)
-console.log(`stand-in time per report request: median ${median(serviceTimes).toFixed(1)} ms, max ${Math.max(...serviceTimes).toFixed(1)} ms (${serviceTimes.length} requests)`)
+const slowest = serviceTimes.reduce((a, b) => (b.ms > a.ms ? b : a), { key: '', ms: 0 })
+console.log(`stand-in time per report request: median ${median(serviceTimes.map((t) => t.ms)).toFixed(1)} ms, max ${slowest.ms.toFixed(1)} ms (${slowest.key}; ${serviceTimes.length} requests)`)

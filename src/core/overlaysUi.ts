@@ -5,5 +5,6 @@
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
+import './overlays.css'
 
 export { Toast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'

@@ -45,6 +45,8 @@ export function ensureSaleFacts(store: Store): void {
     CREATE TABLE IF NOT EXISTS sale_sent (${columns}, send_date TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS sale_sent_date ON sale_sent(company_id, kind, send_date);
     CREATE INDEX IF NOT EXISTS sale_sent_order ON sale_sent(order_id, kind);
+    -- what each line has shipped, read from the index alone (the shortfall)
+    CREATE INDEX IF NOT EXISTS sale_sent_lines ON sale_sent(company_id, kind, order_id, line_no, packets, slices, area, vol, weight, num, amount);
     CREATE TABLE IF NOT EXISTS sale_orders (
       company_id INTEGER NOT NULL, shop_id INTEGER, shop_name TEXT NOT NULL DEFAULT '',
       kind TEXT NOT NULL, order_id INTEGER NOT NULL, doc_no TEXT NOT NULL, doc_date TEXT NOT NULL,
@@ -300,6 +302,7 @@ function source(measure: Measure, q: Query): { sql: string; params: unknown[] } 
   }
 }
 
+const SUM_FIELDS = ['packets', 'slices', 'area', 'vol', 'weight', 'num', 'amount'] as const
 const SUMS = 'SUM(packets) AS packets, SUM(slices) AS slices, SUM(area) AS area, SUM(vol) AS vol, SUM(weight) AS weight, SUM(num) AS num, SUM(amount) AS amount'
 
 function figures(r: Rec, kind: SaleKind, d: ReturnType<typeof digitsOf>): Rec {
@@ -327,20 +330,24 @@ export function groupReport(store: Store, q: Query, measure: Measure, data: Rec,
   const { page, limit } = paging(data)
   const src = source(measure, q)
   const d = digitsOf(store, q.companyId)
-  const grouped = `SELECT ${g.id} AS id, MAX(${g.name}) AS name, ${SUMS} FROM (${src.sql}) GROUP BY ${g.id}`
-  const total = (store.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...src.params) as { n: number }).n
-  const rows = store.db.prepare(`${grouped} ORDER BY amount DESC, name ASC, id ASC LIMIT ? OFFSET ?`).all(...src.params, limit, (page - 1) * limit) as Rec[]
+  // every group at once, in the report's order: the page, the top five and the sums are cut from it
+  const groups = store.db
+    .prepare(`SELECT ${g.id} AS id, MAX(${g.name}) AS name, ${SUMS} FROM (${src.sql}) GROUP BY ${g.id} ORDER BY amount DESC, name ASC, id ASC`)
+    .all(...src.params) as Rec[]
+  const total = groups.length
+  const rows = groups.slice((page - 1) * limit, page * limit)
   if (ranking) {
     const measureOf = (r: Rec) => (q.kind === 'bc' ? { total_area: fixed(Number(r.area) || 0, d.area) } : { total_vol: fixed(Number(r.vol) || 0, d.vol) })
     return { total, list: rows.map((r) => ({ id: r.id, name: r.name, total_amount: money(Number(r.amount) || 0), ...measureOf(r) })) }
   }
-  const top = store.db.prepare(`${grouped} ORDER BY amount DESC, name ASC, id ASC LIMIT 5`).all(...src.params) as Rec[]
-  const all = store.db.prepare(`SELECT ${SUMS} FROM (${src.sql})`).get(...src.params) as Rec
+  // whole units of cents and ten-thousandths: their sums stay exact
+  const all: Rec = {}
+  for (const k of SUM_FIELDS) all[k] = groups.reduce((sum, r) => sum + (Number(r[k]) || 0), 0)
   return {
     total,
     overview: figures(all, q.kind, d),
     list: rows.map((r) => ({ id: r.id, name: r.name, ...figures(r, q.kind, d) })),
-    topFive: top.map((r) => ({ name: r.name, total_amount: money(Number(r.amount) || 0) })),
+    topFive: groups.slice(0, 5).map((r) => ({ name: r.name, total_amount: money(Number(r.amount) || 0) })),
   }
 }
 

@@ -53,7 +53,7 @@ test('销售统计: the last seven days; blocks by shop over this year; a shop�
 test('销售排行: medals for the first three, and the 21st row, on the second page, shows 21', async ({ page }) => {
   await signIn(page)
   await page.goto(`/#/pages/tool/XSGL/XSPH/list?name=${encodeURIComponent('销售排行')}&code=XSPH&path=x`)
-  const rows = topPage(page).locator('[data-test="ranking-row"]')
+  const rows = topPage(page).locator('[data-test="ranking-table"] [data-test="report-row"]')
   await expect(topPage(page).locator('[data-test="medal"]')).toHaveCount(3)
   await expect(rows.nth(19)).toBeVisible()
   // the second page comes as the reader reaches the end

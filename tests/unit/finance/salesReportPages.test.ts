@@ -233,7 +233,7 @@ describe('the ranking', () => {
     await tap(kindTab('荒料'))
     expect(sent('statistics/hl_sale_ranking')[0]).toMatchObject({ page: 1 })
     expect(all('th').at(-1)).toBe('体积m³')
-    expect(all('[data-test="ranking-row"] td').slice(-1)).toEqual(['2.5'])
+    expect(all('[data-test="ranking-table"] td').slice(-1)).toEqual(['2.5'])
   })
 })
 

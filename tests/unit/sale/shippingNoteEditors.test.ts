@@ -95,6 +95,24 @@ describe('slab shipping note editor', () => {
     expect(arrears.value).toBe('400')
   })
 
+  it('"发货日期：" opens the picker on the note\'s day, and the day confirmed becomes the note\'s', async () => {
+    transport.replies.set('bc_send/info', { info: { id: 9, doc_no: 'BCF9', doc_date: '2025-03-04', sale_id: 5, sale_doc_no: 'BCX1', custom_id: 3, stones: [] } })
+    await open('/pages/tool/XSGL/BCFH/info?id=9&navName=发货编辑')
+    const day = () => (find('doc-date').querySelector('input') as HTMLInputElement).value
+    expect(day()).toBe('2025-03-04')
+    find('doc-date').click()
+    await settle()
+    const picker = document.querySelector('[data-test="date-picker"]') as HTMLElement
+    expect([...picker.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)).toEqual(['2025', '03', '04'])
+    const days = picker.querySelectorAll('.van-picker-column')[2]!
+    ;([...days.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === '05') as HTMLElement).click()
+    await settle()
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(day()).toBe('2025-03-05')
+    expect(document.querySelector('[data-test="date-picker"]')).toBeNull()
+  })
+
   it('an edited note opens no picker, and a failed load goes back rather than leave a new-note form', async () => {
     transport.replies.set('bc_send/info', new Error('单据不存在或已删除'))
     await open('/pages/tool/XSGL/BCFH/info?id=9&navName=发货编辑')
