@@ -25,8 +25,22 @@ export interface TdProps {
   borderBottom?: string | number
 }
 
-const TH_DEFAULTS = { width: '', align: 'center', wordbreak: 'break-all', borderBottom: '', backgroundColor: '', fontWeight: '' }
-const TD_DEFAULTS = { width: '', align: 'left', wordbreak: 'keep-all', Bold: false, borderRight: '1px #f1f1f1 solid', borderBottom: '1px #f1f1f1 solid' }
+const TH_DEFAULTS = {
+  width: '',
+  align: 'center',
+  wordbreak: 'break-all',
+  borderBottom: '',
+  backgroundColor: '',
+  fontWeight: '',
+}
+const TD_DEFAULTS = {
+  width: '',
+  align: 'left',
+  wordbreak: 'keep-all',
+  Bold: false,
+  borderRight: '1px #f1f1f1 solid',
+  borderBottom: '1px #f1f1f1 solid',
+}
 
 /** A header cell's style; a property left out takes the cell's default. */
 export function thStyle(props: ThProps): CSSProperties {
@@ -56,10 +70,17 @@ export function tdStyle(props: TdProps): CSSProperties {
 }
 
 const propsOf = (defaults: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(defaults).map(([k, v]) => [k, { type: typeof v === 'boolean' ? Boolean : [String, Number], default: v }]))
+  Object.fromEntries(
+    Object.entries(defaults).map(([k, v]) => [
+      k,
+      { type: typeof v === 'boolean' ? Boolean : [String, Number], default: v },
+    ]),
+  )
 
-export const uniTh: FunctionalComponent<ThProps> = (p, { slots }) => h('th', { class: 'uni-th', style: thStyle(p) }, slots.default?.())
+export const uniTh: FunctionalComponent<ThProps> = (p, { slots }) =>
+  h('th', { class: 'uni-th', style: thStyle(p) }, slots.default?.())
 uniTh.props = propsOf(TH_DEFAULTS)
 
-export const uniTd: FunctionalComponent<TdProps> = (p, { slots }) => h('td', { class: 'uni-td', style: tdStyle(p) }, slots.default?.())
+export const uniTd: FunctionalComponent<TdProps> = (p, { slots }) =>
+  h('td', { class: 'uni-td', style: tdStyle(p) }, slots.default?.())
 uniTd.props = propsOf(TD_DEFAULTS)
