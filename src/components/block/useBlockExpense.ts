@@ -6,7 +6,6 @@ import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
-import { has } from '@/core/rights'
 import { useCostLinePickers } from '@/core/useCostLinePickers'
 import { useDocumentEditor } from '@/components/document'
 import {
@@ -97,7 +96,6 @@ export function useBlockExpense() {
     Object.assign(form.value, r ? { supp_id: r.item.id, supp_name: String(r.item.name ?? '') } : { supp_id: '', supp_name: '' })
     pickers.clear()
   }
-  const canAddSupplier = () => has('GYS', 'EDIT')
 
   /** `additems`: a payable needs its supplier before any block is picked. */
   function additems(from: 'docs' | 'stock'): void {
@@ -135,7 +133,6 @@ export function useBlockExpense() {
     supplierShown,
     openSuppliers,
     chooseSupplier,
-    canAddSupplier,
     additems,
     addRows,
     removeLine,

@@ -466,7 +466,7 @@ export function useBlockInbound() {
     pricingTypes,
     stockTypes,
     grades,
-    canAdd: { store: has('CKSZ', 'EDIT'), supplier: has('GYS', 'EDIT') },
+    canAdd: { store: has('CKSZ', 'EDIT') },
     check,
     choosePricing: (id: unknown) => choosePricing(id),
     confirmWarehouse,

@@ -219,7 +219,7 @@ export function useBlockPurchase() {
     customerStatus: customers.status,
     searchCustomers: (keyword: string) => void customers.search(keyword),
     moreCustomers: () => void customers.more(),
-    canAdd: computed(() => ({ supplier: has('GYS', 'EDIT'), customer: has('KHGL', 'EDIT') })),
+    canAdd: computed(() => ({ customer: has('KHGL', 'EDIT') })),
     confirmSupplier,
     confirmSource,
     confirmCustomer,

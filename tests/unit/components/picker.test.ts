@@ -7,6 +7,7 @@ vi.mock('@/core/navigation', () => ({ navigateTo: async (url: string) => void na
 
 import PopupCombination from '@/components/PopupCombination.vue'
 import PopupCombinationDindan from '@/components/PopupCombinationDindan.vue'
+import SupplierPicker from '@/components/SupplierPicker.vue'
 import hlotree from '@/components/hlotree.vue'
 import { PickerFeed, type GiveTacit, type LoadStatus, type PickerRow } from '@/domain/picker'
 
@@ -396,5 +397,29 @@ describe('inline block list', () => {
       ['closePopup', false],
       ['closePopup', false],
     ])
+  })
+})
+
+describe('the editors’ supplier picker', () => {
+  const GYS_EDIT = [{ children: [{ code: 'GYS', children: [{ code: 'EDIT' }] }] }]
+  it.each([
+    ['a holder of GYS EDIT', GYS_EDIT, true],
+    ['anyone else', [], false],
+  ])('%s: titled 供应商 with its rows, "新增供应商" only for a holder, events on to the editor', async (_who, tree, adds) => {
+    localStorage.setItem('workingData', JSON.stringify(tree))
+    const picked: unknown[] = []
+    const show = ref(false)
+    const Page = defineComponent({
+      setup: () => () => h(SupplierPicker, { show: show.value, rows: rowsOf('石料厂'), tacit: MAP, onConfirm: (r: unknown) => picked.push(r) }),
+    })
+    mounted = mount(Page, { attachTo: document.body })
+    show.value = true
+    await nextTick()
+    expect(document.querySelector('[data-picker="supplier"]')?.textContent).toContain('供应商')
+    expect(names(mounted)).toEqual(['石料厂'])
+    expect(!!button(mounted, '新增供应商')).toBe(adds)
+    await mounted.findAll('[data-test="picker-row"]')[0]!.trigger('click')
+    expect(picked).toMatchObject([{ name: '石料厂' }])
+    localStorage.removeItem('workingData')
   })
 })
