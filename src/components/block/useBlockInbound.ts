@@ -7,7 +7,6 @@ import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { request, uToast } from '@/core/common'
 import { errorText } from '@/core/network'
-import { has } from '@/core/rights'
 import { settings } from '@/core/settings'
 import { todayTime } from '@/core/date'
 import { uploadPicture } from '@/core/upload'
@@ -466,7 +465,6 @@ export function useBlockInbound() {
     pricingTypes,
     stockTypes,
     grades,
-    canAdd: { store: has('CKSZ', 'EDIT') },
     check,
     choosePricing: (id: unknown) => choosePricing(id),
     confirmWarehouse,

@@ -7,7 +7,7 @@ vi.mock('@/core/navigation', () => ({ navigateTo: async (url: string) => void na
 
 import PopupCombination from '@/components/PopupCombination.vue'
 import PopupCombinationDindan from '@/components/PopupCombinationDindan.vue'
-import SupplierPicker from '@/components/SupplierPicker.vue'
+import MasterPicker from '@/components/MasterPicker.vue'
 import hlotree from '@/components/hlotree.vue'
 import { PickerFeed, type GiveTacit, type LoadStatus, type PickerRow } from '@/domain/picker'
 
@@ -400,24 +400,26 @@ describe('inline block list', () => {
   })
 })
 
-describe('the editors’ supplier picker', () => {
-  const GYS_EDIT = [{ children: [{ code: 'GYS', children: [{ code: 'EDIT' }] }] }]
-  it.each([
-    ['a holder of GYS EDIT', GYS_EDIT, true],
-    ['anyone else', [], false],
-  ])('%s: titled 供应商 with its rows, "新增供应商" only for a holder, events on to the editor', async (_who, tree, adds) => {
+describe('the editors’ master-record picker', () => {
+  const edit = (code: string) => [{ children: [{ code, children: [{ code: 'EDIT' }] }] }]
+  it.each<['supplier' | 'store', string, unknown[], string, string]>([
+    ['supplier', 'a holder of GYS EDIT', edit('GYS'), '供应商', '新增供应商'],
+    ['supplier', 'a holder of CKSZ EDIT only', edit('CKSZ'), '供应商', ''],
+    ['store', 'a holder of CKSZ EDIT', edit('CKSZ'), '入库仓库', '新增仓库'],
+    ['store', 'anyone else', [], '入库仓库', ''],
+  ])('%s, %s: its title and rows, its add button only for a holder, events on to the editor', async (kind, _who, tree, title, add) => {
     localStorage.setItem('workingData', JSON.stringify(tree))
     const picked: unknown[] = []
     const show = ref(false)
     const Page = defineComponent({
-      setup: () => () => h(SupplierPicker, { show: show.value, rows: rowsOf('石料厂'), tacit: MAP, onConfirm: (r: unknown) => picked.push(r) }),
+      setup: () => () => h(MasterPicker, { kind, show: show.value, rows: rowsOf('石料厂'), tacit: MAP, onConfirm: (r: unknown) => picked.push(r) }),
     })
     mounted = mount(Page, { attachTo: document.body })
     show.value = true
     await nextTick()
-    expect(document.querySelector('[data-picker="supplier"]')?.textContent).toContain('供应商')
+    expect(document.querySelector(`[data-picker="${kind}"]`)?.textContent).toContain(title)
     expect(names(mounted)).toEqual(['石料厂'])
-    expect(!!button(mounted, '新增供应商')).toBe(adds)
+    expect(mounted.findAll('button').map((b) => b.text()).filter((t) => t.startsWith('新增'))).toEqual(add ? [add] : [])
     await mounted.findAll('[data-test="picker-row"]')[0]!.trigger('click')
     expect(picked).toMatchObject([{ name: '石料厂' }])
     localStorage.removeItem('workingData')
