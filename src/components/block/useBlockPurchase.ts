@@ -2,9 +2,8 @@
 // "确定提交吗" before the save, the form sent whole), the picker lists with their lookups and
 // `addinfo` reloads, the picker results and what each line input does. Arithmetic and rules are
 // domain/purchaseLine.ts and domain/purchaseOrder.ts; this file wires them to requests and the page.
-import { computed, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
-import { has } from '@/core/rights'
 import { todayTime } from '@/core/date'
 import { loadDictionary, useCustomerFeed } from '@/core/lookups'
 import { markChoice, type DictionaryChoice } from '@/domain/lookups'
@@ -219,7 +218,6 @@ export function useBlockPurchase() {
     customerStatus: customers.status,
     searchCustomers: (keyword: string) => void customers.search(keyword),
     moreCustomers: () => void customers.more(),
-    canAdd: computed(() => ({ customer: has('KHGL', 'EDIT') })),
     confirmSupplier,
     confirmSource,
     confirmCustomer,

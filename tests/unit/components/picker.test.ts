@@ -402,11 +402,13 @@ describe('inline block list', () => {
 
 describe('the editors’ master-record picker', () => {
   const edit = (code: string) => [{ children: [{ code, children: [{ code: 'EDIT' }] }] }]
-  it.each<['supplier' | 'store', string, unknown[], string, string]>([
+  it.each<['supplier' | 'store' | 'stone' | 'customer', string, unknown[], string, string]>([
     ['supplier', 'a holder of GYS EDIT', edit('GYS'), '供应商', '新增供应商'],
     ['supplier', 'a holder of CKSZ EDIT only', edit('CKSZ'), '供应商', ''],
     ['store', 'a holder of CKSZ EDIT', edit('CKSZ'), '入库仓库', '新增仓库'],
     ['store', 'anyone else', [], '入库仓库', ''],
+    ['stone', 'a holder of SCPZ EDIT', edit('SCPZ'), '石种名称', '新增石种'],
+    ['customer', 'a holder of KHGL EDIT', edit('KHGL'), '客户', '新增客户'],
   ])('%s, %s: its title and rows, its add button only for a holder, events on to the editor', async (kind, _who, tree, title, add) => {
     localStorage.setItem('workingData', JSON.stringify(tree))
     const picked: unknown[] = []
