@@ -16,7 +16,7 @@ import { depositProblem, nonNegativeCents } from '@/domain/saleMoney'
 import { moneyInput } from '@/domain/salesOrder'
 import type { PickerRow } from '@/domain/picker'
 import { blockLineFromNote, blockNoteLineProblem, blockNoteTotals, pickNoteLines, type BlockNoteLine, type NoteHeader } from '@/domain/shippingNote'
-import { useShippingHeader } from './useShippingHeader'
+import { useOrderLines, useShippingHeader } from './useShippingHeader'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -90,28 +90,19 @@ export function useBlockNoteEditor() {
   const form = reactive<BlockNoteForm>(newBlockNoteForm(todayTime()))
 
   // ---- the order's lines -----------------------------------------------------------------------
-  const rows = ref<PickerRow[]>([])
-  const pickerShow = ref(false)
-  let rowsTicket = 0
-
-  async function loadRows(orderId: unknown, openPicker: boolean): Promise<void> {
-    const ticket = ++rowsTicket
-    rows.value = []
-    let r: Rec
-    try {
-      r = (await $fetch('hl_send/sale_info', { id: orderId })) as Rec
-    } catch {
-      return
-    }
-    if (ticket !== rowsTicket) return
-    rows.value = list(r?.info?.info).map((l) => ({
+  const order = useOrderLines<PickerRow>('hl_send', (r) =>
+    list(r?.info?.info).map((l) => ({
       ...l,
       block_no: l.block?.block_no ?? '',
       mat_name: l.mat_name ?? l.mat?.name ?? '',
       store_name: l.block?.store?.name ?? l.store_name ?? '',
       specifications: `${l.block?.length ?? ''} * ${l.block?.width ?? ''} * ${l.block?.height ?? ''} ${$count.unit}`,
-    }))
-    if (openPicker) openLines()
+    })),
+  )
+  const rows = order.lines
+  const pickerShow = ref(false)
+  async function loadRows(orderId: unknown, openPicker: boolean): Promise<void> {
+    if ((await order.load(orderId)) && openPicker) openLines()
   }
 
   const header = useShippingHeader({
@@ -119,10 +110,8 @@ export function useBlockNoteEditor() {
     form,
     hasLines: () => form.info.length > 0,
     orderChanged: (orderId) => {
-      if (orderId === null) {
-        rowsTicket++
-        rows.value = []
-      } else void loadRows(orderId, !working.id)
+      if (orderId === null) order.clear()
+      else void loadRows(orderId, !working.id)
     },
   })
 

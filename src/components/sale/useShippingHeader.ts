@@ -2,7 +2,7 @@
 // search, 50 a page, the chosen row marked), taking an order (`confirm_sale`) or "清空", the
 // customer and account names looked up (by id when beyond the first 50), the account picker, the
 // region and the date. What differs between the slab and block notes comes as options.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { useBus } from '@/framework/bus'
@@ -156,3 +156,35 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
 }
 
 export type ShippingHeader = ReturnType<typeof useShippingHeader>
+
+/**
+ * The chosen order's lines for a note's picker, from `<family>/sale_info`: each order asked
+ * replaces the lines, a slower answer for an order since replaced or cleared is dropped, a
+ * failure leaves the picker empty. `load` resolves true once the order's lines are in.
+ */
+export function useOrderLines<T>(family: string, read: (reply: Record<string, any> | undefined) => T[]) {
+  // a deep ref: the rows are the picker's own (its ticks); a reader's markRaw keeps them plain
+  const lines = ref([]) as Ref<T[]>
+  let ticket = 0
+  return {
+    lines,
+    async load(orderId: unknown): Promise<boolean> {
+      const mine = ++ticket
+      lines.value = []
+      let r: Record<string, any> | undefined
+      try {
+        r = (await $fetch(`${family}/sale_info`, { id: orderId })) as Record<string, any> | undefined
+      } catch {
+        return false
+      }
+      if (mine !== ticket) return false
+      lines.value = read(r)
+      return true
+    },
+    /** no order: no lines, and no answer still on its way is taken */
+    clear(): void {
+      ticket++
+      lines.value = []
+    },
+  }
+}

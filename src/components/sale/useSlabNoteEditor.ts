@@ -1,7 +1,7 @@
 // The slab shipping note editor's state and operations: the order header (useShippingHeader), the
 // order's slabs in the slab tree, the money rules of a slab note, the line detail page and the
 // one save. The screen (SlabNoteEditor.vue) only binds this; rules live in domain/. No unsaved form.
-import { markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
+import { markRaw, reactive, ref, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
@@ -17,7 +17,7 @@ import { applyMoney, moneyInput, newSlabOrderForm, takeBackLine, type SaleLine, 
 import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
 import { recomputeSlabNote } from '@/domain/shippingNote'
 import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
-import { useShippingHeader } from './useShippingHeader'
+import { useOrderLines, useShippingHeader } from './useShippingHeader'
 
 type Rec = Record<string, any>
 const POLICY = MONEY_POLICIES.slabNote
@@ -56,23 +56,12 @@ export function useSlabNoteEditor() {
   const form = reactive<SlabNoteForm>(newSlabNoteForm(todayTime()))
 
   // ---- the order's slabs ----------------------------------------------------------------------
-  const items = shallowRef<StockItem[]>([])
+  const order = useOrderLines<StockItem>('bc_send', (r) => markRaw(noteStockItems(r?.info?.stones, round())))
+  const items = order.lines
   const pickerShow = ref(false)
-  let itemsTicket = 0
-
-  /** `bc_send/sale_info`: the order's slabs replace the picker's; a new note opens the picker with them. */
+  /** the order's slabs replace the picker's; a new note opens the picker with them */
   async function loadItems(orderId: unknown, openPicker: boolean): Promise<void> {
-    const ticket = ++itemsTicket
-    items.value = []
-    let r: Rec
-    try {
-      r = (await $fetch('bc_send/sale_info', { id: orderId })) as Rec
-    } catch {
-      return
-    }
-    if (ticket !== itemsTicket) return
-    items.value = markRaw(noteStockItems(r?.info?.stones, round()))
-    if (openPicker) pickerShow.value = true
+    if ((await order.load(orderId)) && openPicker) pickerShow.value = true
   }
 
   const header = useShippingHeader({
@@ -80,11 +69,9 @@ export function useSlabNoteEditor() {
     form,
     hasLines: () => form.stones.length > 0,
     orderChanged: (orderId) => {
-      if (orderId === null) {
-        // without an order the picker is empty: slabs of a cleared order could never be saved
-        itemsTicket++
-        items.value = []
-      } else void loadItems(orderId, !working.id)
+      // without an order the picker is empty: slabs of a cleared order could never be saved
+      if (orderId === null) order.clear()
+      else void loadItems(orderId, !working.id)
     },
   })
 
