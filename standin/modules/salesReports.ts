@@ -303,7 +303,7 @@ function source(measure: Measure, q: Query): { sql: string; params: unknown[] } 
 }
 
 const SUM_FIELDS = ['packets', 'slices', 'area', 'vol', 'weight', 'num', 'amount'] as const
-const SUMS = 'SUM(packets) AS packets, SUM(slices) AS slices, SUM(area) AS area, SUM(vol) AS vol, SUM(weight) AS weight, SUM(num) AS num, SUM(amount) AS amount'
+const SUMS = SUM_FIELDS.map((k) => `SUM(${k}) AS ${k}`).join(', ')
 
 function figures(r: Rec, kind: SaleKind, d: ReturnType<typeof digitsOf>): Rec {
   return kind === 'bc'
