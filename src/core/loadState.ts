@@ -17,8 +17,8 @@ export function expectRecord<T extends object>(reply: T | null | undefined): T {
   return reply
 }
 
-/** The default word of a failed load: an error toast (muted while a sign-in is ending). */
-export const toastFailure = (text: string): void => uToast(1, text)
+/** The default word of a failed load: an error toast of its text (muted while a sign-in is ending). */
+export const toastFailure = (e: unknown): void => uToast(1, errorText(e))
 
 export interface LoadState {
   phase: Ref<LoadPhase>

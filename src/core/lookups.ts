@@ -3,6 +3,7 @@
 // customer picker's pages.
 // None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
 // the save with its rule. The rules of the replies are in domain/lookups.ts.
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { ref, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import {
@@ -95,13 +96,16 @@ export function useCustomerFeed(): CustomerFeed {
   const rows = ref<PickerRow[]>([])
   const status = ref<LoadStatus>('nomore')
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 50,
     load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('customer/list', {
-        page: q.page,
-        limit: q.limit,
-        keyword: q.keyword,
-      })
+      const r = expectRecord(
+        await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('customer/list', {
+          page: q.page,
+          limit: q.limit,
+          keyword: q.keyword,
+        }),
+      )
       const got = r?.data ?? r?.list
       return { rows: Array.isArray(got) ? got : [], total: r?.total }
     },
