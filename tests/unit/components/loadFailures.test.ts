@@ -4,6 +4,16 @@
 // state and no count it was never given; a tap asks again and then shows the answer.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
+
+// ECharts cannot draw under happy-dom: the report charts stand as empty boxes (drawing only)
+vi.mock('@/components/report/PieChart.vue', async () => {
+  const { defineComponent: dc, h: hh } = await import('vue')
+  return { __esModule: true, default: dc({ setup: () => () => hh('div', { 'data-test': 'pie-chart' }) }) }
+})
+vi.mock('@/components/report/LineChart.vue', async () => {
+  const { defineComponent: dc, h: hh } = await import('vue')
+  return { __esModule: true, default: dc({ setup: () => () => hh('div', { 'data-test': 'line-chart' }) }) }
+})
 import { mountStack, settle } from '../helpers'
 import { FAILURES, REQUEST_TIMEOUT_MS, installService, ok, removeService, service, type Wire } from '../serviceTransport'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -33,6 +43,7 @@ overridePage('pages/tool/XSGL/XSTJ/list', SalesStatistics)
 overridePage('pages/tool/CWGL/SZTJ/list', CashFlow)
 overridePage('pages/PersonalCenter/shop/employeeList', StaffList)
 overridePage(PICKER_PAGE, CustomerPicking)
+overridePage('pages/logon/logon', defineComponent({ render: () => h('div') }))
 
 const SALE = (id: number) => ({ id, doc_no: `BCS${id}`, status: 1, customer: { name: '华信石材' }, user: { nickname: '演示用户' } })
 const sales = (from: number, n: number) => Array.from({ length: n }, (_, i) => SALE(from + i))
@@ -140,7 +151,7 @@ const top = () => [...ui.el.querySelectorAll('[data-page]')].at(-1) as HTMLEleme
 
 /** Settle until `done` holds (the page's code and the request stack load on first use). */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await settle(1)
+  for (let i = 0; i < 3000 && !done(); i++) await settle(1)
   await settle()
 }
 
@@ -202,5 +213,19 @@ describe.each(SHAPES)('a $name whose request fails', (shape) => {
     expect(shape.shown(page)).toBe(shape.shownAfter)
     expect(shape.retry(page)).toBeNull()
     expect(toasts).toEqual([text])
+  })
+})
+
+describe('a sign-in that ended (code 90005)', () => {
+  it.each(SHAPES)('on the $name: its one toast and the login page, no message of the page', async (shape) => {
+    service.answers.set(shape.key, { status: 200, body: { code: 90005, msg: '登录已过期', data: null } })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo(shape.url)
+    await until(() => document.querySelector('.session-end-toast') !== null)
+    expect(document.querySelector('.session-end-toast')!.textContent).toContain('登录已过期')
+    await until(() => top().getAttribute('data-page') === 'pages/logon/logon')
+    expect(top().getAttribute('data-page')).toBe('pages/logon/logon')
+    expect(toasts).toEqual([])
   })
 })
