@@ -130,6 +130,8 @@ describe('the expense claim list', () => {
   it('"拒绝" with an empty reason sends the refusal and refreshes the loaded rows in place', async () => {
     await open('/pages/tool/CWGL/FYBX/list?name=' + encodeURIComponent('费用报销') + '&code=FYBX')
     expect($('[data-test="doc-card"]').textContent).toContain('崔明')
+    // the first request starts on the tab "全部", `type` 0
+    expect(transport.of('cw_cost_wipe/list')[0]!.data).toMatchObject({ type: '0', is_examine: '0', keyword: '', start_time: '', end_time: '', page: 1 })
     await click($('[data-test="single-top-right"]'))
     await decide('refuse', '')
     expect(transport.of('cw_cost_wipe/examine').map((r) => r.data)).toEqual([{ id: 21, reason: '', action: 'refuse' }])
