@@ -9,7 +9,6 @@ import { todayTime } from '@/core/date'
 import { useCostLinePickers } from '@/core/useCostLinePickers'
 import { useDocumentEditor } from '@/components/document'
 import {
-  appendLines,
   blurAmount,
   blurTotalAmount,
   calTotle,
@@ -104,10 +103,8 @@ export function useBlockExpense() {
   }
   function addRows(rows: PickerRow[]): void {
     const unit = $count.unit
-    form.value.info = appendLines(
-      form.value.info,
-      rows.map((r) => expenseLine(r, unit)),
-    )
+    // a block already on the document may be added again: it gives a second line
+    form.value.info = [...form.value.info, ...rows.map((r) => expenseLine(r, unit))]
     calTotle(form.value, count())
   }
   function removeLine(i: number): void {

@@ -1,5 +1,5 @@
 // The block expense and material-cost editors over a fake service: no picker without the payable's
-// supplier, no block twice by either path, a supplier change starting the pickers again, the
+// supplier, a block picked twice giving two expense lines (one material-cost line), a supplier change starting the pickers again, the
 // material-cost stock confirm keeping lines from an inbound document, `cost_id` while editing, and
 // a failed load going back.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
@@ -85,7 +85,7 @@ describe('the block expense editor', () => {
     expect(transport.keys().filter((k) => k.startsWith('hl_cost/'))).toEqual([])
   })
 
-  it('a block already on the document is not added again from stock; the total is shared over what is there', async () => {
+  it('a block already on the document gives a second line when picked again; the total is shared over every line', async () => {
     await open('/pages/tool/CKGL/HLFY/info?navName=添加费用')
     expect((top().querySelector('[data-test="type_name"] input') as HTMLInputElement).value).toBe('运输费')
     await chooseSupplier(0)
@@ -96,13 +96,13 @@ describe('the block expense editor', () => {
     await settle(5)
     for (const r of rows('stock')) await click(r)
     await confirm('stock')
-    expect(lineBlocks()).toEqual(['B1', 'B2', 'B3'])
+    expect(lineBlocks()).toEqual(['B1', 'B2', 'B1', 'B2', 'B3'])
     const total = top().querySelector('[data-test="total_amount"] input') as HTMLInputElement
     total.value = '0.05'
     total.dispatchEvent(new Event('input'))
     total.dispatchEvent(new Event('blur'))
     await settle()
-    expect([...top().querySelectorAll('[data-test="line-amount"] input')].map((i) => (i as HTMLInputElement).value)).toEqual(['0.01', '0.02', '0.02'])
+    expect([...top().querySelectorAll('[data-test="line-amount"] input')].map((i) => (i as HTMLInputElement).value)).toEqual(['0.01', '0.01', '0.01', '0.01', '0.01'])
     // the supplier is locked while lines exist
     await click(top().querySelector('[data-test="supp_name"]'))
     expect(toasts.at(-1)).toEqual([1, '请先清空明细'])
