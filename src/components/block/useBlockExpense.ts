@@ -7,6 +7,7 @@ import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
 import { useCostLinePickers } from '@/core/useCostLinePickers'
+import { useListFeed } from '@/core/lookups'
 import { useDocumentEditor } from '@/components/document'
 import {
   blurAmount,
@@ -36,7 +37,13 @@ const noSupplier = (id: unknown) => id === '' || id === null || id === undefined
 export function useBlockExpense() {
   const types = ref<ParamEntry[]>([])
   const methods = ref<ParamEntry[]>([])
-  const suppliers = ref<PickerRow[]>([])
+  // the enabled suppliers, 50 a page, further pages as the picker is scrolled
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
+    },
+  })
+  const suppliers = supplierFeed.rows
   const count = () => $count.config
 
   const editor = useDocumentEditor<ExpenseForm>({
@@ -65,14 +72,7 @@ export function useBlockExpense() {
   const { form } = editor
 
   function loadSuppliers(): void {
-    $fetch<{ data?: PickerRow[] }>('supplier/list', { limit: 50, page: 1, status: 1 }).then(
-      (r) => {
-        const rows = Array.isArray(r?.data) ? r.data : []
-        for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
-        suppliers.value = rows
-      },
-      () => {},
-    )
+    void supplierFeed.search()
   }
 
   const pickers = useCostLinePickers({
@@ -126,6 +126,7 @@ export function useBlockExpense() {
     types,
     methods,
     suppliers,
+    supplierFeed,
     pickers,
     supplierShown,
     openSuppliers,

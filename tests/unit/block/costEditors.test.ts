@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
   },
 }))
 
-import { mountStack, settle } from '../helpers'
+import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ExpenseEditor from '@/pages/tool/CKGL/HLFY/info.vue'
@@ -106,6 +106,18 @@ describe('the block expense editor', () => {
     // the supplier is locked while lines exist
     await click(top().querySelector('[data-test="supp_name"]'))
     expect(toasts.at(-1)).toEqual([1, '请先清空明细'])
+  })
+
+  it('the supplier picker offers the 51st supplier once its list is scrolled to the end', async () => {
+    transport.replies.set('supplier/list', pagesOf(60, (i) => ({ id: 100 + i, name: `供应商${i}` })))
+    await open('/pages/tool/CKGL/HLFY/info?navName=添加费用')
+    await click(top().querySelector('[data-test="supp_name"]'))
+    expect(rows('supplier')).toHaveLength(50)
+    await scrollToEnd(document.querySelector('[data-picker="supplier"] [data-test="picker-rows"]'))
+    expect(sent('supplier/list')).toEqual([{ limit: 50, page: 1, status: 1 }, { limit: 50, page: 2, status: 1 }])
+    expect(rows('supplier')).toHaveLength(60)
+    await click(rows('supplier')[50])
+    expect((top().querySelector('[data-test="supp_name"] input') as HTMLInputElement).value).toBe('供应商51')
   })
 
   it('a supplier change after a further page gives page 1 of the new supplier\'s stock', async () => {
