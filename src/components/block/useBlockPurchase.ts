@@ -38,8 +38,8 @@ const mark = (rows: { id?: unknown; select?: boolean }[], id: unknown) => {
 }
 
 export function useBlockPurchase() {
-  // only enabled suppliers can be chosen; 50 a page, further pages as the picker is scrolled
-  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1, status: 1 }, {
+  // the suppliers, 50 a page, further pages as the picker is scrolled
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1 }, {
     onRows: (rows) => {
       for (const r of rows)
         r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
