@@ -3,6 +3,7 @@
 // pages of a picker's records (customers, suppliers, accounts, …).
 // None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
 // the save with its rule. The rules of the replies are in domain/lookups.ts.
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { ref, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import {
@@ -126,12 +127,13 @@ export function useListFeed<R extends PickerRow = PickerRow>(
   const fields = () => (typeof first === 'function' ? first() : first)
   const rowsOf = options.rowsOf ?? ((r: any) => (Array.isArray(r?.data) ? r.data : Array.isArray(r?.list) ? r.list : []))
   const feed = new PickerFeed<R>({
+    onError: toastFailure,
     limit: Number(fields().limit) || 20,
     load: async (q) => {
       const f = fields()
       const data: Record<string, unknown> = { ...f, page: q.page, limit: q.limit }
       if ('keyword' in f) data.keyword = q.keyword
-      const r = await $fetch<any>(endpoint, data, 'GET', options.masked ?? true)
+      const r = expectRecord(await $fetch<any>(endpoint, data, 'GET', options.masked ?? true))
       return { rows: rowsOf(r), total: r?.total }
     },
     onRows: (list) => {

@@ -5,6 +5,7 @@
 import { computed, reactive, ref, toRaw, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { useListFeed } from '@/core/lookups'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { request, uToast } from '@/core/common'
 import { errorText } from '@/core/network'
@@ -217,15 +218,18 @@ export function useBlockInbound() {
   }
 
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 20,
     load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
-        keyword: q.keyword,
-        page: q.page,
-        limit: q.limit,
-        status: 1,
-        type: 15,
-      })
+      const r = expectRecord(
+        await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
+          keyword: q.keyword,
+          page: q.page,
+          limit: q.limit,
+          status: 1,
+          type: 15,
+        }),
+      )
       return { rows: rowsOf(r), total: r?.total }
     },
     onRows: (rows) => {

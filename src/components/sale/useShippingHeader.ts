@@ -4,6 +4,7 @@
 // region and the date. What differs between the slab and block notes comes as options.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { useBus } from '@/framework/bus'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -48,9 +49,10 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
 
   const mark = (rows: PickerRow[]) => rows.map((r) => ({ ...r, select: String(r.id) === String(form.sale_id) && form.sale_id !== '' }))
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: ORDER_PAGE,
     load: async (q) => {
-      const r = (await $fetch(`${o.family}/sale_list`, { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
+      const r = expectRecord(await $fetch<Rec>(`${o.family}/sale_list`, { page: q.page, limit: q.limit, keyword: q.keyword }))
       return { rows: list(r?.list), total: r?.total }
     },
     onRows: (rows) => (orders.value = mark(rows)),
