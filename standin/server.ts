@@ -10,6 +10,7 @@ import { Store } from './db'
 import { Engine, ApiError, type Ctx } from './engine'
 import { checkToken, issueToken, userInfo } from './auth'
 import { admit } from './access'
+import { authorise } from './keyRights'
 import { isRecord } from './fields'
 import { MAX_UPLOAD_BYTES } from './modules/bucket'
 import { verifySignature } from './sign'
@@ -205,6 +206,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         const { company, shop } = admit(store, check.user.id, headers['company-id'], headers['shop-id'], ep.options.scope ?? 'company')
         ctx.companyId = company?.id ?? null
         ctx.shopId = shop?.id ?? null
+        authorise(ctx)
       }
       const result = await ep.handler(ctx)
       return c.json(envelope(200, 'success', result ?? null))
