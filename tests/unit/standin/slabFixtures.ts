@@ -42,3 +42,12 @@ export function inboundBody(
     ],
   }
 }
+
+/**
+ * The price of a slab order line whose amount is `amount`, over the sent slices of stock (each
+ * its stock area less the sent cut-outs), to the cent: the editor derives it so from a typed amount.
+ */
+export function priceFor(amount: number, sent: { real_area: number; cuts?: { length: number; width: number }[] }[]): number {
+  const net = sent.reduce((a, s) => a + Number(s.real_area) - (s.cuts ?? []).reduce((b, c) => b + (c.length * c.width) / 1e6, 0), 0)
+  return Math.round((amount / net) * 100) / 100
+}
