@@ -10,6 +10,7 @@ import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
 import { orderForReader } from './salesReports'
+import { checkOrderStock, openHolders, refuseTaken } from './slabLedger'
 
 export const SALE = 'bc_sale'
 
@@ -19,9 +20,12 @@ function digitsOf(ctx: Ctx): number {
   return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
 }
 
-/** A slice the sales editors may take: not shipped, and locked by no order but (when given) this one. */
-function sellable(slice: Rec, ownOrderId: number | null): boolean {
-  if (Number(slice.is_send)) return false
+/**
+ * A slice the sales editors may take: not shipped, locked by no order but (when given) this one,
+ * and held by no open outbound.
+ */
+function sellable(slice: Rec, ownOrderId: number | null, holders: Map<string, string>): boolean {
+  if (Number(slice.is_send) || holders.has(String(slice.id))) return false
   return !slice.lock_id || (ownOrderId !== null && Number(slice.lock_id) === ownOrderId)
 }
 
@@ -30,12 +34,12 @@ function cutsOut(slice: Rec): Rec[] {
 }
 
 /** A stock item narrowed to its sellable slices (null when none is left). */
-function sellableItem(item: Row, ownOrderId: number | null, packetId?: unknown): Rec | null {
+function sellableItem(item: Row, ownOrderId: number | null, holders: Map<string, string>, packetId?: unknown): Rec | null {
   const packets = list(item.packets)
     .filter((p) => packetId === undefined || String(p.id) === String(packetId))
     .map((p) => {
       const slices = list(p.slices)
-        .filter((s) => sellable(s, ownOrderId))
+        .filter((s) => sellable(s, ownOrderId, holders))
         .map((s) => ({ ...s, cuts: cutsOut(s) }))
       return { ...p, slices, total_slice: slices.length }
     })
@@ -58,7 +62,8 @@ function saleStock(ctx: Ctx) {
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
   if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
   if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
-  let items = rows.map((r) => sellableItem(r, own)).filter((r): r is Rec => r !== null)
+  const holders = openHolders(ctx.store, ctx.companyId, '', ['bc_out'])
+  let items = rows.map((r) => sellableItem(r, own, holders)).filter((r): r is Rec => r !== null)
   if (d.store_id) {
     // the demo stock names its warehouses; a warehouse record matches by name as well
     const wh = ctx.store.get('store', d.store_id, companyScope(ctx))
@@ -74,7 +79,7 @@ function appScan(ctx: Ctx) {
   const packetId = requireField(ctx.data, 'packet_id', '缺少扎号')
   const item = ctx.store.get(STOCK, id, companyScope(ctx))
   if (!item || !list(item.packets).some((p) => String(p.id) === String(packetId))) return { info: null }
-  return { info: sellableItem(item, null, packetId) }
+  return { info: sellableItem(item, null, openHolders(ctx.store, ctx.companyId, '', ['bc_out']), packetId) }
 }
 
 // ---- save -------------------------------------------------------------------------------------
@@ -151,6 +156,8 @@ export function orderMoney(body: Rec, lineCents: number[]): Rec {
 /** The stored lines (document-line shape) from the sent slab lines, every slice checked. */
 function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: number): { lines: Rec[]; held: Set<string> } {
   const held = new Set<string>()
+  // an open transfer moves a sold slice with its lock; an open outbound holds it
+  const holders = openHolders(ctx.store, ctx.companyId, '', ['bc_out'])
   let entry = 0
   const lines = stones.map((line, index) => {
     const price = money(line.price, '单价')
@@ -161,8 +168,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
         const key = String(slice.id)
         if (held.has(key)) throw new ApiError('板材重复')
         held.add(key)
-        if (Number(slice.is_send)) throw new ApiError(`片${slice.slice_no}已发货`)
-        if (slice.lock_id && Number(slice.lock_id) !== orderId) throw new ApiError(`片${slice.slice_no}已被${slice.lock_doc_no}锁定`)
+        refuseTaken(slice, { holders, ownLock: orderId })
         const cuts = list(s.cuts).map((c) => {
           const length = Number(c.length) || 0
           const width = Number(c.width) || 0
@@ -453,6 +459,8 @@ addFamily({
   oplog: { type: 2 },
   filters: COMMON_FILTERS,
   onDelete: releaseOrder,
+  // the stock the order locks must still be there, its own, when it is examined
+  onExamine: (ctx, doc) => checkOrderStock(ctx, doc, { holders: openHolders(ctx.store, ctx.companyId, '', ['bc_out']) }),
 })
 
 const sales: Module = (engine) => {
@@ -502,9 +510,13 @@ export function seedSales(store: Store): void {
     shopId: store.all('shop', sc)[0]?.id ?? null,
     notify: () => {},
   })
-  /** An order of the last `count` packets of a stock item. */
+  // what the demo's open outbounds hold is not for sale
+  const held = openHolders(store, company.id, '', ['bc_out'])
+  /** An order of the last `count` packets of a stock item that no open outbound holds a slice of. */
   const order = (item: Row | undefined, count: number, customer: Row | undefined, price: number) => {
-    const ps = list(item?.packets).slice(-count)
+    const ps = list(item?.packets)
+      .filter((p) => !list(p.slices).some((s) => held.has(String(s.id))))
+      .slice(-count)
     if (!item || !ps.length) return
     const packets = ps.map((p) => ({ packet_id: p.id, slices: list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) })) }))
     const area = roundTo(ps.flatMap((p) => list(p.slices)).reduce((a, s) => a + Number(s.area), 0), 4)
