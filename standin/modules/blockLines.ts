@@ -58,13 +58,50 @@ export function checkLine(ctx: Ctx, storeId: number, recId: unknown, raw: Fields
   return { rec, num, vol, weight }
 }
 
-/** Every line checked, no block twice. */
-export function checkLines(ctx: Ctx, storeId: number, lines: Fields[], key: string, notHere: string): CheckedLine[] {
+/** The documents that hold block records while open, and the key of a line's record. */
+const BLOCK_HOLDERS: [family: string, key: string][] = [
+  ['hl_out', 'hl_id'],
+  ['hl_allot', 'stock_id'],
+]
+
+/**
+ * What open (unexamined) block outbounds and transfers hold of each block record: record id →
+ * the count held and the holders' numbers. `except` names the document being saved or examined;
+ * `families` narrows to some of the holders.
+ */
+export function openBlockHolders(ctx: Pick<Ctx, 'store' | 'companyId'>, except = '', families?: string[]): Map<number, { num: number; by: string[] }> {
+  const held = new Map<number, { num: number; by: string[] }>()
+  for (const [family, key] of BLOCK_HOLDERS) {
+    if (families && !families.includes(family)) continue
+    for (const doc of ctx.store.all(family, { company_id: ctx.companyId })) {
+      if (Number(doc.status) === 1 || (except && doc.doc_no === except)) continue
+      for (const l of (doc.items ?? []) as Fields[]) {
+        const h = held.get(Number(l[key])) ?? { num: 0, by: [] }
+        h.num += Number(l.num) || 0
+        if (!h.by.includes(String(doc.doc_no))) h.by.push(String(doc.doc_no))
+        held.set(Number(l[key]), h)
+      }
+    }
+  }
+  return held
+}
+
+/**
+ * Every line checked, no block twice, and each taken once: a record a sales order locks is not
+ * for an outbound (a transfer moves it with its lock), and what other open outbounds and
+ * transfers hold of a record leaves only the rest of its count.
+ */
+export function checkLines(ctx: Ctx, storeId: number, lines: Fields[], key: string, notHere: string, take: { docNo: string; movesLocked: boolean }): CheckedLine[] {
   const seen = new Set<number>()
+  const held = openBlockHolders(ctx, take.docNo)
   return lines.map((raw, i) => {
     const c = checkLine(ctx, storeId, raw?.[key], raw, i, notHere)
-    if (seen.has(c.rec.id)) throw new ApiError(`荒料${c.rec.block_no ?? ''}重复`)
+    const no = c.rec.block_no ?? ''
+    if (seen.has(c.rec.id)) throw new ApiError(`荒料${no}重复`)
     seen.add(c.rec.id)
+    if (Number(c.rec.lock_id) && !take.movesLocked) throw new ApiError(`荒料${no}已被${c.rec.lock_doc_no ?? ''}锁定`)
+    const h = held.get(c.rec.id)
+    if (h && h.num + c.num > Number(c.rec.num)) throw new ApiError(`荒料${no}已被${h.by.join('、')}锁定`)
     return c
   })
 }

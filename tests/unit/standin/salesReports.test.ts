@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
-import { stockUnder } from './slabFixtures'
+import { blocksUnder, stockUnder } from './slabFixtures'
 import { installModules } from '../../../standin/modules'
 import { refreshSaleFacts } from '../../../standin/modules/salesReports'
 
@@ -44,11 +44,12 @@ function slabOrder(o: { shop: number; customer: number; user: number; date: stri
 function blockOrder(o: { shop: number; customer: number; user: number; date: string; lines: [number, number, number][] }) {
   const c = customers[o.customer]
   const info = o.lines.map(([m, weight, price], i) => ({ id: i + 1, mat_id: mats[m].id, mat_name: mats[m].name, num: 1, vol: weight / 2.5, weight, price, amount: price * weight, is_send: 0 }))
-  return h.store.insert(
+  const order = h.store.insert(
     'hl_sale',
     { doc_no: `HLX${o.date.replace(/-/g, '')}${sliceId++}`, doc_date: o.date, status: 2, custom_id: c.id, custom: { id: c.id, name: c.name }, user_id: users[o.user].id, user: { id: users[o.user].id, nickname: users[o.user].nickname }, info },
     { company_id: h.base.companyId!, shop_id: shops[o.shop].id },
   )
+  return blocksUnder(h.store, order)
 }
 const inShop = (order: any) => ({ shopId: h.store.scopeOf(order.doc_no.startsWith('HLX') ? 'hl_sale' : 'bc_sale', order.id).shop_id })
 const examine = (family: string, order: any) => h.call(`${family}/examine`, { id: order.id }, { method: 'POST', ...inShop(order) })

@@ -80,3 +80,17 @@ export function stockUnder(store: Store, order: Record<string, any>): Record<str
   })
   return store.update('bc_sale', order.id, { stones })!
 }
+
+/** The block records under a block order stored by hand: one per line, under the order's lock. */
+export function blocksUnder(store: Store, order: Record<string, any>): Record<string, any> {
+  const scope = store.scopeOf('hl_sale', order.id)
+  const info = (order.info ?? []).map((l: Record<string, any>) => {
+    const b = store.insert(
+      'hl_block',
+      { block_no: l.block_no ?? '', mat_id: l.mat_id, mat_name: l.mat_name, num: l.num, vol: l.vol, weight: l.weight, lock_id: order.id, lock_doc_no: order.doc_no },
+      { company_id: scope.company_id },
+    )
+    return { ...l, hl_id: b.id }
+  })
+  return store.update('hl_sale', order.id, { info })!
+}

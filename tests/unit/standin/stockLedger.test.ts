@@ -123,3 +123,20 @@ function examinedOrder(k: number): number {
   examine('bc_sale', id)
   return id
 }
+
+describe('a block is taken once, across document kinds', () => {
+  const free = () => h.store.all('hl_block').find((b: any) => !Number(b.lock_id) && Number(b.num) === 1)!
+  const blockOut = (b: any) => h.call('hl_out/save', { type: 47, doc_date: '2025-07-01', store_id: b.store_id, items: [{ hl_id: b.id, num: 1, vol: b.vol, weight: b.weight }] }).id
+  const blockOrder = (b: any) =>
+    h.call('hl_sale/save', { link_name: '王先生', doc_date: '2025-07-01', custom_id: h.store.all('customer')[0].id, deposit: 0, moling: 0, info: [{ hl_id: b.id, num: 1, weight: b.weight, vol: b.vol, price: 100 }] }, post).id
+
+  it.each<[string, (b: any) => unknown, (b: any) => unknown, RegExp]>([
+    ['an outbound of a block an order locks', blockOrder, blockOut, /^荒料\S*已被HLX\d+锁定$/],
+    ['an order of a block an open outbound holds', blockOut, blockOrder, /^荒料\S*已被HLC\d+锁定$/],
+    ['a second outbound of the same block', blockOut, blockOut, /^荒料\S*已被HLC\d+锁定$/],
+  ])('refuses %s', (_n, before, act, message) => {
+    const b = free()
+    before(b)
+    expect(refusal(() => act(b))).toMatch(message)
+  })
+})
