@@ -5,6 +5,7 @@
 import { ApiError, type Ctx } from '../engine'
 import type { Row } from '../db'
 import type { DocumentFamily } from './documents'
+import { digitsOf } from '../company'
 
 type Fields = Record<string, any>
 /** volumes and weights are worked in ten-thousandths */
@@ -22,12 +23,6 @@ export function blockStore(ctx: Ctx, id: unknown): Row | undefined {
   return s && Number(s.type) === 8 ? s : undefined
 }
 
-/** The company's decimals of volumes and weights (4 unless it says otherwise). */
-function digitsOf(ctx: Ctx): { vol: number; weight: number } {
-  const c = ctx.store.get('company', Number(ctx.companyId))?.config ?? {}
-  const d = (v: unknown) => (Number.isInteger(Number(v)) && Number(v) >= 0 && Number(v) <= 4 && !blank(v) ? Number(v) : 4)
-  return { vol: d(c.vol_digit), weight: d(c.weight_digit) }
-}
 /** A value in ten-thousandths, rounded first to `digits` decimals. */
 const rounded = (v: unknown, digits: number) => Math.round(Math.round((Number(v) || 0) * 10 ** digits) * 10 ** (4 - digits))
 
@@ -50,7 +45,7 @@ export function checkLine(ctx: Ctx, storeId: number, recId: unknown, raw: Fields
   const short = new ApiError(`荒料${rec.block_no ?? ''}库存不足`)
   const num = Number(raw?.num)
   if (!Number.isInteger(num) || num < 1 || num > Number(rec.num)) throw short
-  const d = digitsOf(ctx)
+  const d = digitsOf(ctx.store, ctx.companyId)
   const vol = rounded(raw.vol, d.vol)
   const weight = rounded(raw.weight, d.weight)
   if (!Number.isFinite(Number(raw.vol)) || !Number.isFinite(Number(raw.weight))) throw short

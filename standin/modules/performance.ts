@@ -4,7 +4,8 @@
 // orders newest first. Sums in whole units, rounded once to the company's decimals.
 import { ApiError, type Ctx } from '../engine'
 import type { Module } from './index'
-import { digitsOf, ensureSaleFacts, fixed, money, paging, readRange, requireModule, timed } from './salesReports'
+import { ensureSaleFacts, fixed, money, paging, readRange, requireModule, timed } from './salesReports'
+import { digitsOf } from '../company'
 
 type Rec = Record<string, any>
 

@@ -10,15 +10,11 @@ import type { Module } from './index'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
 import { orderForReader } from './salesReports'
+import { digitsOf } from '../company'
 import { checkOrderStock, openHolders, refuseTaken } from './slabLedger'
 
 export const SALE = 'bc_sale'
 
-function digitsOf(ctx: Ctx): number {
-  const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
-  const d = Number(company?.config?.area_digit)
-  return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
-}
 
 /**
  * A slice the sales editors may take: not shipped, locked by no order but (when given) this one,
@@ -280,7 +276,7 @@ export function saveOrder(ctx: Ctx): { id: number } {
   if (depositSent > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
   if (depositSent > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('收款账户不存在')
   header.custom = orderCustomer(ctx, header.custom_id)
-  const digits = digitsOf(ctx)
+  const digits = digitsOf(ctx.store, ctx.companyId).area
 
   return ctx.store.transaction(() => {
     const old = body.id ? editableOrder(ctx, SALE, Number(body.id)) : undefined

@@ -11,6 +11,7 @@ import type { Module } from './index'
 import { onExamined, onReverted } from './documents'
 import { holdsModule, rightsTree } from '../rights'
 import { centsOf } from '../../src/domain/money'
+import { digitsOf } from '../company'
 
 type Rec = Record<string, any>
 export type SaleKind = 'bc' | 'hl'
@@ -227,15 +228,6 @@ for (const kind of ['bc', 'hl'] as const) {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-export function digitsOf(store: Store, companyId: number): { area: number; vol: number; weight: number } {
-  const config = store.get('company', companyId)?.config ?? {}
-  const d = (v: unknown) => {
-    const n = Number(v)
-    return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 4
-  }
-  return { area: d(config.area_digit), vol: d(config.vol_digit), weight: d(config.weight_digit) }
-}
 
 /** Whole ten-thousandths as a text of `digits` decimals, rounded half up once. */
 export function fixed(u: number, digits: number): string {

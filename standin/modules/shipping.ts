@@ -17,6 +17,7 @@ import { STOCK } from './slabstock'
 import { SALE, deliveryOf, saveOrder, slabPackingRows, slabPrintBody } from './sales'
 import { BLOCK_SALE, saveBlockOrder } from './blockSales'
 import { refreshSaleFacts } from './salesReports'
+import { digitsOf } from '../company'
 import { openHolders, refuseTaken, stockSliceOf } from './slabLedger'
 
 export const SLAB_NOTE = 'bc_send'
@@ -265,11 +266,6 @@ function storeNote(ctx: Ctx, family: string, prefix: string, name: string, old: 
   return { id: doc.id }
 }
 
-const digitsOf = (ctx: Ctx) => {
-  const d = Number(ctx.companyId ? ctx.store.get('company', ctx.companyId)?.config?.area_digit : 4)
-  return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
-}
-
 /**
  * A slab note: the sent slices must each stand on the order, unshipped and on no other open
  * note; the stored lines are the order's own entries (prices, cut-outs and areas from the order),
@@ -286,7 +282,7 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
     const wanted = new Set(list(body.stones).flatMap((l) => list(l.packets).flatMap((p) => list(p.slices).map((s) => String(s.slice_id)))))
     if (!wanted.size) throw new ApiError('请添加发货明细')
     const onNotes = onOpenSlabNotes(ctx, order.id, existing?.id ?? null)
-    const digits = digitsOf(ctx)
+    const digits = digitsOf(ctx.store, ctx.companyId).area
     const seen = new Set<string>()
     const stones: Rec[] = []
     let totalCents = 0

@@ -18,7 +18,7 @@ import type { FieldTypes } from '../fields'
 import { addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
 import { STOCK } from './slabstock'
-import { companyRounding } from './slabInbound'
+import { companyRounding } from '../company'
 import { roundOfSum, type RoundArea } from '../../src/domain/slabArea'
 import { openHolders, refuseTaken } from './slabLedger'
 

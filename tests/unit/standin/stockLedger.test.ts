@@ -140,3 +140,23 @@ describe('a block is taken once, across document kinds', () => {
     expect(refusal(() => act(b))).toMatch(message)
   })
 })
+
+describe('the stock item page agrees with the stock list after a shipment', () => {
+  it('info, its labels and the packing list count only the slices still in stock', () => {
+    const id = examinedOrder(0)
+    const packetId = packet(0).id
+    const [a, b] = packet(0).slices
+    const n = h.call('bc_send/save', { sale_id: id, doc_date: '2025-07-01', link_name: '王先生', link_mobile: '13900000000', deposit: 0, moling: 0, stones: [{ bc_id: item().id, packets: [{ packet_id: packetId, slices: [{ slice_id: a.id }, { slice_id: b.id }] }] }] }, post).id
+    examine('bc_send', n)
+    const info = h.call('bc_stock/info', { id: item().id })
+    const shipped = info.info.find((p: any) => p.id === packetId)
+    expect(shipped.slices.map((s: any) => s.id)).toEqual(packet(0).slices.slice(2).map((s: any) => s.id))
+    expect(shipped.total_slice).toBe(2)
+    expect(shipped.total_area).toBeCloseTo(packet(0).slices.slice(2).reduce((t: number, s: any) => t + s.area, 0), 4)
+    const row = h.call('bc_stock/list', { mat_id: item().mat.id, page: 1, limit: 50 }).list.find((r: any) => r.id === item().id)
+    expect([info.total_packet, info.total_slice, info.total_area]).toEqual([row.total_packet, row.total_slice, row.total_area])
+    const printed = h.call('bc_stock/print_bc', { ids: [item().id] }, post).list
+    expect(printed.length).toBe(row.total_slice)
+    expect(h.call('bc_stock/packet_image', { id: packetId }).slices.length).toBe(2)
+  })
+})
