@@ -6,7 +6,7 @@
 // record it touched has moved on since.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { blank, blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, stockOfLine, storeList, units } from './blockLines'
 

@@ -3,7 +3,7 @@
 // examining and put back on reverting, each examined document keeping exactly what it took.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
 import { blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, specifications, stockOfLine, storeList, units } from './blockLines'

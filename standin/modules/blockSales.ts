@@ -6,7 +6,7 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } f
 import { companyScope, shopScope } from '../access'
 import { list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { openBlockHolders } from './blockLines'
 import { editableOrder, orderCustomer, saleList } from './sales'

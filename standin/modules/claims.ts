@@ -1,10 +1,10 @@
 // Expense claims (`cw_cost_wipe`): the claim, its approvers decided level by level, the approval log,
 // and the messages that hand the turn on. Every action checks who asks: the owner writes, sends,
 // reverts and deletes; only the approver whose turn it is decides.
-import { ApiError, paginate, serviceTime, type Ctx } from '../engine'
+import { ApiError, daysAgo, paginate, serviceTime, type Ctx } from '../engine'
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { holds, rightsTree } from '../rights'
 import { addFamily, nextDocNo, type DocumentFamily } from './documents'
 import { centsOf, yuan } from '../../src/domain/money'
@@ -94,13 +94,6 @@ const turnReached = (ctx: Ctx, doc: Row) => {
   if (a) tell(ctx, doc, a.user_id, `报销申请${doc.doc_no}待您审批。`)
 }
 
-function nextNumber(ctx: Ctx): string {
-  const day = serviceTime().slice(0, 10).replace(/-/g, '')
-  const prefix = `CWB${day}`
-  const n = ctx.store.all(KIND, scope(ctx)).filter((d) => String(d.doc_no).startsWith(prefix)).length + 1
-  return prefix + String(n).padStart(3, '0')
-}
-
 function save(ctx: Ctx): { id: number } {
   const body = acceptFields(ctx.data, FIELDS, DOCUMENT_OWNED) as Record<string, any>
   const existing = ctx.data.id ? find(ctx) : null
@@ -139,7 +132,7 @@ function save(ctx: Ctx): { id: number } {
     KIND,
     {
       ...fields,
-      doc_no: nextNumber(ctx),
+      doc_no: nextDocNo(ctx.store, 'CWB'),
       status: CLAIM.draft,
       pay_amount: 0,
       log: [],
@@ -551,12 +544,6 @@ export function seedClaimDocuments(store: Store): void {
     const total = lines.reduce((a, l) => a + Number(l.amount), 0)
     claim('20261206001', CLAIM.draft, me, [person(staff[0], 1)], 0, [], { type: 6, type_name: sales.name, precis: '销售佣金', total_amount: total, info: lines })
   }
-}
-
-/** A local date `days` before today, "yyyy-mm-dd". */
-function daysAgo(days: number): string {
-  const d = new Date(Date.now() - days * 86400000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 /**

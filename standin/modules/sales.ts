@@ -6,7 +6,7 @@ import { companyScope, shopScope } from '../access'
 import { cents, list, roundTo, type Rec } from '../values'
 import { centsOf, yuan } from '../../src/domain/money'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
 import { orderForReader } from './salesReports'
@@ -506,13 +506,9 @@ export function seedSales(store: Store): void {
     shopId: store.all('shop', sc)[0]?.id ?? null,
     notify: () => {},
   })
-  // what the demo's open outbounds hold is not for sale
-  const held = openHolders(store, company.id, '', ['bc_out'])
-  /** An order of the last `count` packets of a stock item that no open outbound holds a slice of. */
+  /** An order of the last `count` packets of a stock item. */
   const order = (item: Row | undefined, count: number, customer: Row | undefined, price: number) => {
-    const ps = list(item?.packets)
-      .filter((p) => !list(p.slices).some((s) => held.has(String(s.id))))
-      .slice(-count)
+    const ps = list(item?.packets).slice(-count)
     if (!item || !ps.length) return
     const packets = ps.map((p) => ({ packet_id: p.id, slices: list(p.slices).map((s) => ({ slice_id: s.id, cuts: list(s.cuts) })) }))
     const area = roundTo(ps.flatMap((p) => list(p.slices)).reduce((a, s) => a + Number(s.area), 0), 4)

@@ -7,8 +7,8 @@
 // units (cents, ten-thousandths) and rounded once to the company's decimals.
 import { ApiError, serviceTime, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
-import { onExamined, onReverted } from './documents'
+import type { Module } from '../engine'
+import { nextDocNo, onExamined, onReverted } from './documents'
 import { holdsModule, rightsTree } from '../rights'
 import { centsOf } from '../../src/domain/money'
 import { digitsOf } from '../company'
@@ -536,7 +536,7 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
           new_arrears: total,
           arrears: total,
           delivery: sent === 0 ? 0 : sent === all ? 1 : 2,
-          doc_no: nextDocNoOn(store, 'BCX', date),
+          doc_no: nextDocNo(store, 'BCX', date),
         }
       } else {
         const info = Array.from({ length: 1 + Math.floor(rnd() * 3) }, (_, li) => {
@@ -575,19 +575,13 @@ export function seedSalesYear(store: Store, { orders = 400, seedValue = 7 }: { o
           total_vol: r4(info.reduce((a, l) => a + l.vol, 0)),
           mat_list: [...new Set(info.map((l) => l.mat_name))].join(','),
           delivery: sent === 0 ? 0 : sent === info.length ? 1 : 2,
-          doc_no: nextDocNoOn(store, 'HLX', date),
+          doc_no: nextDocNo(store, 'HLX', date),
         }
       }
       const saved = store.insert(ORDER_FAMILY[kind], row, { company_id: company.id, shop_id: shop.id })
       refreshSaleFacts(store, kind, saved.id)
     }
   })
-}
-
-/** A document number of the order's own day (the running number is the day's). */
-function nextDocNoOn(store: Store, prefix: string, date: Date): string {
-  const ymd = dayText(date).replace(/-/g, '')
-  return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 
 // ---- the report order pages' own demo orders ------------------------------------------------------
@@ -647,7 +641,7 @@ export function seedReportOrders(store: Store, { bench = false }: { bench?: bool
       'bc_sale',
       {
         doc_date: day,
-        doc_no: nextDocNoOn(store, 'BCX', date),
+        doc_no: nextDocNo(store, 'BCX', date),
         custom_id: customer.id,
         custom: { id: customer.id, name: customer.name, alias: customer.alias ?? customer.name },
         link_name: customer.link_name || '王先生',

@@ -9,7 +9,7 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } f
 import { companyScope, shopScope } from '../access'
 import { cents, list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { checkFields, type FieldTypes } from '../fields'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES, nextDocNo, requireRight, sumOf } from './documents'
 import { centsOf, yuan } from '../../src/domain/money'

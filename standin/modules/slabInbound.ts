@@ -5,7 +5,7 @@
 // slab arithmetic, so the service and the pages cannot disagree.
 import { ApiError, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { inboundTotals, totalFromPrice } from '../../src/domain/slabArea'
 import { recount, type InboundPacket } from '../../src/domain/slabSetup'
 import { checkForm, type InboundForm, type InboundLine } from '../../src/domain/slabInbound'

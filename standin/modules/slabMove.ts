@@ -13,7 +13,7 @@ import { ApiError, paginate, type Ctx } from '../engine'
 import { companyScope } from '../access'
 import type { Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { FieldTypes } from '../fields'
 import { addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
@@ -429,8 +429,8 @@ export function seedSlabMoves(store: Store): void {
   const from = wh('二号板材仓')
   const to = wh('一号板材仓')
   if (!from || !to) return
-  /** a line of one packet of a stock item (by its place), its first `n` slices (all when left out) */
-  const line = (block: string, packet: number, n?: number, position = '') => {
+  /** a line of one packet of a stock item (by its place), `n` of its slices from `from` (all when left out) */
+  const line = (block: string, packet: number, n?: number, position = '', from = 0) => {
     const it = item(block)
     const p = it?.packets[packet]
     if (!p) return null
@@ -441,7 +441,7 @@ export function seedSlabMoves(store: Store): void {
           packet_id: p.id,
           new_position: position,
           remark: '',
-          slices: (p.slices as Rec[]).slice(0, n ?? p.slices.length).map((s) => ({ slice_id: s.id, slice_no: s.slice_no, new_position: position || s.position })),
+          slices: (p.slices as Rec[]).slice(from, n === undefined ? p.slices.length : from + n).map((s) => ({ slice_id: s.id, slice_no: s.slice_no, new_position: position || s.position })),
         },
       ],
     }
@@ -450,9 +450,10 @@ export function seedSlabMoves(store: Store): void {
     ['bc_allot', '20250705', 2, line('QS2025005', 0, undefined, 'T-1'), { out_store_id: from.id, in_store_id: to.id, reason: '展厅备货' }],
     ['bc_allot', '20250706', 1, line('QS2025006', 1, undefined, 'T-2'), { out_store_id: from.id, in_store_id: to.id, reason: '集中存放' }],
     ['bc_allot', '20250707', 3, line('QS2025005', 1, 1, 'T-3'), { out_store_id: from.id, in_store_id: to.id, reason: '' }],
-    ['bc_out', '20250708', 2, line('QS2025004', 0, 2), { store_id: from.id, type: 61 }],
+    // the outbounds take stock that no demo order sells
+    ['bc_out', '20250708', 2, line('QS2025003', 0, 2), { store_id: from.id, type: 61 }],
     ['bc_out', '20250709', 1, line('QS2025005', 2), { store_id: from.id, type: 62 }],
-    ['bc_out', '20250710', 3, line('QS2025006', 0, 1), { store_id: from.id, type: 63 }],
+    ['bc_out', '20250710', 3, line('QS2025003', 0, 1, '', 4), { store_id: from.id, type: 63 }],
   ]
   for (const [family, ymd, status, l, head] of plan) {
     if (!l) continue

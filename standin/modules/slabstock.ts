@@ -12,7 +12,7 @@
 //   bc_stock/image_update records photos ({data}) or deletes them ({ids})
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
 import { deriveFields, type Row, type Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { roundOfSum, sliceFigures, type RoundArea } from '../../src/domain/slabArea'
 import { companyRounding } from '../company'
 
