@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { transport, type Made } from '../fixtures/service'
 
 type Call = { key: string; data: any; method: string; loading: boolean }
 const h = vi.hoisted(() => ({
@@ -10,18 +11,16 @@ const h = vi.hoisted(() => ({
   confirmAnswer: true,
 }))
 const { calls, answers, defaults, uploads, toasts } = h
-function fakeFetch(key: string, data: any = {}, method = 'GET', loading = true) {
-  h.calls.push({ key, data, method, loading })
-  const next = h.answers[key]?.length ? h.answers[key].shift()! : h.defaults[key]
-  try {
-    return Promise.resolve(next ? next(data) : null)
-  } catch (e) {
-    return Promise.reject(e)
+/** Every request answers from the test's queue for its key, else the key's default, else null. */
+function serve() {
+  transport.fallback = (data: any, { key, method, loading }: Made) => {
+    h.calls.push({ key, data, method, loading })
+    const next = h.answers[key]?.length ? h.answers[key].shift()! : h.defaults[key]
+    return next ? next(data) : null
   }
 }
 void (null as unknown as Call)
 
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: [string, any, string, boolean]) => fakeFetch(...a) }))
 vi.mock('@/core/upload', () => ({
   $Fileupload: (folder: string, _p: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => h.uploads.push({ folder, name, ok, fail }),
 }))
@@ -63,6 +62,7 @@ async function pick(sectionSel: string, names: string[]) {
 }
 
 beforeEach(async () => {
+  serve()
   calls.length = 0
   uploads.length = 0
   toasts.length = 0

@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const socket = vi.hoisted(() => ({ opened: 0, counts: [] as number[] }))
 vi.mock('@/core/websocket', () => {
   const $WebSocket = {

@@ -1,18 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // what the user sees and where the page goes, in order; a toast's closing action waits for the test
 const log = vi.hoisted(() => [] as string[])
 const closing = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    log.push(`toast${kind}:${String(msg)}`)
-    if (after) closing.push(after)
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  log.push(`toast${kind}:${String(msg)}`)
+  if (after) closing.push(after)
+})
 vi.mock('@/core/navigation', async (orig) => ({
   ...(await orig<object>()),
   navigateBack: () => void log.push('back'),

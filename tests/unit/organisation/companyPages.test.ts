@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 /** each toast in order, with the requests sent before it; its closing action runs at once */
 const toasts = vi.hoisted(() => [] as [number, unknown, string[]][])
 // the page toast lives in pageHelpers (common.ts re-exports it)

@@ -1,7 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'

@@ -1,20 +1,25 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
+import { setFileSharer } from '@/platform/share'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as unknown[])
 // the file-generation request and the share sheet, recorded
-const files = vi.hoisted(() => ({ generated: [] as Record<string, unknown>[], shared: [] as string[] }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
-  request: async (_url: string, body: Record<string, unknown>) => {
-    files.generated.push(body)
-    return ['https://files.example.com/pdf/1/x.pdf']
+const files = {
+  /** what the file-generation service was asked to make */
+  get generated() {
+    return transport.files.map((f) => f.data)
   },
-  ShareCodeList: async (url: string) => void files.shared.push(url),
-}))
+  shared: [] as string[],
+}
+onToast((_k, msg) => void toasts.push(msg))
+// the share sheet opens for every address it is handed
+setFileSharer({
+  download: async (url, name) => ((files.shared.push(url), { status: 200, name })),
+  share: async () => {},
+  open: async () => {},
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -56,7 +61,7 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
   transport.replies.set('bc_sale/send_goods', null)
-  files.generated.length = 0
+  transport.replies.set('generate', ['https://files.example.com/pdf/1/x.pdf'])
   files.shared.length = 0
 })
 afterEach(() => ui?.unmount())

@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, currentPage } from '@/framework/stack'

@@ -1,8 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes } from './fakes'
+import { transport, toasts, socket, resetFakes } from './fakes'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
-vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 vi.mock('@/core/websocket', () => ({
   $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
 }))
