@@ -3,6 +3,7 @@
 // details rows read from each line's block, and a failed details load that stays.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -27,7 +28,7 @@ overridePage('pages/tool/CKGL/HLCLF/details', CostDetails)
 
 localStorage.setItem('workingData', '[]')
 const grant = (code: string) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CKGL', children: [{ code, children: ['VIEW', 'EDIT', 'EXAMINE'].map((c) => ({ code: c })) }] }]))
+  grantRights(rightsTree([[code, ['VIEW', 'EDIT', 'EXAMINE']]], 'CKGL'))
 
 /** one saved line: block T-1 of 芝麻灰, priced by weight */
 const LINE = { hl_no: 'T-1', num: 1, weight: 8.1, vol: 3, amount: 120.5, price: 40, remark: '', block: { block_no: 'T-1', mat: { name: '芝麻灰' }, length: 3000, width: 1000, height: 1000, pricingType: { name: '重量' } } }

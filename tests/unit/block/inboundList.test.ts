@@ -3,6 +3,7 @@
 // failed details load going back. The filter's request fields are tested on screenAfterFilter.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -23,7 +24,7 @@ overridePage('pages/tool/CKGL/HLRK/details', InboundDetails)
 
 /** a rights tree granting HLRK the given operations */
 const grant = (...ops: string[]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CKGL', children: [{ code: 'HLRK', children: ops.map((code) => ({ code })) }] }]))
+  grantRights(rightsTree([['HLRK', ops]], 'CKGL'))
 
 const DOC = { id: 4, doc_no: 'HLI20250620001', status: 2, mat_list: '雅士白', store: { name: '一号荒料场' }, doc_date: '2025-06-20', total_num: 2, total_weight: 18.2, total_vol: 7, user: { nickname: '演示用户' } }
 const INFO = {

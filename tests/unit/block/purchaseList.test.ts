@@ -3,6 +3,7 @@
 // adds with ADD; the details show the supplier, customer, lines, surcharges and totals.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -23,7 +24,7 @@ overridePage('pages/tool/CGGL/HLCG/list', PurchaseList)
 overridePage('pages/tool/CGGL/HLCG/details', PurchaseDetails)
 
 const grant = (...ops: string[]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CGGL', children: [{ code: 'HLCG', children: ops.map((code) => ({ code })) }] }]))
+  grantRights(rightsTree([['HLCG', ops]], 'CGGL'))
 
 const ORDER = {
   id: 7,

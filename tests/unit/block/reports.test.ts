@@ -3,6 +3,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // ECharts cannot draw under happy-dom: the pie shows its slices as text
@@ -29,7 +30,7 @@ overridePage('pages/tool/CKGL/HLKC/list1', StockList1)
 overridePage('pages/tool/CKGL/HLKC/info', StockInfo)
 
 const grant = (...mods: [string, string][]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: mods.map(([code, op]) => ({ code, children: [{ code: op }] })) }]))
+  grantRights(rightsTree(mods.map(([code, op]) => [code, [op]])))
 
 const ROW = (name: string, n: number) => ({ mat_id: n, mat: { name }, total_num: n, total_weight: n * 2.6, total_vol: n })
 const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight: 104, total_vol: 40 }, list: [ROW('蒙古黑', 5), ROW('黑金沙', 3)], topFive: [ROW('蒙古黑', 5), { mat: { name: '黑金沙' }, total_num: '***' }] }

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
 import { transport, type Made } from '../fixtures/service'
 
 type Call = { key: string; data: any; method: string; loading: boolean }
@@ -24,7 +25,7 @@ void (null as unknown as Call)
 vi.mock('@/core/upload', () => ({
   $Fileupload: (folder: string, _p: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => h.uploads.push({ folder, name, ok, fail }),
 }))
-vi.mock('@/core/toast', () => ({ showPageToast: (k: number, m: string) => h.toasts.push([k, m]), closePageToast: () => {} }))
+onToast((k, m) => void h.toasts.push([k, String(m)]))
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
   showConfirmDialog: vi.fn(() => (h.confirmAnswer ? Promise.resolve('confirm') : Promise.reject('cancel'))),

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -46,10 +47,8 @@ function grant(extra: [string, string[]][] = []) {
     ['YFZK', ['VIEW', 'EDIT', 'EXAMINE']],
     ...extra,
   ]
-  const tree = [{ code: 'CWGL', children: mods.map(([code, ops]) => ({ code, children: ops.map((o) => ({ code: o })) })) }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  // the home page stores the tree it is answered
-  transport.replies.set('user/rights', { data: tree })
+  // the home page stores the tree it is answered: the same
+  grantRights(rightsTree(mods, 'CWGL'))
 }
 
 async function open(path: string) {
@@ -82,9 +81,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: { auto_record: 1 } }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ company: { id: 3, name: '青石公司', status: 1, config: { auto_record: 1 } } })
   grant()
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

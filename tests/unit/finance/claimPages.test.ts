@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -37,9 +38,7 @@ async function decide(code: 'through' | 'refuse', reason: string) {
 }
 
 function grant(mods: [string, string[]][]) {
-  const tree = [{ code: 'CWGL', children: mods.map(([code, ops]) => ({ code, children: ops.map((o) => ({ code: o })) })) }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  transport.replies.set('user/rights', { data: tree })
+  grantRights(rightsTree(mods, 'CWGL'))
 }
 
 async function open(path: string) {
@@ -79,10 +78,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 7, nickname: '我' }))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn()
   grant([['FYBX', ['VIEW', 'EDIT']]])
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -2,6 +2,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { signIn, grantRights } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // ECharts cannot draw under happy-dom: the chart shows what it was given as text
@@ -82,10 +83,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  localStorage.setItem('workingData', JSON.stringify([]))
+  signIn()
+  grantRights([])
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -45,9 +46,7 @@ async function open(path: string) {
   await settle(10)
 }
 function grant(ops: string[]) {
-  const tree = [{ code: 'CWGL', children: [{ code: 'CNBX', children: ops.map((code) => ({ code })) }] }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  transport.replies.set('user/rights', { data: tree })
+  grantRights(rightsTree([['CNBX', ops]], 'CWGL'))
 }
 
 const CLAIM = (id: number, total: number, paid: number) => ({
@@ -64,10 +63,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 7, nickname: '演示用户' }))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ user: { id: 7, nickname: '演示用户' } })
   grant(['VIEW', 'EDIT', 'EXAMINE'])
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

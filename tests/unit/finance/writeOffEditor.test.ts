@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -64,9 +65,7 @@ beforeEach(() => {
   toasts.length = 0
   uploads.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn()
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { onToast } from '../fixtures/toasts'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { settle } from '../helpers'
 
 const calls = vi.hoisted(() => ({ nav: [] as string[], toast: [] as unknown[][], reply: null as null | (() => Promise<unknown>) }))
@@ -100,7 +101,7 @@ describe('opening a document from the operation log', () => {
 
 describe('opening a document from an account ledger', () => {
   const grant = (codes: string[]) =>
-    localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: codes.map((code) => ({ code, children: [{ code: 'VIEW' }] })) }]))
+    grantRights(rightsTree(codes.map((code) => [code, ['VIEW']])))
   const LEDGER_ROWS = TABLE.filter(([prefix]) => prefix !== 'FYBX')
 
   it.each(LEDGER_ROWS)('%s opens at once, with no fetch, the page %s would open: %s titled %s', async (prefix, _fech, detail, navName) => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // what the user sees and where the page goes, in order; a toast's closing action waits for the test
@@ -283,7 +284,7 @@ const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent
 const tiles = () => all('[data-test="tile"]')
 const buttons = () => all('[data-test="add"], [data-test="delete-marked"]').map((b) => b.textContent!.trim())
 function rights(code: string, ops: string[]) {
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'JCZL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+  grantRights(rightsTree([[code, ops]], 'JCZL'))
 }
 const openMaterials = () => open('/pages/tool/JCZL/WLBMFL/list?name=物料编码类型&code=WLBMFL&path=x')
 const confirmBatch = () => click(document.querySelector('.category-tree__ask .van-dialog__confirm'))

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const log = vi.hoisted(() => [] as string[])
@@ -41,7 +42,7 @@ const toastCloses = async () => {
 }
 function rights(ops: string[]) {
   const tree = [{ code: 'JCZL', children: [{ code: 'CKSZ', name: '仓库设置', children: ops.map((code) => ({ code })) }] }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
+  grantRights(tree)
 }
 async function open() {
   ui = mountStack()

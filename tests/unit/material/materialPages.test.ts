@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -49,10 +50,8 @@ async function type(sel: string, v: string, i = 0) {
 const pickerRows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
 
 function grant() {
-  const ops = ['VIEW', 'EDIT', 'EXAMINE'].map((code) => ({ code }))
-  const tree = [{ code: 'CKGL', children: ['CLRK', 'CLCK', 'CLKC'].map((code) => ({ code, children: ops })) }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  transport.replies.set('user/rights', { data: tree })
+  const ops = ['VIEW', 'EDIT', 'EXAMINE']
+  grantRights(rightsTree(['CLRK', 'CLCK', 'CLKC'].map((code) => [code, ops]), 'CKGL'))
 }
 async function open(path: string) {
   ui = mountStack()
@@ -72,9 +71,7 @@ beforeEach(() => {
   closing.hold = false
   closing.pending.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn()
   grant()
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -49,10 +50,7 @@ beforeEach(() => {
   saved.length = 0
   saveFails = false
   poster.result = Promise.resolve('blob:poster')
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 56, nickname: '演示用户', avatar: '' }))
-  localStorage.setItem('company', JSON.stringify({ id: 12, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 34, name: '水头总店' }))
+  signIn({ user: { id: 56, nickname: '演示用户', avatar: '' }, company: { id: 12, name: '青石公司', status: 1 }, shop: { id: 34, name: '水头总店' } })
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 
 
 import { mountStack, settle } from '../helpers'
@@ -28,8 +29,7 @@ async function open(url: string) {
 
 beforeEach(() => {
   transport.reset()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石', status: 1, is_admin: 1 }))
+  signIn({ company: { id: 3, name: '青石', status: 1, is_admin: 1 }, shop: null })
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown }[])
@@ -49,9 +50,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: { weight_digit: 4, vol_digit: 4 } }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ company: { id: 3, name: '青石公司', status: 1, config: { weight_digit: 4, vol_digit: 4 } } })
   for (const [key, reply] of Object.entries({
     'user/rights': { data: [] },
     'user/com_info': { info: {} },

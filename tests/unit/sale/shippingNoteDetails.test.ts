@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 import { setFileSharer } from '@/platform/share'
 
@@ -33,7 +34,7 @@ overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home
 const note = (status: number, over: Record<string, unknown> = {}) => ({
   info: { id: 9, doc_no: 'BCF1', sale_id: 5, sale_doc_no: 'BCX1', status, stones: [], info: [], ...over },
 })
-const rights = (code: string, ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+const rights = (code: string, ops: string[]) => grantRights(rightsTree([[code, ops]], 'XSGL'))
 
 let ui: ReturnType<typeof mountStack>
 const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null

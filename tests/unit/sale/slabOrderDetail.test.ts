@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 import { setFileSharer } from '@/platform/share'
 
@@ -42,7 +43,7 @@ const order = (status: number, delivery = 0) => ({
     stones: [{ bc_id: 1, price: 50, stone: { block_no: 'QS1', mat: { id: 1, name: '雅士白' } }, packets: [{ packet_id: 9, packet: { packet_no: '1' }, slices: [{ id: 1, slice_id: 90, real_area: 2, area: 2, cut_area: 0, cuts: [], is_send: 0, slice: { slice_no: '1' } }] }] }],
   },
 })
-const rights = (ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code: 'BCXS', children: ops.map((code) => ({ code })) }] }]))
+const rights = (ops: string[]) => grantRights(rightsTree([['BCXS', ops]], 'XSGL'))
 
 let ui: ReturnType<typeof mountStack>
 const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null

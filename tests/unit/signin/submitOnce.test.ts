@@ -2,6 +2,7 @@
 // in a row or again while the success toast is still up; after a refused save they may try again.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport, socket, resetFakes } from './fakes'
+import { signIn } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // toasts stay up until the test closes them, as the real one does for two seconds
@@ -72,8 +73,7 @@ beforeEach(() => {
   resetCountdowns()
   shown.messages.length = 0
   shown.closing.length = 0
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 1, mobile: '13800000000', nickname: '旧名字', avatar: '' }))
+  signIn({ user: { id: 1, mobile: '13800000000', nickname: '旧名字', avatar: '' }, company: null, shop: null })
   transport.replies.set('init/getCustomerService', { info: { value: '' } })
   transport.replies.set('user/info', { info: { id: 1, nickname: '新名字' } })
   transport.replies.set('company/list', { list: [] })

@@ -4,6 +4,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 vi.mock('@/components/report/PieChart.vue', () => ({
@@ -81,7 +82,7 @@ describe('slab material costs', () => {
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const grant = (...mods: [string, string][]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: mods.map(([code, op]) => ({ code, children: [{ code: op }] })) }]))
+  grantRights(rightsTree(mods.map(([code, op]) => [code, [op]])))
 async function shows(selector: string) {
   await vi.dynamicImportSettled()
   await vi.waitFor(
