@@ -4,6 +4,7 @@
 // a failed load going back.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -50,7 +51,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signIn()
   transport.replies.set('param', { list: { HLFYLB: [{ value: 1, name: '运输费' }], HLFYFT: [{ value: 1, name: '按重量' }, { value: 2, name: '按体积' }] } })
   transport.replies.set('supplier/list', { data: [{ id: 51, name: '福建石材' }, { id: 52, name: '广西石场' }] })
   for (const f of ['hl_cost', 'hl_material_cost']) {

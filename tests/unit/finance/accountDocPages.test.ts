@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
-import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
+import { signIn, grantRights, rightsTree, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -81,7 +81,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  signIn({ company: { id: 3, name: '青石公司', status: 1, config: { auto_record: 1 } } })
+  signIn({ company: { ...COMPANY, config: { auto_record: 1 } } })
   grant()
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
-import { signIn } from '../fixtures/signedIn'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as [number, unknown][])
@@ -56,7 +56,7 @@ async function openLog() {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  signIn({ company: { id: 3, name: '青石公司', status: 1, founder: 1 } })
+  signIn({ company: { ...COMPANY, founder: 1 } })
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
-import { signIn } from '../fixtures/signedIn'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 
 
 import { mountStack, settle } from '../helpers'
@@ -16,7 +16,7 @@ let answer: (reply: unknown) => void
 
 beforeEach(() => {
   transport.reset()
-  signIn({ company: { id: 3, name: '青石公司', status: 1, is_admin: 1 } })
+  signIn({ company: { ...COMPANY, is_admin: 1 } })
   transport.replies.set('user/rights', { data: [] })
   transport.replies.set('user/com_info', { info: {} })
   transport.replies.set('message/total_message', { count: 0 })

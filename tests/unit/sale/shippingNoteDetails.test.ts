@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
-import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { grantRights, rightsTree, signIn, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 import { setFileSharer } from '@/platform/share'
 
@@ -52,7 +52,7 @@ beforeEach(() => {
   toasts.length = 0
   transport.replies.set('generate', ['https://files.example.com/pdf/1/x.pdf'])
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
 })
 afterEach(() => ui?.unmount())
 

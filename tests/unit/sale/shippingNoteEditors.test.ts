@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // toasts are recorded with their closing step, which a test runs when it lets the toast close
@@ -42,7 +43,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4, weight_digit: 4, vol_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4, weight_digit: 4, vol_digit: 4 } } })
   for (const [key, reply] of Object.entries({
     region: { list: [] },
     'customer/list': { data: [], total: 0 },

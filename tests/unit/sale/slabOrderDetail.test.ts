@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { transport } from '../fixtures/service'
-import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { grantRights, rightsTree, signIn, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 import { setFileSharer } from '@/platform/share'
 
@@ -60,7 +60,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
   transport.replies.set('bc_sale/send_goods', null)
   transport.replies.set('generate', ['https://files.example.com/pdf/1/x.pdf'])
   files.shared.length = 0

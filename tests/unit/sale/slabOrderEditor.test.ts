@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
-import { signIn } from '../fixtures/signedIn'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 // toasts are recorded with their closing step, which a test runs when it lets the toast close
@@ -87,7 +87,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  signIn({ company: { id: 3, name: '青石公司', status: 1, config: { area_digit: 4 } } })
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
   for (const [key, reply] of Object.entries({
     'user/rights': { data: [] },
     'user/com_info': { info: {} },
