@@ -38,9 +38,6 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   signIn()
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
 })
 afterEach(() => ui?.unmount())
 

@@ -83,8 +83,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn({ company: { ...COMPANY, config: { auto_record: 1 } } })
   grant()
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('collect_account/type', { list: { 6: '应收调整', 4: '其他应收', 3: '期初应收' } })
   transport.replies.set('payable_account/type', { list: { 2: '其他应付', 4: '入库应付' } })
   transport.replies.set('customer/list', { data: [{ id: 1, name: '泉州客户', type: { name: '批发' } }] })

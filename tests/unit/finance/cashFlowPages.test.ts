@@ -54,9 +54,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn()
   grantRights([])
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('statistics/cash_flow', { total: ACCOUNT, list: [ACCOUNT] })
   transport.replies.set('statistics/cash_flow_info', (d: Record<string, unknown>) => ({
     head: { balance: '1.0000', trade_amount: '0.0000' },

@@ -77,9 +77,6 @@ beforeEach(() => {
   uploads.length = 0
   localStorage.clear()
   signIn({ user: { id: 7, nickname: '演示用户' } })
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('cw_cost_wipe/get_staff', { list: STAFF })
   transport.replies.set('cw_cost_wipe/get_cate', (d: Record<string, unknown>) => ({ list: Number(d.pid) ? (CATES[Number(d.pid)] ?? []) : TYPES }))
   transport.replies.set('cw_cost_wipe/sale_list', saleList)

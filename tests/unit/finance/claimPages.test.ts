@@ -80,8 +80,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn()
   grant([['FYBX', ['VIEW', 'EDIT']]])
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('cw_cost_wipe/examine', null)
   transport.replies.set('cw_cost_wipe/info', { info: CLAIM })
   transport.replies.set('cw_cost_wipe/list', { total: 1, list: [CLAIM] })

@@ -65,8 +65,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn({ user: { id: 7, nickname: '演示用户' } })
   grant(['VIEW', 'EDIT', 'EXAMINE'])
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('bank_list', { list: [] })
   transport.replies.set('cashier_cost_wipe/get_staff', { list: [{ user_id: 2, nickname: '崔明' }, { user_id: 1, nickname: '演示用户' }] })
   transport.replies.set('account/list', { data: [{ id: 4, account: '工商银行', account_number: '6222' }] })

@@ -66,9 +66,6 @@ beforeEach(() => {
   uploads.length = 0
   localStorage.clear()
   signIn()
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('cashier_collect/type', { list: { 3: '其他收款', 1: '销售收款', 2: '预收款' } })
   transport.replies.set('cw_payment/type', { list: { 1: '采购付款', 2: '预付款' } })
   transport.replies.set('customer/list', { data: [{ id: 3, name: '泉州客户' }] })

@@ -57,9 +57,6 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   signIn({ company: { ...COMPANY, founder: 1 } })
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('oplog/type', { list: { 1: '仓库管理', 2: '销售管理', 3: '财务管理' } })
   transport.replies.set('oplog/list', { total: 2, list: ROWS })
   transport.replies.set('cw_cost_wipe/info', { info: { id: 41 } })

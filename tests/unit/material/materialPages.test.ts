@@ -73,8 +73,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn()
   grant()
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('type', (d: Record<string, unknown>) =>
     d.code === 'CAI-LIAO-RU-KU-LAI-YUAN' ? dictionary([[66, '退料入库'], [50, '采购入库']]) : dictionary([[71, '领用出库'], [72, '报废出库']]),
   )

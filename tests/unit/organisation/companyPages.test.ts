@@ -48,8 +48,6 @@ beforeEach(() => {
   resetCountdowns()
   signIn({ user: { id: 1, mobile: '13800000000', nickname: '演示', avatar: '' }, company: CHOSEN, shop: { id: 1, name: '水头总店' } })
   for (const [k, v] of Object.entries({
-    'user/rights': { data: [] },
-    'message/total_message': { count: 0 },
     'company/admin_list': { list: [] },
     'company/edit_com': null,
     'company/transfer': null,

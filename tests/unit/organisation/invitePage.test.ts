@@ -51,9 +51,6 @@ beforeEach(() => {
   saveFails = false
   poster.result = Promise.resolve('blob:poster')
   signIn({ user: { id: 56, nickname: '演示用户', avatar: '' }, company: { id: 12, name: '青石公司', status: 1 }, shop: { id: 34, name: '水头总店' } })
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   setChatShare({ sharePicture: async (u) => void shared.push(u) })
   setAlbumSaver({
     save: async (p) => {

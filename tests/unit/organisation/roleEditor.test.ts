@@ -17,9 +17,6 @@ let answer: (reply: unknown) => void
 beforeEach(() => {
   transport.reset()
   signIn({ company: { ...COMPANY, is_admin: 1 } })
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('manage/role/info', () => new Promise((res) => (answer = res)))
 })
 afterEach(() => ui?.unmount())

@@ -30,9 +30,6 @@ async function open(url: string) {
 beforeEach(() => {
   transport.reset()
   signIn({ company: { id: 3, name: '青石', status: 1, is_admin: 1 }, shop: null })
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('manage/staff/info', { info: INFO })
   transport.replies.set('shop/list', SHOPS)
   transport.replies.set('manage/role/list', ROLES)

@@ -89,9 +89,6 @@ beforeEach(() => {
   localStorage.clear()
   signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
   for (const [key, reply] of Object.entries({
-    'user/rights': { data: [] },
-    'user/com_info': { info: {} },
-    'message/total_message': { count: 0 },
     region: { list: [] },
     'stone/list': { data: [] },
     'store/list': { data: [] },
