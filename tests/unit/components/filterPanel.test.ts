@@ -2,14 +2,11 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { DatePicker } from 'vant'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import Datafiltering from '@/components/Datafiltering.vue'
 import { scrollToEnd, pagesOf } from '../helpers'

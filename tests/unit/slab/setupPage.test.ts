@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
 
 const plain = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showToast: (m: string) => void plain.push(m) }))
@@ -8,10 +9,7 @@ vi.mock('@/core/pictureUpload', async (orig) => ({
   uploadPicture: () => (uploads.next ? uploads.next() : Promise.resolve('/bucket/storage/x.jpg')),
 }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (k: number, m: unknown) => void toasts.push([k, m]),
-}))
+onToast((k: number, m: unknown) => void toasts.push([k, m]))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
