@@ -9,3 +9,14 @@ export interface VirtualListHandle {
   /** measure every row afresh */
   measure(): void
 }
+
+/**
+ * Scroll row `index` of a list into view and focus its field `field` (the input inside the
+ * element marked data-test="field", or that element itself): where a check that names a line
+ * takes the user.
+ */
+export async function focusRowField(list: VirtualListHandle | null | undefined, index: number, field: string): Promise<void> {
+  const row = await list?.reveal(index)
+  const el = row?.querySelector<HTMLElement>(`[data-test="${field}"] input, [data-test="${field}"] textarea, input[data-test="${field}"]`)
+  el?.focus()
+}

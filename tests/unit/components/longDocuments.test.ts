@@ -9,9 +9,11 @@ import { overridePage } from '@/framework/registry'
 import { defineComponent, h } from 'vue'
 import SlabOrderPage from '@/pages/tool/XSGL/BCXS/info.vue'
 import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
+import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
+overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
@@ -143,5 +145,30 @@ describe('the setup page with a line of 60 packets × 25 slices', () => {
     expect(area()).toBe('2999')
     const slices = redraws.filter((r) => r.name === 'SlabSetupSlice')
     expect(slices).toHaveLength(1)
+  })
+})
+
+describe('a block inbound document of 30 lines', () => {
+  const line = (i: number) => ({ block_no: `B${i + 1}`, mat_id: 7, mat_name: '芝麻灰', length: 3000, width: 2000, height: 1500, num: 1, weight: 24.3, vol: 9, images: [], images_url: [] })
+
+  it('a check that names line 12 scrolls to that line and focuses its field', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => line(i))
+    items[11]!.length = '' as unknown as number
+    localStorage.setItem(
+      'HLRK',
+      JSON.stringify({ doc_date: '2025-01-02', type: 10, type_name: '自有入库', store_id: 1, store_name: '一号荒料场', pricing_type: 30, pricing_name: '重量', stock_type: 1, stock_name: '自有库存', remark: '', items }),
+    )
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/CKGL/HLRK/info?navName=荒料入库')
+    await settle(10)
+    expect($('[data-test="line-11"]')).toBeNull()
+    $('[data-test="submit"]').click()
+    await settle(10)
+    expect(document.body.textContent).toContain('明细12请输入长度')
+    const focused = document.activeElement as HTMLElement
+    expect(focused.closest('[data-test="line-11"]')).not.toBeNull()
+    expect(focused.closest('[data-test="length"]')).not.toBeNull()
+    expect(service.keys).not.toContain('hl_storage/save')
   })
 })
