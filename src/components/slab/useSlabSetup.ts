@@ -70,10 +70,11 @@ export function useSlabSetup() {
 
   channel.on('acceptDetailData', (data: Record<string, unknown>) => {
     const copy = JSON.parse(JSON.stringify(data ?? {}))
+    let list: InboundPacket[]
     if (Array.isArray(copy.packets)) {
       line = copy
       entry.value = null
-      packets.value = (copy.packets as InboundPacket[]).map((p) => ({
+      list = (copy.packets as InboundPacket[]).map((p) => ({
         ...p,
         images: p.images ?? [],
         slices: (p.slices ?? []).map((s) => ({ ...s, cuts: s.cuts ?? [], images: s.images ?? [] })),
@@ -81,9 +82,12 @@ export function useSlabSetup() {
       }))
     } else {
       entry.value = copy as EntryForm
-      packets.value = packetsFromEntry(copy as EntryForm)
+      list = packetsFromEntry(copy as EntryForm)
     }
-    count()
+    // the first count over the plain records, before the page watches them
+    sums = recountAll(list, roundArea)
+    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    packets.value = list
     ready.value = true
   })
 
