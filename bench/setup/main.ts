@@ -115,7 +115,7 @@ function mountPlain() {
     () => ({
       items: floorRows(),
       key: (r: FloorRow) => (r.kind === 'packet' ? `p${r.pi}` : `s${r.pi}/${r.slice.slice_no}`),
-      estimate: (r: FloorRow) => (r.kind === 'packet' ? 92 : 76),
+      estimate: (r: FloorRow) => (r.kind === 'packet' ? 90 : 73),
       row: (r: FloorRow) =>
         r.kind === 'packet'
           ? h('div', { class: 'plain-packet' }, [
