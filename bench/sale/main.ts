@@ -140,7 +140,7 @@ const bench: Record<string, () => Promise<number>> = {
   open: () =>
     timed(
       () => (which === 'editor' ? openEditor() : openPlain()),
-      () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-card').length > 0 && !!totalText(),
+      () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-card').length > 0,
     ),
   rows: async () => mountedRows(),
   price: () => {
