@@ -5,8 +5,10 @@
 // page's life. A line's entry changes that line; the totals are one pass over the lines' amounts.
 import { computed, reactive, ref } from 'vue'
 import { useParties } from '../party/useParties'
+import { useListFeed } from '@/core/lookups'
 import { onLoad } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -69,8 +71,12 @@ export function useWriteOffEditor(side: WriteOffSide) {
 
   // ----- lists -------------------------------------------------------------------------------
   const types = ref<{ id: number; name: string }[]>([])
-  const { rows: partyRows, load: loadParties } = useParties(party)
-  const accountRows = ref<PickerRow[]>([])
+  const { rows: partyRows, status: partyStatus, load: loadParties, more: moreParties } = useParties(party)
+  // the accounts, 50 a page, further pages as the picker is scrolled
+  const accountFeed = useListFeed('account/list', { limit: 50, page: 1 }, {
+    rowsOf: (r) => (Array.isArray(r?.data) ? (r.data as PickerRow[]) : []).map((a) => ({ ...a, name: a.account })),
+  })
+  const accountRows = accountFeed.rows
   const ACCOUNT_TACIT = { name: '账户名称', nameKey: 'name', codeKey: 'id', toname: '账号', toKey: 'account_number', screening: 'name' }
 
   function info(): void {
@@ -83,17 +89,14 @@ export function useWriteOffEditor(side: WriteOffSide) {
       })
       .catch(() => {})
     loadParties()
-    $fetch<{ data?: PickerRow[] }>('account/list', { limit: 50, page: 1 })
-      .then((r) => {
-        accountRows.value = (Array.isArray(r?.data) ? r.data : []).map((a) => ({ ...a, name: a.account }))
-      })
-      .catch(() => {})
+    void accountFeed.search()
   }
 
   // ----- open records ------------------------------------------------------------------------
   const openRows = ref<PickerRow[]>([])
   const openStatus = ref<LoadStatus>('nomore')
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 50,
     load: (q) =>
       $fetch<{ list?: Record<string, any>[]; count?: number }>(`${side.family}/collect_list`, {
@@ -102,10 +105,12 @@ export function useWriteOffEditor(side: WriteOffSide) {
         keyword: q.keyword,
         [party.idKey]: form[party.idKey],
         ...(side.listSendsType ? { type: form.type } : {}),
-      }).then((r) => ({
-        rows: (Array.isArray(r?.list) ? r.list : []).map((row) => ({ ...row, name: row.doc_no })),
-        total: Number(r?.count),
-      })),
+      })
+        .then(expectRecord)
+        .then((r) => ({
+          rows: (Array.isArray(r?.list) ? r.list : []).map((row) => ({ ...row, name: row.doc_no })),
+          total: Number(r?.count),
+        })),
     onRows: (rows) => {
       markHeld(rows)
       openRows.value = rows
@@ -351,6 +356,9 @@ export function useWriteOffEditor(side: WriteOffSide) {
     showLines,
     showParty,
     partyRows,
+    partyStatus,
+    moreParties,
+    accountFeed,
     accountRows,
     ACCOUNT_TACIT,
     openRows,

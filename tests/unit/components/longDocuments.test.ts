@@ -2,8 +2,8 @@
 // the totals, and what acts on the whole document (checks, the unsaved form, totals) reaches the
 // rows that are not mounted.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { mountStack, settle } from '../helpers'
-import { answerWith, recordRedraws } from '../serviceReplies'
+import { mountStack, recordRedraws, settle } from '../helpers'
+import { installService, ok, removeService, service } from '../serviceTransport'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { defineComponent, h } from 'vue'
@@ -17,7 +17,6 @@ overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
-let service: ReturnType<typeof answerWith>
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
 async function leave(input: HTMLInputElement, value: string) {
@@ -31,11 +30,14 @@ async function leave(input: HTMLInputElement, value: string) {
 beforeEach(() => {
   localStorage.setItem('_token', JSON.stringify('tok'))
   localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
-  service = answerWith({ region: { list: [] }, 'customer/list': { data: [], total: 0 } })
+  service.reset()
+  service.answers.set('region', ok({ list: [] }))
+  service.answers.set('customer/list', ok({ data: [], total: 0 }))
+  installService()
 })
 afterEach(() => {
   ui?.unmount()
-  service.stop()
+  removeService()
 })
 
 /** A stored unsaved slab sales order of `n` lines, each of 2 packets × 5 slices of 2.88 m², at 100/m². */
@@ -169,6 +171,6 @@ describe('a block inbound document of 30 lines', () => {
     const focused = document.activeElement as HTMLElement
     expect(focused.closest('[data-test="line-11"]')).not.toBeNull()
     expect(focused.closest('[data-test="length"]')).not.toBeNull()
-    expect(service.keys).not.toContain('hl_storage/save')
+    expect(service.of('hl_storage/save')).toEqual([])
   })
 })
