@@ -128,7 +128,8 @@ describe('the slab transfer editor', () => {
     expect(transport.of('bc_allot/bc_list')[0].data).toEqual({ page: 1, limit: 20, store_id: 2, block_no: '', mat_id: '', mat_name: '' })
     await click(q('[data-test="pick"]'))
     await click(rows()[0].querySelector('.zt-main'))
-    const view = top().querySelector('[data-testid="zt-view"]') as HTMLElement
+    // the tree's rows scroll in its list's own box
+    const view = top().querySelector('[data-testid="zt-view"] .vlist') as HTMLElement
     await scrollToEnd(view)
     await scrollToEnd(view)
     await scrollToEnd(view)

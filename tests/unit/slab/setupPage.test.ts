@@ -93,9 +93,10 @@ describe('the setup page', () => {
     await open(ENTRY)
     await click(one('add-packet'))
     expect(all('packet').at(-1)!.textContent).toContain('扎号4-4')
-    const last = all('packet').at(-1)!
-    await click(one('packet-fold', last))
-    await click(one('slice-delete', last))
+    await click(one('packet-fold', all('packet').at(-1)!))
+    // the only packet unfolded: its one slice is the only slice listed
+    expect(all('slice')).toHaveLength(1)
+    await click(one('slice-delete'))
     expect(plain).toEqual(['至少保留一片'])
   })
 
