@@ -47,6 +47,8 @@ test('an expense of 0.05 over four blocks: none negative, all of it shared; exam
   await confirm(page, 'doc-blocks')
   await editor.locator('[data-test="add-stock"]').click()
   await page.locator('[data-picker="stock"] .van-search input').fill('黑金沙')
+  // the search's own rows, not the unfiltered page still shown while it is asked
+  await expect(rows(page, 'stock').filter({ hasNotText: '黑金沙' })).toHaveCount(0)
   await rows(page, 'stock').filter({ hasText: '0506-4' }).click()
   await confirm(page, 'stock')
   await expect(editor.locator('[data-test="line"]')).toHaveCount(4)
