@@ -1,30 +1,9 @@
-// The four sales and shipping lists as data: family, tabs into `status`, the number search's
-// request field, the sort section, the footer figures, the card lines, the detail page and the
-// titles. SalesList.vue draws any of them over the document list. No Vue in here.
-import type { CardLine, ListTab, ReplyFigure } from './document'
-import type { FilterResult } from './filter'
-import type { OperationControl } from './operations'
-
-export interface SalesListKind {
-  family: string
-  /** order lists: delivery and payment labels on examined cards; no operator name */
-  order: boolean
-  tabs: readonly ListTab[]
-  /** request field of the filter panel's number search */
-  searchKey: 'doc_no' | 'keyword'
-  /** the filter panel offers the sort section */
-  sort: boolean
-  /** the note lists' footer: their sums in place of "总条数" */
-  sums?: readonly ReplyFigure[]
-  lines: CardLine[]
-  detailPage: string
-  editTitle: string
-  addText: string
-  control: OperationControl
-  backTop: boolean
-  /** shipping stamps (`fahuo`) */
-  fahuo: boolean
-}
+// The four sales and shipping lists as rows of the one document table (domain/documentKinds.ts):
+// family, tabs into `status`, the filter panel (dates, the number, the sort on the order lists)
+// and the request fields its result fills, the footer figures, the card lines, the detail page
+// and the titles. The order lists' delivery and payment labels are their pages' status slot. No
+// Vue in here.
+import type { CardLine, DocumentKind, KindFilter, ListTab } from './document'
 
 /** the service's order states */
 const ORDER_TABS: ListTab[] = [
@@ -47,47 +26,66 @@ const ORDER_LINES: CardLine[] = [
   { oneName: '销售日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
 ]
 
+/**
+ * The order lists: the number as `doc_no`, the sort, and the warehouse and variety choices, which
+ * stay empty (their panel offers neither chooser). No field goes out before the first "确定".
+ */
+const ORDER_FILTER: KindFilter = {
+  flags: { TimeShow: true, sort: true, keyword: '单号' },
+  fills: {
+    keyword: 'doc_no',
+    stime: 'start_time',
+    etime: 'end_time',
+    order_field: 'order_field',
+    order_sort: 'order_sort',
+    warehouse_id: 'store_id',
+    stonelist_name: 'mat_name',
+  },
+  initial: {},
+}
+/** The note lists: the number as `keyword`, no sort. */
+const NOTE_FILTER: KindFilter = {
+  flags: { TimeShow: true, sort: false, keyword: '单号' },
+  fills: { keyword: 'keyword', stime: 'start_time', etime: 'end_time' },
+  initial: {},
+}
+
 const BASE = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
 
 export const SALES_LISTS = {
   'XSGL/BCXS': {
     family: 'bc_sale',
-    order: true,
-    tabs: ORDER_TABS,
-    searchKey: 'doc_no',
-    sort: true,
+    code: 'BCXS',
+    tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
+    filter: ORDER_FILTER,
     lines: ORDER_LINES,
     detailPage: 'orderdetail',
     editTitle: '销售编辑',
     addText: '板材销售',
     control: { ...BASE, PRINTSALE: true },
-    backTop: true,
-    fahuo: false,
   },
   'XSGL/HLXS': {
     family: 'hl_sale',
-    order: true,
-    tabs: ORDER_TABS,
-    searchKey: 'doc_no',
-    sort: true,
+    code: 'HLXS',
+    tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
+    filter: ORDER_FILTER,
     lines: ORDER_LINES,
     detailPage: 'detail',
     editTitle: '销售编辑',
     addText: '荒料销售',
     control: BASE,
-    backTop: true,
-    fahuo: false,
   },
   'XSGL/BCFH': {
     family: 'bc_send',
-    order: false,
-    tabs: NOTE_TABS,
-    searchKey: 'keyword',
-    sort: false,
-    sums: [
+    code: 'BCFH',
+    operator: '制单人',
+    tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
+    filter: NOTE_FILTER,
+    figures: [
       { title: '总片数', key: 'total_slice', unit: '片' },
       { title: '总面积', key: 'total_area', unit: '㎡' },
     ],
+    countShown: false,
     lines: [
       { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
       { oneName: '发货日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
@@ -102,15 +100,16 @@ export const SALES_LISTS = {
   },
   'XSGL/HLFH': {
     family: 'hl_send',
-    order: false,
-    tabs: NOTE_TABS,
-    searchKey: 'keyword',
-    sort: false,
-    sums: [
+    code: 'HLFH',
+    operator: '制单人',
+    tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
+    filter: NOTE_FILTER,
+    figures: [
       { title: '总数量', key: 'total_num' },
       { title: '总重量', key: 'total_weight', unit: 'T' },
       { title: '总体积', key: 'total_vol', unit: 'm³' },
     ],
+    countShown: false,
     lines: [
       { oneName: '发货日期', oneKey: 'doc_date' },
       { oneName: '石种', oneKey: 'mat_list', twoName: '客户简称', twoKey: 'custom.alias' },
@@ -121,27 +120,6 @@ export const SALES_LISTS = {
     editTitle: '发货编辑',
     addText: '荒料发货',
     control: BASE,
-    backTop: true,
     fahuo: true,
   },
-} as const satisfies Record<string, SalesListKind>
-
-export type SalesListName = keyof typeof SALES_LISTS
-
-/**
- * The request fields of a filter panel result on a sales list (the sort only where it is offered).
- * The order lists also copy the warehouse and variety choices, which stay empty: their panel
- * offers neither chooser.
- */
-export function salesListFilters(
-  kind: SalesListKind,
-  r: Pick<FilterResult, 'keyword' | 'stime' | 'etime' | 'order_field' | 'order_sort'> & Partial<Pick<FilterResult, 'warehouse_id' | 'stonelist_name'>>,
-): Record<string, string> {
-  return {
-    [kind.searchKey]: r.keyword ?? '',
-    start_time: r.stime ?? '',
-    end_time: r.etime ?? '',
-    ...(kind.sort ? { order_field: r.order_field ?? '', order_sort: r.order_sort ?? '' } : {}),
-    ...(kind.order ? { store_id: r.warehouse_id ?? '', mat_name: r.stonelist_name ?? '' } : {}),
-  }
-}
+} as const satisfies Record<string, DocumentKind>

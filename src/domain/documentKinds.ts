@@ -1,0 +1,128 @@
+// The one table of document kinds, keyed by module folder ('CKGL/HLRK', 'XSGL/BCXS', …): every
+// document list page and every details page drawn from data names its row here. The block, slab,
+// material and sales rows are written in their own modules; the finance rows are read from the
+// side records their editors share. No Vue in here.
+import { BASE_CONTROL, type DocumentKind } from './document'
+import { BLOCK_DOCUMENT_KINDS } from './blockDocuments'
+import { SLAB_DOCUMENT_KINDS } from './slabDocuments'
+import { MATERIAL_DOCUMENTS } from './materialDocuments'
+import { SALES_LISTS } from './salesLists'
+import { PAYABLE_SIDE, RECEIVABLE_SIDE, type AccountDocSide } from './accountDoc'
+import { PAYMENT_SIDE, RECEIPT_SIDE, writeOffControl, type WriteOffSide } from './writeOff'
+import { CLAIM_CODE, CLAIM_CONTROL, CLAIM_FAMILY, CLAIM_FILTER, CLAIM_LINES, CLAIM_TABS } from './claims'
+import { REIMBURSE_CODE, REIMBURSE_CONTROL, REIMBURSE_FAMILY, REIMBURSE_FILTER, REIMBURSE_LINES } from './reimburse'
+
+/** Receivables and payables: the side's tabs into `type`, date, number and party; booking on the sheet. */
+function accountDocKind(side: AccountDocSide): DocumentKind {
+  const control = { ...BASE_CONTROL, ACOUNTING: true }
+  return {
+    family: side.family,
+    code: side.code,
+    operator: '操作人',
+    addText: side.texts.addText,
+    editTitle: side.texts.editTitle,
+    control,
+    tabs: { source: { kind: 'fixed', tabs: side.tabs } },
+    filter: {
+      flags: side.filter.flags,
+      fills: {
+        stime: 'start_time',
+        etime: 'end_time',
+        keyword: 'keyword',
+        [side.filter.partyResult]: side.party.idKey,
+      },
+      partyAfterFirstReply: side.filter.partyAfterFirstReply,
+    },
+    lines: side.lines,
+    refreshInPlace: true,
+    details: { editTitle: side.texts.detailEditTitle, control },
+  }
+}
+
+/** Receipts and payments: the family's type map as tabs, the sheet's flags from the row. */
+function writeOffKind(side: WriteOffSide): DocumentKind {
+  const pages = side.pages
+  return {
+    family: side.family,
+    code: side.code,
+    operator: '操作人',
+    addText: pages.addText,
+    editTitle: pages.editTitle,
+    controlOf: (row) => writeOffControl(row, side),
+    paymentTitle: pages.paymentTitle,
+    tabs: { source: { kind: 'family' } },
+    filter: {
+      flags: pages.filter.flags,
+      fills: {
+        stime: 'start_time',
+        etime: 'end_time',
+        keyword: 'keyword',
+        [pages.filter.partyResult]: side.party.idKey,
+      },
+    },
+    lines: pages.lines,
+    refreshInPlace: true,
+    details: { editTitle: pages.editTitle, backOnFail: true },
+  }
+}
+
+const FINANCE_KINDS = {
+  'CWGL/YSZK': accountDocKind(RECEIVABLE_SIDE),
+  'CWGL/YFZK': accountDocKind(PAYABLE_SIDE),
+  'CWGL/CNSK': writeOffKind(RECEIPT_SIDE),
+  'CWGL/CWFK': writeOffKind(PAYMENT_SIDE),
+  // expense claims: tabs by the user's part in a claim, the applicant on the card head
+  'CWGL/FYBX': {
+    family: CLAIM_FAMILY,
+    code: CLAIM_CODE,
+    headKey: 'applicant',
+    approvalStamp: true,
+    addText: '新增报销',
+    editTitle: '费用编辑',
+    control: CLAIM_CONTROL,
+    tabs: { source: { kind: 'fixed', tabs: CLAIM_TABS } },
+    filter: {
+      flags: CLAIM_FILTER,
+      // no chip tapped leaves `is_examine` empty; the keyword goes as the number
+      fills: { keyword: 'doc_no', type_id: 'is_examine', stime: 'start_time', etime: 'end_time' },
+      blanks: ['store_id', 'mat_name', 'keyword'],
+      initial: { is_examine: '0', start_time: '', end_time: '', keyword: '' },
+    },
+    lines: CLAIM_LINES,
+    refreshInPlace: true,
+    details: { editTitle: '费用编辑', backOnFail: true, control: CLAIM_CONTROL },
+  },
+  // cashier reimbursements: no tabs; the panel offers no customer, so `custom_id` stays empty
+  'CWGL/CNBX': {
+    family: REIMBURSE_FAMILY,
+    code: REIMBURSE_CODE,
+    headKey: 'user.nickname',
+    addText: '新增付款',
+    addTitle: '新增报销',
+    editTitle: '报销编辑',
+    control: REIMBURSE_CONTROL,
+    filter: {
+      flags: REIMBURSE_FILTER,
+      fills: { keyword: 'keyword', stime: 'start_time', etime: 'end_time', customlist_id: 'custom_id' },
+      initial: { type: '', start_time: '', end_time: '', keyword: '' },
+    },
+    lines: REIMBURSE_LINES,
+    refreshInPlace: true,
+    details: { editTitle: '费用编辑', backOnFail: true, control: REIMBURSE_CONTROL },
+  },
+} satisfies Record<string, DocumentKind>
+
+export const DOCUMENT_KINDS = {
+  ...BLOCK_DOCUMENT_KINDS,
+  ...SLAB_DOCUMENT_KINDS,
+  ...MATERIAL_DOCUMENTS,
+  ...SALES_LISTS,
+  ...FINANCE_KINDS,
+} satisfies Record<string, DocumentKind>
+
+export type DocumentKindKey = keyof typeof DOCUMENT_KINDS
+
+/** A kind's row by its folder. */
+export function documentKind(key: DocumentKindKey): DocumentKind {
+  return DOCUMENT_KINDS[key]
+}

@@ -1,0 +1,284 @@
+// Every row of DOCUMENT_KINDS on the one list and details frame, over a fake service behind the
+// transport seam: the list's first request (its filter fields before any "确定" and the tab's
+// field as the kind sends it), a card drawn from the kind's lines, and the details request the
+// card opens. Then the request fields each kind's filter panel fills, one table of cases.
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { mountStack, settle } from '../helpers'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { setTransport, type TransportRequest } from '@/core/fetch'
+import { setSignScheme } from '@/core/sign'
+import { base64Utf8 } from '@/core/signScheme'
+import { settings } from '@/core/settings'
+import { GetDateStr } from '@/core/date'
+import { DOCUMENT_KINDS, type DocumentKindKey } from '@/domain/documentKinds'
+import { initialFields, lineTexts, requestFields, type DocumentKind } from '@/domain/document'
+import { emptyResult, type FilterResult } from '@/domain/filter'
+
+interface Sent {
+  key: string
+  data: Record<string, string>
+}
+let sent: Sent[] = []
+let replies: Record<string, unknown> = {}
+const of = (key: string) => sent.filter((s) => s.key === key).map((s) => s.data)
+
+function keyOf(req: TransportRequest): Sent {
+  const [path, search = ''] = req.url.slice(settings.serviceBase.length).split('?')
+  const data = req.method === 'GET' ? Object.fromEntries(new URLSearchParams(search)) : JSON.parse(req.body ?? '{}')
+  return { key: path!, data }
+}
+
+/** one document as every family's list answers it */
+const ROW = {
+  id: 7,
+  doc_no: 'DOC-7',
+  status: 2,
+  mat_list: '雅士白',
+  doc_date: '2026-12-01',
+  user: { nickname: '演示用户' },
+  applicant: '崔',
+}
+
+let ui: ReturnType<typeof mountStack>
+const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
+
+function grant(folder: string, code: string): void {
+  const rights = ['VIEW', 'DETAIL', 'EDIT', 'ADD', 'EXAMINE'].map((c) => ({ code: c }))
+  localStorage.setItem('workingData', JSON.stringify([{ code: folder, children: [{ code, children: rights }] }]))
+}
+
+beforeEach(() => {
+  sent = []
+  replies = {}
+  setSignScheme({ encrypt: async (d) => `cipher(${d})`, encode: base64Utf8.encode })
+  setTransport(async (req) => {
+    const s = keyOf(req)
+    sent.push(s)
+    return { status: 200, body: { code: 200, msg: 'success', data: replies[s.key] ?? {} } }
+  })
+  localStorage.setItem('_token', JSON.stringify('tok'))
+  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
+  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+})
+afterEach(() => {
+  ui?.unmount()
+  setTransport(null)
+  setSignScheme(null)
+})
+
+describe.each(Object.keys(DOCUMENT_KINDS) as DocumentKindKey[])('the document kind %s', (key) => {
+  const k: DocumentKind = DOCUMENT_KINDS[key]
+  const [folder, code] = key.split('/') as [string, string]
+
+  async function openList() {
+    grant(folder, code)
+    replies[`${k.family}/list`] = { total: 1, data: [ROW] }
+    replies[`${k.family}/info`] = { info: { ...ROW } }
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo(`/pages/tool/${key}/list?name=单据&code=${code}`)
+    await settle(10)
+  }
+
+  it('asks for page 1 with its filter fields empty, the tab as the kind sends it, and draws the card', async () => {
+    await openList()
+    const first = of(`${k.family}/list`)[0]!
+    const tabKey = k.tabs?.key ?? 'type'
+    const want = { ...initialFields(k.filter, tabKey, GetDateStr), page: '1' }
+    expect(first).toMatchObject(want)
+    const sentAtOnce =
+      k.tabs &&
+      (k.tabs.sent === 'always' || (k.tabs.sent !== 'chosen' && ['fixed', 'family'].includes(k.tabs.source.kind)))
+    if (sentAtOnce) expect(first[tabKey]).toBe('')
+    else expect(first).not.toHaveProperty(tabKey)
+    const card = top().querySelector('[data-test="doc-card"]')!.textContent!
+    expect(card).toContain('DOC-7')
+    for (const l of k.lines) {
+      const t = lineTexts(ROW, l)
+      expect(card).toContain(t.oneName)
+      if (t.oneKey) expect(card).toContain(t.oneKey)
+    }
+  })
+
+  it('a card opens the details page, which asks for the record by its id', async () => {
+    await openList()
+    ;(top().querySelector('[data-test="doc-card"]') as HTMLElement).click()
+    await settle(10)
+    expect(currentPage()!.route.path).toBe(`pages/tool/${key}/${k.detailPage ?? 'details'}`)
+    expect(of(`${k.family}/info`)).toEqual([{ id: '7' }])
+    if (k.details?.spec) expect(top().querySelector('[data-test="detail-head"]')!.textContent).toContain('DOC-7')
+  })
+})
+
+describe('the request fields of a confirmed filter panel', () => {
+  const r = (fields: Partial<FilterResult>): FilterResult => ({ ...emptyResult(), ...fields })
+  it.each<[DocumentKindKey, string, Partial<FilterResult>, Record<string, string>]>([
+    // block inbound: the variety by its name, the keyword as the number; the panel's empty type never drops the tab
+    ['CKGL/HLRK', 'a variety travels by its name', { stonelist_name: '雅士白' }, { mat_name: '雅士白' }],
+    ['CKGL/HLRK', 'the keyword is the document number', { keyword: 'HLI2025' }, { doc_no: 'HLI2025' }],
+    [
+      'CKGL/HLRK',
+      'the dates and the warehouse',
+      { stime: '2025-06-01', etime: '2025-06-30', warehouse_id: '3' },
+      { start_time: '2025-06-01', end_time: '2025-06-30', store_id: '3' },
+    ],
+    [
+      'CKGL/HLRK',
+      'an empty panel sends empty fields',
+      { type_id: '' },
+      { doc_no: '', store_id: '', mat_name: '', start_time: '', end_time: '' },
+    ],
+    // block purchases
+    [
+      'CGGL/HLCG',
+      'a panel confirmed without dates lists every date',
+      {},
+      { start_time: '', end_time: '', keyword: '', suppliername_id: '' },
+    ],
+    [
+      'CGGL/HLCG',
+      'the supplier, the number and the dates',
+      { suppliername_id: '4', keyword: 'HLCG2026', stime: '2026-11-01', etime: '2026-11-30' },
+      { suppliername_id: '4', keyword: 'HLCG2026', start_time: '2026-11-01', end_time: '2026-11-30' },
+    ],
+    // block material costs: supplier, variety and dates, never the tab's status
+    [
+      'CKGL/HLCLF',
+      'supplier, variety and dates',
+      { suppliername_id: '51', stonelist_name: '芝麻灰', stime: '2025-07-01', etime: '' },
+      { supp_id: '51', mat_name: '芝麻灰', start_time: '2025-07-01', end_time: '' },
+    ],
+    // block transfers: a block warehouse, never the status of the tab
+    [
+      'CKGL/HLDB',
+      'a block warehouse chosen',
+      { warehouse_id: '5', stime: '2025-07-01', etime: '' },
+      { doc_no: '', store_id: '5', start_time: '2025-07-01', end_time: '' },
+    ],
+    ['CKGL/HLDB', 'nothing chosen', {}, { doc_no: '', store_id: '', start_time: '', end_time: '' }],
+    // material documents: their own request fields only
+    [
+      'CKGL/CLRK',
+      'the warehouse and dates',
+      { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' },
+      { start_time: '2026-12-01', end_time: '2026-12-30', store_id: '12' },
+    ],
+    [
+      'CKGL/CLCK',
+      'the material and dates',
+      { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' },
+      { name: '胶', start_time: '2026-12-01', end_time: '2026-12-30' },
+    ],
+    // slab lists: the variety by its name, the warehouse and supplier by id
+    ...(() => {
+      const slab = {
+        stonelist_id: '3',
+        stonelist_name: '黑金沙',
+        warehouse_id: '4',
+        suppliername_id: '5',
+        stime: '2025-06-01',
+        etime: '2025-06-30',
+      }
+      return [
+        [
+          'CKGL/BCRK',
+          'the warehouse by id',
+          slab,
+          { store_id: '4', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' },
+        ],
+        ['CKGL/BCTB', 'no warehouse', slab, { mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
+        [
+          'CKGL/BCFY',
+          'the supplier by id',
+          slab,
+          { supp_id: '5', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' },
+        ],
+      ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>][]
+    })(),
+    // sales lists: the order lists send the number as doc_no, the sort and the (empty) warehouse and variety
+    ...(['XSGL/BCXS', 'XSGL/HLXS'] as const).map(
+      (key) =>
+        [
+          key,
+          'number, dates and sort',
+          { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' },
+          {
+            doc_no: 'X1',
+            start_time: '2025-06-01',
+            end_time: '2025-06-30',
+            order_field: 'arrears',
+            order_sort: 'DESC',
+            store_id: '',
+            mat_name: '',
+          },
+        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
+    ),
+    // the note lists have no sort section: nothing of it is sent
+    ...(['XSGL/BCFH', 'XSGL/HLFH'] as const).map(
+      (key) =>
+        [
+          key,
+          'number and dates',
+          { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' },
+          { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' },
+        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
+    ),
+    // claims: the chip as is_examine (none tapped leaves it empty), the keyword as the number
+    ...(
+      [
+        ['no chip tapped', '', ''],
+        ['"已审批"', '1', '1'],
+        ['"未审批"', '2', '2'],
+      ] as const
+    ).map(
+      ([name, chip, examine]) =>
+        [
+          'CWGL/FYBX',
+          `the chip ${name}`,
+          { type_id: chip, keyword: '崔', stime: '2026-12-01', etime: '2026-12-31' },
+          {
+            doc_no: '崔',
+            is_examine: examine,
+            start_time: '2026-12-01',
+            end_time: '2026-12-31',
+            store_id: '',
+            mat_name: '',
+            keyword: '',
+          },
+        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
+    ),
+    // reimbursements: no customer offered, so custom_id stays empty
+    [
+      'CWGL/CNBX',
+      'keyword and dates',
+      { keyword: 'BX1', stime: '2026-12-01', etime: '2026-12-31' },
+      { keyword: 'BX1', start_time: '2026-12-01', end_time: '2026-12-31', custom_id: '' },
+    ],
+    // receivables and payables: date, number and the party
+    [
+      'CWGL/YSZK',
+      'the customer',
+      { customlist_id: '8', keyword: 'YS1', stime: '2026-12-01', etime: '' },
+      { custom_id: '8', keyword: 'YS1', start_time: '2026-12-01', end_time: '' },
+    ],
+    [
+      'CWGL/YFZK',
+      'the supplier',
+      { suppliername_id: '9', keyword: '', stime: '', etime: '' },
+      { supp_id: '9', keyword: '', start_time: '', end_time: '' },
+    ],
+  ])('%s: %s', (key, _case, result, want) => {
+    const k: DocumentKind = DOCUMENT_KINDS[key]
+    const tabKey = k.tabs?.key ?? 'type'
+    const fields = requestFields(k.filter, r(result), tabKey)
+    expect(fields).toMatchObject(want)
+    expect(Object.keys(fields).sort()).toEqual(Object.keys(requestFields(k.filter, {}, tabKey)).sort())
+    expect(fields).not.toHaveProperty(tabKey)
+  })
+
+  it("a result field that would fill the tab's own field is left out, so the chosen tab stays", () => {
+    expect(
+      requestFields({ fills: { type_id: 'type', keyword: 'doc_no' } }, { type_id: '3', keyword: 'A' }, 'type'),
+    ).toEqual({ doc_no: 'A' })
+  })
+})
