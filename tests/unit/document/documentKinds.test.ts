@@ -5,6 +5,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { overridePage } from '@/framework/registry'
 import { setTransport, type TransportRequest } from '@/core/fetch'
 import { setSignScheme } from '@/core/sign'
 import { base64Utf8 } from '@/core/signScheme'
@@ -13,6 +14,10 @@ import { GetDateStr } from '@/core/date'
 import { DOCUMENT_KINDS, type DocumentKindKey } from '@/domain/documentKinds'
 import { initialFields, lineTexts, requestFields, type DocumentKind } from '@/domain/document'
 import { emptyResult, type FilterResult } from '@/domain/filter'
+
+// every document list page and the page its card opens
+const PAGES = import.meta.glob<{ default: object }>('/src/pages/tool/*/*/{list,details,detail,orderdetail,saledetail}.vue', { eager: true })
+for (const [file, mod] of Object.entries(PAGES)) overridePage(file.slice('/src/'.length, -'.vue'.length), mod.default)
 
 interface Sent {
   key: string
@@ -54,7 +59,9 @@ beforeEach(() => {
   setTransport(async (req) => {
     const s = keyOf(req)
     sent.push(s)
-    return { status: 200, body: { code: 200, msg: 'success', data: replies[s.key] ?? {} } }
+    // what the suite does not answer fails (the home page's rights reply would replace the granted ones)
+    if (!(s.key in replies)) return { status: 200, body: { code: 500, msg: `no reply for ${s.key}` } }
+    return { status: 200, body: { code: 200, msg: 'success', data: replies[s.key] } }
   })
   localStorage.setItem('_token', JSON.stringify('tok'))
   localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
@@ -77,7 +84,8 @@ describe.each(Object.keys(DOCUMENT_KINDS) as DocumentKindKey[])('the document ki
     ui = mountStack()
     await reLaunch('/pages/index/index')
     await navigateTo(`/pages/tool/${key}/list?name=单据&code=${code}`)
-    await settle(10)
+    // the first page of the suite also waits for the request code to load
+    for (let i = 0; i < 50 && !top()?.querySelector('[data-test="doc-card"]'); i++) await settle()
   }
 
   it('asks for page 1 with its filter fields empty, the tab as the kind sends it, and draws the card', async () => {
@@ -90,7 +98,7 @@ describe.each(Object.keys(DOCUMENT_KINDS) as DocumentKindKey[])('the document ki
       k.tabs &&
       (k.tabs.sent === 'always' || (k.tabs.sent !== 'chosen' && ['fixed', 'family'].includes(k.tabs.source.kind)))
     if (sentAtOnce) expect(first[tabKey]).toBe('')
-    else expect(first).not.toHaveProperty(tabKey)
+    else if (k.tabs) expect(first).not.toHaveProperty(tabKey)
     const card = top().querySelector('[data-test="doc-card"]')!.textContent!
     expect(card).toContain('DOC-7')
     for (const l of k.lines) {
