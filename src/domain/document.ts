@@ -4,6 +4,7 @@
 import { text } from './text'
 import type { FilterFlags, FilterResult } from './filter'
 import type { OpCode, OperationControl, OperationItem } from './operations'
+import type { RoundArea } from './slabArea'
 
 /**
  * How a card shows a value: amounts behind "￥" as delivered ("***" too), or bare when masked
@@ -220,8 +221,21 @@ export interface DetailsSpec {
   sections?: readonly { title: string; key: string; rows: readonly CardLine[] }[]
 }
 
+/** What a kind's `prepare` reads beside the reply: the company's size unit and its area rounding. */
+export interface DetailContext {
+  unit: string
+  /** decimals of a slab area (the company's configuration) */
+  areaDigit: number
+  /** an area rounded as the slab tree rounds it */
+  roundArea: RoundArea
+}
+
 /** What the detail page of a kind is: its bar, its title, what a failed load does, and the data it draws. */
 export interface KindDetails {
+  /** turns the reply's `info` into the page's record (lines worked out, pictures reduced to paths, …) */
+  prepare?: (info: OperationItem, ctx: DetailContext) => OperationItem
+  /** whether the detail bar shows for the record (default: always) */
+  barShown?: (record: OperationItem) => boolean
   /** `navName` of the editor the bar's "编辑" opens, where it is not the kind's `editTitle` */
   editTitle?: string
   /** a failed load toasts and the page goes back once the toast has closed (else it stays) */

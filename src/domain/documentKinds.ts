@@ -7,8 +7,10 @@ import { BLOCK_DOCUMENT_KINDS } from './blockDocuments'
 import { SLAB_DOCUMENT_KINDS } from './slabDocuments'
 import { MATERIAL_DOCUMENTS } from './materialDocuments'
 import { SALES_LISTS } from './salesLists'
-import { PAYABLE_SIDE, RECEIVABLE_SIDE, type AccountDocSide } from './accountDoc'
-import { PAYMENT_SIDE, RECEIPT_SIDE, writeOffControl, type WriteOffSide } from './writeOff'
+import { PAYABLE_SIDE, RECEIVABLE_SIDE, writeOffRecords, type AccountDocSide } from './accountDoc'
+import { netAmount, PAYMENT_SIDE, RECEIPT_SIDE, writeOffControl, type WriteOffSide } from './writeOff'
+import { text } from './text'
+import type { OperationItem } from './operations'
 import { CLAIM_CODE, CLAIM_CONTROL, CLAIM_FAMILY, CLAIM_FILTER, CLAIM_LINES, CLAIM_TABS } from './claims'
 import { REIMBURSE_CODE, REIMBURSE_CONTROL, REIMBURSE_FAMILY, REIMBURSE_FILTER, REIMBURSE_LINES } from './reimburse'
 
@@ -35,7 +37,12 @@ function accountDocKind(side: AccountDocSide): DocumentKind {
     },
     lines: side.lines,
     refreshInPlace: true,
-    details: { editTitle: side.texts.detailEditTitle, control },
+    details: {
+      editTitle: side.texts.detailEditTitle,
+      control,
+      // the write-off records with the receipt or payment behind each
+      prepare: (info) => ({ ...info, writeOffs: writeOffRecords(info, side) }),
+    },
   }
 }
 
@@ -62,7 +69,21 @@ function writeOffKind(side: WriteOffSide): DocumentKind {
     },
     lines: pages.lines,
     refreshInPlace: true,
-    details: { editTitle: pages.editTitle, backOnFail: true },
+    details: {
+      editTitle: pages.editTitle,
+      backOnFail: true,
+      // the net amount, and each line's pictures as their paths
+      prepare: (info) => ({
+        ...info,
+        total_amount: netAmount(info.amount, info.cut_amount),
+        info: (Array.isArray(info.info) ? info.info : []).map((l: OperationItem) => ({
+          ...l,
+          images: (Array.isArray(l.images) ? l.images : [])
+            .map((p: { path?: unknown }) => text(p?.path))
+            .filter((p: string) => p !== ''),
+        })),
+      }),
+    },
   }
 }
 

@@ -3,7 +3,11 @@
 // and the request fields its result fills, the footer figures, the card lines, the detail page
 // and the titles. The order lists' delivery and payment labels are their pages' status slot. No
 // Vue in here.
-import type { CardLine, DocumentKind, KindFilter, ListTab } from './document'
+import type { CardLine, DocumentKind, KindDetails, KindFilter, ListTab } from './document'
+import type { OperationItem } from './operations'
+import { areaRounder } from './slabArea'
+import { noteLinesForDetail, orderLinesForDetail } from './saleLines'
+import { blockLinesForDetail } from './directShipping'
 
 /** the service's order states */
 const ORDER_TABS: ListTab[] = [
@@ -22,7 +26,14 @@ const NOTE_TABS: ListTab[] = [
 
 const ORDER_LINES: CardLine[] = [
   { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
-  { oneName: '应收金额', oneKey: 'pay_price', oneFormat: 'money', twoName: '剩余尾款', twoKey: 'arrears', twoFormat: 'money' },
+  {
+    oneName: '应收金额',
+    oneKey: 'pay_price',
+    oneFormat: 'money',
+    twoName: '剩余尾款',
+    twoKey: 'arrears',
+    twoFormat: 'money',
+  },
   { oneName: '销售日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
 ]
 
@@ -52,6 +63,29 @@ const NOTE_FILTER: KindFilter = {
 
 const BASE = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
 
+/** an order's bar shows until it has been examined */
+const notExamined = (r: OperationItem) => Number(r.status) !== 1
+/** a block order or note: its lines as the detail page reads them */
+const blockLines = (info: OperationItem): OperationItem => ({ ...info, info: blockLinesForDetail(info.info) })
+
+/** The details of each list: title, the bar's editor, how the reply becomes the record. */
+const DETAILS = {
+  slabOrder: {
+    title: '板材详情',
+    editTitle: '销售编辑',
+    prepare: (info, ctx) => ({ ...info, stones: orderLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
+    barShown: notExamined,
+  },
+  blockOrder: { title: '荒料详情', editTitle: '销售编辑', prepare: blockLines, barShown: notExamined },
+  slabNote: {
+    title: '板材发货',
+    editTitle: '发货编辑',
+    prepare: (info, ctx) => ({ ...info, stones: noteLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
+  },
+  // examining and reverting fetch the note again at once
+  blockNote: { title: '荒料发货', editTitle: '发货编辑', prepare: blockLines, reloadAfter: ['EXAMINE', 'REPEATED'] },
+} satisfies Record<string, KindDetails>
+
 export const SALES_LISTS = {
   'XSGL/BCXS': {
     family: 'bc_sale',
@@ -63,6 +97,7 @@ export const SALES_LISTS = {
     editTitle: '销售编辑',
     addText: '板材销售',
     control: { ...BASE, PRINTSALE: true },
+    details: DETAILS.slabOrder,
   },
   'XSGL/HLXS': {
     family: 'hl_sale',
@@ -74,6 +109,7 @@ export const SALES_LISTS = {
     editTitle: '销售编辑',
     addText: '荒料销售',
     control: BASE,
+    details: DETAILS.blockOrder,
   },
   'XSGL/BCFH': {
     family: 'bc_send',
@@ -97,6 +133,7 @@ export const SALES_LISTS = {
     control: { ...BASE, PRINT: true },
     backTop: false,
     fahuo: true,
+    details: DETAILS.slabNote,
   },
   'XSGL/HLFH': {
     family: 'hl_send',
@@ -121,5 +158,6 @@ export const SALES_LISTS = {
     addText: '荒料发货',
     control: BASE,
     fahuo: true,
+    details: DETAILS.blockNote,
   },
 } as const satisfies Record<string, DocumentKind>

@@ -2,7 +2,15 @@
 // family, texts, tabs and their source, the filter panel's sections and the request fields its
 // result fills, the bottom totals, the card rows, the refresh rule and, for the cost kinds, the
 // details as data. No Vue in here.
-import type { DocumentKind } from './document'
+import type { DocumentKind, KindDetails } from './document'
+import { detailLines, SLAB_MOVE_KINDS, type SlabMoveKind } from './slabMove'
+
+/** A transfer's or outbound's details: the bar's editor, the failure rule, the packets of each line worked out. */
+const moveDetails = (k: SlabMoveKind): KindDetails => ({
+  editTitle: k.editTitle,
+  backOnFail: k.detailBackOnFail,
+  prepare: (info, ctx) => ({ ...info, lines: detailLines(info[k.infoLinesKey], ctx.roundArea) }),
+})
 
 const DATES = { stime: 'start_time', etime: 'end_time' } as const
 // the variety always goes by its name
@@ -37,6 +45,7 @@ export const SLAB_DOCUMENT_KINDS = {
         twoFormat: 'packetsSlices',
       },
     ],
+    details: { editTitle: '板材编辑', backOnFail: true },
   },
   'CKGL/BCTB': {
     code: 'BCTB',
@@ -59,6 +68,7 @@ export const SLAB_DOCUMENT_KINDS = {
       { oneName: '调拨日期', oneKey: 'doc_date' },
       { oneName: '调出仓库', oneKey: 'out_store.name', twoName: '调入仓库', twoKey: 'in_store.name' },
     ],
+    details: moveDetails(SLAB_MOVE_KINDS.BCTB),
   },
   'CKGL/BCCK': {
     code: 'BCCK',
@@ -81,6 +91,7 @@ export const SLAB_DOCUMENT_KINDS = {
       { oneName: '出库日期', oneKey: 'doc_date', twoName: '面积', twoKey: 'total_area', twoFormat: 'sqm' },
       { oneName: '备注', oneKey: 'remark' },
     ],
+    details: moveDetails(SLAB_MOVE_KINDS.BCCK),
   },
   'CKGL/BCFY': {
     code: 'BCFY',
