@@ -118,175 +118,61 @@ describe.each(Object.keys(DOCUMENT_KINDS) as DocumentKindKey[])('the document ki
   })
 })
 
+type Case = [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>]
+const SLAB_RESULT = { stonelist_id: '3', stonelist_name: '黑金沙', warehouse_id: '4', suppliername_id: '5', stime: '2025-06-01', etime: '2025-06-30' }
+const SALES_RESULT = { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' }
+const MATERIAL_RESULT = { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' }
+const CLAIM_RESULT = { keyword: '崔', stime: '2026-12-01', etime: '2026-12-31' }
+const CLAIM_SENT = { doc_no: '崔', start_time: '2026-12-01', end_time: '2026-12-31', store_id: '', mat_name: '', keyword: '' }
+// prettier-ignore
+const CASES: Case[] = [
+  // block inbound: the variety by its name, the keyword as the number
+  ['CKGL/HLRK', 'a variety travels by its name', { stonelist_name: '雅士白' }, { mat_name: '雅士白' }],
+  ['CKGL/HLRK', 'the keyword is the document number', { keyword: 'HLI2025' }, { doc_no: 'HLI2025' }],
+  ['CKGL/HLRK', 'the dates and the warehouse', { stime: '2025-06-01', etime: '2025-06-30', warehouse_id: '3' }, { start_time: '2025-06-01', end_time: '2025-06-30', store_id: '3' }],
+  ['CKGL/HLRK', 'an empty panel sends empty fields', { type_id: '' }, { doc_no: '', store_id: '', mat_name: '', start_time: '', end_time: '' }],
+  // block purchases: a panel confirmed without dates lists every date
+  ['CGGL/HLCG', 'nothing chosen', {}, { start_time: '', end_time: '', keyword: '', suppliername_id: '' }],
+  ['CGGL/HLCG', 'the supplier, the number and the dates', { suppliername_id: '4', keyword: 'HLCG2026', stime: '2026-11-01', etime: '2026-11-30' }, { suppliername_id: '4', keyword: 'HLCG2026', start_time: '2026-11-01', end_time: '2026-11-30' }],
+  // block material costs and transfers: never the tab's status
+  ['CKGL/HLCLF', 'supplier, variety and dates', { suppliername_id: '51', stonelist_name: '芝麻灰', stime: '2025-07-01', etime: '' }, { supp_id: '51', mat_name: '芝麻灰', start_time: '2025-07-01', end_time: '' }],
+  ['CKGL/HLDB', 'a block warehouse chosen', { warehouse_id: '5', stime: '2025-07-01', etime: '' }, { doc_no: '', store_id: '5', start_time: '2025-07-01', end_time: '' }],
+  ['CKGL/HLDB', 'nothing chosen', {}, { doc_no: '', store_id: '', start_time: '', end_time: '' }],
+  // material documents: their own request fields only
+  ['CKGL/CLRK', 'the warehouse and dates', MATERIAL_RESULT, { start_time: '2026-12-01', end_time: '2026-12-30', store_id: '12' }],
+  ['CKGL/CLCK', 'the material and dates', MATERIAL_RESULT, { name: '胶', start_time: '2026-12-01', end_time: '2026-12-30' }],
+  // slab lists: the variety by its name, the warehouse and supplier by id
+  ['CKGL/BCRK', 'the warehouse by id', SLAB_RESULT, { store_id: '4', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
+  ['CKGL/BCTB', 'no warehouse', SLAB_RESULT, { mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
+  ['CKGL/BCFY', 'the supplier by id', SLAB_RESULT, { supp_id: '5', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
+  // the order lists send the number as doc_no, the sort and the (empty) warehouse and variety; the notes no sort
+  ['XSGL/BCXS', 'number, dates and sort', SALES_RESULT, { doc_no: 'X1', start_time: '2025-06-01', end_time: '2025-06-30', order_field: 'arrears', order_sort: 'DESC', store_id: '', mat_name: '' }],
+  ['XSGL/HLXS', 'number, dates and sort', SALES_RESULT, { doc_no: 'X1', start_time: '2025-06-01', end_time: '2025-06-30', order_field: 'arrears', order_sort: 'DESC', store_id: '', mat_name: '' }],
+  ['XSGL/BCFH', 'number and dates', SALES_RESULT, { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' }],
+  ['XSGL/HLFH', 'number and dates', SALES_RESULT, { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' }],
+  // claims: the chip as is_examine (none tapped leaves it empty), the keyword as the number
+  ['CWGL/FYBX', 'no chip tapped', { ...CLAIM_RESULT, type_id: '' }, { ...CLAIM_SENT, is_examine: '' }],
+  ['CWGL/FYBX', 'the chip "已审批"', { ...CLAIM_RESULT, type_id: '1' }, { ...CLAIM_SENT, is_examine: '1' }],
+  ['CWGL/FYBX', 'the chip "未审批"', { ...CLAIM_RESULT, type_id: '2' }, { ...CLAIM_SENT, is_examine: '2' }],
+  // reimbursements: no customer offered, so custom_id stays empty; receivables and payables: the party
+  ['CWGL/CNBX', 'keyword and dates', { keyword: 'BX1', stime: '2026-12-01', etime: '2026-12-31' }, { keyword: 'BX1', start_time: '2026-12-01', end_time: '2026-12-31', custom_id: '' }],
+  ['CWGL/YSZK', 'the customer', { customlist_id: '8', keyword: 'YS1', stime: '2026-12-01', etime: '' }, { custom_id: '8', keyword: 'YS1', start_time: '2026-12-01', end_time: '' }],
+  ['CWGL/YFZK', 'the supplier', { suppliername_id: '9', keyword: '', stime: '', etime: '' }, { supp_id: '9', keyword: '', start_time: '', end_time: '' }],
+]
+
 describe('the request fields of a confirmed filter panel', () => {
   const r = (fields: Partial<FilterResult>): FilterResult => ({ ...emptyResult(), ...fields })
-  it.each<[DocumentKindKey, string, Partial<FilterResult>, Record<string, string>]>([
-    // block inbound: the variety by its name, the keyword as the number; the panel's empty type never drops the tab
-    ['CKGL/HLRK', 'a variety travels by its name', { stonelist_name: '雅士白' }, { mat_name: '雅士白' }],
-    ['CKGL/HLRK', 'the keyword is the document number', { keyword: 'HLI2025' }, { doc_no: 'HLI2025' }],
-    [
-      'CKGL/HLRK',
-      'the dates and the warehouse',
-      { stime: '2025-06-01', etime: '2025-06-30', warehouse_id: '3' },
-      { start_time: '2025-06-01', end_time: '2025-06-30', store_id: '3' },
-    ],
-    [
-      'CKGL/HLRK',
-      'an empty panel sends empty fields',
-      { type_id: '' },
-      { doc_no: '', store_id: '', mat_name: '', start_time: '', end_time: '' },
-    ],
-    // block purchases
-    [
-      'CGGL/HLCG',
-      'a panel confirmed without dates lists every date',
-      {},
-      { start_time: '', end_time: '', keyword: '', suppliername_id: '' },
-    ],
-    [
-      'CGGL/HLCG',
-      'the supplier, the number and the dates',
-      { suppliername_id: '4', keyword: 'HLCG2026', stime: '2026-11-01', etime: '2026-11-30' },
-      { suppliername_id: '4', keyword: 'HLCG2026', start_time: '2026-11-01', end_time: '2026-11-30' },
-    ],
-    // block material costs: supplier, variety and dates, never the tab's status
-    [
-      'CKGL/HLCLF',
-      'supplier, variety and dates',
-      { suppliername_id: '51', stonelist_name: '芝麻灰', stime: '2025-07-01', etime: '' },
-      { supp_id: '51', mat_name: '芝麻灰', start_time: '2025-07-01', end_time: '' },
-    ],
-    // block transfers: a block warehouse, never the status of the tab
-    [
-      'CKGL/HLDB',
-      'a block warehouse chosen',
-      { warehouse_id: '5', stime: '2025-07-01', etime: '' },
-      { doc_no: '', store_id: '5', start_time: '2025-07-01', end_time: '' },
-    ],
-    ['CKGL/HLDB', 'nothing chosen', {}, { doc_no: '', store_id: '', start_time: '', end_time: '' }],
-    // material documents: their own request fields only
-    [
-      'CKGL/CLRK',
-      'the warehouse and dates',
-      { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' },
-      { start_time: '2026-12-01', end_time: '2026-12-30', store_id: '12' },
-    ],
-    [
-      'CKGL/CLCK',
-      'the material and dates',
-      { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' },
-      { name: '胶', start_time: '2026-12-01', end_time: '2026-12-30' },
-    ],
-    // slab lists: the variety by its name, the warehouse and supplier by id
-    ...(() => {
-      const slab = {
-        stonelist_id: '3',
-        stonelist_name: '黑金沙',
-        warehouse_id: '4',
-        suppliername_id: '5',
-        stime: '2025-06-01',
-        etime: '2025-06-30',
-      }
-      return [
-        [
-          'CKGL/BCRK',
-          'the warehouse by id',
-          slab,
-          { store_id: '4', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' },
-        ],
-        ['CKGL/BCTB', 'no warehouse', slab, { mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
-        [
-          'CKGL/BCFY',
-          'the supplier by id',
-          slab,
-          { supp_id: '5', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' },
-        ],
-      ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>][]
-    })(),
-    // sales lists: the order lists send the number as doc_no, the sort and the (empty) warehouse and variety
-    ...(['XSGL/BCXS', 'XSGL/HLXS'] as const).map(
-      (key) =>
-        [
-          key,
-          'number, dates and sort',
-          { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' },
-          {
-            doc_no: 'X1',
-            start_time: '2025-06-01',
-            end_time: '2025-06-30',
-            order_field: 'arrears',
-            order_sort: 'DESC',
-            store_id: '',
-            mat_name: '',
-          },
-        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
-    ),
-    // the note lists have no sort section: nothing of it is sent
-    ...(['XSGL/BCFH', 'XSGL/HLFH'] as const).map(
-      (key) =>
-        [
-          key,
-          'number and dates',
-          { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' },
-          { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' },
-        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
-    ),
-    // claims: the chip as is_examine (none tapped leaves it empty), the keyword as the number
-    ...(
-      [
-        ['no chip tapped', '', ''],
-        ['"已审批"', '1', '1'],
-        ['"未审批"', '2', '2'],
-      ] as const
-    ).map(
-      ([name, chip, examine]) =>
-        [
-          'CWGL/FYBX',
-          `the chip ${name}`,
-          { type_id: chip, keyword: '崔', stime: '2026-12-01', etime: '2026-12-31' },
-          {
-            doc_no: '崔',
-            is_examine: examine,
-            start_time: '2026-12-01',
-            end_time: '2026-12-31',
-            store_id: '',
-            mat_name: '',
-            keyword: '',
-          },
-        ] as [DocumentKindKey, string, Partial<FilterResult>, Record<string, string>],
-    ),
-    // reimbursements: no customer offered, so custom_id stays empty
-    [
-      'CWGL/CNBX',
-      'keyword and dates',
-      { keyword: 'BX1', stime: '2026-12-01', etime: '2026-12-31' },
-      { keyword: 'BX1', start_time: '2026-12-01', end_time: '2026-12-31', custom_id: '' },
-    ],
-    // receivables and payables: date, number and the party
-    [
-      'CWGL/YSZK',
-      'the customer',
-      { customlist_id: '8', keyword: 'YS1', stime: '2026-12-01', etime: '' },
-      { custom_id: '8', keyword: 'YS1', start_time: '2026-12-01', end_time: '' },
-    ],
-    [
-      'CWGL/YFZK',
-      'the supplier',
-      { suppliername_id: '9', keyword: '', stime: '', etime: '' },
-      { supp_id: '9', keyword: '', start_time: '', end_time: '' },
-    ],
-  ])('%s: %s', (key, _case, result, want) => {
+  it.each(CASES)('%s: %s', (key, _case, result, want) => {
     const k: DocumentKind = DOCUMENT_KINDS[key]
     const tabKey = k.tabs?.key ?? 'type'
     const fields = requestFields(k.filter, r(result), tabKey)
     expect(fields).toMatchObject(want)
+    // every field the kind fills goes out, the tab's own never
     expect(Object.keys(fields).sort()).toEqual(Object.keys(requestFields(k.filter, {}, tabKey)).sort())
     expect(fields).not.toHaveProperty(tabKey)
   })
 
   it("a result field that would fill the tab's own field is left out, so the chosen tab stays", () => {
-    expect(
-      requestFields({ fills: { type_id: 'type', keyword: 'doc_no' } }, { type_id: '3', keyword: 'A' }, 'type'),
-    ).toEqual({ doc_no: 'A' })
+    expect(requestFields({ fills: { type_id: 'type', keyword: 'doc_no' } }, { type_id: '3', keyword: 'A' }, 'type')).toEqual({ doc_no: 'A' })
   })
 })
