@@ -248,6 +248,8 @@ export interface KindDetails {
   reloadAfter?: readonly OpCode[]
   /** the rows, lines and pictures drawn from data (a page that draws its own gives a slot instead) */
   spec?: DetailsSpec
+  /** the header rows that a page drawing its own content places (the sales documents' heads) */
+  head?: readonly CardLine[]
 }
 
 /**

@@ -68,22 +68,68 @@ const notExamined = (r: OperationItem) => Number(r.status) !== 1
 /** a block order or note: its lines as the detail page reads them */
 const blockLines = (info: OperationItem): OperationItem => ({ ...info, info: blockLinesForDetail(info.info) })
 
-/** The details of each list: title, the bar's editor, how the reply becomes the record. */
+const NUMBER_AND_VARIETY: CardLine[] = [
+  { oneName: '订单号', oneKey: 'doc_no' },
+  { oneName: '石种', oneKey: 'mat_list' },
+]
+const DATE_AND_VARIETY: CardLine[] = [
+  { oneName: '发货日期', oneKey: 'doc_date' },
+  { oneName: '石种', oneKey: 'mat_list' },
+]
+const SLAB_TOTALS: CardLine = {
+  oneName: '总面积',
+  oneKey: 'total_area',
+  oneSuffix: '㎡',
+  twoName: '片数',
+  twoKey: 'total_slice',
+}
+const BLOCK_TOTALS: CardLine[] = [
+  { oneName: '总价格', oneKey: 'total_amount', onePrefix: '￥', twoName: '总数量', twoKey: 'total_num' },
+  {
+    oneName: '总重量',
+    oneKey: 'total_weight',
+    oneSuffix: 'T',
+    twoName: '总体积',
+    twoKey: 'total_vol',
+    twoSuffix: 'm³',
+  },
+]
+
+/** The details of each list: title, the bar's editor, how the reply becomes the record, the head rows. */
 const DETAILS = {
   slabOrder: {
     title: '板材详情',
     editTitle: '销售编辑',
     prepare: (info, ctx) => ({ ...info, stones: orderLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
     barShown: notExamined,
+    head: [...NUMBER_AND_VARIETY, SLAB_TOTALS],
   },
-  blockOrder: { title: '荒料详情', editTitle: '销售编辑', prepare: blockLines, barShown: notExamined },
+  blockOrder: {
+    title: '荒料详情',
+    editTitle: '销售编辑',
+    prepare: blockLines,
+    barShown: notExamined,
+    head: [
+      ...NUMBER_AND_VARIETY,
+      BLOCK_TOTALS[0]!,
+      { oneName: '抹零', oneKey: 'moling', onePrefix: '￥', twoName: '定金', twoKey: 'deposit', twoPrefix: '￥' },
+      BLOCK_TOTALS[1]!,
+    ],
+  },
   slabNote: {
     title: '板材发货',
     editTitle: '发货编辑',
     prepare: (info, ctx) => ({ ...info, stones: noteLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
+    head: [...DATE_AND_VARIETY, SLAB_TOTALS],
   },
   // examining and reverting fetch the note again at once
-  blockNote: { title: '荒料发货', editTitle: '发货编辑', prepare: blockLines, reloadAfter: ['EXAMINE', 'REPEATED'] },
+  blockNote: {
+    title: '荒料发货',
+    editTitle: '发货编辑',
+    prepare: blockLines,
+    reloadAfter: ['EXAMINE', 'REPEATED'],
+    head: [...DATE_AND_VARIETY, ...BLOCK_TOTALS],
+  },
 } satisfies Record<string, KindDetails>
 
 export const SALES_LISTS = {
