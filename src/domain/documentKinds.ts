@@ -111,7 +111,26 @@ const FINANCE_KINDS = {
     },
     lines: CLAIM_LINES,
     refreshInPlace: true,
-    details: { editTitle: '费用编辑', backOnFail: true, control: CLAIM_CONTROL },
+    details: {
+      editTitle: '费用编辑',
+      backOnFail: true,
+      control: CLAIM_CONTROL,
+      head: [
+        { oneName: '申请单号', oneKey: 'doc_no' },
+        { oneName: '申请日期', oneKey: 'doc_date' },
+        { oneName: '单据类别', oneKey: 'types.name' },
+        { oneName: '报销人', oneKey: 'applicant' },
+        { oneName: '客户', oneKey: 'customer.name' },
+        { oneName: '供应商', oneKey: 'supplier.name' },
+        { oneName: '银行账户', oneKey: 'bank_account' },
+        { oneName: '开户银行', oneKey: 'bank_name' },
+        { oneName: '收款人', oneKey: 'payee' },
+        { oneName: '总金额', oneKey: 'total_amount', oneFormat: 'money' },
+        { oneName: '已付款', oneKey: 'pay_amount', oneFormat: 'money' },
+        { oneName: '摘要', oneKey: 'precis' },
+        { oneName: '备注', oneKey: 'remark' },
+      ],
+    },
   },
   // cashier reimbursements: no tabs; the panel offers no customer, so `custom_id` stays empty
   'CWGL/CNBX': {
@@ -129,7 +148,18 @@ const FINANCE_KINDS = {
     },
     lines: REIMBURSE_LINES,
     refreshInPlace: true,
-    details: { editTitle: '费用编辑', backOnFail: true, control: REIMBURSE_CONTROL },
+    details: {
+      editTitle: '费用编辑',
+      backOnFail: true,
+      control: REIMBURSE_CONTROL,
+      head: [
+        { oneName: '报销单号', oneKey: 'doc_no' },
+        { oneName: '报销人', oneKey: 'applicant' },
+        { oneName: '付款日期', oneKey: 'doc_date' },
+        { oneName: '付款账户', oneKey: 'account.account' },
+        { oneName: '付款金额', oneKey: 'payment_amount', oneFormat: 'money' },
+      ],
+    },
   },
 } satisfies Record<string, DocumentKind>
 
