@@ -212,7 +212,8 @@ export interface DetailsSpec {
   heading: string
   /** the field of the record that holds the lines */
   linesKey: string
-  lineRows: readonly CardLine[]
+  /** the rows of each line (a page drawing its lines itself, in slot `lines`, gives none) */
+  lineRows?: readonly CardLine[]
   /** a line as its rows read it, given the company's size unit */
   lineOf?: (line: Record<string, any>, unit: string) => Record<string, any>
   /** caption of a line's pictures (a line with pictures shows them; absent: never) */
