@@ -212,7 +212,7 @@ export interface DetailsSpec {
   heading: string
   /** the field of the record that holds the lines */
   linesKey: string
-  /** the rows of each line (a page drawing its lines itself, in slot `lines`, gives none) */
+  /** the rows of each line (a page drawing its lines itself, in slot `lines` or `line`, gives none) */
   lineRows?: readonly CardLine[]
   /** a line as its rows read it, given the company's size unit */
   lineOf?: (line: Record<string, any>, unit: string) => Record<string, any>
