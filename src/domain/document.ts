@@ -101,6 +101,8 @@ export interface KindTabs {
    * `always`: from the first request, empty; `chosen`: only once a tab has been tapped
    */
   sent?: 'shown' | 'always' | 'chosen'
+  /** what the field holds before a tab is tapped (default empty) */
+  start?: string
 }
 
 /** The tabs of a dictionary reply (`type`: the first entry's `params`); null when it holds none. */

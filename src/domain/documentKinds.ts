@@ -101,7 +101,8 @@ const FINANCE_KINDS = {
     addText: '新增报销',
     editTitle: '费用编辑',
     control: CLAIM_CONTROL,
-    tabs: { source: { kind: 'fixed', tabs: CLAIM_TABS } },
+    // the list starts on type 0 ("全部")
+    tabs: { source: { kind: 'fixed', tabs: CLAIM_TABS }, start: '0' },
     filter: {
       flags: CLAIM_FILTER,
       // no chip tapped leaves `is_examine` empty; the keyword goes as the number

@@ -97,7 +97,7 @@ describe.each(Object.keys(DOCUMENT_KINDS) as DocumentKindKey[])('the document ki
     const sentAtOnce =
       k.tabs &&
       (k.tabs.sent === 'always' || (k.tabs.sent !== 'chosen' && ['fixed', 'family'].includes(k.tabs.source.kind)))
-    if (sentAtOnce) expect(first[tabKey]).toBe('')
+    if (sentAtOnce) expect(first[tabKey]).toBe(k.tabs?.start ?? '')
     else if (k.tabs) expect(first).not.toHaveProperty(tabKey)
     const card = top().querySelector('[data-test="doc-card"]')!.textContent!
     expect(card).toContain('DOC-7')
