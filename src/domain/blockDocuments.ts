@@ -23,6 +23,13 @@ const COST_PANEL: KindFilter = {
   fills: { suppliername_id: 'supp_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
 }
 
+/** The totals and the remark that close a block document's head. */
+const HEAD_TOTALS: CardLine[] = [
+  { oneName: '总重量：', oneKey: 'total_weight', oneSuffix: 'T', twoName: '总体积：', twoKey: 'total_vol', twoSuffix: 'm³' },
+  { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
+  { oneName: '备注', oneKey: 'remark' },
+]
+
 /** The block's sizes and figures on a cost document's line. */
 const BLOCK_SIZES: CardLine[] = [
   { oneName: '长：', oneKey: 'block.length', oneUnit: true, twoName: '宽：', twoKey: 'block.width', twoUnit: true },
@@ -82,16 +89,7 @@ export const BLOCK_DOCUMENT_KINDS = {
           { oneName: '供应商', oneKey: 'supplier.name' },
           { oneName: '计价方式', oneKey: 'pricing_type_name' },
           { oneName: '库存类型', oneKey: 'stock_type_name' },
-          {
-            oneName: '总重量：',
-            oneKey: 'total_weight',
-            oneSuffix: 'T',
-            twoName: '总体积：',
-            twoKey: 'total_vol',
-            twoSuffix: 'm³',
-          },
-          { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
-          { oneName: '备注', oneKey: 'remark' },
+          ...HEAD_TOTALS,
         ],
         heading: '荒料明细',
         linesKey: 'items',
@@ -306,16 +304,7 @@ export const BLOCK_DOCUMENT_KINDS = {
           { oneName: '供应商', oneKey: 'supplier.name' },
           { oneName: '分摊方式', oneKey: 'baseShareType.name' },
           { oneName: '是否产生应付：', oneKey: 'is_meet', oneFormat: 'yesNo' },
-          {
-            oneName: '总重量：',
-            oneKey: 'total_weight',
-            oneSuffix: 'T',
-            twoName: '总体积：',
-            twoKey: 'total_vol',
-            twoSuffix: 'm³',
-          },
-          { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
-          { oneName: '备注', oneKey: 'remark' },
+          ...HEAD_TOTALS,
         ],
         heading: '费用明细',
         linesKey: 'info',
@@ -366,16 +355,7 @@ export const BLOCK_DOCUMENT_KINDS = {
         rows: [
           { oneName: '材料单号', oneKey: 'doc_no' },
           { oneName: '添加日期', oneKey: 'doc_date' },
-          {
-            oneName: '总重量：',
-            oneKey: 'total_weight',
-            oneSuffix: 'T',
-            twoName: '总体积：',
-            twoKey: 'total_vol',
-            twoSuffix: 'm³',
-          },
-          { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
-          { oneName: '备注', oneKey: 'remark' },
+          ...HEAD_TOTALS,
         ],
         heading: '费用明细',
         linesKey: 'info',
