@@ -10,6 +10,7 @@ import { Store } from './db'
 import { Engine, ApiError, type Ctx } from './engine'
 import { checkToken, issueToken, userInfo } from './auth'
 import { admit } from './access'
+import { authorise } from './keyRights'
 import { isRecord } from './fields'
 import { MAX_UPLOAD_BYTES } from './modules/bucket'
 import { verifySignature } from './sign'
@@ -67,6 +68,9 @@ const MIME: Record<string, string> = {
 export function envelope(code: number, msg: string, data: unknown = null) {
   return { code, msg, data }
 }
+
+/** The path of the socket on the address port (beside the socket port of its own). */
+export const SAME_ORIGIN_SOCKET = '/socket'
 
 /** Largest JSON body accepted, in bytes; a larger one is refused before it is read. */
 export const MAX_JSON_BYTES = 1024 * 1024
@@ -127,6 +131,26 @@ async function requestData(c: Context): Promise<Record<string, any> | string> {
   }
   return isRecord(body) ? body : '请求内容必须是 JSON 对象'
 }
+
+/**
+ * Picture addresses are kept relative to the service (`/bucket/…`), so that a picture uploaded
+ * to the demo still shows after it restarts on another port: the app sends the bucket's absolute
+ * address, which names the port it was served from. A request's addresses of its own origin are
+ * stored relative; addresses of a loopback origin in a reply (records kept before) answer relative.
+ */
+export function relativePictures(value: unknown, host: string | undefined): unknown {
+  if (typeof value === 'string') {
+    if (!value.includes('/bucket/')) return value
+    const own = host ? [`http://${host}/bucket/`, `https://${host}/bucket/`] : []
+    for (const o of own) if (value.startsWith(o)) return '/bucket/' + value.slice(o.length)
+    return value.replace(LOOPBACK_BUCKET, '/bucket/')
+  }
+  if (Array.isArray(value)) return value.map((v) => relativePictures(v, host))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, relativePictures(v, host)]))
+  return value
+}
+const LOOPBACK_BUCKET = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?\/bucket\//
+const LOOPBACK_BUCKET_IN_TEXT = /https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?\/bucket\//g
 
 export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
   const host = opts.host ?? '127.0.0.1'
@@ -205,9 +229,12 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         const { company, shop } = admit(store, check.user.id, headers['company-id'], headers['shop-id'], ep.options.scope ?? 'company')
         ctx.companyId = company?.id ?? null
         ctx.shopId = shop?.id ?? null
+        authorise(ctx)
       }
+      ctx.data = relativePictures(ctx.data, headers.host) as Record<string, any>
       const result = await ep.handler(ctx)
-      return c.json(envelope(200, 'success', result ?? null))
+      const text = JSON.stringify(envelope(200, 'success', result ?? null)).replace(LOOPBACK_BUCKET_IN_TEXT, '/bucket/')
+      return c.body(text, 200, { 'Content-Type': 'application/json' })
     } catch (e) {
       if (e instanceof ApiError) return c.json(envelope(e.code === 200 ? 400 : e.code, e.message), e.code === 403 ? 403 : 200)
       console.error(e)
@@ -283,7 +310,14 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     })
   })
   const wsPort = (wss.address() as { port: number }).port
-  wss.on('connection', (ws) => {
+  // The same socket on the address port at SAME_ORIGIN_SOCKET, for builds whose socket setting is
+  // that relative path (each browser-test worker serves one build from a stand-in of its own).
+  const sameOrigin = new WebSocketServer({ noServer: true })
+  server.on('upgrade', (req, sock, head) => {
+    if (new URL(req.url ?? '/', 'http://stand-in').pathname !== SAME_ORIGIN_SOCKET) return sock.destroy()
+    sameOrigin.handleUpgrade(req, sock, head, (ws) => sameOrigin.emit('connection', ws, req))
+  })
+  const onConnection = (ws: WebSocket) => {
     const peer: SocketPeer = { ws }
     ws.on('message', (raw) => {
       let frame: any
@@ -314,7 +348,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       peers.add(peer)
     })
     ws.on('close', () => peers.delete(peer))
-  })
+  }
+  wss.on('connection', onConnection)
+  sameOrigin.on('connection', onConnection)
 
   return {
     store,
@@ -326,6 +362,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     async close() {
       for (const p of peers) p.ws.terminate()
       await new Promise<void>((res) => wss.close(() => res()))
+      await new Promise<void>((res) => sameOrigin.close(() => res()))
       await new Promise<void>((res) => server.close(() => res()))
       store.db.close()
     },

@@ -7,7 +7,7 @@ import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
 import { useCustomerFeed, useListFeed } from '@/core/lookups'
-import type { PickerResult, PickerRow } from '@/domain/picker'
+import type { PickerResult } from '@/domain/picker'
 import type { RegionNode } from '@/domain/lookups'
 
 type Rec = Record<string, any>
@@ -40,8 +40,11 @@ export interface SaleLookupOptions {
 export function useSaleLookups(form: SaleHeader, changed: () => void, options: SaleLookupOptions) {
   const bus = useBus()
   const regions = ref<RegionNode[]>([])
-  const stones = ref<PickerRow[]>([])
-  const stores = ref<PickerRow[]>([])
+  // the varieties and warehouses page after page as their pickers are scrolled
+  const stoneFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, { rowsOf: (r) => list(r?.data ?? r?.list) })
+  const storeFeed = useListFeed('store/list', () => ({ limit: 50, page: 1, type: options.storeType }), { rowsOf: (r) => list(r?.data ?? r?.list) })
+  const stones = stoneFeed.rows
+  const stores = storeFeed.rows
   // the accounts, 50 a page, further pages as the picker is scrolled
   let accountsAnswered = false
   const accountFeed = useListFeed('account/list', { limit: 50, page: 1 }, {
@@ -62,12 +65,8 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     $fetch('region')
       .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
       .catch(() => {})
-    $fetch('stone/list', { limit: 200, page: 1, status: 1 })
-      .then((r) => (stones.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
-      .catch(() => {})
-    $fetch('store/list', { limit: 50, page: 1, type: options.storeType })
-      .then((r) => (stores.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
-      .catch(() => {})
+    void stoneFeed.search()
+    void storeFeed.search()
   }
 
   async function loadAccounts(): Promise<void> {
@@ -129,6 +128,10 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     stones,
     stores,
     accounts,
+    stoneStatus: stoneFeed.status,
+    stoneMore: () => void stoneFeed.more(),
+    storeStatus: storeFeed.status,
+    storeMore: () => void storeFeed.more(),
     accountStatus: accountFeed.status,
     accountMore: () => void accountFeed.more(),
     customers: customerFeed.rows,
