@@ -1,7 +1,7 @@
 // Expense claims: the list's tabs, card lines and filter settings, the sheet's flags, and where a
 // claim line's sales order opens.
 import type { CardLine, ListTab } from './document'
-import type { FilterFlags, FilterResult } from './filter'
+import type { FilterFlags } from './filter'
 import type { OperationControl } from './operations'
 import { text } from './text'
 import { addExact, exactOr0, parseAmount, priceOf, ZERO } from './money'
@@ -42,18 +42,6 @@ export const CLAIM_FILTER: FilterFlags = {
     ],
   },
   keyword: '（申请人、单号、收款人）',
-}
-
-/** The list query a confirmed filter panel gives: no chip tapped leaves `is_examine` empty. */
-export function claimFilterQuery(r: FilterResult): Record<string, string> {
-  return {
-    doc_no: r.keyword,
-    is_examine: text(r.type_id),
-    start_time: r.stime,
-    end_time: r.etime,
-    store_id: '',
-    mat_name: '',
-  }
 }
 
 /** The sales order page a claim line names: its module code and address, or null for any other kind. */

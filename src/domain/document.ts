@@ -2,6 +2,9 @@
 // name a field of a nested record ("customer.name"), and a format turns the raw value into the
 // card's text. No Vue in here; DocumentList draws the lines.
 import { text } from './text'
+import type { FilterFlags, FilterResult } from './filter'
+import type { OpCode, OperationControl, OperationItem } from './operations'
+import type { RoundArea } from './slabArea'
 
 /**
  * How a card shows a value: amounts behind "￥" as delivered ("***" too), or bare when masked
@@ -23,6 +26,9 @@ export interface CardLine {
   twoKey?: string
   twoFormat?: CardFormat
   twoSuffix?: string
+  /** the company's size unit written after the value */
+  oneUnit?: boolean
+  twoUnit?: boolean
 }
 
 /** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
@@ -55,7 +61,6 @@ const FORMATS: Record<CardFormat, (v: unknown, row: Record<string, any>) => stri
   yesNo: (v) => (Number(v) === 1 ? '是' : '否'),
 }
 
-
 /** A row's field by key; "a.b" reads field b of the record in a (missing records give undefined). */
 export function fieldOf(row: Record<string, any> | null | undefined, key: string | undefined): unknown {
   if (!row || !key) return undefined
@@ -78,70 +83,242 @@ export function cardValue(
   return format ? FORMATS[format](v, row ?? {}) : text(v)
 }
 
-/** The tabs of a type dictionary: "全部类型" (no type) first, then its entries in order. */
-export function tabsOf(params: unknown): ListTab[] {
-  const entries = Array.isArray(params) ? params : []
+/** Where a list's tabs come from; the first tab ("全部类型" or "全部") has the empty value. */
+export type TabSource =
+  | { kind: 'type'; code: string; first: string }
+  | { kind: 'param'; code: string; first: string }
+  | { kind: 'fixed'; tabs: readonly ListTab[] }
+  /** `<family>/type`: a map of type → name, behind "全部类型" (shown before the reply) */
+  | { kind: 'family' }
+
+/** A list's tabs: their source, the request field a tab sets, and from when that field goes out. */
+export interface KindTabs {
+  source: TabSource
+  /** request field (default `type`) */
+  key?: string
+  /**
+   * `shown` (default): once the tabs are there (a fixed list from the first request);
+   * `always`: from the first request, empty; `chosen`: only once a tab has been tapped
+   */
+  sent?: 'shown' | 'always' | 'chosen'
+  /** what the field holds before a tab is tapped (default empty) */
+  start?: string
+}
+
+/** The tabs of a dictionary reply (`type`: the first entry's `params`); null when it holds none. */
+export function typeTabs(reply: unknown, first: string): ListTab[] | null {
+  const params = (reply as { list?: { params?: { id: unknown; name: string }[] }[] } | null)?.list?.[0]?.params
+  if (!Array.isArray((reply as { list?: unknown } | null)?.list) || !(reply as { list: unknown[] }).list.length)
+    return null
   return [
-    { name: '全部类型', value: '' },
-    ...entries
-      .filter((e): e is { id: unknown; name: unknown } => !!e && typeof e === 'object')
-      .map((e) => ({ name: text(e.name), value: text(e.id) })),
+    { name: first, value: '' },
+    ...(Array.isArray(params) ? params : []).map((p) => ({ name: String(p.name), value: String(p.id) })),
   ]
 }
 
-/**
- * One kind of document on the shared list and detail frame, as data: its family and module, the
- * list's tabs, filter panel, footer figures and card lines, and the detail page's header rows and
- * line blocks. The filter types are written out here so that this module stays free of the panel's.
- */
-export interface DocumentMember<Flags = unknown, Result = Record<string, unknown>> {
-  /** endpoint family: list, info and the actions */
-  family: string
-  /** module code of the rights tests and the sheet */
-  code: string
-  /** label of the operator's name on a card head */
-  operator: string
-  /** the add button's caption and the new editor's `navName` */
-  addText: string
-  /** `navName` of the editor of an existing document */
-  editTitle: string
-  /** the type dictionary of the tabs */
-  dictionaryTabs: string
-  /** the tab's `type` goes out only once a tab has been chosen */
-  tabSentOnceChosen?: boolean
-  /** the filter panel's flags, and which request field each result field fills */
-  panel: { flags: Flags; fills: Partial<Record<keyof Result, string>> }
-  /** footer figures of the list reply beside "总条数" */
-  figures: ReplyFigure[]
-  lines: CardLine[]
-  details: DetailsSpec
+/** The tabs of a parameter-list reply (`param`: `list[code]` of {value, name}); null when absent. */
+export function paramTabs(reply: unknown, code: string, first: string): ListTab[] | null {
+  const entries = (reply as { list?: Record<string, { value: unknown; name: string }[]> } | null)?.list?.[code]
+  if (!Array.isArray(entries)) return null
+  return [{ name: first, value: '' }, ...entries.map((e) => ({ name: String(e.name), value: String(e.value) }))]
 }
 
-/** A detail page of the frame as data: header rows, the line blocks, what a failed load does. */
+/** The tabs of a family's type map ({"1": "销售收款", …}): "全部类型" first, then the types in order. */
+export function mapTabs(map: unknown): ListTab[] {
+  const entries = map && typeof map === 'object' ? Object.entries(map as Record<string, unknown>) : []
+  return [
+    { name: '全部类型', value: '' },
+    ...entries
+      .filter(([k]) => Number.isFinite(Number(k)))
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([k, v]) => ({ name: text(v), value: k })),
+  ]
+}
+
+/** A list's filter panel: its flags and the request fields its result fills. */
+export interface KindFilter {
+  flags: FilterFlags
+  /** filter result field → the request field it fills */
+  fills: Partial<Record<keyof FilterResult, string>>
+  /** request fields sent empty after every "确定" */
+  blanks?: readonly string[]
+  /** the request fields before the first "确定" (default: every filled and blank field, empty) */
+  initial?: Readonly<Record<string, string>>
+  /** the list opens on its last n days (`start_time`, `end_time`); "确定" without dates lists every date */
+  recentDays?: number
+  /** the filter button turns red while the panel holds choices (default true) */
+  marked?: boolean
+  /** the customer chooser (`custom`) comes on after the first list reply */
+  partyAfterFirstReply?: boolean
+}
+
+/**
+ * The request fields of a confirmed filter panel: each result field copied into the field the kind
+ * names, the blanks empty. The tab's field is never among them, so the chosen tab stays in force.
+ */
+export function requestFields(
+  filter: Pick<KindFilter, 'fills' | 'blanks'>,
+  result: Partial<Record<keyof FilterResult, unknown>>,
+  tabKey?: string,
+): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [from, to] of Object.entries(filter.fills)) {
+    if (!to || to === tabKey) continue
+    const v = (result as Record<string, unknown>)[from]
+    out[to] = v === undefined || v === null ? '' : String(v)
+  }
+  for (const b of filter.blanks ?? []) if (b !== tabKey) out[b] = ''
+  return out
+}
+
+/** The request fields of a list before its first "确定". */
+export function initialFields(
+  filter: KindFilter,
+  tabKey: string | undefined,
+  today: (days: number) => string,
+): Record<string, string> {
+  const out = filter.initial ? { ...filter.initial } : requestFields(filter, {}, tabKey)
+  if (filter.recentDays) Object.assign(out, { start_time: today(-filter.recentDays), end_time: today(0) })
+  return out
+}
+
+/** A line's picture addresses: its `images` as {path} entries (or plain texts). */
+export function linePictures(line: Record<string, any> | null | undefined): string[] {
+  const list = Array.isArray(line?.images) ? line!.images : []
+  return list
+    .map((p: unknown) => (typeof p === 'string' ? p : String((p as { path?: unknown })?.path ?? '')))
+    .filter(Boolean)
+}
+
+/** The four texts of a drawn line of a card or a details page (the second pair empty on a line of its own). */
+export function lineTexts(
+  row: Record<string, any> | null | undefined,
+  l: CardLine,
+  unit = '',
+): { oneName: string; oneKey: string; twoName: string; twoKey: string; oddNumber: boolean } {
+  const one =
+    (l.onePrefix ?? '') + cardValue(row, l.oneKey, l.oneFormat) + (l.oneSuffix ?? '') + (l.oneUnit ? unit : '')
+  const two = l.twoKey
+    ? (l.twoPrefix ?? '') + cardValue(row, l.twoKey, l.twoFormat) + (l.twoSuffix ?? '') + (l.twoUnit ? unit : '')
+    : ''
+  return { oneName: l.oneName, oneKey: one, twoName: l.twoName ?? '', twoKey: two, oddNumber: !l.twoName }
+}
+
+/** A detail page drawn from data: header rows, the line blocks, their pictures, more headed lists. */
 export interface DetailsSpec {
   /** header rows; a row without `twoName` takes the whole width */
   rows: readonly CardLine[]
+  /** figures of the head drawn in a box of their own */
+  totals?: readonly CardLine[]
   /** heading above the line blocks */
   heading: string
   /** the field of the record that holds the lines */
   linesKey: string
-  lineRows: readonly CardLine[]
+  /** the rows of each line (a page drawing its lines itself, in slot `lines` or `line`, gives none) */
+  lineRows?: readonly CardLine[]
+  /** a line as its rows read it, given the company's size unit */
+  lineOf?: (line: Record<string, any>, unit: string) => Record<string, any>
+  /** caption of a line's pictures (a line with pictures shows them; absent: never) */
+  pictures?: string
+  /** more headed lists: the record's field and the rows of each entry */
+  sections?: readonly { title: string; key: string; rows: readonly CardLine[] }[]
+}
+
+/** What a kind's `prepare` reads beside the reply: the company's size unit and its area rounding. */
+export interface DetailContext {
+  unit: string
+  /** decimals of a slab area (the company's configuration) */
+  areaDigit: number
+  /** an area rounded as the slab tree rounds it */
+  roundArea: RoundArea
+}
+
+/** What the detail page of a kind is: its bar, its title, what a failed load does, and the data it draws. */
+export interface KindDetails {
+  /** turns the reply's `info` into the page's record (lines worked out, pictures reduced to paths, …) */
+  prepare?: (info: OperationItem, ctx: DetailContext) => OperationItem
+  /** whether the detail bar shows for the record (default: always) */
+  barShown?: (record: OperationItem) => boolean
   /** `navName` of the editor the bar's "编辑" opens, where it is not the kind's `editTitle` */
   editTitle?: string
-  /** a failed load toasts and the page stays (else it goes back) */
-  staysOnFailure?: boolean
+  /** a failed load toasts and the page goes back once the toast has closed (else it stays) */
+  backOnFail?: boolean
+  /** the bar's flags (default CANCEL, EDIT, EXAMINE, VIEW; a kind with `controlOf` computes them from the record) */
+  control?: OperationControl
+  /** a fixed title (default: `navName` + "详情") */
+  title?: string
+  /** codes after whose success the record is fetched again at once */
+  reloadAfter?: readonly OpCode[]
+  /** the rows, lines and pictures drawn from data (a page that draws its own gives a slot instead) */
+  spec?: DetailsSpec
+  /** the header rows that a page drawing its own content places (the sales documents' heads) */
+  head?: readonly CardLine[]
 }
 
-/** What the detail page of a kind reads. */
-export interface DetailsKind {
+/**
+ * One kind of document on the one list and details frame, as data: its family and module, the
+ * list's tabs, filter panel, card head and lines, footer, editor titles and sheet, and its details.
+ */
+export interface DocumentKind {
+  /** endpoint family: `<family>/list`, `<family>/info` and the actions */
   family: string
+  /** module code of the rights tests, the sheet and the bar when the workbench query gives none */
   code: string
+  /** label of the operator's nickname on the card head */
+  operator?: string
+  /** the row field the card head shows at its right in place of the operator (e.g. "applicant") */
+  headKey?: string
+  /** the card's stamp is the approval stamp (statuses 1, 2, 3 and 5) */
+  approvalStamp?: boolean
+  /** stamps in their shipping form */
+  fahuo?: boolean
+  /** caption of the add button, also the new editor's `navName` */
+  addText: string
+  /** the new editor's `navName` where it is not the caption */
+  addTitle?: string
+  /** `navName` of the editor of an existing record */
   editTitle: string
-  details: DetailsSpec
+  /** the sheet's flags (default CANCEL, EDIT, EXAMINE, VIEW) */
+  control?: OperationControl
+  /** the sheet's and the bar's flags computed from the row (in place of `control`) */
+  controlOf?: (row: OperationItem) => OperationControl
+  /** `navName` of the add-lines editor of "添加收款明细" */
+  paymentTitle?: string
+  tabs?: KindTabs
+  filter: KindFilter
+  lines: readonly CardLine[]
+  /** footer figures of the list reply beside "总条数" */
+  figures?: readonly ReplyFigure[]
+  /** the footer's "总条数" (default on) */
+  countShown?: boolean
+  /** "共计 n 条" under the bar (with `countShown` off) */
+  countLine?: boolean
+  /** the sheet's actions refresh the loaded pages in place */
+  refreshInPlace?: boolean
+  /** with `refreshInPlace`, the codes after which the list still reloads from page 1 */
+  reloadAfter?: readonly OpCode[]
+  /** the page a card opens, in the list's folder (default "details") */
+  detailPage?: string
+  /** the back-to-top button (default on) */
+  backTop?: boolean
+  /** the rights of the add button and of a card's details (default EDIT and VIEW) */
+  addRight?: string
+  viewRight?: string
+  details?: KindDetails
 }
+
+/** The sheet's flags of most kinds. */
+export const BASE_CONTROL: OperationControl = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
 
 /** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */
-export const SAVE_STRIPPED = ['delete_time', 'update_time', 'create_time', 'navName', 'company_id', 'types_name'] as const
+export const SAVE_STRIPPED = [
+  'delete_time',
+  'update_time',
+  'create_time',
+  'navName',
+  'company_id',
+  'types_name',
+] as const
 
 /**
  * The body of a save: a deep copy of the form without SAVE_STRIPPED; the lines in `items` go

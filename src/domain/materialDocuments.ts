@@ -1,22 +1,24 @@
-// The material documents on the shared list and detail frame: inbound (`CLRK`, family
-// `cl_storage`) and outbound (`CLCK`, family `cl_out`) as rows of data. Every amount shows
+// The material documents as rows of the one document table (domain/documentKinds.ts): inbound
+// (`CLRK`, family `cl_storage`) and outbound (`CLCK`, family `cl_out`). Every amount shows
 // behind "￥" as it arrives ("***" too).
-import type { DocumentMember } from './document'
-import type { FilterFlags, FilterResult } from './filter'
-
-export type MaterialMember = DocumentMember<FilterFlags, FilterResult>
+import type { DocumentKind } from './document'
 
 export const MATERIAL_DOCUMENTS = {
-  CLRK: {
+  'CKGL/CLRK': {
     family: 'cl_storage',
     code: 'CLRK',
     operator: '入库人',
     addText: '材料入库',
     editTitle: '入库编辑',
-    dictionaryTabs: 'CAI-LIAO-RU-KU-LAI-YUAN',
-    tabSentOnceChosen: true,
-    panel: {
-      flags: { TimeShow: true, type: { show: false, title: '入库类型', list: [] }, warehouse: true, warehouse_type: 11 },
+    refreshInPlace: true,
+    tabs: { source: { kind: 'type', code: 'CAI-LIAO-RU-KU-LAI-YUAN', first: '全部类型' }, sent: 'chosen' },
+    filter: {
+      flags: {
+        TimeShow: true,
+        type: { show: false, title: '入库类型', list: [] },
+        warehouse: true,
+        warehouse_type: 11,
+      },
       fills: { warehouse_id: 'store_id', stime: 'start_time', etime: 'end_time' },
     },
     figures: [
@@ -30,34 +32,45 @@ export const MATERIAL_DOCUMENTS = {
       { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
     ],
     details: {
-      rows: [
-        { oneName: '入库单号', oneKey: 'doc_no' },
-        { oneName: '入库类型', oneKey: 'type_name' },
-        { oneName: '入库日期', oneKey: 'doc_date' },
-        { oneName: '入库仓库', oneKey: 'store.name' },
-        { oneName: '供应商', oneKey: 'supplier.name' },
-        { oneName: '备注', oneKey: 'remark' },
-        { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
-      ],
-      heading: '材料明细',
-      linesKey: 'items',
-      lineRows: [
-        { oneName: '物料名称', oneKey: 'name', twoName: '规格', twoKey: 'spec' },
-        { oneName: '存放放置', oneKey: 'position' },
-        { oneName: '单位', oneKey: 'unit', twoName: '数量', twoKey: 'num' },
-        { oneName: '单价', oneKey: 'price', oneFormat: 'money', twoName: '总价', twoKey: 'amount', twoFormat: 'money' },
-        { oneName: '备注', oneKey: 'remark' },
-      ],
+      backOnFail: true,
+      spec: {
+        rows: [
+          { oneName: '入库单号', oneKey: 'doc_no' },
+          { oneName: '入库类型', oneKey: 'type_name' },
+          { oneName: '入库日期', oneKey: 'doc_date' },
+          { oneName: '入库仓库', oneKey: 'store.name' },
+          { oneName: '供应商', oneKey: 'supplier.name' },
+          { oneName: '备注', oneKey: 'remark' },
+          { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
+        ],
+        heading: '材料明细',
+        linesKey: 'items',
+        lineRows: [
+          { oneName: '物料名称', oneKey: 'name', twoName: '规格', twoKey: 'spec' },
+          { oneName: '存放放置', oneKey: 'position' },
+          { oneName: '单位', oneKey: 'unit', twoName: '数量', twoKey: 'num' },
+          {
+            oneName: '单价',
+            oneKey: 'price',
+            oneFormat: 'money',
+            twoName: '总价',
+            twoKey: 'amount',
+            twoFormat: 'money',
+          },
+          { oneName: '备注', oneKey: 'remark' },
+        ],
+      },
     },
   },
-  CLCK: {
+  'CKGL/CLCK': {
     family: 'cl_out',
     code: 'CLCK',
     operator: '出库人',
     addText: '出库开单',
     editTitle: '出库编辑',
-    dictionaryTabs: 'CAI-LIAO-CHU-KU-LEI-XING',
-    panel: {
+    refreshInPlace: true,
+    tabs: { source: { kind: 'type', code: 'CAI-LIAO-CHU-KU-LEI-XING', first: '全部类型' }, sent: 'always' },
+    filter: {
       flags: { TimeShow: true, keyword: '材料', type: { show: false, title: '出库类型', list: [] } },
       fills: { keyword: 'name', stime: 'start_time', etime: 'end_time' },
     },
@@ -71,22 +84,32 @@ export const MATERIAL_DOCUMENTS = {
       { oneName: '总价格', oneKey: 'total_amount', oneFormat: 'money', twoName: '数量', twoKey: 'total_num' },
     ],
     details: {
-      rows: [
-        { oneName: '出库单号', oneKey: 'doc_no' },
-        { oneName: '出库日期', oneKey: 'doc_date' },
-        { oneName: '出库仓库', oneKey: 'store.name' },
-        { oneName: '出库类型', oneKey: 'type_name' },
-        { oneName: '备注', oneKey: 'remark' },
-      ],
-      heading: '出库材料',
-      linesKey: 'info',
-      lineRows: [
-        { oneName: '材料名称', oneKey: 'stock.name' },
-        { oneName: '存放位置', oneKey: 'stock.position' },
-        { oneName: '规格', oneKey: 'stock.spec', twoName: '数量', twoKey: 'num' },
-        { oneName: '单价', oneKey: 'price', oneFormat: 'money', twoName: '总价', twoKey: 'amount', twoFormat: 'money' },
-        { oneName: '备注', oneKey: 'remark' },
-      ],
+      backOnFail: true,
+      spec: {
+        rows: [
+          { oneName: '出库单号', oneKey: 'doc_no' },
+          { oneName: '出库日期', oneKey: 'doc_date' },
+          { oneName: '出库仓库', oneKey: 'store.name' },
+          { oneName: '出库类型', oneKey: 'type_name' },
+          { oneName: '备注', oneKey: 'remark' },
+        ],
+        heading: '出库材料',
+        linesKey: 'info',
+        lineRows: [
+          { oneName: '材料名称', oneKey: 'stock.name' },
+          { oneName: '存放位置', oneKey: 'stock.position' },
+          { oneName: '规格', oneKey: 'stock.spec', twoName: '数量', twoKey: 'num' },
+          {
+            oneName: '单价',
+            oneKey: 'price',
+            oneFormat: 'money',
+            twoName: '总价',
+            twoKey: 'amount',
+            twoFormat: 'money',
+          },
+          { oneName: '备注', oneKey: 'remark' },
+        ],
+      },
     },
   },
-} satisfies Record<string, MaterialMember>
+} as const satisfies Record<string, DocumentKind>

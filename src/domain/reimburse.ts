@@ -2,7 +2,7 @@
 // rule on leaving "本次报销", the total, the summary text of a claim and the checks before a save.
 // Money on exact decimals (money.ts), rounded once to the cent. No Vue in here.
 import type { CardLine } from './document'
-import type { FilterFlags, FilterResult } from './filter'
+import type { FilterFlags } from './filter'
 import type { OperationControl } from './operations'
 import type { GiveTacit } from './picker'
 import { addExact, exactOr0, filled, parseAmount, priceOf, signOf, subExact, ZERO } from './money'
@@ -17,11 +17,6 @@ export const REIMBURSE_LINES: CardLine[] = [
 ]
 export const REIMBURSE_CONTROL: OperationControl = { EDIT: true, EXAMINE: true, CANCEL: true, VIEW: true }
 export const REIMBURSE_FILTER: FilterFlags = { TimeShow: true, keyword: '单号、报销单号、报销人', custom: false }
-
-/** The list query a confirmed filter panel gives; the panel offers no customer, so `custom_id` stays empty. */
-export function reimburseFilterQuery(r: FilterResult): Record<string, string> {
-  return { keyword: r.keyword, start_time: r.stime, end_time: r.etime, custom_id: r.customlist_id }
-}
 
 /** The claim picker's rows: the fourth line is what is still unpaid, as the lines show it. */
 export const CLAIM_PICK_TACIT: GiveTacit = {

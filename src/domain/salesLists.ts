@@ -1,30 +1,13 @@
-// The four sales and shipping lists as data: family, tabs into `status`, the number search's
-// request field, the sort section, the footer figures, the card lines, the detail page and the
-// titles. SalesList.vue draws any of them over the document list. No Vue in here.
-import type { CardLine, ListTab, ReplyFigure } from './document'
-import type { FilterResult } from './filter'
-import type { OperationControl } from './operations'
-
-export interface SalesListKind {
-  family: string
-  /** order lists: delivery and payment labels on examined cards; no operator name */
-  order: boolean
-  tabs: readonly ListTab[]
-  /** request field of the filter panel's number search */
-  searchKey: 'doc_no' | 'keyword'
-  /** the filter panel offers the sort section */
-  sort: boolean
-  /** the note lists' footer: their sums in place of "总条数" */
-  sums?: readonly ReplyFigure[]
-  lines: CardLine[]
-  detailPage: string
-  editTitle: string
-  addText: string
-  control: OperationControl
-  backTop: boolean
-  /** shipping stamps (`fahuo`) */
-  fahuo: boolean
-}
+// The four sales and shipping lists as rows of the one document table (domain/documentKinds.ts):
+// family, tabs into `status`, the filter panel (dates, the number, the sort on the order lists)
+// and the request fields its result fills, the footer figures, the card lines, the detail page
+// and the titles. The order lists' delivery and payment labels are their pages' status slot. No
+// Vue in here.
+import type { CardLine, DocumentKind, KindDetails, KindFilter, ListTab } from './document'
+import type { OperationItem } from './operations'
+import { areaRounder } from './slabArea'
+import { noteLinesForDetail, orderLinesForDetail } from './saleLines'
+import { blockLinesForDetail } from './directShipping'
 
 /** the service's order states */
 const ORDER_TABS: ListTab[] = [
@@ -43,51 +26,148 @@ const NOTE_TABS: ListTab[] = [
 
 const ORDER_LINES: CardLine[] = [
   { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
-  { oneName: '应收金额', oneKey: 'pay_price', oneFormat: 'money', twoName: '剩余尾款', twoKey: 'arrears', twoFormat: 'money' },
+  {
+    oneName: '应收金额',
+    oneKey: 'pay_price',
+    oneFormat: 'money',
+    twoName: '剩余尾款',
+    twoKey: 'arrears',
+    twoFormat: 'money',
+  },
   { oneName: '销售日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
 ]
 
+/**
+ * The order lists: the number as `doc_no`, the sort, and the warehouse and variety choices, which
+ * stay empty (their panel offers neither chooser). No field goes out before the first "确定".
+ */
+const ORDER_FILTER: KindFilter = {
+  flags: { TimeShow: true, sort: true, keyword: '单号' },
+  fills: {
+    keyword: 'doc_no',
+    stime: 'start_time',
+    etime: 'end_time',
+    order_field: 'order_field',
+    order_sort: 'order_sort',
+    warehouse_id: 'store_id',
+    stonelist_name: 'mat_name',
+  },
+  initial: {},
+}
+/** The note lists: the number as `keyword`, no sort. */
+const NOTE_FILTER: KindFilter = {
+  flags: { TimeShow: true, sort: false, keyword: '单号' },
+  fills: { keyword: 'keyword', stime: 'start_time', etime: 'end_time' },
+  initial: {},
+}
+
 const BASE = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
+
+/** an order's bar shows until it has been examined */
+const notExamined = (r: OperationItem) => Number(r.status) !== 1
+/** a block order or note: its lines as the detail page reads them */
+const blockLines = (info: OperationItem): OperationItem => ({ ...info, info: blockLinesForDetail(info.info) })
+
+const NUMBER_AND_VARIETY: CardLine[] = [
+  { oneName: '订单号', oneKey: 'doc_no' },
+  { oneName: '石种', oneKey: 'mat_list' },
+]
+const DATE_AND_VARIETY: CardLine[] = [
+  { oneName: '发货日期', oneKey: 'doc_date' },
+  { oneName: '石种', oneKey: 'mat_list' },
+]
+const SLAB_TOTALS: CardLine = {
+  oneName: '总面积',
+  oneKey: 'total_area',
+  oneSuffix: '㎡',
+  twoName: '片数',
+  twoKey: 'total_slice',
+}
+const BLOCK_TOTALS: CardLine[] = [
+  { oneName: '总价格', oneKey: 'total_amount', onePrefix: '￥', twoName: '总数量', twoKey: 'total_num' },
+  {
+    oneName: '总重量',
+    oneKey: 'total_weight',
+    oneSuffix: 'T',
+    twoName: '总体积',
+    twoKey: 'total_vol',
+    twoSuffix: 'm³',
+  },
+]
+
+/** The details of each list: title, the bar's editor, how the reply becomes the record, the head rows. */
+const DETAILS = {
+  slabOrder: {
+    title: '板材详情',
+    editTitle: '销售编辑',
+    prepare: (info, ctx) => ({ ...info, stones: orderLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
+    barShown: notExamined,
+    head: [...NUMBER_AND_VARIETY, SLAB_TOTALS],
+  },
+  blockOrder: {
+    title: '荒料详情',
+    editTitle: '销售编辑',
+    prepare: blockLines,
+    barShown: notExamined,
+    head: [
+      ...NUMBER_AND_VARIETY,
+      BLOCK_TOTALS[0]!,
+      { oneName: '抹零', oneKey: 'moling', onePrefix: '￥', twoName: '定金', twoKey: 'deposit', twoPrefix: '￥' },
+      BLOCK_TOTALS[1]!,
+    ],
+  },
+  slabNote: {
+    title: '板材发货',
+    editTitle: '发货编辑',
+    prepare: (info, ctx) => ({ ...info, stones: noteLinesForDetail(info.stones, areaRounder(ctx.areaDigit)) }),
+    head: [...DATE_AND_VARIETY, SLAB_TOTALS],
+  },
+  // examining and reverting fetch the note again at once
+  blockNote: {
+    title: '荒料发货',
+    editTitle: '发货编辑',
+    prepare: blockLines,
+    reloadAfter: ['EXAMINE', 'REPEATED'],
+    head: [...DATE_AND_VARIETY, ...BLOCK_TOTALS],
+  },
+} satisfies Record<string, KindDetails>
 
 export const SALES_LISTS = {
   'XSGL/BCXS': {
     family: 'bc_sale',
-    order: true,
-    tabs: ORDER_TABS,
-    searchKey: 'doc_no',
-    sort: true,
+    code: 'BCXS',
+    tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
+    filter: ORDER_FILTER,
     lines: ORDER_LINES,
     detailPage: 'orderdetail',
     editTitle: '销售编辑',
     addText: '板材销售',
     control: { ...BASE, PRINTSALE: true },
-    backTop: true,
-    fahuo: false,
+    details: DETAILS.slabOrder,
   },
   'XSGL/HLXS': {
     family: 'hl_sale',
-    order: true,
-    tabs: ORDER_TABS,
-    searchKey: 'doc_no',
-    sort: true,
+    code: 'HLXS',
+    tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
+    filter: ORDER_FILTER,
     lines: ORDER_LINES,
     detailPage: 'detail',
     editTitle: '销售编辑',
     addText: '荒料销售',
     control: BASE,
-    backTop: true,
-    fahuo: false,
+    details: DETAILS.blockOrder,
   },
   'XSGL/BCFH': {
     family: 'bc_send',
-    order: false,
-    tabs: NOTE_TABS,
-    searchKey: 'keyword',
-    sort: false,
-    sums: [
+    code: 'BCFH',
+    operator: '制单人',
+    tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
+    filter: NOTE_FILTER,
+    figures: [
       { title: '总片数', key: 'total_slice', unit: '片' },
       { title: '总面积', key: 'total_area', unit: '㎡' },
     ],
+    countShown: false,
     lines: [
       { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
       { oneName: '发货日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
@@ -99,18 +179,20 @@ export const SALES_LISTS = {
     control: { ...BASE, PRINT: true },
     backTop: false,
     fahuo: true,
+    details: DETAILS.slabNote,
   },
   'XSGL/HLFH': {
     family: 'hl_send',
-    order: false,
-    tabs: NOTE_TABS,
-    searchKey: 'keyword',
-    sort: false,
-    sums: [
+    code: 'HLFH',
+    operator: '制单人',
+    tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
+    filter: NOTE_FILTER,
+    figures: [
       { title: '总数量', key: 'total_num' },
       { title: '总重量', key: 'total_weight', unit: 'T' },
       { title: '总体积', key: 'total_vol', unit: 'm³' },
     ],
+    countShown: false,
     lines: [
       { oneName: '发货日期', oneKey: 'doc_date' },
       { oneName: '石种', oneKey: 'mat_list', twoName: '客户简称', twoKey: 'custom.alias' },
@@ -121,27 +203,7 @@ export const SALES_LISTS = {
     editTitle: '发货编辑',
     addText: '荒料发货',
     control: BASE,
-    backTop: true,
     fahuo: true,
+    details: DETAILS.blockNote,
   },
-} as const satisfies Record<string, SalesListKind>
-
-export type SalesListName = keyof typeof SALES_LISTS
-
-/**
- * The request fields of a filter panel result on a sales list (the sort only where it is offered).
- * The order lists also copy the warehouse and variety choices, which stay empty: their panel
- * offers neither chooser.
- */
-export function salesListFilters(
-  kind: SalesListKind,
-  r: Pick<FilterResult, 'keyword' | 'stime' | 'etime' | 'order_field' | 'order_sort'> & Partial<Pick<FilterResult, 'warehouse_id' | 'stonelist_name'>>,
-): Record<string, string> {
-  return {
-    [kind.searchKey]: r.keyword ?? '',
-    start_time: r.stime ?? '',
-    end_time: r.etime ?? '',
-    ...(kind.sort ? { order_field: r.order_field ?? '', order_sort: r.order_sort ?? '' } : {}),
-    ...(kind.order ? { store_id: r.warehouse_id ?? '', mat_name: r.stonelist_name ?? '' } : {}),
-  }
-}
+} as const satisfies Record<string, DocumentKind>

@@ -7,7 +7,7 @@
 // slices (`slice_id`); they change only through `mergeChangeSet` (slabTree.ts). No Vue in here.
 import { roundOfSum, type RoundArea } from './slabArea'
 import type { SlabLine } from './slabTree'
-import type { DetailRow } from './blockDocuments'
+import type { CardLine } from './document'
 
 export interface MoveSlice {
   slice_id: number | string
@@ -102,7 +102,7 @@ export interface SlabMoveKind {
   editTitle: string
   /** a failed load of the detail page goes back (else it stays, empty) */
   detailBackOnFail: boolean
-  detailHeader: readonly DetailRow[]
+  detailHeader: readonly CardLine[]
 }
 
 export const SLAB_MOVE_KINDS = {
@@ -134,14 +134,14 @@ export const SLAB_MOVE_KINDS = {
     editTitle: '调拨编辑',
     detailBackOnFail: false,
     detailHeader: [
-      { name: '调拨单号', key: 'doc_no' },
-      { name: '调拨日期', key: 'doc_date' },
-      { name: '石种', key: 'mat_list' },
-      { name: '调出仓库', key: 'out_store.name' },
-      { name: '调入仓库', key: 'in_store.name' },
-      { name: '调拨原因', key: 'reason' },
-      { name: '总片数', key: 'total_num', two: { name: '总面积', key: 'total_area', suffix: ' ㎡' } },
-      { name: '备注', key: 'remark' },
+      { oneName: '调拨单号', oneKey: 'doc_no' },
+      { oneName: '调拨日期', oneKey: 'doc_date' },
+      { oneName: '石种', oneKey: 'mat_list' },
+      { oneName: '调出仓库', oneKey: 'out_store.name' },
+      { oneName: '调入仓库', oneKey: 'in_store.name' },
+      { oneName: '调拨原因', oneKey: 'reason' },
+      { oneName: '总片数', oneKey: 'total_num', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
+      { oneName: '备注', oneKey: 'remark' },
     ],
   },
   BCCK: {
@@ -172,13 +172,13 @@ export const SLAB_MOVE_KINDS = {
     editTitle: '出库编辑',
     detailBackOnFail: true,
     detailHeader: [
-      { name: '出库单号', key: 'doc_no' },
-      { name: '出库日期', key: 'doc_date' },
-      { name: '石种', key: 'mat_list' },
-      { name: '出库仓库', key: 'store.name' },
-      { name: '出库类型', key: 'type_name' },
-      { name: '总片数', key: 'total_slice', two: { name: '总面积', key: 'total_area', suffix: ' ㎡' } },
-      { name: '备注', key: 'remark' },
+      { oneName: '出库单号', oneKey: 'doc_no' },
+      { oneName: '出库日期', oneKey: 'doc_date' },
+      { oneName: '石种', oneKey: 'mat_list' },
+      { oneName: '出库仓库', oneKey: 'store.name' },
+      { oneName: '出库类型', oneKey: 'type_name' },
+      { oneName: '总片数', oneKey: 'total_slice', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
+      { oneName: '备注', oneKey: 'remark' },
     ],
   },
 } as const satisfies Record<string, SlabMoveKind>

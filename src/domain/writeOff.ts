@@ -5,7 +5,7 @@
 import { centsOf, centsText, exactOr0, filled, isMoneyAmount, parseAmount, signOf, toCents, yuan } from './money'
 import { text } from './text'
 import { CUSTOMER_PARTY, SUPPLIER_PARTY, type Party } from './party'
-import type { CardLine, ListTab } from './document'
+import type { CardLine } from './document'
 import type { FilterFlags, FilterResult } from './filter'
 
 export interface WriteOffSide {
@@ -442,17 +442,6 @@ export function saveBody(f: WriteOffForm, side: WriteOffSide): Record<string, un
   return body
 }
 
-/** The list's tabs: "全部类型" (sent empty), then one per type of the map in rising id order. */
-export function typeTabs(map: unknown): ListTab[] {
-  const entries = map && typeof map === 'object' ? Object.entries(map as Record<string, unknown>) : []
-  return [
-    { name: '全部类型', value: '' },
-    ...entries
-      .filter(([k]) => Number.isFinite(Number(k)))
-      .sort(([a], [b]) => Number(a) - Number(b))
-      .map(([k, v]) => ({ name: text(v), value: k })),
-  ]
-}
 
 /** "实际收款" of a detail page: amount − deduction to the cent, as a plain number (979.5, 500). */
 export function netAmount(amount: unknown, cut: unknown): number {

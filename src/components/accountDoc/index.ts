@@ -1,4 +1,3 @@
-// Receivables and payables: one list, editor and detail page over a side record (domain/accountDoc.ts).
-export { default as AccountDocList } from './AccountDocList.vue'
+// Receivables and payables: one editor and one details content over a side record (domain/accountDoc.ts); the list is the document list's.
 export { default as AccountDocEditor } from './AccountDocEditor.vue'
-export { default as AccountDocDetail } from './AccountDocDetail.vue'
+export { default as AccountDocContent } from './AccountDocContent.vue'

@@ -1,11 +1,15 @@
 // Props of the document shape's components.
 import type { OpCode, OperationControl, OperationItem } from '@/domain/operations'
+import type { DocumentKindKey } from '@/domain/documentKinds'
 
+/** The frame's props; with `kind` the ones left out are the kind's. */
 export interface DocumentDetailsProps {
+  /** the row of DOCUMENT_KINDS the page shows */
+  kind?: DocumentKindKey
   /** endpoint family: `<family>/info` and the actions of the bar's codes */
-  family: string
+  family?: string
   /** module code of the bar's rights */
-  code: string
+  code?: string
   /** flags of the detail bar */
   control?: OperationControl
   /** `navName` of the editor that the bar's "编辑" opens */

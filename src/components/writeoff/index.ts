@@ -1,4 +1,3 @@
-// Cashier receipts and finance payments: one write-off editor over a side record (domain/writeOff.ts).
+// Cashier receipts and finance payments: one write-off editor and one details content over a side record (domain/writeOff.ts).
 export { default as WriteOffEditor } from './WriteOffEditor.vue'
-export { default as WriteOffList } from './WriteOffList.vue'
-export { default as WriteOffDetail } from './WriteOffDetail.vue'
+export { default as WriteOffContent } from './WriteOffContent.vue'

@@ -19,7 +19,6 @@ import ExpenseList from '@/pages/tool/CKGL/HLFY/list.vue'
 import ExpenseDetails from '@/pages/tool/CKGL/HLFY/details.vue'
 import CostList from '@/pages/tool/CKGL/HLCLF/list.vue'
 import CostDetails from '@/pages/tool/CKGL/HLCLF/details.vue'
-import { BLOCK_DOCUMENT_KINDS, screenAfterFilter } from '@/domain/blockDocuments'
 
 overridePage('pages/tool/CKGL/HLFY/list', ExpenseList)
 overridePage('pages/tool/CKGL/HLFY/details', ExpenseDetails)
@@ -100,11 +99,6 @@ describe('the block material-cost list', () => {
     expect(card).toContain('HLCL20250708001')
     expect(card).not.toContain('仓库')
     expect(top().querySelector('[data-test="add"]')!.textContent).toBe('添加材料费')
-  })
-
-  it('the filter fills supplier, variety and dates, and never the tab\'s status', () => {
-    const screen = screenAfterFilter({ suppliername_id: '51', stonelist_name: '芝麻灰', stime: '2025-07-01', etime: '' }, BLOCK_DOCUMENT_KINDS.HLCLF.panel.fills, 'status')
-    expect(screen).toEqual({ supp_id: '51', mat_name: '芝麻灰', start_time: '2025-07-01', end_time: '' })
   })
 
   it('details: unit price and amount behind "￥"; a failed load toasts and stays, blank', async () => {

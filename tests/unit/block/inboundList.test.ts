@@ -1,6 +1,6 @@
 // The block inbound list and details over a fake service: tabs from the dictionary, the footer's
 // figures from the reply, the rights on opening and adding, the details rows and pictures, and a
-// failed details load going back. The filter's request fields are tested on screenAfterFilter.
+// failed details load going back. The filter's request fields are in the kinds' table (document/documentKinds.test.ts).
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
 import { grantRights, rightsTree } from '../fixtures/signedIn'
@@ -17,7 +17,6 @@ import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import InboundList from '@/pages/tool/CKGL/HLRK/list.vue'
 import InboundDetails from '@/pages/tool/CKGL/HLRK/details.vue'
-import { BLOCK_DOCUMENT_KINDS, screenAfterFilter } from '@/domain/blockDocuments'
 
 overridePage('pages/tool/CKGL/HLRK/list', InboundList)
 overridePage('pages/tool/CKGL/HLRK/details', InboundDetails)
@@ -89,21 +88,6 @@ describe('the block inbound list', () => {
     expect(toasts).toEqual([[1, '没有查看权限']])
     expect(top().querySelector('[data-test="add"]')).toBeNull()
     expect(top().querySelectorAll('[data-test="statistic"]')).toHaveLength(4)
-  })
-})
-
-describe('the filter panel of a block list', () => {
-  const fills = BLOCK_DOCUMENT_KINDS.HLRK.panel.fills
-  it.each([
-    ['a variety travels by its name', { stonelist_name: '雅士白' }, { mat_name: '雅士白' }],
-    ['the keyword is the document number', { keyword: 'HLI2025' }, { doc_no: 'HLI2025' }],
-    ['the dates and the warehouse', { stime: '2025-06-01', etime: '2025-06-30', warehouse_id: '3' }, { start_time: '2025-06-01', end_time: '2025-06-30', store_id: '3' }],
-    // the panel's always-empty type would drop the chosen tab
-    ['an empty panel sends empty fields and no type', { type_id: '' }, { doc_no: '', store_id: '', mat_name: '', start_time: '', end_time: '' }],
-  ])('%s', (_case, result, want) => {
-    const screen = screenAfterFilter(result, { ...fills, type_id: 'type' }, 'type')
-    expect(screen).toMatchObject(want)
-    expect(screen).not.toHaveProperty('type')
   })
 })
 

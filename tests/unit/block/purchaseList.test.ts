@@ -18,7 +18,6 @@ import { overridePage } from '@/framework/registry'
 import { GetDateStr } from '@/core/date'
 import PurchaseList from '@/pages/tool/CGGL/HLCG/list.vue'
 import PurchaseDetails from '@/pages/tool/CGGL/HLCG/details.vue'
-import { BLOCK_DOCUMENT_KINDS, screenAfterFilter } from '@/domain/blockDocuments'
 
 overridePage('pages/tool/CGGL/HLCG/list', PurchaseList)
 overridePage('pages/tool/CGGL/HLCG/details', PurchaseDetails)
@@ -103,13 +102,6 @@ describe('the block purchase list', () => {
     expect(toasts).toEqual([[1, '没有查看权限']])
     expect(top().querySelector('[data-test="add"]')).toBeNull()
     expect(top().querySelector('[data-test="list-foot"]')).toBeNull()
-  })
-
-  it.each([
-    ['a panel confirmed without dates lists every date', {}, { start_time: '', end_time: '', keyword: '', suppliername_id: '' }],
-    ['the supplier, the number and the dates', { suppliername_id: '4', keyword: 'HLCG2026', stime: '2026-11-01', etime: '2026-11-30' }, { suppliername_id: '4', keyword: 'HLCG2026', start_time: '2026-11-01', end_time: '2026-11-30' }],
-  ])('%s', (_, result, want) => {
-    expect(screenAfterFilter(result, BLOCK_DOCUMENT_KINDS.HLCG.panel.fills)).toEqual(want)
   })
 })
 

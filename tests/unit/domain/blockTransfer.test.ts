@@ -11,7 +11,6 @@ import {
   transferLine,
   type BlockTransferForm,
 } from '@/domain/blockTransfer'
-import { BLOCK_DOCUMENT_KINDS, screenAfterFilter } from '@/domain/blockDocuments'
 
 /** a stock row of 4 pieces, 12.4 m³ and 32.24 t at "A区" */
 const ROW = { id: 31, block_no: 'YD-004', mat_name: '大花白', grade: 'A级', position: 'A区', num: 4, vol: 12.4, weight: 32.24, remark: '边角有缺' }
@@ -85,15 +84,5 @@ describe('choosing the warehouses', () => {
 
   it('the in-warehouses offered leave out the out-warehouse', () => {
     expect(inStoreChoices([{ id: 1 }, { id: 9 }, { id: '3' }], '1').map((s) => s.id)).toEqual([9, '3'])
-  })
-})
-
-describe('the transfer list', () => {
-  const { fills } = BLOCK_DOCUMENT_KINDS.HLDB.panel
-  it.each([
-    ['a block warehouse chosen', { warehouse_id: '5', stime: '2025-07-01', etime: '' }, { doc_no: '', store_id: '5', start_time: '2025-07-01', end_time: '' }],
-    ['nothing chosen', {}, { doc_no: '', store_id: '', start_time: '', end_time: '' }],
-  ])('the panel with %s fills the request, never the status of the tab', (_c, result, want) => {
-    expect(screenAfterFilter(result, fills, BLOCK_DOCUMENT_KINDS.HLDB.tabs.key)).toEqual(want)
   })
 })

@@ -11,12 +11,12 @@ import {
   saveBody,
   submitRefusal,
   totalsOf,
-  typeTabs,
   netAmount,
   writeOffControl,
   type WriteOffForm,
   type WriteOffLine,
 } from '@/domain/writeOff'
+import { mapTabs as typeTabs } from '@/domain/document'
 
 /** A line on a record of `due` with `done` already written off, `amount` and `moling` as typed. */
 const line = (due: number | string, done: number | string, amount: number | string = '', moling?: number | string): WriteOffLine => ({

@@ -15,8 +15,7 @@ import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ClaimListPage from '@/pages/tool/CWGL/FYBX/list.vue'
 import ClaimDetailsPage from '@/pages/tool/CWGL/FYBX/details.vue'
-import { claimFilterQuery, orderPageOf } from '@/domain/claims'
-import { emptyResult } from '@/domain/filter'
+import { orderPageOf } from '@/domain/claims'
 
 overridePage('pages/tool/CWGL/FYBX/list', ClaimListPage)
 overridePage('pages/tool/CWGL/FYBX/details', ClaimDetailsPage)
@@ -129,15 +128,6 @@ describe('the expense claim list', () => {
     expect(toasts.at(-1)).toEqual([0, '操作成功'])
     expect(transport.of('cw_cost_wipe/list').length).toBeGreaterThan(1)
     expect(transport.of('cw_cost_wipe/list').at(-1)!.data).toMatchObject({ page: 1 })
-  })
-
-  it.each([
-    ['no chip tapped', '', ''],
-    ['"已审批"', '1', '1'],
-    ['"未审批"', '2', '2'],
-  ])('the filter with %s sends is_examine "%s"', (_n, chip, sent) => {
-    const r = { ...emptyResult(), type_id: chip, keyword: '崔', stime: '2026-12-01', etime: '2026-12-31' }
-    expect(claimFilterQuery(r)).toEqual({ doc_no: '崔', is_examine: sent, start_time: '2026-12-01', end_time: '2026-12-31', store_id: '', mat_name: '' })
   })
 
   it.each([

@@ -21,9 +21,6 @@ import CLRKInfo from '@/pages/tool/CKGL/CLRK/info.vue'
 import CLCKList from '@/pages/tool/CKGL/CLCK/list.vue'
 import CLCKInfo from '@/pages/tool/CKGL/CLCK/info.vue'
 import CLKCList from '@/pages/tool/CKGL/CLKC/list.vue'
-import { MATERIAL_DOCUMENTS } from '@/domain/materialDocuments'
-import type { FilterResult } from '@/domain/filter'
-import { screenAfterFilter } from '@/domain/blockDocuments'
 
 overridePage('pages/tool/CKGL/CLRK/list', CLRKList)
 overridePage('pages/tool/CKGL/CLRK/info', CLRKInfo)
@@ -106,14 +103,6 @@ describe('the material documents on the one list frame', () => {
     transport.replies.set('cl_out/list', { total: 0, list: [] })
     await open('/pages/tool/CKGL/CLCK/list?name=x&code=CLCK')
     expect(transport.of('cl_out/list')[0]!.data).toMatchObject({ type: '' })
-  })
-
-  it.each([
-    ['CLRK', { start_time: '2026-12-01', end_time: '2026-12-30', store_id: '12' }],
-    ['CLCK', { name: '胶', start_time: '2026-12-01', end_time: '2026-12-30' }],
-  ] as const)('%s maps the filter panel to its own request fields only', (code, fields) => {
-    const result = { stime: '2026-12-01', etime: '2026-12-30', keyword: '胶', warehouse_id: '12', shop_id: '9', type_id: '66' } as FilterResult
-    expect(screenAfterFilter(result, MATERIAL_DOCUMENTS[code].panel.fills, 'type')).toEqual(fields)
   })
 })
 

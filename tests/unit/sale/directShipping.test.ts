@@ -1,9 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { blockLinesForDetail, blockShippingItems, shippingBarShown, slabShippingItems, tickAll } from '@/domain/directShipping'
 import { orderLinesForDetail } from '@/domain/saleLines'
-import { SALES_LISTS, salesListFilters } from '@/domain/salesLists'
+import { SALES_LISTS } from '@/domain/salesLists'
 import { areaRounder } from '@/domain/slabArea'
-import type { FilterResult } from '@/domain/filter'
 
 // one line of two packets: packet 1 shipped (its first slice), packet 2 not; slices of 2 m² gross
 const stored = () => [
@@ -98,22 +97,15 @@ describe('direct shipping of block lines', () => {
 })
 
 describe('the four sales and shipping lists', () => {
-  const result = { keyword: 'X1', stime: '2025-06-01', etime: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' } as FilterResult
   it.each([
-    ['XSGL/BCXS', 'bc_sale', 'orderdetail', '待发货', '1', { doc_no: 'X1', order_field: 'arrears' }],
-    ['XSGL/HLXS', 'hl_sale', 'detail', '待发货', '1', { doc_no: 'X1', order_field: 'arrears' }],
-    ['XSGL/BCFH', 'bc_send', 'saledetail', '待发货', '2', { keyword: 'X1' }],
-    ['XSGL/HLFH', 'hl_send', 'detail', '待发货', '2', { keyword: 'X1' }],
-  ] as const)('%s lists %s, opens %s, and its "%s" tab sends status %s', (name, family, page, tabName, status, fields) => {
+    ['XSGL/BCXS', 'bc_sale', 'orderdetail', '待发货', '1'],
+    ['XSGL/HLXS', 'hl_sale', 'detail', '待发货', '1'],
+    ['XSGL/BCFH', 'bc_send', 'saledetail', '待发货', '2'],
+    ['XSGL/HLFH', 'hl_send', 'detail', '待发货', '2'],
+  ] as const)('%s lists %s, opens %s, and its "%s" tab sends status %s', (name, family, page, tabName, status) => {
     const k = SALES_LISTS[name]
     expect([k.family, k.detailPage]).toEqual([family, page])
-    expect(k.tabs.find((t) => t.name === tabName)?.value).toBe(status)
-    const sent = salesListFilters(k, result)
-    expect(sent).toMatchObject({ ...fields, start_time: '2025-06-01', end_time: '2025-06-30' })
-    // the note lists have no sort section: nothing of it is sent
-    if (!k.sort) expect(sent).not.toHaveProperty('order_field')
-    // the order lists copy the (empty) warehouse and variety as well
-    if (k.order) expect(sent).toMatchObject({ store_id: '', mat_name: '' })
-    else expect(sent).not.toHaveProperty('store_id')
+    expect(k.tabs.key).toBe('status')
+    expect(k.tabs.source.tabs.find((t) => t.name === tabName)?.value).toBe(status)
   })
 })

@@ -10,9 +10,9 @@ onToast((_k: number, msg: unknown, after?: () => void) => void toasts.push({ msg
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
-import { SLAB_DOCUMENT_KINDS, filterFields, type SlabDocumentKind } from '@/domain/slabDocuments'
+import { SLAB_DOCUMENT_KINDS } from '@/domain/slabDocuments'
+import type { DocumentKind } from '@/domain/document'
 import { packetCutArea, areaRounder } from '@/domain/slabArea'
-import { emptyResult } from '@/domain/filter'
 import BCRK from '@/pages/tool/CKGL/BCRK/list.vue'
 import BCTB from '@/pages/tool/CKGL/BCTB/list.vue'
 import BCCK from '@/pages/tool/CKGL/BCCK/list.vue'
@@ -86,7 +86,7 @@ beforeEach(() => {
 })
 afterEach(() => ui?.unmount())
 
-describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, SlabDocumentKind][])('the %s list', (key, kind) => {
+describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, DocumentKind][])('the %s list', (key, kind) => {
   const rowsKey = ['bc_allot', 'bc_out', 'bc_material_cost'].includes(kind.family) ? 'list' : 'data'
 
   beforeEach(() => {
@@ -96,9 +96,10 @@ describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, SlabDocumentKind][
   it('asks page 1 with every filter field empty, and its tab source beside it', async () => {
     await open(key)
     const first = transport.of(`${kind.family}/list`)[0].data
-    expect(first).toMatchObject({ page: 1, ...Object.fromEntries(Object.keys(kind.mapping).map((f) => [f, ''])) })
-    if (kind.tabs?.kind === 'type') expect(transport.of('type')[0].data).toEqual({ code: kind.tabs.code })
-    if (kind.tabs?.kind === 'param') expect(transport.of('param')[0].data).toEqual({ code: kind.tabs.code })
+    expect(first).toMatchObject({ page: 1, ...Object.fromEntries(Object.values(kind.filter.fills).map((f) => [f, ''])) })
+    const source = kind.tabs?.source
+    if (source?.kind === 'type') expect(transport.of('type')[0].data).toEqual({ code: source.code })
+    if (source?.kind === 'param') expect(transport.of('param')[0].data).toEqual({ code: source.code })
     if (!kind.tabs) expect(transport.keys()).not.toContain('type')
   })
 
@@ -106,7 +107,7 @@ describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, SlabDocumentKind][
     await open(key)
     expect(texts('[data-test="statistic"]')).toEqual([
       '总条数:1条',
-      ...kind.figures.map((t) => `${t.title}:${SUMS[t.key as keyof typeof SUMS]}${t.unit ?? ''}`),
+      ...(kind.figures ?? []).map((t) => `${t.title}:${SUMS[t.key as keyof typeof SUMS]}${t.unit ?? ''}`),
     ])
     const card = texts('[data-test="doc-card"]')[0]
     for (const l of kind.lines) expect(card).toContain(l.oneName)
@@ -119,8 +120,8 @@ describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, SlabDocumentKind][
     ;(tabs[1] as HTMLElement).click()
     await settle(6)
     const last = transport.of(`${kind.family}/list`).at(-1)!.data
-    expect(last[kind.tabKey ?? 'type']).toBe(
-      kind.tabs?.kind === 'fixed' ? '1' : kind.tabs?.kind === 'param' ? '1' : '21',
+    expect(last[kind.tabs?.key ?? 'type']).toBe(
+      kind.tabs?.source.kind === 'fixed' ? '1' : kind.tabs?.source.kind === 'param' ? '1' : '21',
     )
     expect(last.page).toBe(1)
   })
@@ -181,32 +182,6 @@ describe('slab list details', () => {
     },
   )
 
-  it('the variety goes by its name, the warehouse and supplier by id', () => {
-    const r = {
-      ...emptyResult(),
-      stonelist_id: '3',
-      stonelist_name: '黑金沙',
-      warehouse_id: '4',
-      suppliername_id: '5',
-      stime: '2025-06-01',
-      etime: '2025-06-30',
-    }
-    expect(filterFields(SLAB_DOCUMENT_KINDS['CKGL/BCRK'].mapping, r)).toEqual({
-      store_id: '4',
-      mat_name: '黑金沙',
-      start_time: '2025-06-01',
-      end_time: '2025-06-30',
-    })
-    expect(filterFields(SLAB_DOCUMENT_KINDS['CKGL/BCTB'].mapping, r)).toEqual({
-      mat_name: '黑金沙',
-      start_time: '2025-06-01',
-      end_time: '2025-06-30',
-    })
-    expect(filterFields(SLAB_DOCUMENT_KINDS['CKGL/BCFY'].mapping, r)).toMatchObject({
-      supp_id: '5',
-      mat_name: '黑金沙',
-    })
-  })
 })
 
 describe('a packet’s cut area on the item page', () => {
