@@ -4,6 +4,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountStack, recordRedraws, settle } from '../helpers'
 import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { defineComponent, h } from 'vue'
@@ -28,8 +29,8 @@ async function leave(input: HTMLInputElement, value: string) {
 }
 
 beforeEach(() => {
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
+  signIn({ company: { id: 1, config: { area_digit: 4 } }, shop: null })
+  // what the test does not name finds nothing to show
   transport.fallback = {}
   transport.replies.set('region', { list: [] })
   transport.replies.set('customer/list', { data: [], total: 0 })
