@@ -1,6 +1,5 @@
 // The organisation pages' shared steps: the editor's mode from its query, the one save through the
 // submit-once guard (success toast, then the events, then back), and the administrator check on load.
-import { showConfirmDialog } from 'vant'
 import { uToast } from './common'
 import { navigateBack } from './navigation'
 import { useAppStore } from './store'
@@ -42,12 +41,4 @@ export function requireAdmin(): boolean {
   if (Number(useAppStore().company?.is_admin) === 1) return true
   uToast(1, NO_RIGHT_TEXT, null, () => navigateBack())
   return false
-}
-
-/** The modal "提醒" with cancel and confirm; a tap outside cancels. True when confirmed. */
-export function ask(message: string): Promise<boolean> {
-  return showConfirmDialog({ title: '提醒', message, closeOnClickOverlay: true }).then(
-    () => true,
-    () => false,
-  )
 }

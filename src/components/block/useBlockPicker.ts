@@ -4,7 +4,7 @@
 // ticks are kept by block across pages and searches (domain/pickSelection.ts), so "确定" removes
 // only the lines whose blocks the user saw unticked.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import { PickerFeed, type LoadStatus, type PickerRow } from '@/domain/picker'
 import { PickSelection } from '@/domain/pickSelection'
 

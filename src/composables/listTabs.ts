@@ -2,7 +2,7 @@
 // parameter list (`param`) or fixed in the kind. A fixed list shows at once; a lookup's tabs
 // arrive with its reply, and a failed lookup leaves the list without tabs (it reports nothing).
 import { ref, type Ref } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import type { ListTab } from '@/domain/document'
 import { paramTabs, typeTabs, type TabSource } from '@/domain/slabDocuments'
 

@@ -5,7 +5,7 @@
 // (search on the phone or on the service, the fields sent, a paged block list, ticks for blocks
 // already on the form) they are options.
 import { reactive, toRaw } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import { PickerFeed, type LoadStatus, type PickerMultiEntry, type PickerResult, type PickerRow } from '@/domain/picker'
 
 export type CostPicker = 'docs' | 'blocks' | 'stock'
