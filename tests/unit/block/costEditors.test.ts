@@ -16,7 +16,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ExpenseEditor from '@/pages/tool/CKGL/HLFY/info.vue'
 import CostEditor from '@/pages/tool/CKGL/HLCLF/info.vue'

@@ -20,7 +20,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import { setStorageSync, getStorageSync } from '@/core/storageSync'

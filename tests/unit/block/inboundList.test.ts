@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import InboundList from '@/pages/tool/CKGL/HLRK/list.vue'
 import InboundDetails from '@/pages/tool/CKGL/HLRK/details.vue'

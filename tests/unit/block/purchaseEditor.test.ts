@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { emit, useBus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import { setStorageSync, getStorageSync } from '@/core/storageSync'

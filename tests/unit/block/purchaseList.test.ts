@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { GetDateStr } from '@/core/date'
 import PurchaseList from '@/pages/tool/CGGL/HLCG/list.vue'

@@ -10,7 +10,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import SlabInboundList from '@/pages/tool/CKGL/BCRK/list.vue'

@@ -13,7 +13,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import YSZKList from '@/pages/tool/CWGL/YSZK/list.vue'

@@ -22,7 +22,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CashList from '@/pages/tool/CWGL/SZTJ/list.vue'
 import CashInfo from '@/pages/tool/CWGL/SZTJ/info.vue'

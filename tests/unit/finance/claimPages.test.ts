@@ -13,7 +13,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ClaimListPage from '@/pages/tool/CWGL/FYBX/list.vue'
 import ClaimDetailsPage from '@/pages/tool/CWGL/FYBX/details.vue'

@@ -12,7 +12,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { emit } from '@/framework/bus'
 import ListPage from '@/pages/tool/CWGL/CNBX/list.vue'

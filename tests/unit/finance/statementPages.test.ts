@@ -28,7 +28,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ReceivableList from '@/pages/tool/CWGL/YSDZD/list.vue'
 import ReceivableInfo from '@/pages/tool/CWGL/YSDZD/info.vue'

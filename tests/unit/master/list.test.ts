@@ -14,7 +14,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import WarehouseList from '@/pages/tool/JCZL/CKSZ/list.vue'

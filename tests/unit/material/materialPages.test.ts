@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import CLRKList from '@/pages/tool/CKGL/CLRK/list.vue'

@@ -14,7 +14,7 @@ vi.mock('@/core/pageHelpers', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { resetCountdowns } from '@/core/countdown'
 import EditCompany from '@/pages/PersonalCenter/compan/editcompany.vue'

@@ -9,7 +9,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { lineFromStock, newBlockOrderForm, type BlockOrderForm } from '@/domain/blockSale'
 import EditorPage from '@/pages/tool/XSGL/HLXS/info.vue'

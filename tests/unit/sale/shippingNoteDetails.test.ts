@@ -16,7 +16,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SlabNotePage from '@/pages/tool/XSGL/BCFH/saledetail.vue'
 import BlockNotePage from '@/pages/tool/XSGL/HLFH/detail.vue'

@@ -11,7 +11,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SlabEditor from '@/pages/tool/XSGL/BCFH/info.vue'
 import BlockEditor from '@/pages/tool/XSGL/HLFH/info.vue'

@@ -17,7 +17,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import DetailPage from '@/pages/tool/XSGL/BCXS/orderdetail.vue'
 

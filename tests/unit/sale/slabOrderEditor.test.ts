@@ -10,7 +10,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import type { SlabOrderForm } from '@/domain/salesOrder'
 import EditorPage from '@/pages/tool/XSGL/BCXS/info.vue'

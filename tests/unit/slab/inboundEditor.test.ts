@@ -9,7 +9,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { storage } from '@/platform/storage'
 import { bus } from '@/framework/bus'

@@ -14,7 +14,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import { emptyEntry } from '@/domain/slabInbound'

@@ -20,7 +20,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CostList from '@/pages/tool/CKGL/BCCB/list.vue'
 import CostList1 from '@/pages/tool/CKGL/BCCB/list1.vue'

@@ -11,7 +11,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { SLAB_DOCUMENT_KINDS, filterFields, type SlabDocumentKind } from '@/domain/slabDocuments'
 import { packetCutArea, areaRounder } from '@/domain/slabArea'

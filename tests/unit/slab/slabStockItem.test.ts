@@ -26,7 +26,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import Info from '@/pages/tool/CKGL/BCKC/info.vue'
 import Info2 from '@/pages/tool/CKGL/BCKC/info2.vue'
