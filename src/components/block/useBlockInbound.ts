@@ -4,6 +4,8 @@
 // the rules are domain/blockLine.ts; this file only wires them to the requests and the page.
 import { computed, reactive, ref, toRaw, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { useListFeed } from '@/core/lookups'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { request, uToast } from '@/core/common'
 import { errorText } from '@/core/network'
@@ -117,11 +119,37 @@ const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefin
 
 export function useBlockInbound() {
   const types = ref<Entry[]>([])
-  const warehouses = ref<PickerRow[]>([])
+  // the block warehouses, 50 a page (further pages as the picker is scrolled); the first becomes the form's
+  const warehouseFeed = useListFeed('store/list', { limit: 50, page: 1, type: 8, status: 1 }, {
+    onRows: (rows) => {
+      const f = form.value
+      if (!f.store_id && rows.length) {
+        f.store_id = rows[0]!.id
+        f.store_name = rows[0]!.name
+      }
+      for (const r of rows) r.select = same(r.id, f.store_id)
+      const mine = rows.find((r) => r.select)
+      if (mine) extend.value = mine.extend ?? 0
+      followGranite()
+    },
+  })
+  const warehouses = warehouseFeed.rows
   const extend = ref<unknown>(0)
   const suppliers = ref<PickerRow[]>([])
   const supplierStatus = ref<LoadStatus>('nomore')
-  const varieties = ref<PickerRow[]>([])
+  // a loaded document's lines take their varieties' densities from the first page
+  let densitiesTaken = false
+  const varietyFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      if (densitiesTaken || editor.isNew.value) return
+      densitiesTaken = true
+      for (const l of form.value.items) {
+        const v = rows.find((r) => same(r.id, l.mat_id))
+        if (v && v.density !== undefined && v.density !== '') l.density = v.density
+      }
+    },
+  })
+  const varieties = varietyFeed.rows
   const pricingTypes = ref<Entry[]>([])
   const stockTypes = ref<Entry[]>([])
   const grades = ref<Entry[]>([])
@@ -182,48 +210,26 @@ export function useBlockInbound() {
     getPrice(f, count())
   }
 
-  async function loadWarehouses(): Promise<void> {
-    try {
-      const rows = rowsOf<PickerRow>(await $fetch('store/list', { limit: 50, page: 1, type: 8, status: 1 }))
-      const f = form.value
-      if (!f.store_id && rows.length) {
-        f.store_id = rows[0]!.id
-        f.store_name = rows[0]!.name
-      }
-      for (const r of rows) r.select = same(r.id, f.store_id)
-      const mine = rows.find((r) => r.select)
-      if (mine) extend.value = mine.extend ?? 0
-      warehouses.value = rows
-      followGranite()
-    } catch {
-      /* the list stays as it was */
-    }
-  }
-
-  async function loadVarieties(): Promise<void> {
-    try {
-      const rows = rowsOf<PickerRow>(await $fetch('stone/list', { limit: 200, page: 1, status: 1 }))
-      if (!editor.isNew.value)
-        for (const l of form.value.items) {
-          const v = rows.find((r) => same(r.id, l.mat_id))
-          if (v && v.density !== undefined && v.density !== '') l.density = v.density
-        }
-      varieties.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
+  // a failed page leaves the lists as they were
+  const loadWarehouses = () => warehouseFeed.search()
+  function loadVarieties(): Promise<void> {
+    densitiesTaken = false
+    return varietyFeed.search()
   }
 
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 20,
     load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
-        keyword: q.keyword,
-        page: q.page,
-        limit: q.limit,
-        status: 1,
-        type: 15,
-      })
+      const r = expectRecord(
+        await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
+          keyword: q.keyword,
+          page: q.page,
+          limit: q.limit,
+          status: 1,
+          type: 15,
+        }),
+      )
       return { rows: rowsOf(r), total: r?.total }
     },
     onRows: (rows) => {
@@ -459,6 +465,8 @@ export function useBlockInbound() {
     unit: computed(() => $count.unit),
     types,
     warehouses,
+    warehouseFeed,
+    varietyFeed,
     suppliers,
     supplierStatus,
     varieties,

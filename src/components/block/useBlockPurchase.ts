@@ -3,9 +3,8 @@
 // `addinfo` reloads, the picker results and what each line input does. Arithmetic and rules are
 // domain/purchaseLine.ts and domain/purchaseOrder.ts; this file wires them to requests and the page.
 import { ref, type Ref } from 'vue'
-import { $fetch } from '@/core/fetch'
 import { todayTime } from '@/core/date'
-import { loadDictionary, useCustomerFeed } from '@/core/lookups'
+import { loadDictionary, useCustomerFeed, useListFeed } from '@/core/lookups'
 import { markChoice, type DictionaryChoice } from '@/domain/lookups'
 import type { PickerResult, PickerRow } from '@/domain/picker'
 import {
@@ -32,10 +31,6 @@ import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 export type SizeField = 'length' | 'width' | 'height'
 export type FigureField = 'total_weight' | 'total_vol' | 'price' | 'total_price'
 
-const rowsOf = (r: { data?: unknown; list?: unknown } | null | undefined): PickerRow[] => {
-  const rows = r?.data ?? r?.list
-  return Array.isArray(rows) ? rows : []
-}
 const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
 const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 const mark = (rows: { id?: unknown; select?: boolean }[], id: unknown) => {
@@ -43,10 +38,27 @@ const mark = (rows: { id?: unknown; select?: boolean }[], id: unknown) => {
 }
 
 export function useBlockPurchase() {
-  const suppliers = ref<PickerRow[]>([])
+  // the suppliers, 50 a page, further pages as the picker is scrolled
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1 }, {
+    onRows: (rows) => {
+      for (const r of rows)
+        r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
+      mark(rows, form.value.supp_id)
+    },
+  })
+  const suppliers = supplierFeed.rows
   const sources = ref<DictionaryChoice[]>([])
   const methods = ref<DictionaryChoice[]>([])
-  const varieties = ref<PickerRow[]>([])
+  // a loaded order's lines take the densities of their varieties from the first page
+  let densitiesTaken = false
+  const varietyFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      if (densitiesTaken || editor.isNew.value) return
+      densitiesTaken = true
+      form.value.items = withCurrentDensities(lines(), rows)
+    },
+  })
+  const varieties = varietyFeed.rows
   const customers = useCustomerFeed()
 
   const editor = useDocumentEditor<PurchaseForm>({
@@ -72,27 +84,11 @@ export function useBlockPurchase() {
 
   // ----- lookups --------------------------------------------------------------------------------
 
-  async function loadSuppliers(): Promise<void> {
-    try {
-      // only enabled suppliers can be chosen
-      const rows = rowsOf(await $fetch('supplier/list', { limit: 50, page: 1, status: 1 }))
-      for (const r of rows)
-        r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
-      mark(rows, form.value.supp_id)
-      suppliers.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
-  }
-
-  async function loadVarieties(): Promise<void> {
-    try {
-      const rows = rowsOf(await $fetch('stone/list', { limit: 200, page: 1, status: 1 }))
-      if (!editor.isNew.value) form.value.items = withCurrentDensities(lines(), rows)
-      varieties.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
+  // a failed page leaves the lists as they were
+  const loadSuppliers = () => supplierFeed.search()
+  function loadVarieties(): Promise<void> {
+    densitiesTaken = false
+    return varietyFeed.search()
   }
 
   function startLookups(): void {
@@ -211,9 +207,11 @@ export function useBlockPurchase() {
     ...editor,
     form,
     suppliers,
+    supplierFeed,
     sources,
     methods,
     varieties,
+    varietyFeed,
     customers: customers.rows,
     customerStatus: customers.status,
     searchCustomers: (keyword: string) => void customers.search(keyword),

@@ -7,6 +7,7 @@
 import { ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -122,9 +123,10 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const varieties = ref<PickerRow[]>([])
   const varietyStatus = ref<LoadStatus>('nomore')
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: kind.varieties.limit,
     load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 })
+      const r = expectRecord(await $fetch<{ data?: PickerRow[]; total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 }))
       return { rows: Array.isArray(r?.data) ? r.data : [], total: r?.total }
     },
     onRows: (rows) => (varieties.value = rows),
