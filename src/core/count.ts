@@ -3,6 +3,7 @@
 // from the stored `company` on first use and again whenever the store's `modify` changes it.
 import { reactive } from 'vue'
 import { roundHalfUp } from '@/domain/round'
+import { areaRounder, type RoundArea } from '@/domain/slabArea'
 import { getStorageSync } from './storageSync'
 import { onModify } from './store'
 import type { Company, CompanyConfig } from './types'
@@ -133,6 +134,21 @@ export const $count = {
 }
 
 export type Count = typeof $count
+
+const rounders = new Map<number, RoundArea>()
+/**
+ * The company's area rounding at its decimals now, as a function: the same one while the decimals
+ * stay, so that sums kept per rounding are reused, and another one once they change.
+ */
+export function areaRounding(): RoundArea {
+  const d = $count.config.area_digit
+  let r = rounders.get(d)
+  if (!r) rounders.set(d, (r = areaRounder(d)))
+  return r
+}
+
+/** An area rounded to the company's decimals: the area rounding every page uses. */
+export const roundArea: RoundArea = (value) => areaRounding()(value)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -5,7 +5,7 @@ import type { NavigateOptions } from '@/framework/stack'
 const quiet = (e: unknown) => console.warn(e)
 
 export function navigateTo(url: string, options?: NavigateOptions) {
-  return stack.navigateTo(url, options).catch((e) => {
+  return stack.pushPage(url, options).catch((e) => {
     quiet(e)
     return undefined
   })

@@ -1,6 +1,5 @@
 // The organisation pages' shared steps: the editor's mode from its query, the one save through the
-// submit-once guard (success toast, then the events, then back), and the modal that asks first.
-import { showConfirmDialog } from 'vant'
+// submit-once guard (success toast, then the events, then back).
 import { saveThenBack } from './editorSave'
 import type { BusEvents } from '@/framework/bus'
 
@@ -27,12 +26,4 @@ export function editorMode(kind: OrgKind, query: Record<string, unknown>): Edito
  */
 export function submitOrg(request: () => Promise<unknown>, events: (keyof BusEvents)[]): Promise<boolean> {
   return saveThenBack(request, { text: '提交成功', events })
-}
-
-/** The modal "提醒" with cancel and confirm; a tap outside cancels. True when confirmed. */
-export function ask(message: string): Promise<boolean> {
-  return showConfirmDialog({ title: '提醒', message, closeOnClickOverlay: true }).then(
-    () => true,
-    () => false,
-  )
 }

@@ -1,4 +1,5 @@
 // Records of the sign-in context, as the service sends them.
+import type { RightsNode } from '@/domain/workbench'
 
 export interface UserInfo {
   id: number | string
@@ -41,10 +42,5 @@ export interface Shop {
   [k: string]: unknown
 }
 
-export interface RightsNode {
-  code: string
-  name?: string
-  children?: RightsNode[]
-  [k: string]: unknown
-}
+export type { RightsNode }
 export type RightsGroup = RightsNode

@@ -9,8 +9,7 @@ import type {
   PrinterDevice,
   QrElement,
   TextElement,
-} from '@/platform/printer'
-import { settings } from '@/core/settings'
+} from './printer'
 import { text } from './text'
 
 /** What the page hands to `matchMedia`, one per label; every field already prefixed for printing. */
@@ -115,13 +114,8 @@ export interface LabelPacket {
   slices?: { length?: unknown; width?: unknown }[]
 }
 
-/** The service's web address (a setting of the build), ending in "/". */
-export function serviceWebBase(): string {
-  return settings.serviceWeb
-}
-
-/** The packet QR link: the packet's web page on the service. */
-export function packetQrLink(stockId: unknown, packetId: unknown, web = serviceWebBase()): string {
+/** The packet QR link: the packet's web page under the service's web address `web` (ending in "/"). */
+export function packetQrLink(stockId: unknown, packetId: unknown, web: string): string {
   return `${web}web/index.html#/?id=${stockId}&packet_id=${packetId}`
 }
 
@@ -135,7 +129,7 @@ export interface PacketQrTarget {
  * A scanned packet QR link read back: only a link to this service's packet page
  * (`<web>web/index.html#/?id=…&packet_id=…`) with positive whole ids; anything else is null.
  */
-export function parsePacketQrLink(scanned: unknown, web = serviceWebBase()): PacketQrTarget | null {
+export function parsePacketQrLink(scanned: unknown, web: string): PacketQrTarget | null {
   if (typeof scanned !== 'string') return null
   let url: URL
   let home: URL
@@ -158,7 +152,7 @@ export function parsePacketQrLink(scanned: unknown, web = serviceWebBase()): Pac
  * The label item of a packet. `unit` is added after both size numbers ("打印全部" passes the
  * company unit; "打印当前扎" passes none).
  */
-export function packetLabelItem(stock: LabelStock, packet: LabelPacket, unit = '', web = serviceWebBase()): LabelItem {
+export function packetLabelItem(stock: LabelStock, packet: LabelPacket, unit: string, web: string): LabelItem {
   const first = packet.slices?.[0]
   return {
     mat_name: '石材:' + text(stock.mat_name),

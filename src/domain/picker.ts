@@ -1,8 +1,7 @@
 // Rules of the list pickers: the field map, the marks written into the page's rows, the local
 // search, literal highlighting, the picker result, the add button's address, and — for pages
 // that answer online searches — a feed that pages rows and drops answers to older keywords.
-import { text } from './text'
-import { INCOMPLETE_REPLY_TEXT } from '@/core/network'
+import { text, INCOMPLETE_REPLY_TEXT } from './text'
 
 /** Field map of a picker: which row fields show on which lines, and what a choice hands back. */
 export interface GiveTacit {

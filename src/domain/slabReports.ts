@@ -1,6 +1,6 @@
 // The slab stock reports as data: the summary by variety and one variety's stock items, their
 // columns and head figures, and the rules of their queries and cells. No Vue in here.
-import type { ReportColumn, ReportFigure, ReportKind } from './blockReports'
+import type { ReportColumn, ReportFigure, ReportKind } from './reportShape'
 
 export const SLAB_SUMMARY = {
   endpoint: 'bc_stock/index',

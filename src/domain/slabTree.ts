@@ -5,7 +5,6 @@
 // change set to a document's slab lines; every slab editor calls that one function.
 //
 // No Vue in here: the component renders rows from these records and calls the tap functions.
-import { $count } from '@/core/count'
 import type { RoundArea } from './slabArea'
 
 export type Have = 1 | 2 | 3
@@ -111,9 +110,6 @@ export type ChangeSet = ItemRecord[]
 
 /** Rounds an area to the company's decimals: the one type of slabArea.ts. */
 export type { RoundArea }
-
-/** The company's area rounding. */
-export const roundArea: RoundArea = (value) => $count.countArea({ result: value })
 
 export interface TreeMode {
   /** single slices can be ticked (needs `selpian` too) */
@@ -314,7 +310,7 @@ export class SlabTree {
   }
 
   /** "确定": the change set from the current flags. The flags stay; they now match the lines. */
-  confirm(round: RoundArea = roundArea): ChangeSet {
+  confirm(round: RoundArea): ChangeSet {
     const changes = buildChangeSet(this.items, round)
     this.settle()
     return changes
@@ -351,7 +347,7 @@ const num = (v: unknown) => {
  * areas are rounded and written back into the stock slices; the totals describe the records
  * listed, selected and deselected alike.
  */
-export function buildChangeSet(items: StockItem[], round: RoundArea = roundArea): ChangeSet {
+export function buildChangeSet(items: StockItem[], round: RoundArea): ChangeSet {
   const out: ChangeSet = []
   for (const item of items) {
     if ((item.have ?? 2) === 2) continue

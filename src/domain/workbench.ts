@@ -2,9 +2,13 @@
 // tree is laid over it. The catalogue decides which codes the workbench knows, the page each
 // module opens and how it looks; the tree decides the order and the names shown.
 
-import type { RightsNode } from '@/core/types'
-
-export type { RightsNode }
+/** A node of the user's rights tree (workbench group, module, operation), as the service sends it. */
+export interface RightsNode {
+  code: string
+  name?: string
+  children?: RightsNode[]
+  [k: string]: unknown
+}
 
 export interface WorkbenchModule {
   name: string

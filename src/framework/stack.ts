@@ -185,7 +185,8 @@ export function whenReady(page: PageInstance): Promise<void> {
 
 // ----- the five moves ----------------------------------------------------------------------
 
-export async function navigateTo(url: string, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
+/** Opens a page over the current one; throws when the address names a tab page or no page. Pages use core/navigation's `navigateTo`. */
+export async function pushPage(url: string, options: NavigateOptions = {}): Promise<{ eventChannel: EventChannel }> {
   const { route, query } = lookup(url)
   if (route.tab) throw new NavigationError('navigateTo cannot open a tab page')
   const [opener, opened] = EventChannel.pair()

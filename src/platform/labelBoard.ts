@@ -2,7 +2,7 @@
 // collects a label's text and QR elements, the base both printers build on (drawing calls and the
 // count and error reports), and the canvas rendering of a drawn label.
 import QRCode from 'qrcode'
-import type { LabelJson, QrElement, TextElement } from './printer'
+import type { LabelJson, QrElement, TextElement } from '@/domain/printer'
 
 /** Collects what is drawn on the current drawing board. */
 export class DrawingBoard {

@@ -15,7 +15,7 @@ import {
   type LabelPrinterPlugin,
   type PrinterAnswer,
   type PrinterDevice,
-} from './printer'
+} from '@/domain/printer'
 
 const SCAN_MS = 4000
 const CHUNK = 180

@@ -9,5 +9,6 @@ export default function globalSetup() {
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
     { stdio: 'inherit', env: { ...process.env, VITE_SOCKET_URL: '/socket' } },
   )
-  if (build.status !== 0) throw new Error(`the app build for the browser journeys failed (${build.status ?? build.signal})`)
+  if (build.status !== 0)
+    throw new Error(`the app build for the browser journeys failed (${build.status ?? build.signal})`)
 }

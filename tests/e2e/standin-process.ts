@@ -16,7 +16,19 @@ export interface StandinProcess {
 
 export async function startStandin(name: string): Promise<StandinProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), `velmora-e2e-${name}-`))
-  const args = ['--import', 'tsx', 'standin/main.ts', '--port', '0', '--ws-port', '0', '--app', E2E_APP_DIR, '--db', join(dataDir, 'standin.db')]
+  const args = [
+    '--import',
+    'tsx',
+    'standin/main.ts',
+    '--port',
+    '0',
+    '--ws-port',
+    '0',
+    '--app',
+    E2E_APP_DIR,
+    '--db',
+    join(dataDir, 'standin.db'),
+  ]
   // the IPC channel ends the stand-in when its worker goes away without stopping it
   const child = spawn(process.execPath, args, {
     env: { ...process.env, STANDIN_TEST_HOOKS: '1' },

@@ -6,7 +6,7 @@ import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
-import { useCostLinePickers } from '@/core/useCostLinePickers'
+import { useCostLinePickers } from '@/components/block/useCostLinePickers'
 import { useListFeed } from '@/core/lookups'
 import { useDocumentEditor } from '@/components/document'
 import {

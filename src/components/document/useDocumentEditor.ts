@@ -12,7 +12,7 @@ import { useSaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, useQuery } from '@/framework/page'
 import { emit, useBus } from '@/framework/bus'
-import { ask } from '@/core/orgEditor'
+import { ask } from '@/core/dialog'
 import { saveBody } from '@/domain/document'
 
 export interface DocumentEditorOptions<F extends object> {

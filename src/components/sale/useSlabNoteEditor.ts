@@ -3,7 +3,7 @@
 // one save. The screen (SlabNoteEditor.vue) only binds this; rules live in domain/. No unsaved form.
 import { markRaw, reactive, ref, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
-import { $count } from '@/core/count'
+import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -11,7 +11,6 @@ import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
 import { useBus } from '@/framework/bus'
 import { onLoad, useQuery } from '@/framework/page'
-import { areaRounder } from '@/domain/slabArea'
 import { MONEY_POLICIES, depositProblem, molingAnswered, molingLeaveProblem, molingPrompt, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
 import { applyMoney, moneyInput, newSlabOrderForm, takeBackLine, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
 import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
@@ -50,7 +49,7 @@ export function slabNoteProblem(form: SlabNoteForm): string | null {
 export function useSlabNoteEditor() {
   const bus = useBus()
   const saveOnce = useSaveOnce()
-  const round = () => areaRounder($count.config.area_digit)
+  const round = areaRounding
   const query = useQuery()
   const working = { id: query.id ? String(query.id) : '', navName: String(query.navName ?? '') }
   const form = reactive<SlabNoteForm>(newSlabNoteForm(todayTime()))

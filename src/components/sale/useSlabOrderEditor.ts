@@ -4,7 +4,7 @@
 // (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
 import { customRef, markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
-import { $count } from '@/core/count'
+import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -15,9 +15,10 @@ import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
+import { settings } from '@/core/settings'
 import { isMoneyAmount } from '@/domain/money'
 import { SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
-import { areaRounder, priceFromTotal } from '@/domain/slabArea'
+import { priceFromTotal } from '@/domain/slabArea'
 import {
   MONEY_POLICIES,
   depositProblem,
@@ -59,13 +60,7 @@ function rawPackets(form: SlabOrderForm): void {
 export function useSlabOrderEditor() {
   const saveOnce = useSaveOnce()
   // one rounding per number of decimals, so that the line sums kept by the domain are reused
-  const rounders = new Map<number, ReturnType<typeof areaRounder>>()
-  const round = () => {
-    const d = $count.config.area_digit
-    let r = rounders.get(d)
-    if (!r) rounders.set(d, (r = areaRounder(d)))
-    return r
-  }
+  const round = areaRounding
 
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
@@ -328,7 +323,7 @@ export function useSlabOrderEditor() {
   async function checkWeChat(): Promise<void> {
     const scanned = await scanner().scan()
     if (scanned === null) return
-    const target = parsePacketQrLink(scanned)
+    const target = parsePacketQrLink(scanned, settings.serviceWeb)
     if (!target) {
       uToast(1, '二维码错误')
       return

@@ -15,7 +15,8 @@ import { errorText } from '@/core/network'
 import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
 import { saveThenBack } from '@/core/editorSave'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
-import { mergeChangeSet, roundArea, type ChangeSet, type SlabLine } from '@/domain/slabTree'
+import { mergeChangeSet, type ChangeSet, type SlabLine } from '@/domain/slabTree'
+import { roundArea } from '@/core/count'
 import {
   asMoveLines,
   calculatedValues,

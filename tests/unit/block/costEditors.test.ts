@@ -14,7 +14,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ExpenseEditor from '@/pages/tool/CKGL/HLFY/info.vue'
 import CostEditor from '@/pages/tool/CKGL/HLCLF/info.vue'

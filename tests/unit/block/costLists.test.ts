@@ -13,7 +13,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ExpenseList from '@/pages/tool/CKGL/HLFY/list.vue'
 import ExpenseDetails from '@/pages/tool/CKGL/HLFY/details.vue'

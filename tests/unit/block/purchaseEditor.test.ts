@@ -12,7 +12,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { emit, useBus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import { setStorageSync, getStorageSync } from '@/core/storageSync'

@@ -18,7 +18,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import StockList from '@/pages/tool/CKGL/HLKC/list.vue'
 import StockList1 from '@/pages/tool/CKGL/HLKC/list1.vue'

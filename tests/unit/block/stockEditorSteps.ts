@@ -1,7 +1,7 @@
 // Steps of the block outbound and transfer editor tests: the page stack with the editor on top,
 // taps, picker rows, the block picker's "确定", typing into a field and leaving it.
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 
 let ui: ReturnType<typeof mountStack> | null = null
 

@@ -8,7 +8,7 @@ const toasts = vi.hoisted(() => [] as [number, unknown][])
 onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import SlabInboundList from '@/pages/tool/CKGL/BCRK/list.vue'

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { rangeLine } from '@/domain/sample'
+import { DateRange } from '@/core/date'
 
 afterEach(() => vi.useRealTimers())
 
@@ -13,6 +14,6 @@ describe('date test page lines', () => {
   ])('code %s writes %s', (code, want) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 18, 10, 0, 0))
-    expect(rangeLine(code)).toBe(want)
+    expect(rangeLine(code, DateRange(code))).toBe(want)
   })
 })

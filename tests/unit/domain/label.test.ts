@@ -87,7 +87,7 @@ describe('label layout', () => {
     const was = settings.serviceWeb
     settings.serviceWeb = 'https://web.example/stone/'
     try {
-      const label = packetLabelItem({ id: 7 }, { id: 31, slices: [] })
+      const label = packetLabelItem({ id: 7 }, { id: 31, slices: [] }, '', settings.serviceWeb)
       expect(label.QrCode).toBe('https://web.example/stone/web/index.html#/?id=7&packet_id=31')
       expect([label.slices_length, label.spfcat]).toEqual(['片数:0', '规格: * '])
     } finally {

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { roundArea } from '@/core/count'
 import {
   SlabTree,
   buildChangeSet,
@@ -277,12 +278,12 @@ describe('change set', () => {
     expect(items[1].packets[0].slices[0].area).toBe(1.23) // written back
   })
 
-  it('rounds through the company area decimals by default', () => {
+  it('rounds through the company area decimals', () => {
     const items = stock()
     items[0].packets[1].slices[0].area = 1.234567
     const t = new SlabTree(items, [])
     t.tapPacket(items[0], items[0].packets[1])
-    expect(t.confirm()[0].area).toBe(1.2346)
+    expect(t.confirm(roundArea)[0].area).toBe(1.2346)
   })
 })
 

@@ -20,7 +20,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CashList from '@/pages/tool/CWGL/SZTJ/list.vue'
 import CashInfo from '@/pages/tool/CWGL/SZTJ/info.vue'

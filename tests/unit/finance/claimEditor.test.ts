@@ -16,7 +16,7 @@ vi.mock('@/core/pictureUpload', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { bus } from '@/framework/bus'
 import ClaimEditorPage from '@/pages/tool/CWGL/FYBX/info.vue'

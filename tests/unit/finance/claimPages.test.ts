@@ -11,7 +11,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ClaimListPage from '@/pages/tool/CWGL/FYBX/list.vue'
 import ClaimDetailsPage from '@/pages/tool/CWGL/FYBX/details.vue'

@@ -17,7 +17,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { drillQuery, expensePie, groupKey, groupName, lastSevenDays } from '@/domain/expenseStats'
 import ListPage from '@/pages/tool/CWGL/FYTJ/list.vue'

@@ -11,7 +11,7 @@ vi.mock('@/components/report/PieChart.vue', () => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import {
   SALES_REPORTS,

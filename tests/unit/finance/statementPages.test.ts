@@ -25,7 +25,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ReceivableList from '@/pages/tool/CWGL/YSDZD/list.vue'
 import ReceivableInfo from '@/pages/tool/CWGL/YSDZD/info.vue'

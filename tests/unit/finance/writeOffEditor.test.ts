@@ -16,7 +16,7 @@ vi.mock('@/core/pictureUpload', async (orig) => ({
 }))
 
 import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CNSKInfo from '@/pages/tool/CWGL/CNSK/info.vue'
 import CWFKInfo from '@/pages/tool/CWGL/CWFK/info.vue'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountStack, settle } from '../helpers'
 import {
-  navigateTo,
+  pushPage as navigateTo,
   redirectTo,
   reLaunch,
   switchTab,

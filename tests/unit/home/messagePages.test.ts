@@ -5,7 +5,7 @@ import { signIn } from '../fixtures/signedIn'
 
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, switchTab, currentPage, state } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, switchTab, currentPage, state } from '@/framework/stack'
 import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import { setNotificationAdapter } from '@/platform/notifications'

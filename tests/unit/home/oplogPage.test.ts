@@ -7,7 +7,7 @@ const toasts = vi.hoisted(() => [] as [number, unknown][])
 onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import OplogPage from '@/pages/Operationrecords/index.vue'

@@ -17,7 +17,7 @@ vi.mock('@/core/navigation', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import WarehouseEditor from '@/pages/tool/JCZL/CKSZ/info.vue'

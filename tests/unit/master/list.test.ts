@@ -12,7 +12,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { bus } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import WarehouseList from '@/pages/tool/JCZL/CKSZ/list.vue'

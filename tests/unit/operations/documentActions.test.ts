@@ -15,7 +15,7 @@ vi.mock('@/core/navigation', () => ({
   navigateBack: () => nav.push('back'),
 }))
 
-import { documentActions } from '@/core/documentActions'
+import { documentActions } from '@/composables/documentActions'
 import { bus } from '@/framework/bus'
 import type { OpCode } from '@/domain/operations'
 

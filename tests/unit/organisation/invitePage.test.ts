@@ -20,7 +20,7 @@ vi.mock('@/core/upload', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { setAlbumSaver, setChatShare } from '@/platform/share'
 import InvitePage from '@/pages/PersonalCenter/invite/invite.vue'

@@ -4,7 +4,7 @@ import { signIn, COMPANY } from '../fixtures/signedIn'
 
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import RoleEditor from '@/pages/PersonalCenter/compan/addrole.vue'
 

@@ -4,7 +4,7 @@ import { signIn } from '../fixtures/signedIn'
 
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
 import { overridePage } from '@/framework/registry'
 import StaffEditor from '@/pages/PersonalCenter/shop/addEmployee.vue'

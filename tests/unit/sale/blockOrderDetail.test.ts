@@ -8,7 +8,7 @@ const toasts = vi.hoisted(() => [] as unknown[])
 onToast((_k: number, msg: unknown) => void toasts.push(msg))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import DetailPage from '@/pages/tool/XSGL/HLXS/detail.vue'
 

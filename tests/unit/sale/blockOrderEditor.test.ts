@@ -7,7 +7,7 @@ const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown }[])
 onToast((kind: number, msg: unknown) => void toasts.push({ kind, msg }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { lineFromStock, newBlockOrderForm, type BlockOrderForm } from '@/domain/blockSale'
 import EditorPage from '@/pages/tool/XSGL/HLXS/info.vue'

@@ -6,7 +6,7 @@ const plainToasts = vi.hoisted(() => [] as unknown[])
 vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showToast: (m: unknown) => void plainToasts.push(m) }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, systemBack } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, systemBack } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import type { SaleLine } from '@/domain/salesOrder'
 import LinePage from '@/pages/tool/XSGL/BCXS/saledetail.vue'

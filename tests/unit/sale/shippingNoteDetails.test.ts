@@ -22,7 +22,7 @@ setFileSharer({
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SlabNotePage from '@/pages/tool/XSGL/BCFH/saledetail.vue'
 import BlockNotePage from '@/pages/tool/XSGL/HLFH/detail.vue'

@@ -9,7 +9,7 @@ const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () =
 onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SlabEditor from '@/pages/tool/XSGL/BCFH/info.vue'
 import BlockEditor from '@/pages/tool/XSGL/HLFH/info.vue'

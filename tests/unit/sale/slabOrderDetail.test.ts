@@ -23,7 +23,7 @@ setFileSharer({
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import DetailPage from '@/pages/tool/XSGL/BCXS/orderdetail.vue'
 

@@ -8,7 +8,7 @@ const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () =
 onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import type { SlabOrderForm } from '@/domain/salesOrder'
 import EditorPage from '@/pages/tool/XSGL/BCXS/info.vue'

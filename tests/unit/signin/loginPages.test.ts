@@ -8,7 +8,7 @@ vi.mock('@/core/websocket', () => ({
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
 import { usePages, top, press, typeInto as type, fieldErrors, inputOf, paths, stored } from './harness'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { resetCountdowns } from '@/core/countdown'
 import LoginPage from '@/pages/logon/logon.vue'
 import RegisterPage from '@/pages/logon/register.vue'

@@ -18,7 +18,7 @@ vi.mock('@/core/websocket', () => ({
 import { defineComponent, h } from 'vue'
 import { mountStack, settle } from '../helpers'
 import { usePages, top, typeInto, paths } from './harness'
-import { reLaunch, navigateTo, navigateBack } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack } from '@/framework/stack'
 import { resetCountdowns } from '@/core/countdown'
 import LoginPage from '@/pages/logon/logon.vue'
 import RegisterPage from '@/pages/logon/register.vue'

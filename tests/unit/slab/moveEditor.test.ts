@@ -6,7 +6,7 @@ const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () =
 onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import TransferEditor from '@/pages/tool/CKGL/BCTB/info.vue'
 import TransferSlices from '@/pages/tool/CKGL/BCTB/zadel.vue'

@@ -12,7 +12,7 @@ const toasts = vi.hoisted(() => [] as [number, unknown][])
 onToast((k: number, m: unknown) => void toasts.push([k, m]))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import { emptyEntry } from '@/domain/slabInbound'

@@ -18,7 +18,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 })
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CostList from '@/pages/tool/CKGL/BCCB/list.vue'
 import CostList1 from '@/pages/tool/CKGL/BCCB/list1.vue'

@@ -8,7 +8,7 @@ const toasts = vi.hoisted(() => [] as { msg: unknown; after?: () => void }[])
 onToast((_k: number, msg: unknown, after?: () => void) => void toasts.push({ msg, after }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { SLAB_DOCUMENT_KINDS } from '@/domain/slabDocuments'
 import type { DocumentKind } from '@/domain/document'

@@ -31,7 +31,7 @@ const shared = vi.hoisted(() => [] as unknown[])
 vi.mock('@/core/pdfShare', () => ({ printAndShare: async (o: unknown) => void shared.push(o) }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import List from '@/pages/tool/CKGL/BCKC/list.vue'
 import List1 from '@/pages/tool/CKGL/BCKC/list1.vue'

@@ -5,7 +5,7 @@
 // only the lines whose blocks the user saw unticked.
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import { PickerFeed, type LoadStatus, type PickerRow } from '@/domain/picker'
 import { PickSelection } from '@/domain/pickSelection'
 

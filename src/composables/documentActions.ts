@@ -2,9 +2,9 @@
 // back: the request of the document's family, the success toast, and then the list's own refresh
 // or, on a detail page, `UpList` (and the way back after a delete). Each page gives its
 // differences as options; the table below is the same for every family.
-import { $fetch } from './fetch'
-import { uToast, getparam } from './common'
-import { navigateTo, navigateBack } from './navigation'
+import { $fetch } from '@/core/fetch'
+import { uToast, getparam } from '@/core/common'
+import { navigateTo, navigateBack } from '@/core/navigation'
 import { emit } from '@/framework/bus'
 import type { OpCode, OperationItem, Passing } from '@/domain/operations'
 

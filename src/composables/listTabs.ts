@@ -3,7 +3,7 @@
 // once, a type map's "全部类型" too; a lookup's tabs arrive with its reply, and a failed lookup
 // leaves the list as it was (it reports nothing).
 import { ref, type Ref } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import { mapTabs, paramTabs, typeTabs, type ListTab, type TabSource } from '@/domain/document'
 
 export function useListTabs(source: TabSource | undefined, family = ''): Ref<ListTab[]> {

@@ -6,7 +6,7 @@
 // already on the form) they are options.
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { reactive, toRaw } from 'vue'
-import { $fetch } from './fetch'
+import { $fetch } from '@/core/fetch'
 import { PickerFeed, type LoadStatus, type PickerMultiEntry, type PickerResult, type PickerRow } from '@/domain/picker'
 
 export type CostPicker = 'docs' | 'blocks' | 'stock'
