@@ -17,7 +17,8 @@ export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试
 /** What the user reads when a failure brought no words of its own, or only a JavaScript error's. */
 export const FAILURE_TEXT = '操作失败，请稍后重试'
 /** What the user reads when a reply lacks what the page needs of it (the domain's words). */
-export { INCOMPLETE_REPLY_TEXT } from '@/domain/text'
+import { INCOMPLETE_REPLY_TEXT } from '@/domain/text'
+export { INCOMPLETE_REPLY_TEXT }
 
 /**
  * The reply as a record; a reply that is none (null, a list, a text: `{code: 200, data: null}` where

@@ -12,7 +12,7 @@ import { navigateBack } from '@/core/navigation'
 import { uToast } from '@/core/common'
 import { uploadPicture, fromUploaderItem } from '@/core/pictureUpload'
 import { errorText } from '@/core/network'
-import { roundArea } from '@/domain/slabTree'
+import { roundArea } from '@/core/count'
 import { itemFiguresOf, type CutOut, type PacketSums } from '@/domain/slabArea'
 import {
   addPacket,
