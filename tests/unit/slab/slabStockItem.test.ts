@@ -96,6 +96,8 @@ describe('a slab stock item', () => {
   })
 
   it('says why it failed to load and goes back', async () => {
+    // the list the item is opened from answers with no rows, so that its reply adds no toast
+    transport.replies.set('bc_stock/list', { data: [], total: 0 })
     await navigateTo('/pages/tool/CKGL/BCKC/list1?mat_id=1')
     transport.replies.set('bc_stock/info', new Error('库存不存在'))
     await open()
