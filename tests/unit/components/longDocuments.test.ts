@@ -3,7 +3,7 @@
 // rows that are not mounted.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountStack, recordRedraws, settle } from '../helpers'
-import { installService, ok, removeService, service } from '../serviceTransport'
+import { transport } from '../fixtures/service'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { defineComponent, h } from 'vue'
@@ -30,15 +30,10 @@ async function leave(input: HTMLInputElement, value: string) {
 beforeEach(() => {
   localStorage.setItem('_token', JSON.stringify('tok'))
   localStorage.setItem('company', JSON.stringify({ id: 1, config: { area_digit: 4 } }))
-  service.reset()
-  service.answers.set('region', ok({ list: [] }))
-  service.answers.set('customer/list', ok({ data: [], total: 0 }))
-  installService()
+  transport.replies.set('region', { list: [] })
+  transport.replies.set('customer/list', { data: [], total: 0 })
 })
-afterEach(() => {
-  ui?.unmount()
-  removeService()
-})
+afterEach(() => ui?.unmount())
 
 /** A stored unsaved slab sales order of `n` lines, each of 2 packets × 5 slices of 2.88 m², at 100/m². */
 function slabOrder(n: number) {
@@ -171,6 +166,6 @@ describe('a block inbound document of 30 lines', () => {
     const focused = document.activeElement as HTMLElement
     expect(focused.closest('[data-test="line-11"]')).not.toBeNull()
     expect(focused.closest('[data-test="length"]')).not.toBeNull()
-    expect(service.of('hl_storage/save')).toEqual([])
+    expect(transport.of('hl_storage/save')).toEqual([])
   })
 })
