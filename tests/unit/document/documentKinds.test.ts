@@ -4,7 +4,7 @@
 // card opens. Then the request fields each kind's filter panel fills, one table of cases.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
+import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { setTransport, type TransportRequest } from '@/core/fetch'
 import { setSignScheme } from '@/core/sign'
