@@ -1,12 +1,20 @@
 // The service's lookups as every page asks them when it loads (no copy is kept between pages):
-// the type dictionary, the region tree (with the loading mask), the bank list (without) and the
-// customer picker's pages.
-// None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
-// the save with its rule. The rules of the replies are in domain/lookups.ts.
+// the type dictionary, the region tree (with the loading mask), the bank list (without), the
+// basic-data lists of the editors' pickers (warehouses by kind, suppliers, varieties, customers,
+// accounts) and the customer picker's pages.
+// The dictionary, region and bank lookups report no failure: the tabs or the picker stay empty,
+// and a required picker then blocks the save with its rule. The basic-data lists reject, so that
+// a picker whose reload failed keeps the rows it had. The rules of the replies are in
+// domain/lookups.ts.
 import { ref, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import {
   bankRows,
+  replyRows,
+  supplierTypes,
+  WAREHOUSE_KINDS,
+  type SupplierKind,
+  type WarehouseKind,
   dictionaryEntries,
   markChoice,
   markedChoice,
@@ -34,6 +42,57 @@ export function loadBanks(): Promise<Bank[]> {
   return $fetch('bank_list', {}, 'GET', false)
     .then(bankRows)
     .catch(() => [])
+}
+
+/** The entries of a dictionary, rejecting when the request fails (a picker then keeps its rows). */
+export function dictionaryOrFail(code: string): Promise<DictionaryEntry[]> {
+  return $fetch('type', { code }).then(dictionaryEntries)
+}
+
+export interface WarehouseQuery {
+  /** only the enabled ones (`status` 1) */
+  enabled?: boolean
+  /** the endpoint of the list: `store/list` by default (an outbound family's own `store_list`) */
+  endpoint?: string
+}
+
+/** Page 1 (50) of the warehouses of a kind. */
+export function loadWarehouses(kind: WarehouseKind, query: WarehouseQuery = {}): Promise<PickerRow[]> {
+  const data: Record<string, unknown> = { limit: 50, page: 1, type: WAREHOUSE_KINDS[kind] }
+  if (query.enabled) data.status = 1
+  return $fetch(query.endpoint ?? 'store/list', data).then((r) => replyRows<PickerRow>(r))
+}
+
+export interface SupplierQuery {
+  /** the kinds of supplier; all when none */
+  kinds?: readonly SupplierKind[]
+  /** only the enabled ones (`status` 1) */
+  enabled?: boolean
+  /** the page's length: 50 by default */
+  limit?: number
+}
+
+/** Page 1 of the suppliers. */
+export function loadSuppliers(query: SupplierQuery = {}): Promise<PickerRow[]> {
+  const data: Record<string, unknown> = { limit: query.limit ?? 50, page: 1 }
+  if (query.kinds?.length) data.type = supplierTypes(query.kinds)
+  if (query.enabled) data.status = 1
+  return $fetch('supplier/list', data).then((r) => replyRows<PickerRow>(r))
+}
+
+/** The enabled stone varieties, the first 200; `loading` false asks without the loading mask. */
+export function loadVarieties(loading = true): Promise<PickerRow[]> {
+  return $fetch('stone/list', { limit: 200, page: 1, status: 1 }, 'GET', loading).then((r) => replyRows<PickerRow>(r))
+}
+
+/** Page 1 (50) of the customers, unfiltered. */
+export function loadCustomers(): Promise<PickerRow[]> {
+  return $fetch('customer/list', { limit: 50, page: 1, keyword: '' }).then((r) => replyRows<PickerRow>(r))
+}
+
+/** Page 1 (50) of the company's accounts. */
+export function loadAccounts(): Promise<PickerRow[]> {
+  return $fetch('account/list', { limit: 50, page: 1 }).then((r) => replyRows<PickerRow>(r))
 }
 
 export interface Dictionary {

@@ -7,6 +7,7 @@ import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
 import { useCostLinePickers } from '@/core/useCostLinePickers'
+import { loadSuppliers as supplierRows } from '@/core/lookups'
 import { useDocumentEditor } from '@/components/document'
 import {
   appendLines,
@@ -66,9 +67,8 @@ export function useBlockExpense() {
   const { form } = editor
 
   function loadSuppliers(): void {
-    $fetch<{ data?: PickerRow[] }>('supplier/list', { limit: 50, page: 1, status: 1 }).then(
-      (r) => {
-        const rows = Array.isArray(r?.data) ? r.data : []
+    supplierRows({ enabled: true }).then(
+      (rows) => {
         for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
         suppliers.value = rows
       },

@@ -11,6 +11,8 @@ import { settings } from '@/core/settings'
 import { todayTime } from '@/core/date'
 import { uploadPicture } from '@/core/upload'
 import { pageAddress } from '@/core/safeUrl'
+import { dictionaryOrFail, loadVarieties as varietyRows, loadWarehouses as warehouseRows } from '@/core/lookups'
+import { replyRows, SUPPLIER_KINDS } from '@/domain/lookups'
 import { filePicker } from '@/platform/filePicker'
 import { fileSharer } from '@/platform/share'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -107,12 +109,7 @@ export function inboundFromInfo(info: Record<string, any>): InboundForm {
   } as InboundForm
 }
 
-const dictionary = (code: string) =>
-  $fetch<{ list?: { params?: Entry[] }[] }>('type', { code }).then((r) =>
-    Array.isArray(r?.list?.[0]?.params) ? r.list![0]!.params! : [],
-  )
-const rowsOf = <R>(r: { data?: R[]; list?: R[] } | null | undefined): R[] =>
-  Array.isArray(r?.data) ? r!.data! : Array.isArray(r?.list) ? r!.list! : []
+const dictionary = (code: string): Promise<Entry[]> => dictionaryOrFail(code)
 const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 
 export function useBlockInbound() {
@@ -184,7 +181,7 @@ export function useBlockInbound() {
 
   async function loadWarehouses(): Promise<void> {
     try {
-      const rows = rowsOf<PickerRow>(await $fetch('store/list', { limit: 50, page: 1, type: 8, status: 1 }))
+      const rows = await warehouseRows('block', { enabled: true })
       const f = form.value
       if (!f.store_id && rows.length) {
         f.store_id = rows[0]!.id
@@ -202,7 +199,7 @@ export function useBlockInbound() {
 
   async function loadVarieties(): Promise<void> {
     try {
-      const rows = rowsOf<PickerRow>(await $fetch('stone/list', { limit: 200, page: 1, status: 1 }))
+      const rows = await varietyRows()
       if (!editor.isNew.value)
         for (const l of form.value.items) {
           const v = rows.find((r) => same(r.id, l.mat_id))
@@ -222,9 +219,9 @@ export function useBlockInbound() {
         page: q.page,
         limit: q.limit,
         status: 1,
-        type: 15,
+        type: SUPPLIER_KINDS.block,
       })
-      return { rows: rowsOf(r), total: r?.total }
+      return { rows: replyRows<PickerRow>(r), total: r?.total }
     },
     onRows: (rows) => {
       for (const r of rows) r.select = same(r.id, form.value.supp_id)

@@ -3,9 +3,8 @@
 // `addinfo` reloads, the picker results and what each line input does. Arithmetic and rules are
 // domain/purchaseLine.ts and domain/purchaseOrder.ts; this file wires them to requests and the page.
 import { ref, type Ref } from 'vue'
-import { $fetch } from '@/core/fetch'
 import { todayTime } from '@/core/date'
-import { loadDictionary, useCustomerFeed } from '@/core/lookups'
+import { loadDictionary, loadSuppliers as supplierRows, loadVarieties as varietyRows, useCustomerFeed } from '@/core/lookups'
 import { markChoice, type DictionaryChoice } from '@/domain/lookups'
 import type { PickerResult, PickerRow } from '@/domain/picker'
 import {
@@ -32,10 +31,6 @@ import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 export type SizeField = 'length' | 'width' | 'height'
 export type FigureField = 'total_weight' | 'total_vol' | 'price' | 'total_price'
 
-const rowsOf = (r: { data?: unknown; list?: unknown } | null | undefined): PickerRow[] => {
-  const rows = r?.data ?? r?.list
-  return Array.isArray(rows) ? rows : []
-}
 const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
 const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 const mark = (rows: { id?: unknown; select?: boolean }[], id: unknown) => {
@@ -75,7 +70,7 @@ export function useBlockPurchase() {
   async function loadSuppliers(): Promise<void> {
     try {
       // only enabled suppliers can be chosen
-      const rows = rowsOf(await $fetch('supplier/list', { limit: 50, page: 1, status: 1 }))
+      const rows = await supplierRows({ enabled: true })
       for (const r of rows)
         r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
       mark(rows, form.value.supp_id)
@@ -87,7 +82,7 @@ export function useBlockPurchase() {
 
   async function loadVarieties(): Promise<void> {
     try {
-      const rows = rowsOf(await $fetch('stone/list', { limit: 200, page: 1, status: 1 }))
+      const rows = await varietyRows()
       if (!editor.isNew.value) form.value.items = withCurrentDensities(lines(), rows)
       varieties.value = rows
     } catch {

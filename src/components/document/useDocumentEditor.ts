@@ -1,8 +1,9 @@
 // What every document editor does alike: the title from `navName`, a new document's unsaved form
 // restored before the lookups start (or an existing document loaded, going back when that fails),
-// `addinfo` heard from the lookups on, and "提交" through the submit-once guard: the form check's
-// first failure toasted, the kind's question asked, the save posted, "保存成功", `UpList` and back. A kind gives its
-// differences as options; its arithmetic and rules live in domain/.
+// `addinfo` heard from the lookups on, the lines with the kind's totals pass after every change of
+// them, and "提交" through the submit-once guard: the form check's first failure toasted, the
+// kind's question asked, the save posted, "保存成功", the events (`UpList`) and back. A kind gives
+// its differences as options; its arithmetic and rules live in domain/.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
@@ -11,15 +12,18 @@ import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, useQuery } from '@/framework/page'
-import { emit, useBus } from '@/framework/bus'
+import { emit, useBus, type BusEvents } from '@/framework/bus'
 import { ask } from '@/core/orgEditor'
 import { saveBody } from '@/domain/document'
+import type { UnsavedFormKey } from '@/domain/company'
 
-export interface DocumentEditorOptions<F extends object> {
+export interface DocumentEditorOptions<F extends object, L = unknown> {
   /** the endpoint family: `<family>/info` loads, `<family>/save` saves */
   family: string
+  /** the load's endpoint key when it is not `<family>/info` */
+  infoKey?: string
   /** storage key of a new document's unsaved form (UNSAVED_FORM_KEYS); none keeps nothing */
-  unsavedKey?: string
+  unsavedKey?: UnsavedFormKey
   /** a new document's form before any lookup */
   blank(): F
   /** the form of a loaded record (`info` of the reply) */
@@ -30,13 +34,19 @@ export interface DocumentEditorOptions<F extends object> {
   confirm?: string
   /** the body of the save request; the shared strip of saveBody by default */
   toSave?(form: F): Record<string, unknown>
-  /** starts the lookups once the form is in place (restored or loaded) */
-  lookups?(form: Ref<F>): void
+  /** starts the lookups once the form is in place (restored or loaded); `isNew` asks for defaults */
+  lookups?(form: Ref<F>, isNew: boolean): void
   /** a basic-data editor saved a record with this tag */
   onAddinfo?(tag: string): void
+  /** the form's lines (for `addLine` and `removeLine`) */
+  lines?(form: F): L[]
+  /** the totals pass over the lines: after a load and after every change of the lines */
+  totals?(form: F): void
+  /** sent in order as the success toast closes; `UpList` by default */
+  events?: (keyof BusEvents)[]
 }
 
-export interface DocumentEditor<F extends object> {
+export interface DocumentEditor<F extends object, L = unknown> {
   form: Ref<F>
   /** false for a document loaded from the service */
   isNew: Ref<boolean>
@@ -45,9 +55,17 @@ export interface DocumentEditor<F extends object> {
   /** bind to the submit button's loading and disabled */
   busy: Ref<boolean>
   submit(): Promise<void>
+  /** the totals pass again (a line's figure changed) */
+  recount(): void
+  /** appends a line and recounts */
+  addLine(line: L): void
+  /** removes the line at `index` and recounts */
+  removeLine(index: number): void
 }
 
-export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<F>): DocumentEditor<F> {
+export function useDocumentEditor<F extends object, L = unknown>(
+  opts: DocumentEditorOptions<F, L>,
+): DocumentEditor<F, L> {
   const form = ref(opts.blank()) as Ref<F>
   const id = useQuery().id
   const isNew = ref(id === undefined || id === null || id === '')
@@ -64,14 +82,21 @@ export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<
       listening = true
       bus.on('addinfo', (tag) => opts.onAddinfo!(String(tag ?? '')))
     }
-    opts.lookups?.(form)
+    opts.lookups?.(form, isNew.value)
+  }
+
+  const recount = () => opts.totals?.(form.value)
+  const linesOf = (): L[] => {
+    if (!opts.lines) throw new Error('the editor has no lines')
+    return opts.lines(form.value)
   }
 
   onLoad((query) => {
     if (isNew.value) return start()
-    $fetch<{ info?: Record<string, any> }>(`${opts.family}/info`, { id: query.id }).then(
+    $fetch<{ info?: Record<string, any> }>(opts.infoKey ?? `${opts.family}/info`, { id: query.id }).then(
       (r) => {
         form.value = opts.fromInfo(r?.info ?? {})
+        recount()
         start()
       },
       (e) => uToast(1, errorText(e) || '加载失败', null, () => navigateBack()),
@@ -95,7 +120,7 @@ export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<
       // nothing written after this point can bring the saved document back as an unsaved form
       unsaved?.saved()
       uToast(0, '保存成功', null, () => {
-        emit('UpList')
+        for (const e of opts.events ?? ['UpList']) (emit as (t: keyof BusEvents) => void)(e)
         form.value = opts.blank()
         navigateBack()
       })
@@ -103,5 +128,20 @@ export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<
     })
   }
 
-  return { form, isNew, ready, busy: saving.busy, submit }
+  return {
+    form,
+    isNew,
+    ready,
+    busy: saving.busy,
+    submit,
+    recount,
+    addLine(line) {
+      linesOf().push(line)
+      recount()
+    },
+    removeLine(index) {
+      linesOf().splice(index, 1)
+      recount()
+    },
+  }
 }

@@ -62,7 +62,7 @@ export function useBlockOrderEditor() {
   const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
   const changed = () => {}
 
-  const lookups = useSaleLookups(form, changed, { storeType: 8, chosenAccountName: 'account', customerPlate: false })
+  const lookups = useSaleLookups(form, changed, { warehouse: 'block', chosenAccountName: 'account', customerPlate: false })
 
   // ---- block picker ---------------------------------------------------------------------------
   const blockShow = ref(false)

@@ -6,9 +6,9 @@ import { ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
-import { useCustomerFeed } from '@/core/lookups'
+import { loadAccounts as accountRows, loadVarieties, loadWarehouses, useCustomerFeed } from '@/core/lookups'
 import type { PickerResult, PickerRow } from '@/domain/picker'
-import type { RegionNode } from '@/domain/lookups'
+import type { RegionNode, WarehouseKind } from '@/domain/lookups'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -29,8 +29,8 @@ export interface SaleHeader {
 }
 
 export interface SaleLookupOptions {
-  /** `store/list` type of the editor's stock warehouses */
-  storeType: number
+  /** the kind of the editor's stock warehouses */
+  warehouse: WarehouseKind
   /** account field `pay_name` takes when an account is chosen (the list row's full name otherwise) */
   chosenAccountName: 'full_account' | 'account'
   /** also take the customer's plate */
@@ -54,18 +54,17 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     $fetch('region')
       .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
       .catch(() => {})
-    $fetch('stone/list', { limit: 200, page: 1, status: 1 })
-      .then((r) => (stones.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+    loadVarieties()
+      .then((rows) => (stones.value = rows))
       .catch(() => {})
-    $fetch('store/list', { limit: 50, page: 1, type: options.storeType })
-      .then((r) => (stores.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+    loadWarehouses(options.warehouse)
+      .then((rows) => (stores.value = rows))
       .catch(() => {})
   }
 
   async function loadAccounts(): Promise<void> {
     try {
-      const r = (await $fetch('account/list', { limit: 50, page: 1 })) as Rec
-      accounts.value = list(r?.data ?? r?.list).map((a) => ({ name: a.full_account, account: a.account, account_number: a.account_number, id: a.id }))
+      accounts.value = (await accountRows()).map((a) => ({ name: a.full_account, account: a.account, account_number: a.account_number, id: a.id }))
     } catch {
       return
     }

@@ -9,6 +9,7 @@ import { useBus } from '@/framework/bus'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { clearOrder, takeOrder, type NoteHeader } from '@/domain/shippingNote'
 import type { RegionNode } from '@/domain/lookups'
+import { loadAccounts as accountRows, loadCustomers as customerRows } from '@/core/lookups'
 import { choice } from './useSaleLookups'
 
 type Rec = Record<string, any>
@@ -53,13 +54,13 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
   })
 
   function loadCustomers(): Promise<void> {
-    return $fetch('customer/list', { page: 1, limit: 50, keyword: '' })
-      .then((r) => void (customers.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+    return customerRows()
+      .then((rows) => void (customers.value = rows))
       .catch(() => {})
   }
   function loadAccounts(): Promise<void> {
-    return $fetch('account/list', { page: 1, limit: 50 })
-      .then((r) => void (accounts.value = list((r as Rec)?.data ?? (r as Rec)?.list).map((a) => ({ id: a.id, name: a.account, account_number: a.account_number }))))
+    return accountRows()
+      .then((rows) => void (accounts.value = rows.map((a) => ({ id: a.id, name: a.account, account_number: a.account_number }))))
       .catch(() => {})
   }
   /** Customers, accounts and the first page of orders (the region tree comes with `loadRegions`). */

@@ -89,7 +89,7 @@ export function useSlabOrderEditor() {
   onUnload(() => clearTimeout(writeTimer))
 
   // ---- lookups --------------------------------------------------------------------------
-  const lookups = useSaleLookups(form, changed, { storeType: 9, chosenAccountName: 'full_account', customerPlate: true })
+  const lookups = useSaleLookups(form, changed, { warehouse: 'slab', chosenAccountName: 'full_account', customerPlate: true })
   const { regions, stones, stores, accounts, customers, customerStatus, canAddCustomer, loadLookups, loadAccounts } = lookups
   const { confirm_craft, confirm_account, doc_date_confirm, confirm_region } = lookups
 
