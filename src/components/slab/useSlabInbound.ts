@@ -271,7 +271,8 @@ export function useSlabInbound() {
     dictPicker.open = false
     const o = selectedOptions[0]
     if (!o) return null
-    const target: InboundLine | EntryForm | undefined = dictPicker.line >= 0 ? form.value.items[dictPicker.line] : entry.value
+    const target: InboundLine | EntryForm | undefined =
+      dictPicker.line >= 0 ? form.value.items[dictPicker.line] : entry.value
     if (!target) return null
     if (dictPicker.list === 'colors') target.color = o.text
     else if (dictPicker.list === 'grades') target.grade = o.text

@@ -9,7 +9,14 @@ import { pageAddress } from '@/core/safeUrl'
 import { uploadPicture } from '@/core/pictureUpload'
 import { filePicker } from '@/platform/filePicker'
 import { roundArea } from '@/domain/slabTree'
-import { failureLines, isSheetAddress, SLAB_SHEET_PATH, sheetFiles, takeReply, type SheetFile } from '@/domain/slabImport'
+import {
+  failureLines,
+  isSheetAddress,
+  SLAB_SHEET_PATH,
+  sheetFiles,
+  takeReply,
+  type SheetFile,
+} from '@/domain/slabImport'
 import type { InboundLine } from '@/domain/slabInbound'
 
 /** The variety every imported line takes. */
