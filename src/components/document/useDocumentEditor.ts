@@ -28,6 +28,8 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
   blank(): F
   /** the form of a loaded record (`info` of the reply) */
   fromInfo(info: Record<string, any>): F
+  /** runs first at "提交", before the rules (pictures under way arrive, choices are read) */
+  prepare?(form: F): Promise<void> | void
   /** the first failure of the form's rules, '' when it may be saved */
   check(form: F): string
   /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
@@ -105,6 +107,7 @@ export function useDocumentEditor<F extends object, L = unknown>(
 
   async function submit(): Promise<void> {
     await saving.run(async () => {
+      await opts.prepare?.(form.value)
       const failure = opts.check(form.value)
       if (failure) {
         uToast(1, failure)
