@@ -31,7 +31,7 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
   /** runs first at "提交", before the rules (pictures under way arrive, choices are read) */
   prepare?(form: F): Promise<void> | void
   /** the first failure of the form's rules, '' when it may be saved */
-  check(form: F): string
+  check(form: F, isNew: boolean): string
   /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
   confirm?: string
   /** the body of the save request; the shared strip of saveBody by default */
@@ -108,7 +108,7 @@ export function useDocumentEditor<F extends object, L = unknown>(
   async function submit(): Promise<void> {
     await saving.run(async () => {
       await opts.prepare?.(form.value)
-      const failure = opts.check(form.value)
+      const failure = opts.check(form.value, isNew.value)
       if (failure) {
         uToast(1, failure)
         return false
