@@ -49,6 +49,13 @@ export function dictionaryOrFail(code: string): Promise<DictionaryEntry[]> {
   return $fetch('type', { code }).then(dictionaryEntries)
 }
 
+/** A page of a paged lookup. */
+export interface PageQuery {
+  page: number
+  limit: number
+  keyword?: string
+}
+
 export interface WarehouseQuery {
   /** only the enabled ones (`status` 1) */
   enabled?: boolean
@@ -72,17 +79,42 @@ export interface SupplierQuery {
   limit?: number
 }
 
-/** Page 1 of the suppliers. */
-export function loadSuppliers(query: SupplierQuery = {}): Promise<PickerRow[]> {
-  const data: Record<string, unknown> = { limit: query.limit ?? 50, page: 1 }
+function supplierData(query: SupplierQuery): Record<string, unknown> {
+  const data: Record<string, unknown> = {}
   if (query.kinds?.length) data.type = supplierTypes(query.kinds)
   if (query.enabled) data.status = 1
-  return $fetch('supplier/list', data).then((r) => replyRows<PickerRow>(r))
+  return data
+}
+
+/** Page 1 of the suppliers. */
+export function loadSuppliers(query: SupplierQuery = {}): Promise<PickerRow[]> {
+  return $fetch('supplier/list', { limit: query.limit ?? 50, page: 1, ...supplierData(query) }).then((r) => replyRows<PickerRow>(r))
+}
+
+/** One page of a paged picker's lookup: its rows and the service's total. */
+export interface LookupPage {
+  rows: PickerRow[]
+  total?: number
+}
+
+/** A page of the suppliers searched by `keyword` (a picker's feed). */
+export function supplierPage(q: PageQuery, query: SupplierQuery = {}): Promise<LookupPage> {
+  return $fetch<{ total?: number }>('supplier/list', { keyword: q.keyword, page: q.page, limit: q.limit, ...supplierData(query) }).then(
+    (r) => ({ rows: replyRows<PickerRow>(r), total: r?.total }),
+  )
 }
 
 /** The enabled stone varieties, the first 200; `loading` false asks without the loading mask. */
 export function loadVarieties(loading = true): Promise<PickerRow[]> {
   return $fetch('stone/list', { limit: 200, page: 1, status: 1 }, 'GET', loading).then((r) => replyRows<PickerRow>(r))
+}
+
+/** A page of the enabled stone varieties (a picker's feed). */
+export function varietyPage(q: PageQuery): Promise<LookupPage> {
+  return $fetch<{ total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 }).then((r) => ({
+    rows: replyRows<PickerRow>(r),
+    total: r?.total,
+  }))
 }
 
 /** Page 1 (50) of the customers, unfiltered. */

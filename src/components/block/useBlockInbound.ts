@@ -3,7 +3,6 @@
 // it loses focus, the line pictures, the spreadsheet import and the template. The arithmetic and
 // the rules are domain/blockLine.ts; this file only wires them to the requests and the page.
 import { computed, reactive, ref, toRaw, type Ref } from 'vue'
-import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { request, uToast } from '@/core/common'
 import { errorText } from '@/core/network'
@@ -11,8 +10,7 @@ import { settings } from '@/core/settings'
 import { todayTime } from '@/core/date'
 import { uploadPicture } from '@/core/upload'
 import { pageAddress } from '@/core/safeUrl'
-import { dictionaryOrFail, loadVarieties as varietyRows, loadWarehouses as warehouseRows } from '@/core/lookups'
-import { replyRows, SUPPLIER_KINDS } from '@/domain/lookups'
+import { dictionaryOrFail, loadVarieties as varietyRows, loadWarehouses as warehouseRows, supplierPage } from '@/core/lookups'
 import { filePicker } from '@/platform/filePicker'
 import { fileSharer } from '@/platform/share'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -213,16 +211,7 @@ export function useBlockInbound() {
 
   const feed = new PickerFeed<PickerRow>({
     limit: 20,
-    load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
-        keyword: q.keyword,
-        page: q.page,
-        limit: q.limit,
-        status: 1,
-        type: SUPPLIER_KINDS.block,
-      })
-      return { rows: replyRows<PickerRow>(r), total: r?.total }
-    },
+    load: (q) => supplierPage(q, { kinds: ['block'], enabled: true }),
     onRows: (rows) => {
       for (const r of rows) r.select = same(r.id, form.value.supp_id)
       suppliers.value = rows

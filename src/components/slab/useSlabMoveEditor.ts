@@ -7,6 +7,7 @@
 import { ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
+import { varietyPage } from '@/core/lookups'
 import { uToast } from '@/core/common'
 import { navigateBack, navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -122,10 +123,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const varietyStatus = ref<LoadStatus>('nomore')
   const feed = new PickerFeed<PickerRow>({
     limit: kind.varieties.limit,
-    load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 })
-      return { rows: Array.isArray(r?.data) ? r.data : [], total: r?.total }
-    },
+    load: varietyPage,
     onRows: (rows) => (varieties.value = rows),
     onStatus: (s) => (varietyStatus.value = kind.varieties.paged ? s : 'nomore'),
   })
