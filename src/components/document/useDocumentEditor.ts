@@ -9,7 +9,7 @@ import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
 import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
+import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, useQuery } from '@/framework/page'
 import { emit, useBus, type BusEvents } from '@/framework/bus'
@@ -65,6 +65,79 @@ export interface DocumentEditor<F extends object, L = unknown> {
   removeLine(index: number): void
 }
 
+/** Loads a document to edit: its `info`, or null after the failure toast, which goes back as it closes. */
+export async function loadForEditing(key: string, id: unknown): Promise<Record<string, any> | null> {
+  try {
+    const r = await $fetch<{ info?: Record<string, any> } | null>(key, { id })
+    return r?.info ?? {}
+  } catch (e) {
+    uToast(1, errorText(e), null, () => navigateBack())
+    return null
+  }
+}
+
+export interface EditorSubmitOptions<F> {
+  /** the save's endpoint key */
+  saveKey: string
+  /** the form as it is at the tap */
+  form(): F
+  /** runs first, before the rules (pictures under way arrive, totals are brought up to date) */
+  prepare?(form: F): Promise<void> | void
+  /** the first failure of the form's rules, '' when it may be saved */
+  check(form: F): string
+  /** the save waits, sending and saying nothing (a question of the page is still open) */
+  holds?(): boolean
+  /** asked in the modal "提醒" once the rules pass; cancelling sends nothing */
+  confirm?: string
+  /** the body of the save request; the shared strip of saveBody by default */
+  toSave?(form: F): Record<string, unknown>
+  /** the service took the save: from here nothing may write the form back as unsaved */
+  saved?(): void
+  /** sent in order as the success toast closes; `UpList` by default */
+  events?: (keyof BusEvents)[]
+  /** as the success toast closes, after the events and before the way back */
+  closed?(): void
+  /** the submit-once guard, when the editor holds it already */
+  saving?: SaveOnce
+}
+
+/**
+ * "提交" of an editor: through the submit-once guard, the first failure of the rules toasted, the
+ * question asked, the save posted (a refusal toasts the service's words and keeps the form), then
+ * "保存成功" and, as it closes, the events and back. An editor that keeps its form its own way
+ * (the sales editors) stands on this and on `loadForEditing`; the others on useDocumentEditor.
+ */
+export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<boolean>; submit(): Promise<void> } {
+  const saving = opts.saving ?? useSaveOnce()
+  async function submit(): Promise<void> {
+    await saving.run(async () => {
+      await opts.prepare?.(opts.form())
+      const form = opts.form()
+      const failure = opts.check(form)
+      if (failure) {
+        uToast(1, failure)
+        return false
+      }
+      if (opts.holds?.()) return false
+      if (opts.confirm && !(await ask(opts.confirm))) return false
+      try {
+        await $fetch(opts.saveKey, opts.toSave ? opts.toSave(form) : saveBody(form as object), 'post')
+      } catch (e) {
+        uToast(1, errorText(e))
+        return false
+      }
+      opts.saved?.()
+      uToast(0, '保存成功', null, () => {
+        for (const e of opts.events ?? ['UpList']) (emit as (t: keyof BusEvents) => void)(e)
+        opts.closed?.()
+        void navigateBack()
+      })
+      return true
+    })
+  }
+  return { busy: saving.busy, submit }
+}
+
 export function useDocumentEditor<F extends object, L = unknown>(
   opts: DocumentEditorOptions<F, L>,
 ): DocumentEditor<F, L> {
@@ -95,41 +168,26 @@ export function useDocumentEditor<F extends object, L = unknown>(
 
   onLoad((query) => {
     if (isNew.value) return start()
-    $fetch<{ info?: Record<string, any> }>(opts.infoKey ?? `${opts.family}/info`, { id: query.id }).then(
-      (r) => {
-        form.value = opts.fromInfo(r?.info ?? {})
-        recount()
-        start()
-      },
-      (e) => uToast(1, errorText(e) || '加载失败', null, () => navigateBack()),
-    )
+    void loadForEditing(opts.infoKey ?? `${opts.family}/info`, query.id).then((info) => {
+      if (!info) return
+      form.value = opts.fromInfo(info)
+      recount()
+      start()
+    })
   })
 
-  async function submit(): Promise<void> {
-    await saving.run(async () => {
-      await opts.prepare?.(form.value)
-      const failure = opts.check(form.value, isNew.value)
-      if (failure) {
-        uToast(1, failure)
-        return false
-      }
-      if (opts.confirm && !(await ask(opts.confirm))) return false
-      try {
-        await $fetch(`${opts.family}/save`, opts.toSave ? opts.toSave(form.value) : saveBody(form.value), 'post')
-      } catch (e) {
-        uToast(1, errorText(e) || '保存失败')
-        return false
-      }
-      // nothing written after this point can bring the saved document back as an unsaved form
-      unsaved?.saved()
-      uToast(0, '保存成功', null, () => {
-        for (const e of opts.events ?? ['UpList']) (emit as (t: keyof BusEvents) => void)(e)
-        form.value = opts.blank()
-        navigateBack()
-      })
-      return true
-    })
-  }
+  const { submit } = useEditorSubmit<F>({
+    saveKey: `${opts.family}/save`,
+    form: () => form.value,
+    prepare: opts.prepare,
+    check: (f) => opts.check(f, isNew.value),
+    confirm: opts.confirm,
+    toSave: opts.toSave,
+    saved: () => unsaved?.saved(),
+    events: opts.events,
+    closed: () => (form.value = opts.blank()),
+    saving,
+  })
 
   return {
     form,
