@@ -302,47 +302,14 @@ export function useClaimEditor() {
     line.annex.splice(k, 1)
   }
 
-  return {
-    ...editor,
-    flags,
-    people,
-    salesExpense,
-    errors,
-    check,
-    types,
-    cates,
-    banks,
-    customers,
-    suppliers,
-    orderKind,
-    orders,
-    orderStatus,
-    orderPicker,
-    feed,
-    switchKind,
-    dateOpen,
-    dateShown,
-    openDate,
-    pickDate,
-    typeOpen,
-    openType,
-    chooseType,
-    customerOpen,
-    chooseCustomer,
-    supplierOpen,
-    chooseSupplier,
-    addLine,
-    deleteLine,
-    onAmount,
-    catePicker,
-    orderOpen,
-    omcltwo_wipe,
-    chooseCate,
-    chooseOrder,
-    subcategory,
-    afterRead,
-    deletePicture,
-  }
+  const lookups = { types, cates, banks, customers, suppliers, orderKind, orders, orderStatus, orderPicker, feed }
+  const header = { dateOpen, dateShown, openDate, pickDate, typeOpen, openType, chooseType, switchKind }
+  const parties = { customerOpen, chooseCustomer, supplierOpen, chooseSupplier }
+  const lines = { addLine, deleteLine, onAmount, omcltwo_wipe, chooseCate, chooseOrder, subcategory }
+  const linePickers = { catePicker, orderOpen }
+  const pictures = { afterRead, deletePicture }
+  const own = { flags, people, salesExpense, errors, check }
+  return { ...editor, ...own, ...lookups, ...header, ...parties, ...lines, ...linePickers, ...pictures }
 }
 
 export type ClaimEditorState = ReturnType<typeof useClaimEditor>
