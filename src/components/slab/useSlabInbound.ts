@@ -14,7 +14,7 @@ import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { roundArea } from '@/domain/slabTree'
 import type { DictionaryEntry } from '@/domain/lookups'
 import type { EntryForm } from '@/domain/slabSetup'
-import { supplierRows, type PickerResult, type PickerRow } from '@/domain/picker'
+import { supplierRows, takeChoice, type PickerResult, type PickerRow } from '@/domain/picker'
 import {
   applyAnswer,
   applyTotals,
@@ -162,27 +162,11 @@ export function useSlabInbound() {
     }
   }
   function chooseStore(r: PickerResult): void {
-    const f = form.value
-    if (r && !Array.isArray(r)) {
-      f.store_id = r.item.id
-      f.store_name = r.item.name
-      f.extend = r.item.extend ?? 0
-    } else if (r === false) {
-      f.store_id = ''
-      f.store_name = ''
-      f.extend = ''
-    }
+    const row = takeChoice(form.value, r, 'store_id', 'store_name')
+    // the warehouse's stone class goes with it
+    if (row !== undefined) form.value.extend = row ? (row.extend ?? 0) : ''
   }
-  function chooseSupplier(r: PickerResult): void {
-    const f = form.value
-    if (r && !Array.isArray(r)) {
-      f.supp_id = r.item.id
-      f.supp_name = r.item.name
-    } else if (r === false) {
-      f.supp_id = ''
-      f.supp_name = ''
-    }
-  }
+  const chooseSupplier = (r: PickerResult) => void takeChoice(form.value, r, 'supp_id', 'supp_name')
 
   // ----- the entry popup ------------------------------------------------------------------------
 
