@@ -1,17 +1,21 @@
 import { defineConfig, devices } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 import { findBrowser, CHROMIUM_ARGS } from './scripts/browser.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4310)
+// Each worker starts a stand-in of its own on free ports (tests/e2e/fixtures.ts); the app is
+// built once before the workers start (tests/e2e/global-setup.ts). E2E_WORKERS overrides the count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  globalSetup: './tests/e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // every test resets its worker's stand-in first, so tests of one file may run on different workers
+  fullyParallel: true,
+  workers,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -21,11 +25,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://127.0.0.1:${port}/api/sys_version`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: { E2E_PORT: String(port), E2E_WS_PORT: String(port + 1) },
-  },
 })

@@ -1,6 +1,8 @@
 // The whole test run: type-check, lint, unit and component tests, browser journeys.
 // Ends with one line "N passed, N failed" summing the test runners.
-import { spawnSync } from 'node:child_process'
+// Type-check, lint and the unit tests run side by side (each one's output is printed whole when it
+// ends); the browser journeys run after them, in parallel workers of their own (playwright.config.ts).
+import { spawn } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
 import { ensureBrowser } from './browser.mjs'
 
@@ -10,23 +12,40 @@ mkdirSync(out, { recursive: true })
 let passed = 0
 let failed = 0
 
-function run(label, cmd, args, env = {}) {
-  console.log(`\n=== ${label}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  return r.status === 0
-}
+const bin = (name) => `node_modules/.bin/${name}`
 
-// type-check and lint count as one check each
-for (const [label, args] of [
-  ['type-check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', ['eslint', '.']],
-]) {
-  if (run(label, 'npx', args)) passed++
-  else failed++
+/** Runs a command; `quiet` keeps its output until it ends (for commands that run side by side). */
+function run(label, cmd, args, { env = {}, quiet = false } = {}) {
+  if (!quiet) console.log(`\n=== ${label}`)
+  const started = Date.now()
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: { ...process.env, ...env } })
+    const chunks = []
+    if (quiet) for (const s of [child.stdout, child.stderr]) s.on('data', (c) => chunks.push(c))
+    child.on('error', (e) => chunks.push(Buffer.from(String(e))))
+    child.on('close', (code) => {
+      const took = `${Math.round((Date.now() - started) / 1000)} s`
+      if (quiet) console.log(`\n=== ${label} (${took})\n${Buffer.concat(chunks).toString().trimEnd()}`)
+      else console.log(`=== ${label}: ${took}`)
+      done(code === 0)
+    })
+  })
 }
 
 const unitJson = `${out}/vitest.json`
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`])
+const [typesOk, lintOk, unitOk] = await Promise.all([
+  run('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], { quiet: true }),
+  run('lint', bin('eslint'), ['.'], { quiet: true }),
+  run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`], {
+    quiet: true,
+    env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
+  }),
+])
+// type-check and lint count as one check each
+for (const ok of [typesOk, lintOk]) {
+  if (ok) passed++
+  else failed++
+}
 if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8'))
   passed += r.numPassedTests
@@ -40,9 +59,8 @@ if (!chromium) {
   failed++
 } else {
   const e2eJson = `${out}/playwright.json`
-  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+  const e2eOk = await run('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
   })
   if (existsSync(e2eJson)) {
     const r = JSON.parse(readFileSync(e2eJson, 'utf8'))

@@ -47,3 +47,5 @@ if (invitation)
 const stop = () => standin.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+// started with an IPC channel (a browser-test worker): ends with the process that started it
+process.on('disconnect', stop)

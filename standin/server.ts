@@ -68,6 +68,9 @@ export function envelope(code: number, msg: string, data: unknown = null) {
   return { code, msg, data }
 }
 
+/** The path of the socket on the address port (beside the socket port of its own). */
+export const SAME_ORIGIN_SOCKET = '/socket'
+
 /** Largest JSON body accepted, in bytes; a larger one is refused before it is read. */
 export const MAX_JSON_BYTES = 1024 * 1024
 
@@ -283,7 +286,14 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     })
   })
   const wsPort = (wss.address() as { port: number }).port
-  wss.on('connection', (ws) => {
+  // The same socket on the address port at SAME_ORIGIN_SOCKET, for builds whose socket setting is
+  // that relative path (each browser-test worker serves one build from a stand-in of its own).
+  const sameOrigin = new WebSocketServer({ noServer: true })
+  server.on('upgrade', (req, sock, head) => {
+    if (new URL(req.url ?? '/', 'http://stand-in').pathname !== SAME_ORIGIN_SOCKET) return sock.destroy()
+    sameOrigin.handleUpgrade(req, sock, head, (ws) => sameOrigin.emit('connection', ws, req))
+  })
+  const onConnection = (ws: WebSocket) => {
     const peer: SocketPeer = { ws }
     ws.on('message', (raw) => {
       let frame: any
@@ -314,7 +324,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       peers.add(peer)
     })
     ws.on('close', () => peers.delete(peer))
-  })
+  }
+  wss.on('connection', onConnection)
+  sameOrigin.on('connection', onConnection)
 
   return {
     store,
@@ -326,6 +338,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     async close() {
       for (const p of peers) p.ws.terminate()
       await new Promise<void>((res) => wss.close(() => res()))
+      await new Promise<void>((res) => sameOrigin.close(() => res()))
       await new Promise<void>((res) => server.close(() => res()))
       store.db.close()
     },

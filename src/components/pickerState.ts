@@ -4,6 +4,7 @@
 // they draw around it.
 import { onUnmounted, ref, watch, type Ref } from 'vue'
 import { navigateTo } from '@/core/navigation'
+import { LIST_ERROR_TEXT } from '@/core/pagedList'
 import {
   addButtonUrl,
   allTicked,
@@ -206,6 +207,11 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
     void navigateTo(addButtonUrl(props.urlTo))
   }
 
+  /** A tap on the load line: after a failed page, that page is asked for again. */
+  function retry(): void {
+    if (loadState.value === 'failed') send.ReachBottom()
+  }
+
   /** The row area was scrolled: at its end, ask for more once. */
   function onScroll(el: HTMLElement): void {
     const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 4
@@ -247,6 +253,7 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
     clearChoice,
     add,
     onScroll,
+    retry,
     onSheet,
     openPopup,
     closePopup,
@@ -258,4 +265,5 @@ export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '上拉加载更多',
   loading: '正在加载...',
   nomore: '没有更多了',
+  failed: LIST_ERROR_TEXT,
 }

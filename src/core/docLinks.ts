@@ -5,7 +5,6 @@ import { $fetch } from './fetch'
 import { uToast, getparam } from './common'
 import { navigateTo } from './navigation'
 import { errorText } from './network'
-import { has } from './rights'
 
 /** Which screen follows the link: some kinds open only from the message list. */
 export type DocLinkSource = 'message' | 'log' | 'ledger'
@@ -87,8 +86,11 @@ export async function openDocument(record: DocRef, source: DocLinkSource, page?:
     uToast(1, '操作失败', page)
     return 'unknown'
   }
-  // a ledger movement opens its page at once (the page loads the document), for a user who may see the kind
-  if (source === 'ledger') return openLinked(link.info, docLinkUrl(link, record.doc_id)) ? 'opened' : 'failed'
+  // a ledger movement opens its page at once: the page loads the document and tells its own failures
+  if (source === 'ledger') {
+    await navigateTo(docLinkUrl(link, record.doc_id))
+    return 'opened'
+  }
   try {
     await $fetch(link.fech, { id: record.doc_id }, 'GET', true)
   } catch (e) {
@@ -99,16 +101,3 @@ export async function openDocument(record: DocRef, source: DocLinkSource, page?:
   return 'opened'
 }
 
-
-/**
- * Open a page of another module from a detail page (a sales order, the receipt behind a
- * write-off): only with the right VIEW of that module, else the toast "没有查看权限".
- */
-export function openLinked(code: string, url: string): boolean {
-  if (!has(code, 'VIEW')) {
-    uToast(1, '没有查看权限')
-    return false
-  }
-  void navigateTo(url)
-  return true
-}

@@ -1,11 +1,12 @@
 // The service's lookups as every page asks them when it loads (no copy is kept between pages):
 // the type dictionary, the region tree (with the loading mask), the bank list (without), the
-// basic-data lists of the editors' pickers (warehouses by kind, suppliers, varieties, customers,
-// accounts) and the customer picker's pages.
+// basic-data lists of the editors (warehouses by kind, suppliers, varieties, customers, accounts)
+// and the pages of a picker's records (useListFeed).
 // The dictionary, region and bank lookups report no failure: the tabs or the picker stay empty,
 // and a required picker then blocks the save with its rule. The basic-data lists reject, so that
-// a picker whose reload failed keeps the rows it had. The rules of the replies are in
+// a list whose reload failed keeps the rows it had. The rules of the replies are in
 // domain/lookups.ts.
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { ref, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import {
@@ -63,11 +64,16 @@ export interface WarehouseQuery {
   endpoint?: string
 }
 
-/** Page 1 (50) of the warehouses of a kind. */
-export function loadWarehouses(kind: WarehouseKind, query: WarehouseQuery = {}): Promise<PickerRow[]> {
+/** The first page's fields (50) of the warehouses of a kind: a feed's `first`. */
+export function warehouseQuery(kind: WarehouseKind, query: WarehouseQuery = {}): Record<string, unknown> {
   const data: Record<string, unknown> = { limit: 50, page: 1, type: WAREHOUSE_KINDS[kind] }
   if (query.enabled) data.status = 1
-  return $fetch(query.endpoint ?? 'store/list', data).then((r) => replyRows<PickerRow>(r))
+  return data
+}
+
+/** Page 1 (50) of the warehouses of a kind. */
+export function loadWarehouses(kind: WarehouseKind, query: WarehouseQuery = {}): Promise<PickerRow[]> {
+  return $fetch(query.endpoint ?? 'store/list', warehouseQuery(kind, query)).then((r) => replyRows<PickerRow>(r))
 }
 
 export interface SupplierQuery {
@@ -84,6 +90,11 @@ function supplierData(query: SupplierQuery): Record<string, unknown> {
   if (query.kinds?.length) data.type = supplierTypes(query.kinds)
   if (query.enabled) data.status = 1
   return data
+}
+
+/** The first page's fields of the suppliers: a feed's `first`. */
+export function supplierQuery(query: SupplierQuery = {}): Record<string, unknown> {
+  return { limit: query.limit ?? 50, page: 1, ...supplierData(query) }
 }
 
 /** Page 1 of the suppliers. */
@@ -183,21 +194,54 @@ export interface CustomerFeed {
 
 /** Customers searched on the service, 50 a page; a failed page leaves the rows as they were. */
 export function useCustomerFeed(): CustomerFeed {
-  const rows = ref<PickerRow[]>([])
+  return useListFeed('customer/list', { page: 1, limit: 50, keyword: '' })
+}
+
+export interface ListFeed<R extends PickerRow = PickerRow> extends CustomerFeed {
+  rows: Ref<R[]>
+  /** forget the rows; the next `search` starts again at page 1 */
+  clear(): void
+}
+
+export interface ListFeedOptions<R extends PickerRow> {
+  /** the rows of a reply (default: its `data`, else its `list`) */
+  rowsOf?: (reply: any) => R[]
+  /** called with all rows loaded so far, after every page (marks, names taken from the rows) */
+  onRows?: (rows: R[]) => void
+  /** the loading mask (default on) */
+  masked?: boolean
+}
+
+/**
+ * A picker's records of one list endpoint, page after page: `search` asks for the first page with
+ * the fields `first` names (`page` 1, `limit`, any filter), `more` for the next one as the list is
+ * scrolled to its end, until the reply's `total` is reached. A `keyword` field in `first` carries
+ * the search text; without one the search text is never sent. A failed page leaves the rows.
+ */
+export function useListFeed<R extends PickerRow = PickerRow>(
+  endpoint: string,
+  first: Record<string, unknown> | (() => Record<string, unknown>),
+  options: ListFeedOptions<R> = {},
+): ListFeed<R> {
+  const rows = ref<R[]>([]) as Ref<R[]>
   const status = ref<LoadStatus>('nomore')
-  const feed = new PickerFeed<PickerRow>({
-    limit: 50,
+  const fields = () => (typeof first === 'function' ? first() : first)
+  const rowsOf = options.rowsOf ?? ((r: any) => (Array.isArray(r?.data) ? r.data : Array.isArray(r?.list) ? r.list : []))
+  const feed = new PickerFeed<R>({
+    onError: toastFailure,
+    limit: Number(fields().limit) || 20,
     load: async (q) => {
-      const r = await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('customer/list', {
-        page: q.page,
-        limit: q.limit,
-        keyword: q.keyword,
-      })
-      const got = r?.data ?? r?.list
-      return { rows: Array.isArray(got) ? got : [], total: r?.total }
+      const f = fields()
+      const data: Record<string, unknown> = { ...f, page: q.page, limit: q.limit }
+      if ('keyword' in f) data.keyword = q.keyword
+      const r = expectRecord(await $fetch<any>(endpoint, data, 'GET', options.masked ?? true))
+      return { rows: rowsOf(r), total: r?.total }
     },
-    onRows: (list) => (rows.value = list),
+    onRows: (list) => {
+      rows.value = list
+      options.onRows?.(list)
+    },
     onStatus: (s) => (status.value = s),
   })
-  return { rows, status, search: (k) => feed.search(k), more: () => feed.more() }
+  return { rows, status, search: (k) => feed.search(k), more: () => feed.more(), clear: () => feed.clear() }
 }

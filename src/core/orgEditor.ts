@@ -1,9 +1,6 @@
 // The organisation pages' shared steps: the editor's mode from its query, the one save through the
-// submit-once guard (success toast, then the events, then back), and the administrator check on load.
+// submit-once guard (success toast, then the events, then back), and the modal that asks first.
 import { showConfirmDialog } from 'vant'
-import { uToast } from './common'
-import { navigateBack } from './navigation'
-import { useAppStore } from './store'
 import { saveThenBack } from './editorSave'
 import type { BusEvents } from '@/framework/bus'
 
@@ -30,18 +27,6 @@ export function editorMode(kind: OrgKind, query: Record<string, unknown>): Edito
  */
 export function submitOrg(request: () => Promise<unknown>, events: (keyof BusEvents)[]): Promise<boolean> {
   return saveThenBack(request, { text: '提交成功', events })
-}
-
-export const NO_RIGHT_TEXT = '没有权限'
-
-/**
- * The organisation pages are for the chosen company's administrators: anyone else reads
- * "没有权限" and goes back when it closes. True when the page may load.
- */
-export function requireAdmin(): boolean {
-  if (Number(useAppStore().company?.is_admin) === 1) return true
-  uToast(1, NO_RIGHT_TEXT, null, () => navigateBack())
-  return false
 }
 
 /** The modal "提醒" with cancel and confirm; a tap outside cancels. True when confirmed. */

@@ -2,15 +2,35 @@
 // when a page comes back short, pull-to-refresh and `reload()` start again from page 1.
 // A reply that belongs to an older start (a reload while a page was on its way) is dropped.
 // A failed page is told once (the service's words or the network's), keeps the rows shown and
-// puts van-list in its error state, whose tap asks for the same page again.
+// puts van-list in its error state, whose tap asks for the same page again. A page that is no
+// page (the service answered `data: null`) is a failed page, never an empty one.
 import { ref, shallowRef, type Ref } from 'vue'
-import { errorText } from './network'
+import { errorText, INCOMPLETE_REPLY_TEXT } from './network'
 import { uToast } from './common'
+import { expectRecord } from './loadState'
 
 /** A page of rows with the service's count of all rows (absent: the count stays as it was). */
 export interface PagedReply<T> {
   rows: T[]
   total?: number | string
+}
+
+/**
+ * A list reply as a page: the rows under the first of `keys` that holds a list (none: no rows),
+ * the count from `total`. A reply that is no record (`data: null`) rejects with INCOMPLETE_REPLY_TEXT.
+ */
+export function pageOf<T>(reply: unknown, ...keys: string[]): PagedReply<T> {
+  const r = expectRecord(reply as Record<string, unknown> | null) as Record<string, unknown>
+  const key = (keys.length ? keys : ['data']).find((k) => Array.isArray(r[k]))
+  const total = r.total as number | string | undefined | null
+  return { rows: key === undefined ? [] : (r[key] as T[]), total: total ?? undefined }
+}
+
+/** The rows of what `fetchPage` gave: a list, or a page; anything else is a failed page. */
+function rowsOf<T>(got: T[] | PagedReply<T> | null | undefined): T[] {
+  if (Array.isArray(got)) return got
+  if (got && Array.isArray(got.rows)) return got.rows
+  throw INCOMPLETE_REPLY_TEXT
 }
 
 /** The text of van-list's error state (its `error-text`): a tap on it asks again. */
@@ -72,8 +92,8 @@ export function usePagedList<T>(
     try {
       const got = await fetchPage(next, limit)
       if (gen !== generation) return
-      const list = Array.isArray(got) ? got : Array.isArray(got?.rows) ? got.rows : []
-      if (!Array.isArray(got) && got?.total !== undefined) total.value = got.total
+      const list = rowsOf(got)
+      if (!Array.isArray(got) && got.total !== undefined) total.value = got.total
       rows.value = next === 1 ? list : [...rows.value, ...list]
       page = next
       fresh = false
@@ -100,7 +120,7 @@ export function usePagedList<T>(
     try {
       const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
       if (gen !== generation) return
-      const lists = got.map((g) => (Array.isArray(g) ? g : Array.isArray(g?.rows) ? g.rows : []))
+      const lists = got.map(rowsOf)
       const last = got[got.length - 1]
       if (last && !Array.isArray(last) && last.total !== undefined) total.value = last.total
       rows.value = lists.flat()

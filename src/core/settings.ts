@@ -23,6 +23,21 @@ export function defaultSocketUrl(serviceBase: string, here?: { href: string }): 
   return `${secure ? 'wss' : 'ws'}://${host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host}:2345`
 }
 
+/**
+ * The socket address of the setting: an absolute one as it is; a relative one ("/socket") on the
+ * host and port that served the app, wss:// over https; none, the default above.
+ */
+export function socketUrlOf(setting: string, serviceBase: string, here?: { href: string }): string {
+  if (!setting) return defaultSocketUrl(serviceBase, here)
+  if (!setting.startsWith('/')) return setting
+  try {
+    const u = new URL(setting, here?.href || 'http://127.0.0.1/')
+    return `${u.protocol === 'https:' ? 'wss' : 'ws'}://${u.host}${u.pathname}${u.search}`
+  } catch {
+    return defaultSocketUrl(serviceBase, here)
+  }
+}
+
 const serviceBase = withSlash(env.VITE_SERVICE_BASE || '/api/')
 
 function sameOrigin(): string {
@@ -32,8 +47,7 @@ function sameOrigin(): string {
 
 export const settings = {
   serviceBase,
-  socketUrl:
-    env.VITE_SOCKET_URL || defaultSocketUrl(serviceBase, typeof window === 'undefined' ? undefined : window.location),
+  socketUrl: socketUrlOf(env.VITE_SOCKET_URL || '', serviceBase, typeof window === 'undefined' ? undefined : window.location),
   generateBase: withSlash(env.VITE_GENERATE_BASE || '/files/'),
   receiveBase: withSlash(env.VITE_RECEIVE_BASE || '/receive/'),
   ossBase: withSlash(env.VITE_OSS_BASE || '/bucket/'),

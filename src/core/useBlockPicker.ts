@@ -3,6 +3,7 @@
 // PickerFeed of the warehouse's stock records, a page at a time, the search the service's. Its
 // ticks are kept by block across pages and searches (domain/pickSelection.ts), so "确定" removes
 // only the lines whose blocks the user saw unticked.
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import { PickerFeed, type LoadStatus, type PickerRow } from '@/domain/picker'
@@ -56,15 +57,18 @@ export function useBlockPicker<L>(o: BlockPickerOptions<L>): BlockPicker<L> {
   const shape = o.row ?? ((r: PickerRow) => r)
 
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: o.limit,
     load: async (q) => {
-      const r = await $fetch<{ list?: PickerRow[]; count?: number }>(o.endpoint, {
-        page: q.page,
-        limit: q.limit,
-        ...o.extra,
-        keyword: q.keyword,
-        store_id: store.value,
-      })
+      const r = expectRecord(
+        await $fetch<{ list?: PickerRow[]; count?: number }>(o.endpoint, {
+          page: q.page,
+          limit: q.limit,
+          ...o.extra,
+          keyword: q.keyword,
+          store_id: store.value,
+        }),
+      )
       return { rows: (Array.isArray(r?.list) ? r.list : []).map(shape), total: Number(r?.count) || 0 }
     },
     onRows: (list) => {

@@ -4,6 +4,7 @@
 // The pickers hand back stock rows; the editor makes its own lines of them. Where the kinds differ
 // (search on the phone or on the service, the fields sent, a paged block list, ticks for blocks
 // already on the form) they are options.
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { reactive, toRaw } from 'vue'
 import { $fetch } from './fetch'
 import { PickerFeed, type LoadStatus, type PickerMultiEntry, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -55,10 +56,11 @@ export function useCostLinePickers(opts: CostLinePickersOptions) {
   function feedOf(picker: CostPicker, endpoint: string, pageFields: (q: { page: number; limit: number; keyword: string }) => Record<string, unknown>) {
     const answered = { ok: false }
     const feed = new PickerFeed<PickerRow>({
+      onError: toastFailure,
       limit: LIMIT,
       load: async (q) => {
         answered.ok = false
-        const r = await $fetch(`${opts.family}/${endpoint}`, { ...pageFields(q), ...opts.extra(picker) })
+        const r = expectRecord(await $fetch<Record<string, unknown>>(`${opts.family}/${endpoint}`, { ...pageFields(q), ...opts.extra(picker) }))
         answered.ok = true
         const rows = listOf(r)
         const total = Number((r as { total?: unknown } | null)?.total)

@@ -1,15 +1,15 @@
-// Spreading an amount of money over lines by a sharing key, exactly: the keys are read from their
-// decimal texts into whole numbers, the products are BigInt, and every cent of the total lands on
-// exactly one line. No Vue in here; the expense form that uses it is blockExpense.ts.
+// Spreading an amount of money over lines by a sharing key, in whole cents: the keys are read from
+// their decimal texts into whole numbers, the products are BigInt, and every cent of the total lands
+// on exactly one line. No Vue in here; the expense form that uses it is blockExpense.ts.
 import { centsText, parseAmount } from './money'
 
 /**
- * The total's cents split in proportion to `keys` (largest remainder): each line first gets
- * ⌊C·kᵢ/K⌋ cents, and the cents left over go one each to the lines with the largest remainders;
- * among equal remainders the later line is served first, so that rounding differences gather at
- * the end. A key that is no number or below 0 counts as 0; when all keys are 0 every line counts
- * as 1. Every share is ≥ 0 for a total ≥ 0, the shares add up to the total exactly, and each lies
- * within one cent of its exact part.
+ * The total's cents split in proportion to `keys`, line by line: every line but the last gets
+ * C·kᵢ/K rounded to the cent (halves away from 0), and the last line takes what is left, so every
+ * rounding difference falls on it. Only where that would leave the last line below 0 (a few cents
+ * over many lines) are the cents split by the largest remainders instead. A key that is no number
+ * or below 0 counts as 0; when all keys are 0 every line counts as 1. The shares add up to the
+ * total exactly, and none is below 0 for a total ≥ 0.
  */
 export function allocateCents(totalCents: number, keys: readonly unknown[]): number[] {
   if (keys.length === 0) return []
@@ -19,7 +19,34 @@ export function allocateCents(totalCents: number, keys: readonly unknown[]): num
   })
   const scale = Math.max(...exact.map((e) => e.scale))
   const whole = exact.map((e) => e.units * 10n ** BigInt(scale - e.scale))
-  return largestRemainder(BigInt(Math.round(totalCents)), whole).map(Number)
+  const total = BigInt(Math.round(totalCents))
+  const shares = runningShares(total, whole)
+  if (total >= 0n && shares[shares.length - 1]! < 0n) return largestRemainder(total, whole).map(Number)
+  return shares.map(Number)
+}
+
+/** n ÷ d (d > 0) rounded to a whole number, halves away from 0. */
+function roundHalfAway(n: bigint, d: bigint): bigint {
+  const neg = n < 0n
+  const a = neg ? -n : n
+  const q = (2n * a + d) / (2n * d)
+  return neg ? -q : q
+}
+
+/** Each share but the last rounded on its own, the last the rest (keys adding up to 0 count 1 each). */
+function runningShares(total: bigint, weights: readonly bigint[]): bigint[] {
+  const sum = weights.reduce((a, b) => a + b, 0n)
+  const w = sum === 0n ? weights.map(() => 1n) : weights
+  const k = sum === 0n ? BigInt(weights.length) : sum
+  const shares: bigint[] = []
+  let given = 0n
+  for (let i = 0; i < w.length - 1; i++) {
+    const c = roundHalfAway(total * w[i]!, k)
+    shares.push(c)
+    given += c
+  }
+  shares.push(total - given)
+  return shares
 }
 
 /**

@@ -53,6 +53,11 @@ export interface FooterStatistic {
   unit?: string
 }
 
+/** A footer statistic is shown only once the service gave its value: never "总条数:条". */
+export function statisticKnown(s: FooterStatistic): boolean {
+  return s.num !== null && s.num !== undefined && String(s.num) !== ''
+}
+
 /** The value of a footer statistic: "￥" stands before the number, any other unit after it. */
 export function statisticValue(s: FooterStatistic): string {
   const num = s.num === null || s.num === undefined ? '' : String(s.num)

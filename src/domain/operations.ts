@@ -186,8 +186,8 @@ export const OPERATION_TABLE: readonly Rule[] = [
     code: 'Paymentdetails',
     confirm: null,
     sheetOnly: false,
-    // it opens the editor that writes money off receivables and payables: the page's EDIT right
-    when: (v) => is(v.status, 1) && v.flag('Paymentdetails') && v.right('EDIT'),
+    // offered without a rights test: the service decides whether the lines may be added
+    when: (v) => is(v.status, 1) && v.flag('Paymentdetails'),
   },
   {
     row: 14,

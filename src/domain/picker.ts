@@ -2,6 +2,7 @@
 // search, literal highlighting, the picker result, the add button's address, and — for pages
 // that answer online searches — a feed that pages rows and drops answers to older keywords.
 import { text } from './text'
+import { INCOMPLETE_REPLY_TEXT } from '@/core/network'
 
 /** Field map of a picker: which row fields show on which lines, and what a choice hands back. */
 export interface GiveTacit {
@@ -36,7 +37,8 @@ export interface PickerRow {
   [field: string]: any
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+/** the picker's load-more line; `failed`: the last page did not load (a tap asks for it again) */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'failed'
 
 /** Single choice: the tapped row. */
 export interface PickerChoice<R extends PickerRow = PickerRow> {
@@ -284,13 +286,19 @@ export interface PickerFeedOptions<R> {
   onRows: (rows: R[]) => void
   /** the picker's load-more state */
   onStatus: (s: LoadStatus) => void
+  /** told each failed page (the rejection, or INCOMPLETE_PAGE for a reply that is no page) */
+  onError?: (e: unknown) => void
   limit?: number
 }
+
+/** What a failed page is told with when the reply held no page at all (the service answered `data: null`). */
+export const INCOMPLETE_PAGE = INCOMPLETE_REPLY_TEXT
 
 /**
  * A paged picker list with online search: `search(keyword)` goes back to page 1, `more()` appends
  * the next page while the page count allows. An answer to a request that a newer one replaced
- * (a slower reply to an older keyword) never reaches the picker. Failures keep the rows.
+ * (a slower reply to an older keyword) never reaches the picker. A failed page keeps the rows, is
+ * told (`onError`) and leaves the status `failed`; `more()` then asks for that page again.
  */
 export class PickerFeed<R extends PickerRow = PickerRow> {
   readonly query: PickerQuery
@@ -312,6 +320,7 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
   clear(): void {
     this.guard.begin()
     this.busy = false
+    this.failedFresh = null
     this.rows = []
     this.pageCount = 0
     this.query.page = 1
@@ -319,13 +328,17 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
     this.opts.onStatus('nomore')
   }
 
-  /** The next page; nothing while a request is on its way or the last page is shown. */
+  /** The next page, or the page that failed; nothing while a request is on its way or the last page is shown. */
   more(): Promise<void> {
-    if (this.busy || this.query.page >= this.pageCount) return Promise.resolve()
+    if (this.busy) return Promise.resolve()
+    if (this.failedFresh !== null) return this.fetch(this.failedFresh)
+    if (this.query.page >= this.pageCount) return Promise.resolve()
     return this.fetch(false)
   }
 
   private busy = false
+  /** the last request failed: whether it was a page 1 (null: it did not fail) */
+  private failedFresh: boolean | null = null
 
   private async fetch(fresh: boolean): Promise<void> {
     const q = { ...this.query, page: fresh ? 1 : this.query.page + 1 }
@@ -335,15 +348,19 @@ export class PickerFeed<R extends PickerRow = PickerRow> {
     let got: PickerPage<R>
     try {
       got = await this.opts.load(q)
-    } catch {
+      if (!got || !Array.isArray(got.rows)) throw INCOMPLETE_PAGE
+    } catch (e) {
       if (!this.guard.current(ticket)) return
       this.busy = false
-      this.opts.onStatus(this.query.page >= this.pageCount ? 'nomore' : 'loadmore')
+      this.failedFresh = fresh
+      this.opts.onStatus('failed')
+      this.opts.onError?.(e)
       return
     }
     if (!this.guard.current(ticket)) return
     this.busy = false
-    const list = Array.isArray(got?.rows) ? got.rows : []
+    this.failedFresh = null
+    const list = got.rows
     this.query.page = q.page
     const total = Number(got?.total)
     this.pageCount = Number.isFinite(total) ? Math.ceil(total / q.limit) : list.length < q.limit ? q.page : q.page + 1

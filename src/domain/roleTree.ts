@@ -30,8 +30,8 @@ const every = (n: PowerNode, of: (c: PowerNode) => boolean) => (n.children.lengt
 
 /**
  * The tree as the editor draws it: every node open, operations fully ticked as they came,
- * a module fully ticked when all its operations are, a group when all its modules are.
- * (A group of partly ticked modules is partly ticked, not full.) `check` stays as it came.
+ * a module fully ticked when all its operations are ticked, a group when all its modules are
+ * ticked at least in part (their `check`). `check` stays as it came.
  */
 export function prepareRoleTree(power: unknown): PowerNode[] {
   if (!Array.isArray(power)) return []
@@ -46,7 +46,7 @@ export function prepareRoleTree(power: unknown): PowerNode[] {
       return mod
     })
     const group = { ...(g as object), check: ticked((g as PowerNode).check), open: true, children: modules } as unknown as PowerNode
-    group.SelectAll = every(group, (m) => m.SelectAll)
+    group.SelectAll = every(group, (m) => m.check)
     return group
   })
 }
@@ -62,10 +62,10 @@ function recountModule(m: PowerNode): PowerNode {
   return { ...m, SelectAll: m.children.every((o) => o.check), check: m.children.some((o) => o.check) }
 }
 
-/** A group after one of its modules changed. */
+/** A group after one of its modules changed: full once every module is ticked, if only in part. */
 function recountGroup(g: PowerNode): PowerNode {
   if (!g.children.length) return { ...g, SelectAll: g.check }
-  return { ...g, SelectAll: g.children.every((m) => m.SelectAll), check: g.children.some((m) => m.check) }
+  return { ...g, SelectAll: g.children.every((m) => m.check), check: g.children.some((m) => m.check) }
 }
 
 const replaceAt = <T>(list: T[], i: number, fn: (x: T) => T): T[] => list.map((x, j) => (j === i ? fn(x) : x))

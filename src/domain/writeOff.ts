@@ -285,12 +285,9 @@ export function leaveLineAmount(line: WriteOffLine, side: WriteOffSide, offer: O
   const patch: Partial<WriteOffLine> = {}
   const result: LineResult = { patch }
   if (rest !== 0 && rest <= 1000 && !negative && !offer.answered) result.offer = rest
+  // the rounding-off is tested where it is entered, not again here: "提交" refuses a line that
+  // would write more off than is open
   if (rest === 0) patch.moling = 0
-  // a rounding-off that the new amount leaves no room for would write more off than is open
-  else if (filled(line.moling) && !negative && c(line.moling) > rest) {
-    patch.moling = ''
-    result.toast = side.texts.molingOver
-  }
   return result
 }
 

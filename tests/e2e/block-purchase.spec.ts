@@ -1,5 +1,5 @@
 // Block purchase orders: from the workbench, the list of the last 30 days and then of every date;
-// an order's details with its lines and totals, examined and reverted from its bar; a new order
+// an order's details (its head alone), examined and reverted from its bar; a new order
 // written, refused, kept over a reload, saved and edited.
 import { test, expect, standin, signIn, topPage, type Page } from './fixtures'
 
@@ -22,13 +22,13 @@ test('purchase orders: the last 30 days, every date, details, examine and revert
   await page.locator('.df__ok:visible').click()
   await expect(list.locator('[data-test="count-line"]')).toHaveText('共计 5 条')
 
+  // 2 + 2.16 m³ at 3000 by volume
+  await expect(list.locator('[data-test="doc-card"]', { hasText: '雅士白' })).toContainText('￥12480')
   await list.locator('[data-test="doc-card"]', { hasText: '雅士白' }).click({ position: { x: 30, y: 70 } })
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-page', 'pages/tool/CGGL/HLCG/details')
-  await expect(details.locator('[data-test="detail-line"]')).toHaveCount(2)
-  await expect(details.locator('[data-test="detail-line"]').first()).toContainText('2000mm')
-  // 2 + 2.16 m³ at 3000 by volume
-  await expect(details.locator('[data-test="detail-head"]')).toContainText('￥12480')
+  await expect(details.locator('[data-test="detail-head"]')).toContainText('雅士白')
+  await expect(details.locator('[data-test="detail-line"]')).toHaveCount(0)
   const bar = page.locator('.page-window:visible [data-test="op-bar"] .op-button')
   await bar.filter({ hasText: '审核' }).click()
   await page.locator('.op-question .van-dialog__confirm').click()
@@ -128,11 +128,11 @@ test('a new purchase order: refused while a size is missing, kept over back and 
   await editorInput(page, 'price', 0).blur()
   await submitAndConfirm(page)
   await expect(topPage(page).locator('[data-test="doc-card"]').first()).toContainText('￥705')
+  await expect(topPage(page).locator('[data-test="doc-card"]').first()).toContainText('13.5 T')
 
   await topPage(page).locator('[data-test="doc-card"]').first().click({ position: { x: 30, y: 70 } })
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-page', 'pages/tool/CGGL/HLCG/details')
-  await expect(details.locator('[data-test="detail-line"]')).toHaveCount(2)
-  await expect(details.locator('[data-test="detail-line"]').nth(1)).toContainText('CG-N2')
-  await expect(details.locator('[data-test="detail-head"]')).toContainText('13.5T')
+  await expect(details.locator('[data-test="detail-head"]')).toContainText('采购单号')
+  await expect(details.locator('[data-test="detail-line"]')).toHaveCount(0)
 })

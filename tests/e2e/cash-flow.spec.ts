@@ -64,13 +64,13 @@ test('the cash flow of this month opens an account\'s ledger, whose receipt open
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CWGL/SZTJ/info')
 })
 
-test('without the right to see receipts, a receipt\'s movement toasts "没有查看权限"', async ({ page }) => {
+test('without rights on receipts, a receipt\'s movement still opens the receipt\'s page', async ({ page }) => {
   await grant(page, ALL.filter(([code]) => code !== 'CNSK'))
   const first = (await standinRows(page, 'account'))[0]
   await page.goto(ledgerPath(first.id, first.full_account, 0, THIS_MONTH))
   await topPage(page).locator('[data-test="movement-link"]', { hasText: '出纳收款' }).first().click()
-  await expect(page.getByText('没有查看权限')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CWGL/SZTJ/info')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CWGL/CNSK/details')
+  await expect(page.getByText('没有查看权限')).toHaveCount(0)
 })
 
 test('the expense analysis: a category, "搜索", a month, and a claim of that month opens its detail', async ({ page }) => {

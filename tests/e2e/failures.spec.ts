@@ -1,6 +1,6 @@
 // Failures that say what happened: a service out of order is told in words, a failed list keeps
 // what it showed and offers the retry, and a pushed page shows only its own back-to-top button.
-import { test, expect, standin, signIn, openPath, topPage } from './fixtures'
+import { test, expect, standin, standinRows, signIn, openPath, topPage, type Page } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
@@ -54,3 +54,58 @@ test('scrolled down, the operation log shows one back-to-top button: its own, no
   await log.locator('.van-back-top--active').click()
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
+
+/** The page shapes that once took an answer without its data for "none": a list, a detail page, a report, an organisation list. */
+const SHAPES: { name: string; path: (page: Page) => Promise<string>; endpoint: string; retry: string; content: string }[] = [
+  {
+    name: 'the slab sales list',
+    path: async () => `pages/tool/XSGL/BCXS/list?name=${encodeURIComponent('板材销售')}&code=BCXS`,
+    endpoint: 'bc_sale/list',
+    retry: '.van-list__error-text',
+    content: '[data-test="doc-card"]',
+  },
+  {
+    name: 'a receivable’s details',
+    path: async (page) => {
+      const [first] = await standinRows(page, 'collect_account')
+      return `pages/tool/CWGL/YSZK/details?id=${first.id}&navName=${encodeURIComponent('应收账款')}`
+    },
+    endpoint: 'collect_account/info',
+    retry: '[data-test="load-failed"]',
+    content: '[data-test="booking"]',
+  },
+  {
+    name: 'the sales statistics',
+    path: async () => `pages/tool/XSGL/XSTJ/list?name=${encodeURIComponent('销售统计')}&code=XSTJ&path=x`,
+    endpoint: 'statistics/bc_sale_overview',
+    retry: '[data-test="load-failed"]',
+    content: '[data-test="report-row"]',
+  },
+  {
+    name: 'the staff list',
+    path: async () => 'pages/PersonalCenter/shop/employeeList',
+    endpoint: 'manage/staff/list',
+    retry: '[data-test="load-failed"]',
+    content: '[data-test="staff-card"]',
+  },
+]
+
+for (const shape of SHAPES)
+  test(`${shape.name} answered without its data says so once, shows no empty state or count, and loads on the tap`, async ({ page }) => {
+    await signIn(page)
+    const path = await shape.path(page)
+    const glob = `**/api/${shape.endpoint}**`
+    await page.route(glob, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: null }) }))
+    await openPath(page, path)
+    const shown = topPage(page)
+    await expect(page.locator('.u-toast-error')).toHaveText('服务返回的数据不完整，请稍后重试')
+    await expect(page.locator('.u-toast-error')).toHaveCount(1)
+    await expect(shown.locator(shape.retry)).toHaveText('加载失败，点击重试')
+    await expect(shown.locator('.van-empty')).toHaveCount(0)
+    await expect(shown).not.toContainText('总条数:条')
+
+    await page.unroute(glob)
+    await shown.locator(shape.retry).click()
+    await expect(shown.locator(shape.content).first()).toBeVisible()
+    await expect(shown.locator(shape.retry)).toHaveCount(0)
+  })

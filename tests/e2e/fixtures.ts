@@ -1,5 +1,6 @@
 // Shared steps of the browser journeys.
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { startStandin } from './standin-process'
 export type { Page }
 
 export const DEMO = { mobile: '13800000000', password: 'velmora123' }
@@ -31,7 +32,25 @@ export function topPage(page: Page) {
   return page.locator('.page-window:visible')
 }
 
-export const test = base
+/**
+ * The journeys' test: each worker has a stand-in of its own (free ports, its own data), and every
+ * page, request and test hook of the worker's tests goes to it through `baseURL`.
+ */
+export const test = base.extend<object, { standinUrl: string }>({
+  standinUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const s = await startStandin(`w${workerInfo.parallelIndex}`)
+      try {
+        await use(s.url)
+      } finally {
+        await s.stop()
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standinUrl }, use) => use(standinUrl),
+})
 export { expect }
 
 /**

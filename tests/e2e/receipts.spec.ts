@@ -49,10 +49,10 @@ test('an examined lump-sum receipt offers "添加收款明细" to a user with ED
   await expect(topPage(page).getByText('核销记录')).toBeVisible()
 })
 
-test('without EDIT on receipts the add-lines action is not offered', async ({ page }) => {
+test('without EDIT on receipts the add-lines action is still offered: it asks for no right', async ({ page }) => {
   await grant(page, ['VIEW', 'EXAMINE'])
   const lump = (await standinRows(page, 'cashier_collect')).find((r) => r.type === 2 && r.status === 1)!
   await page.goto(LIST)
   await card(page, lump.doc_no).locator('[data-test="single-top-right"]').click()
-  await expect(page.locator('[data-test="op-sheet"] .op-button')).toHaveText(['反审'])
+  await expect(page.locator('[data-test="op-sheet"] .op-button')).toHaveText(['反审', '添加收款明细'])
 })

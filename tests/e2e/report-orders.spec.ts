@@ -43,6 +43,7 @@ test('销售统计 by variety: only that variety’s lines, each slice marked by
   await expect(topPage(page).locator('[data-test="slice-mark"]')).toHaveText(['已发货', '已发货', '待发货', '待发货', '待发货'])
 
   await back(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/XSGL/XSTJ/info')
   await back(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/XSGL/XSTJ/list')
   await topPage(page).locator('[data-test="group-chip"][data-role="1"]').click()

@@ -119,7 +119,9 @@ test('logout from the personal centre lands on login with storage cleared', asyn
   await expect(topPage(page).locator('.me-nickname')).toHaveText('演示用户')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/logon/logon')
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage))).toEqual([])
+  // every signed request stores the device id again when none is stored, so a request that starts
+  // after the logout (the launch's update check on a slow machine) may bring that key back alone
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'deviceId'))).toEqual([])
   // a reload starts signed out
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/logon/logon')

@@ -51,6 +51,7 @@ test('the slab inbound list by tab and warehouse, a document read down to its sl
   await expect(slices.locator('[data-test="slice-row"]')).toHaveCount(4)
   await expect(slices.locator('[data-test="slice-row"]').first()).toContainText('2400 * 1200')
   await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CKGL/BCRK/details2')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/CKGL/BCRK/details')
   await page.goBack()

@@ -34,3 +34,23 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 export type { Component }
+
+/** Scrolls a picker's row area to its end, as a user would (happy-dom lays nothing out). */
+export async function scrollToEnd(el: Element | null): Promise<void> {
+  Object.defineProperties(el as HTMLElement, {
+    scrollHeight: { value: 100000, configurable: true },
+    clientHeight: { value: 600, configurable: true },
+    scrollTop: { value: 100000, writable: true, configurable: true },
+  })
+  el!.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+/** A list endpoint's pages over `n` records made by `make`, answering `page` and `limit` as the service does. */
+export const pagesOf =
+  (n: number, make: (i: number) => Record<string, unknown>, field: 'data' | 'list' = 'data') =>
+  (d: Record<string, unknown>) => {
+    const limit = Number(d.limit) || 20
+    const page = Number(d.page) || 1
+    return { total: n, [field]: Array.from({ length: n }, (_, i) => make(i + 1)).slice((page - 1) * limit, page * limit) }
+  }

@@ -7,10 +7,9 @@ import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
 import { useCostLinePickers } from '@/core/useCostLinePickers'
-import { loadSuppliers as supplierRows } from '@/core/lookups'
+import { useListFeed } from '@/core/lookups'
 import { useDocumentEditor } from '@/components/document'
 import {
-  appendLines,
   blurAmount,
   blurTotalAmount,
   calTotle,
@@ -38,7 +37,13 @@ const noSupplier = (id: unknown) => id === '' || id === null || id === undefined
 export function useBlockExpense() {
   const types = ref<ParamEntry[]>([])
   const methods = ref<ParamEntry[]>([])
-  const suppliers = ref<PickerRow[]>([])
+  // the enabled suppliers, 50 a page, further pages as the picker is scrolled
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
+    },
+  })
+  const suppliers = supplierFeed.rows
   const count = () => $count.config
 
   const editor = useDocumentEditor<ExpenseForm>({
@@ -67,13 +72,7 @@ export function useBlockExpense() {
   const { form } = editor
 
   function loadSuppliers(): void {
-    supplierRows({ enabled: true }).then(
-      (rows) => {
-        for (const s of rows) s.select = !noSupplier(form.value.supp_id) && String(s.id) === String(form.value.supp_id)
-        suppliers.value = rows
-      },
-      () => {},
-    )
+    void supplierFeed.search()
   }
 
   const pickers = useCostLinePickers({
@@ -104,10 +103,8 @@ export function useBlockExpense() {
   }
   function addRows(rows: PickerRow[]): void {
     const unit = $count.unit
-    form.value.info = appendLines(
-      form.value.info,
-      rows.map((r) => expenseLine(r, unit)),
-    )
+    // a block already on the document may be added again: it gives a second line
+    form.value.info = [...form.value.info, ...rows.map((r) => expenseLine(r, unit))]
     calTotle(form.value, count())
   }
   function removeLine(i: number): void {
@@ -129,6 +126,7 @@ export function useBlockExpense() {
     types,
     methods,
     suppliers,
+    supplierFeed,
     pickers,
     supplierShown,
     openSuppliers,

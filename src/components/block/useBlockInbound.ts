@@ -3,6 +3,9 @@
 // it loses focus, the line pictures, the spreadsheet import and the template. The arithmetic and
 // the rules are domain/blockLine.ts; this file only wires them to the requests and the page.
 import { computed, reactive, ref, toRaw, type Ref } from 'vue'
+import { $fetch } from '@/core/fetch'
+import { useListFeed } from '@/core/lookups'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { request, uToast } from '@/core/common'
 import { errorText } from '@/core/network'
@@ -10,7 +13,8 @@ import { settings } from '@/core/settings'
 import { todayTime } from '@/core/date'
 import { uploadPicture } from '@/core/upload'
 import { pageAddress } from '@/core/safeUrl'
-import { dictionaryOrFail, loadVarieties as varietyRows, loadWarehouses as warehouseRows, supplierPage } from '@/core/lookups'
+import { dictionaryOrFail, warehouseQuery } from '@/core/lookups'
+import { replyRows, SUPPLIER_KINDS } from '@/domain/lookups'
 import { filePicker } from '@/platform/filePicker'
 import { fileSharer } from '@/platform/share'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -112,11 +116,37 @@ const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefin
 
 export function useBlockInbound() {
   const types = ref<Entry[]>([])
-  const warehouses = ref<PickerRow[]>([])
+  // the block warehouses, 50 a page (further pages as the picker is scrolled); the first becomes the form's
+  const warehouseFeed = useListFeed('store/list', warehouseQuery('block', { enabled: true }), {
+    onRows: (rows) => {
+      const f = form.value
+      if (!f.store_id && rows.length) {
+        f.store_id = rows[0]!.id
+        f.store_name = rows[0]!.name
+      }
+      for (const r of rows) r.select = same(r.id, f.store_id)
+      const mine = rows.find((r) => r.select)
+      if (mine) extend.value = mine.extend ?? 0
+      followGranite()
+    },
+  })
+  const warehouses = warehouseFeed.rows
   const extend = ref<unknown>(0)
   const suppliers = ref<PickerRow[]>([])
   const supplierStatus = ref<LoadStatus>('nomore')
-  const varieties = ref<PickerRow[]>([])
+  // a loaded document's lines take their varieties' densities from the first page
+  let densitiesTaken = false
+  const varietyFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      if (densitiesTaken || editor.isNew.value) return
+      densitiesTaken = true
+      for (const l of form.value.items) {
+        const v = rows.find((r) => same(r.id, l.mat_id))
+        if (v && v.density !== undefined && v.density !== '') l.density = v.density
+      }
+    },
+  })
+  const varieties = varietyFeed.rows
   const pricingTypes = ref<Entry[]>([])
   const stockTypes = ref<Entry[]>([])
   const grades = ref<Entry[]>([])
@@ -177,41 +207,28 @@ export function useBlockInbound() {
     getPrice(f, count())
   }
 
-  async function loadWarehouses(): Promise<void> {
-    try {
-      const rows = await warehouseRows('block', { enabled: true })
-      const f = form.value
-      if (!f.store_id && rows.length) {
-        f.store_id = rows[0]!.id
-        f.store_name = rows[0]!.name
-      }
-      for (const r of rows) r.select = same(r.id, f.store_id)
-      const mine = rows.find((r) => r.select)
-      if (mine) extend.value = mine.extend ?? 0
-      warehouses.value = rows
-      followGranite()
-    } catch {
-      /* the list stays as it was */
-    }
-  }
-
-  async function loadVarieties(): Promise<void> {
-    try {
-      const rows = await varietyRows()
-      if (!editor.isNew.value)
-        for (const l of form.value.items) {
-          const v = rows.find((r) => same(r.id, l.mat_id))
-          if (v && v.density !== undefined && v.density !== '') l.density = v.density
-        }
-      varieties.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
+  // a failed page leaves the lists as they were
+  const loadWarehouses = () => warehouseFeed.search()
+  function loadVarieties(): Promise<void> {
+    densitiesTaken = false
+    return varietyFeed.search()
   }
 
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 20,
-    load: (q) => supplierPage(q, { kinds: ['block'], enabled: true }),
+    load: async (q) => {
+      const r = expectRecord(
+        await $fetch<{ data?: PickerRow[]; list?: PickerRow[]; total?: number }>('supplier/list', {
+          keyword: q.keyword,
+          page: q.page,
+          limit: q.limit,
+          status: 1,
+          type: SUPPLIER_KINDS.block,
+        }),
+      )
+      return { rows: replyRows<PickerRow>(r), total: r?.total }
+    },
     onRows: (rows) => {
       for (const r of rows) r.select = same(r.id, form.value.supp_id)
       suppliers.value = rows
@@ -445,6 +462,8 @@ export function useBlockInbound() {
     unit: computed(() => $count.unit),
     types,
     warehouses,
+    warehouseFeed,
+    varietyFeed,
     suppliers,
     supplierStatus,
     varieties,

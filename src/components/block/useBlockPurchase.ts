@@ -4,7 +4,7 @@
 // domain/purchaseLine.ts and domain/purchaseOrder.ts; this file wires them to requests and the page.
 import { ref, type Ref } from 'vue'
 import { todayTime } from '@/core/date'
-import { loadDictionary, loadSuppliers as supplierRows, loadVarieties as varietyRows, useCustomerFeed } from '@/core/lookups'
+import { loadDictionary, useCustomerFeed, useListFeed } from '@/core/lookups'
 import { markChoice, type DictionaryChoice } from '@/domain/lookups'
 import type { PickerResult, PickerRow } from '@/domain/picker'
 import {
@@ -38,10 +38,27 @@ const mark = (rows: { id?: unknown; select?: boolean }[], id: unknown) => {
 }
 
 export function useBlockPurchase() {
-  const suppliers = ref<PickerRow[]>([])
+  // the suppliers, 50 a page, further pages as the picker is scrolled
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1 }, {
+    onRows: (rows) => {
+      for (const r of rows)
+        r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
+      mark(rows, form.value.supp_id)
+    },
+  })
+  const suppliers = supplierFeed.rows
   const sources = ref<DictionaryChoice[]>([])
   const methods = ref<DictionaryChoice[]>([])
-  const varieties = ref<PickerRow[]>([])
+  // a loaded order's lines take the densities of their varieties from the first page
+  let densitiesTaken = false
+  const varietyFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, {
+    onRows: (rows) => {
+      if (densitiesTaken || editor.isNew.value) return
+      densitiesTaken = true
+      form.value.items = withCurrentDensities(lines(), rows)
+    },
+  })
+  const varieties = varietyFeed.rows
   const customers = useCustomerFeed()
 
   const editor = useDocumentEditor<PurchaseForm>({
@@ -67,27 +84,11 @@ export function useBlockPurchase() {
 
   // ----- lookups --------------------------------------------------------------------------------
 
-  async function loadSuppliers(): Promise<void> {
-    try {
-      // only enabled suppliers can be chosen
-      const rows = await supplierRows({ enabled: true })
-      for (const r of rows)
-        r.types_text = (Array.isArray(r.types) ? r.types : []).map((t: PickerRow) => t?.type_name ?? '').join(',')
-      mark(rows, form.value.supp_id)
-      suppliers.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
-  }
-
-  async function loadVarieties(): Promise<void> {
-    try {
-      const rows = await varietyRows()
-      if (!editor.isNew.value) form.value.items = withCurrentDensities(lines(), rows)
-      varieties.value = rows
-    } catch {
-      /* the list stays as it was */
-    }
+  // a failed page leaves the lists as they were
+  const loadSuppliers = () => supplierFeed.search()
+  function loadVarieties(): Promise<void> {
+    densitiesTaken = false
+    return varietyFeed.search()
   }
 
   function startLookups(): void {
@@ -206,9 +207,11 @@ export function useBlockPurchase() {
     ...editor,
     form,
     suppliers,
+    supplierFeed,
     sources,
     methods,
     varieties,
+    varietyFeed,
     customers: customers.rows,
     customerStatus: customers.status,
     searchCustomers: (keyword: string) => void customers.search(keyword),

@@ -64,8 +64,7 @@ export function useCategoryTree(key: CategoryKindKey) {
       tree.value = markTile(tree.value, index.value, tile.id)
       return
     }
-    // without the right a tile opens nothing: its editor renames and deletes
-    if (mayEdit.value && current.value) openEditor(kind.tile, tile)
+    if (current.value) openEditor(kind.tile, tile)
   }
 
   function tapMark(i: number): void {

@@ -8,7 +8,8 @@ import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
 import { withLoading } from '@/core/loading'
 import { errorText } from '@/core/network'
-import { loadBanks, loadCustomers as customerList, loadSuppliers as supplierList } from '@/core/lookups'
+import { loadBanks, useListFeed } from '@/core/lookups'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { getStorageSync } from '@/core/storageSync'
 import { fromUploaderItem, uploadPicture } from '@/core/pictureUpload'
 import type { UserInfo } from '@/core/types'
@@ -96,30 +97,32 @@ export function useClaimEditor() {
       })
       .catch(() => {})
   }
-  function loadCustomers(): void {
-    customerList()
-      .then((rows) => {
-        customers.value = customerRows(rows)
-        const row = customers.value.find((c) => same(c.id, form.value.custom_id))
-        if (row) {
-          row.select = true
-          form.value.custom_name = String(row.name ?? '')
-        }
-      })
-      .catch(() => {})
-  }
-  function loadSuppliers(): void {
-    supplierList()
-      .then((rows) => {
-        suppliers.value = supplierRows(rows)
-        const row = suppliers.value.find((s) => same(s.id, form.value.supp_id))
-        if (row) {
-          row.select = true
-          form.value.supp_name = String(row.name ?? '')
-        }
-      })
-      .catch(() => {})
-  }
+  // customers and suppliers, 50 a page, further pages as their pickers are scrolled; the form's own
+  // takes its name from the page that holds it
+  const customerFeed = useListFeed('customer/list', { limit: 50, page: 1, keyword: '' }, {
+    rowsOf: (r) => customerRows(r?.data),
+    onRows: (rows) => {
+      customers.value = rows
+      const row = rows.find((c) => same(c.id, form.value.custom_id))
+      if (row) {
+        row.select = true
+        form.value.custom_name = String(row.name ?? '')
+      }
+    },
+  })
+  const loadCustomers = () => void customerFeed.search()
+  const supplierFeed = useListFeed('supplier/list', { limit: 50, page: 1 }, {
+    rowsOf: (r) => supplierRows(r?.data),
+    onRows: (rows) => {
+      suppliers.value = rows
+      const row = rows.find((s) => same(s.id, form.value.supp_id))
+      if (row) {
+        row.select = true
+        form.value.supp_name = String(row.name ?? '')
+      }
+    },
+  })
+  const loadSuppliers = () => void supplierFeed.search()
   /** The lists, asked one after another without waiting. */
   function loadLists(existing: boolean): void {
     $fetch<{ list?: PickerRow[] }>('cw_cost_wipe/get_cate', { pid: 0 })
@@ -145,6 +148,7 @@ export function useClaimEditor() {
   const orderStatus = ref<LoadStatus>('nomore')
   const orderPicker = ref<InstanceType<typeof PopupCombinationDindan> | null>(null)
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: 20,
     load: (q) =>
       $fetch<{ list?: PickerRow[]; total?: number }>('cw_cost_wipe/sale_list', {
@@ -152,7 +156,9 @@ export function useClaimEditor() {
         keyword: q.keyword,
         page: q.page,
         limit: q.limit,
-      }).then((r) => ({ rows: Array.isArray(r?.list) ? r.list : [], total: Number(r?.total) })),
+      })
+        .then(expectRecord)
+        .then((r) => ({ rows: Array.isArray(r?.list) ? r.list : [], total: Number(r?.total) })),
     onRows: (rows) => (orders.value = rows),
     onStatus: (s) => (orderStatus.value = s),
   })
@@ -302,7 +308,7 @@ export function useClaimEditor() {
     line.annex.splice(k, 1)
   }
 
-  const lookups = { types, cates, banks, customers, suppliers, orderKind, orders, orderStatus, orderPicker, feed }
+  const lookups = { types, cates, banks, customers, suppliers, customerFeed, supplierFeed, orderKind, orders, orderStatus, orderPicker, feed }
   const header = { dateOpen, dateShown, openDate, pickDate, typeOpen, openType, chooseType, switchKind }
   const parties = { customerOpen, chooseCustomer, supplierOpen, chooseSupplier }
   const lines = { addLine, deleteLine, onAmount, omcltwo_wipe, chooseCate, chooseOrder, subcategory }

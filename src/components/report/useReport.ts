@@ -1,10 +1,12 @@
 // One level of a report: the request fields, the reply (rows, figures, total), whether a reply
 // with rows has arrived, and the loads — a filter or "清空" from page 1, "查询" and the pager on the
-// current page; a page beyond the last that answers nothing loads the last page instead. Failures
-// keep what was shown and report nothing unless the page asks (`onError`). No UpList, no
+// current page; a page beyond the last that answers nothing loads the last page instead. A failure
+// (a reply that is none included) keeps what was shown, is told once (`onError`, by default an
+// error toast) and sets `phase` to "failed", whose retry line asks again. No UpList, no
 // pull-to-refresh.
 import { reactive, ref, shallowRef } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure, useLoadState } from '@/core/loadState'
 import { pageAfterReply } from '@/domain/blockReports'
 
 export const REPORT_PAGE_SIZE = 10
@@ -18,8 +20,8 @@ export interface ReportReply {
 export interface UseReportOptions {
   /** rows a page; REPORT_PAGE_SIZE by default */
   limit?: number
-  /** a failed request; by default nothing is said and what was shown stays */
-  onError?: (e: unknown) => void
+  /** told the text of a failed request; by default an error toast (what was shown stays either way) */
+  onError?: (text: string) => void
 }
 
 export function useReport(endpoint: string, fields: Record<string, unknown>, options: UseReportOptions = {}) {
@@ -28,15 +30,16 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
   const reply = shallowRef<ReportReply | null>(null)
   const rows = shallowRef<Record<string, unknown>[]>([])
   const total = ref<number | string>(0)
+  const state = useLoadState(options.onError ?? toastFailure)
   let ticket = 0
 
   async function load(): Promise<void> {
     const mine = ++ticket
     let r: ReportReply
     try {
-      r = (await $fetch<ReportReply>(endpoint, { ...parameter })) ?? {}
+      r = expectRecord(await $fetch<ReportReply>(endpoint, { ...parameter }))
     } catch (e) {
-      if (mine === ticket) options.onError?.(e)
+      if (mine === ticket) state.failed(e)
       return
     }
     // a slower answer to an older request never replaces a newer one
@@ -50,6 +53,7 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
     reply.value = r
     rows.value = list
     total.value = r.total ?? 0
+    state.answered()
   }
 
   /** New filter values: page 1 and load. */
@@ -62,7 +66,7 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
     return load()
   }
 
-  return { parameter, reply, rows, total, load, filter, toPage }
+  return { parameter, reply, rows, total, phase: state.phase, load, filter, toPage }
 }
 
 export type Report = ReturnType<typeof useReport>

@@ -4,6 +4,7 @@
 // this. Rules and arithmetic live in domain/blockSale.ts and domain/saleMoney.ts.
 import { computed, reactive, ref, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
@@ -66,17 +67,20 @@ export function useBlockOrderEditor() {
   const blockStatus = ref<LoadStatus>('nomore')
   const blockQuery = reactive({ keyword: '', store_id: '' as string | number, store_name: '', mat_id: '' as string | number, mat_name: '' })
   const blockFeed = new PickerFeed<BlockRow>({
+    onError: toastFailure,
     limit: BLOCK_PAGE,
     load: async (q) => {
-      const r = (await $fetch('hl_sale/block_list', {
-        page: q.page,
-        limit: q.limit,
-        keyword: blockQuery.keyword,
-        store_id: blockQuery.store_id,
-        mat_id: blockQuery.mat_id,
-        mat_name: blockQuery.mat_name,
-        is_edit: working.doc_no || 0,
-      })) as Rec
+      const r = expectRecord(
+        await $fetch<Rec>('hl_sale/block_list', {
+          page: q.page,
+          limit: q.limit,
+          keyword: blockQuery.keyword,
+          store_id: blockQuery.store_id,
+          mat_id: blockQuery.mat_id,
+          mat_name: blockQuery.mat_name,
+          is_edit: working.doc_no || 0,
+        }),
+      )
       const unit = count().unit
       const rows = list(r?.list).map((b) => ({ ...b, specifications: `${b.length ?? ''} * ${b.width ?? ''} * ${b.height ?? ''} ${unit}` })) as unknown as BlockRow[]
       return { rows, total: r?.count ?? r?.total }

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
-import { loadAccounts as accountRows, loadVarieties, loadWarehouses, useCustomerFeed } from '@/core/lookups'
+import { loadVarieties, loadWarehouses, useCustomerFeed, useListFeed } from '@/core/lookups'
 import type { PickerResult, PickerRow } from '@/domain/picker'
 import type { RegionNode, WarehouseKind } from '@/domain/lookups'
 
@@ -42,7 +42,15 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
   const regions = ref<RegionNode[]>([])
   const stones = ref<PickerRow[]>([])
   const stores = ref<PickerRow[]>([])
-  const accounts = ref<PickerRow[]>([])
+  // the accounts, 50 a page, further pages as the picker is scrolled
+  let accountsAnswered = false
+  const accountFeed = useListFeed('account/list', { limit: 50, page: 1 }, {
+    rowsOf: (r) => {
+      accountsAnswered = true
+      return list(r?.data ?? r?.list).map((a) => ({ name: a.full_account, account: a.account, account_number: a.account_number, id: a.id }))
+    },
+  })
+  const accounts = accountFeed.rows
   const customerFeed = useCustomerFeed()
   const canAddCustomer = () => has('KHGL', 'EDIT')
   bus.on('addinfo', (tag) => {
@@ -63,12 +71,9 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
   }
 
   async function loadAccounts(): Promise<void> {
-    try {
-      accounts.value = (await accountRows()).map((a) => ({ name: a.full_account, account: a.account, account_number: a.account_number, id: a.id }))
-    } catch {
-      return
-    }
-    fillPayName()
+    accountsAnswered = false
+    await accountFeed.search()
+    if (accountsAnswered) fillPayName()
   }
 
   /** `pay_name` of the form's account: from the loaded rows, else asked by id (no mask). */
@@ -124,6 +129,8 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     stones,
     stores,
     accounts,
+    accountStatus: accountFeed.status,
+    accountMore: () => void accountFeed.more(),
     customers: customerFeed.rows,
     customerStatus: customerFeed.status,
     customerSearch: (k: string) => void customerFeed.search(k),

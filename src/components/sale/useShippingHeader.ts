@@ -4,13 +4,14 @@
 // region and the date. What differs between the slab and block notes comes as options.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { useBus } from '@/framework/bus'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { clearOrder, takeOrder, type NoteHeader } from '@/domain/shippingNote'
 import type { RegionNode } from '@/domain/lookups'
-import { loadAccounts as accountRows, loadCustomers as customerRows } from '@/core/lookups'
 import { choice } from './useSaleLookups'
+import { loadCustomers as customerRows, useListFeed } from '@/core/lookups'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -39,14 +40,19 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
   /** the order field was left without an order after a choice: its message shows */
   const orderMissing = ref(false)
   const customers = ref<Rec[]>([])
-  const accounts = ref<PickerRow[]>([])
+  // the accounts, 50 a page, further pages as the picker is scrolled
+  const accountFeed = useListFeed('account/list', { page: 1, limit: 50 }, {
+    rowsOf: (r) => list(r?.data ?? r?.list).map((a) => ({ id: a.id, name: a.account, account_number: a.account_number })),
+  })
+  const accounts = accountFeed.rows
   const regions = ref<RegionNode[]>([])
 
   const mark = (rows: PickerRow[]) => rows.map((r) => ({ ...r, select: String(r.id) === String(form.sale_id) && form.sale_id !== '' }))
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: ORDER_PAGE,
     load: async (q) => {
-      const r = (await $fetch(`${o.family}/sale_list`, { page: q.page, limit: q.limit, keyword: q.keyword })) as Rec
+      const r = expectRecord(await $fetch<Rec>(`${o.family}/sale_list`, { page: q.page, limit: q.limit, keyword: q.keyword }))
       return { rows: list(r?.list), total: r?.total }
     },
     onRows: (rows) => (orders.value = mark(rows)),
@@ -58,11 +64,7 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
       .then((rows) => void (customers.value = rows))
       .catch(() => {})
   }
-  function loadAccounts(): Promise<void> {
-    return accountRows()
-      .then((rows) => void (accounts.value = rows.map((a) => ({ id: a.id, name: a.account, account_number: a.account_number }))))
-      .catch(() => {})
-  }
+  const loadAccounts = (): Promise<void> => accountFeed.search()
   /** Customers, accounts and the first page of orders (the region tree comes with `loadRegions`). */
   function loadLookups(): Promise<unknown> {
     return Promise.all([loadCustomers(), loadAccounts(), feed.search('')])
@@ -142,6 +144,8 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
     orderOpen,
     orderMissing,
     accounts,
+    accountStatus: accountFeed.status,
+    accountMore: () => void accountFeed.more(),
     regions,
     loadLookups,
     loadRegions,

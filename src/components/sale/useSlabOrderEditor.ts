@@ -373,6 +373,8 @@ export function useSlabOrderEditor() {
     stones,
     stores,
     accounts,
+    accountStatus: lookups.accountStatus,
+    accountMore: lookups.accountMore,
     customers,
     customerStatus,
     customerSearch: lookups.customerSearch,

@@ -9,10 +9,10 @@ import { uToast } from '@/core/common'
 import { navigateTo } from '@/core/navigation'
 import { $count } from '@/core/count'
 import { todayTime } from '@/core/date'
-import { dictionaryOrFail, loadSuppliers, loadVarieties, loadWarehouses } from '@/core/lookups'
+import { dictionaryOrFail, supplierQuery, useListFeed, warehouseQuery } from '@/core/lookups'
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { roundArea } from '@/domain/slabTree'
-import type { DictionaryEntry } from '@/domain/lookups'
+import { replyRows, type DictionaryEntry } from '@/domain/lookups'
 import type { EntryForm } from '@/domain/slabSetup'
 import { supplierRows, takeChoice, type PickerResult, type PickerRow } from '@/domain/picker'
 import {
@@ -101,33 +101,36 @@ export function useSlabInbound() {
       })
       .catch(quiet)
   }
+  // warehouses, suppliers and varieties page after page as their pickers are scrolled; the first
+  // page of warehouses gives a new form its default
+  let storeDefaults = false
+  const storeFeed = useListFeed('store/list', warehouseQuery('slab', { enabled: true }), {
+    onRows: (rows) => {
+      const f = form.value
+      if (storeDefaults && rows.length && blank(f.store_id)) {
+        f.store_id = rows[0]!.id
+        f.store_name = rows[0]!.name
+        f.extend = rows[0]!.extend ?? 0
+      }
+      storeDefaults = false
+      for (const row of rows) row.select = String(row.id) === String(f.store_id)
+      const mine = rows.find((row) => row.select)
+      // a warehouse beyond the loaded pages keeps the kind its own record gave
+      if (mine) f.extend = mine.extend ?? 0
+      lists.stores = rows
+    },
+  })
   function loadStores(defaults: boolean): void {
-    loadWarehouses('slab', { enabled: true })
-      .then((rows) => {
-        const f = form.value
-        if (defaults && rows.length && blank(f.store_id)) {
-          f.store_id = rows[0]!.id
-          f.store_name = rows[0]!.name
-          f.extend = rows[0]!.extend ?? 0
-        }
-        for (const row of rows) row.select = String(row.id) === String(f.store_id)
-        const mine = rows.find((row) => row.select)
-        // a warehouse beyond the first page keeps the kind its own record gave
-        if (mine) f.extend = mine.extend ?? 0
-        lists.stores = rows
-      })
-      .catch(quiet)
+    storeDefaults = defaults
+    void storeFeed.search()
   }
-  function loadSuppliersList(): void {
-    loadSuppliers({ kinds: ['block', 'slab'], limit: 100 })
-      .then((rows) => (lists.suppliers = supplierRows(rows, form.value.supp_id)))
-      .catch(quiet)
-  }
-  function loadStones(): void {
-    loadVarieties()
-      .then((rows) => (lists.stones = rows))
-      .catch(quiet)
-  }
+  const supplierFeed = useListFeed('supplier/list', supplierQuery({ kinds: ['block', 'slab'], limit: 100 }), {
+    rowsOf: (r) => supplierRows(replyRows(r), form.value.supp_id),
+    onRows: (rows) => (lists.suppliers = rows),
+  })
+  const loadSuppliersList = () => void supplierFeed.search()
+  const stoneFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, { onRows: (rows) => (lists.stones = rows) })
+  const loadStones = () => void stoneFeed.search()
   function loadMaps(): void {
     for (const [key, idKey, nameKey] of [
       ['hl_storage/pricing_type', 'pricing_type', 'pricing_name'],
@@ -274,6 +277,9 @@ export function useSlabInbound() {
   return {
     ...editor,
     lists,
+    storeFeed,
+    supplierFeed,
+    stoneFeed,
     unit,
     purchase,
     chooseType,

@@ -7,7 +7,7 @@
 import { ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
-import { varietyPage } from '@/core/lookups'
+import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
@@ -121,8 +121,12 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const varieties = ref<PickerRow[]>([])
   const varietyStatus = ref<LoadStatus>('nomore')
   const feed = new PickerFeed<PickerRow>({
+    onError: toastFailure,
     limit: kind.varieties.limit,
-    load: varietyPage,
+    load: async (q) => {
+      const r = expectRecord(await $fetch<{ data?: PickerRow[]; total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 }))
+      return { rows: Array.isArray(r?.data) ? r.data : [], total: r?.total }
+    },
     onRows: (rows) => (varieties.value = rows),
     onStatus: (s) => (varietyStatus.value = kind.varieties.paged ? s : 'nomore'),
   })

@@ -3,6 +3,7 @@
 // state and its open flag. `show()` opens at once on kept rows, else once page 1 has answered; a
 // first page that fails leaves it shut. `forget()` drops the kept rows (a new supplier, a new
 // inbound document), so that the next opening asks afresh.
+import { toastFailure } from '@/core/loadState'
 import { ref, type Ref } from 'vue'
 import { PickerFeed, type LoadStatus, type PickerPage, type PickerQuery, type PickerRow } from '@/domain/picker'
 
@@ -37,6 +38,7 @@ export function useSlabPickList<R extends PickerRow>(opts: SlabPickListOptions<R
   let loaded = false
   const mark = (r: R[]) => (opts.mark ? opts.mark([...r]) : [...r])
   const feed = new PickerFeed<R>({
+    onError: toastFailure,
     limit: 20,
     load: (q) =>
       opts.load(q).then((page) => {

@@ -5,6 +5,7 @@
 // the tree writes its flags into them.
 import { markRaw, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { $fetch } from '@/core/fetch'
+import { expectRecord } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { errorText } from '@/core/network'
 import type { LoadStatus } from '@/domain/picker'
@@ -62,18 +63,20 @@ export function useSlabStock(filter: SlabStockFilter, options: SlabStockOptions 
     const sent: Record<string, unknown> = { page: next, limit: STOCK_PAGE }
     for (const [k, v] of Object.entries(filter)) if (v !== undefined) sent[k] = v
     try {
-      const r = await $fetch<{ list?: StockItem[]; count?: number }>(key, sent)
+      const r = expectRecord(await $fetch<{ list?: StockItem[]; count?: number }>(key, sent))
       if (mine !== ticket) return
       const rows = Array.isArray(r?.list) ? r.list : []
       const items = markRaw(options.prepare ? options.prepare(rows) : rows)
       page = next
       pages = Math.ceil((Number(r?.count) || 0) / STOCK_PAGE)
       stock.value = markRaw(fresh ? items : [...stock.value, ...items])
+      status.value = page < pages ? 'loadmore' : 'nomore'
     } catch (e) {
       if (mine !== ticket) return
       uToast(1, errorText(e))
+      // the tree's next approach to its end asks for the failed page again
+      status.value = 'failed'
     }
-    status.value = page < pages ? 'loadmore' : 'nomore'
   }
 
   return {
@@ -81,6 +84,6 @@ export function useSlabStock(filter: SlabStockFilter, options: SlabStockOptions 
     status,
     filter,
     reload: () => load(true),
-    more: () => (status.value === 'loadmore' ? load(false) : Promise.resolve()),
+    more: () => (status.value === 'loadmore' || status.value === 'failed' ? load(page === 0) : Promise.resolve()),
   }
 }

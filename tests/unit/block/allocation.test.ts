@@ -1,5 +1,5 @@
-// Spreading a block expense over its lines: the exact split (every cent on one line, none
-// negative, rounding toward the end), and the expense form's recomputations around it.
+// Spreading a block expense over its lines: the split (each line rounded in turn, the rest on the
+// last line, never a negative share), and the expense form's recomputations around it.
 import { describe, it, expect } from 'vitest'
 import { allocateCents, amountText, shareExpense } from '@/domain/allocation'
 import { blurAmount, blurTotalAmount, calTotle, expenseFailure, expenseLine, newExpenseForm, type ExpenseForm } from '@/domain/blockExpense'
@@ -9,30 +9,38 @@ const yuan = (cents: number[]) => cents.map(amountText)
 const equal = (n: number) => Array.from({ length: n }, () => 1)
 
 describe('allocateCents', () => {
-  // [case, total cents, keys, shares, what the running-remainder rule gave where it differs]
+  // each line but the last rounded on its own, the rest on the last line
   it.each([
-    ['100 over three equal keys', 10000, equal(3), ['33.33', '33.33', '33.34'], null],
-    ['10 over keys 1 and 2', 1000, [1, 2], ['3.33', '6.67'], null],
-    ['100 over keys 1 and 3', 10000, [1, 3], ['25', '75'], null],
-    ['a single line takes the whole total whatever its key', 12345, [0.0001], ['123.45'], null],
-    ['1 over seven equal keys', 100, equal(7), ['0.14', '0.14', '0.14', '0.14', '0.14', '0.15', '0.15'], 'six 0.14 and 0.16'],
-    ['0.05 over six equal keys', 5, equal(6), ['0', '0.01', '0.01', '0.01', '0.01', '0.01'], 'five 0.01 and 0'],
-    ['0.05 over seven equal keys', 5, equal(7), ['0', '0', '0.01', '0.01', '0.01', '0.01', '0.01'], 'six 0.01 and −0.01'],
-    ['0.06 over seven equal keys', 6, equal(7), ['0', '0.01', '0.01', '0.01', '0.01', '0.01', '0.01'], 'six 0.01 and "-0"'],
-    ['keys adding up to 0 count each line as 1', 300, [0, 0, 0], ['1', '1', '1'], 'NaN on every line'],
-    ['a key of 0 among others gets nothing', 1000, [0, 2.5, 2.5], ['0', '5', '5'], null],
-    ['keys with four decimals are read exactly', 100, ['0.0001', '0.0002'], ['0.33', '0.67'], null],
-    ['equal remainders go to the later lines first', 2, [1, 1, 1, 1], ['0', '0', '0.01', '0.01'], null],
-  ])('%s', (_c, total, keys, shares, _before) => {
+    ['100 over three equal keys', 10000, equal(3), ['33.33', '33.33', '33.34']],
+    ['10 over keys 1 and 2', 1000, [1, 2], ['3.33', '6.67']],
+    ['100 over keys 1 and 3', 10000, [1, 3], ['25', '75']],
+    ['a single line takes the whole total whatever its key', 12345, [0.0001], ['123.45']],
+    ['1 over seven equal keys: six 0.14 and 0.16 last', 100, equal(7), ['0.14', '0.14', '0.14', '0.14', '0.14', '0.14', '0.16']],
+    ['100 over six equal keys: five 16.67 and 16.65 last', 10000, equal(6), ['16.67', '16.67', '16.67', '16.67', '16.67', '16.65']],
+    ['0.05 over six equal keys: five 0.01 and 0 last', 5, equal(6), ['0.01', '0.01', '0.01', '0.01', '0.01', '0']],
+    ['0.06 over seven equal keys: six 0.01 and 0 last', 6, equal(7), ['0.01', '0.01', '0.01', '0.01', '0.01', '0.01', '0']],
+    ['a half cent goes away from 0', 5, [1, 1], ['0.03', '0.02']],
+    ['keys adding up to 0 count each line as 1', 300, [0, 0, 0], ['1', '1', '1']],
+    ['a key of 0 among others gets nothing', 1000, [0, 2.5, 2.5], ['0', '5', '5']],
+    ['keys with four decimals are read exactly', 100, ['0.0001', '0.0002'], ['0.33', '0.67']],
+  ])('%s', (_c, total, keys, shares) => {
     expect(yuan(allocateCents(total, keys))).toEqual(shares)
   })
 
-  it('over random totals and keys: never negative, adding up exactly, within a cent of T·k/S', () => {
+  // the line-by-line rule would charge the last line −0.01 here: a negative expense share
+  it.each([
+    ['0.05 over seven equal keys', 5, equal(7), ['0', '0', '0.01', '0.01', '0.01', '0.01', '0.01']],
+    ['0.02 over four equal keys', 2, [1, 1, 1, 1], ['0', '0', '0.01', '0.01']],
+  ])('where the last line would go below 0, by largest remainder: %s', (_c, total, keys, shares) => {
+    expect(yuan(allocateCents(total, keys))).toEqual(shares)
+  })
+
+  it('over random totals and keys: never negative, adding up exactly, each line but the last within a cent of T·k/S', () => {
     // a small seeded generator, so a failure can be replayed
     let seed = 20250701
     const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31)
     for (let run = 0; run < 2000; run++) {
-      const cents = 1 + Math.floor(rnd() * 1e9)
+      const cents = 1 + Math.floor(rnd() * (rnd() < 0.3 ? 20 : 1e9))
       const n = 1 + Math.floor(rnd() * 9)
       const keys = Array.from({ length: n }, () => (rnd() < 0.15 ? 0 : Number((rnd() * 50).toFixed(Math.floor(rnd() * 5)))))
       const shares = allocateCents(cents, keys)
@@ -42,7 +50,7 @@ describe('allocateCents', () => {
       const s = sum === 0 ? n : sum
       shares.forEach((share, i) => {
         expect(share).toBeGreaterThanOrEqual(0)
-        expect(Math.abs(share - (cents * weights[i]!) / s)).toBeLessThan(1 + 1e-6)
+        if (i < n - 1) expect(Math.abs(share - (cents * weights[i]!) / s)).toBeLessThan(1 + 1e-6)
       })
     }
   })
@@ -107,10 +115,10 @@ describe('the expense form around the split', () => {
     const f = formWith('', row(1, 1, 1), row(2, 1, 1))
     f.total_amount = '0.05'
     blurTotalAmount(f)
-    expect(amounts(f)).toEqual(['0.02', '0.03'])
+    expect(amounts(f)).toEqual(['0.03', '0.02'])
     f.total_amount = '0.0x'
     blurTotalAmount(f)
-    expect(amounts(f)).toEqual(['0.02', '0.03'])
+    expect(amounts(f)).toEqual(['0.03', '0.02'])
   })
 
   it('a total that is no amount shares nothing at a recomputation and stops "提交"', () => {

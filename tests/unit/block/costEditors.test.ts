@@ -1,5 +1,5 @@
 // The block expense and material-cost editors over a fake service: no picker without the payable's
-// supplier, no block twice by either path, a supplier change starting the pickers again, the
+// supplier, a block picked twice giving two expense lines (one material-cost line), a supplier change starting the pickers again, the
 // material-cost stock confirm keeping lines from an inbound document, `cost_id` while editing, and
 // a failed load going back.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
@@ -15,7 +15,7 @@ vi.mock('@/core/common', async (orig) => ({
   },
 }))
 
-import { mountStack, settle } from '../helpers'
+import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import ExpenseEditor from '@/pages/tool/CKGL/HLFY/info.vue'
@@ -85,7 +85,7 @@ describe('the block expense editor', () => {
     expect(transport.keys().filter((k) => k.startsWith('hl_cost/'))).toEqual([])
   })
 
-  it('a block already on the document is not added again from stock; the total is shared over what is there', async () => {
+  it('a block already on the document gives a second line when picked again; the total is shared over every line', async () => {
     await open('/pages/tool/CKGL/HLFY/info?navName=添加费用')
     expect((top().querySelector('[data-test="type_name"] input') as HTMLInputElement).value).toBe('运输费')
     await chooseSupplier(0)
@@ -96,16 +96,28 @@ describe('the block expense editor', () => {
     await settle(5)
     for (const r of rows('stock')) await click(r)
     await confirm('stock')
-    expect(lineBlocks()).toEqual(['B1', 'B2', 'B3'])
+    expect(lineBlocks()).toEqual(['B1', 'B2', 'B1', 'B2', 'B3'])
     const total = top().querySelector('[data-test="total_amount"] input') as HTMLInputElement
     total.value = '0.05'
     total.dispatchEvent(new Event('input'))
     total.dispatchEvent(new Event('blur'))
     await settle()
-    expect([...top().querySelectorAll('[data-test="line-amount"] input')].map((i) => (i as HTMLInputElement).value)).toEqual(['0.01', '0.02', '0.02'])
+    expect([...top().querySelectorAll('[data-test="line-amount"] input')].map((i) => (i as HTMLInputElement).value)).toEqual(['0.01', '0.01', '0.01', '0.01', '0.01'])
     // the supplier is locked while lines exist
     await click(top().querySelector('[data-test="supp_name"]'))
     expect(toasts.at(-1)).toEqual([1, '请先清空明细'])
+  })
+
+  it('the supplier picker offers the 51st supplier once its list is scrolled to the end', async () => {
+    transport.replies.set('supplier/list', pagesOf(60, (i) => ({ id: 100 + i, name: `供应商${i}` })))
+    await open('/pages/tool/CKGL/HLFY/info?navName=添加费用')
+    await click(top().querySelector('[data-test="supp_name"]'))
+    expect(rows('supplier')).toHaveLength(50)
+    await scrollToEnd(document.querySelector('[data-picker="supplier"] [data-test="picker-rows"]'))
+    expect(sent('supplier/list')).toEqual([{ limit: 50, page: 1, status: 1 }, { limit: 50, page: 2, status: 1 }])
+    expect(rows('supplier')).toHaveLength(60)
+    await click(rows('supplier')[50])
+    expect((top().querySelector('[data-test="supp_name"] input') as HTMLInputElement).value).toBe('供应商51')
   })
 
   it('a supplier change after a further page gives page 1 of the new supplier\'s stock', async () => {

@@ -120,9 +120,9 @@ beforeEach(() => {
 afterEach(() => ui?.unmount())
 
 describe('a new block purchase order', () => {
-  it('asks for enabled suppliers, writes capitals and works a line out as it is typed', async () => {
+  it('asks for the suppliers (enabled or not), writes capitals and works a line out as it is typed', async () => {
     await open()
-    expect(transport.of('supplier/list')[0]!.data).toEqual({ limit: 50, page: 1, status: 1 })
+    expect(transport.of('supplier/list')[0]!.data).toEqual({ limit: 50, page: 1 })
     expect(transport.of('stone/list')[0]!.data).toEqual({ limit: 200, page: 1, status: 1 })
     await fill(0)
     expect(rows('supplier')[0]!.textContent).toContain('荒料,板材')

@@ -1,6 +1,6 @@
 // The block purchase list and details: the block document frames given the purchase kind's data.
 // The list opens on the last 30 days, counts its rows under the bar, opens cards with DETAIL and
-// adds with ADD; the details show the supplier, customer, lines, surcharges and totals.
+// adds with ADD; the details show the order's head alone.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { transport, fakeFetch } from '../fakeFetch'
 
@@ -35,6 +35,7 @@ const ORDER = {
   supplier: { id: 1, name: '福建矿业' },
   type_name: '矿山直采',
   mat_list: '雅士白',
+  doc_date: '2026-12-01',
   total_num: 2,
   total_weight: 5.4,
   total_vol: 2.1,
@@ -84,7 +85,11 @@ describe('the block purchase list', () => {
     expect(top().querySelectorAll('[data-test="statistic"]')).toHaveLength(0)
     expect(top().querySelector('[data-test="add"]')!.textContent).toBe('荒料采购')
     const card = top().querySelector('[data-test="doc-card"]')!.textContent!
-    for (const t of ['福建矿业', '矿山直采', '￥520.1', '￥800.3']) expect(card).toContain(t)
+    for (const t of ['福建矿业', '矿山直采', '￥520.1', '￥800.3', '5.4 T', '2.1 m³']) expect(card).toContain(t)
+    // the purchase date and the count under the names the list gives them
+    expect(card).toMatch(/采购日期：\s*2026-12-01/)
+    expect(card).toMatch(/总数量：\s*2/)
+    expect(card).not.toContain('颗数')
   })
 
   it('the count line shows 0 when nothing matches', async () => {
@@ -111,16 +116,15 @@ describe('the block purchase list', () => {
 })
 
 describe('the block purchase details', () => {
-  it('shows supplier, customer and totals, each line in millimetres, and the surcharges', async () => {
+  it('shows number and date, variety, source, remark and the stamp: the head alone, no line section', async () => {
     await openList()
     ;(top().querySelector('[data-test="doc-card"]') as HTMLElement).click()
     await settle(8)
     expect(currentPage()!.route.path).toBe('pages/tool/CGGL/HLCG/details')
     const head = top().querySelector('[data-test="detail-head"]')!.textContent!
-    for (const t of ['HLCG20261201001', '福建矿业', '厦门石业', '5.4T', '2.1m³', '￥520.1', '￥800.3']) expect(head).toContain(t)
-    const line = top().querySelector('[data-test="detail-line"]')!.textContent!
-    for (const t of ['CG-9', '按重量', '2000mm', '5.2000T', '2.0000m³', '￥100.00', '￥520.00', '2026-12-20']) expect(line).toContain(t)
-    const fee = top().querySelector('[data-test="detail-attach"]')!.textContent!
-    for (const t of ['运费', '车', '800.00', '到厂']) expect(fee).toContain(t)
+    for (const t of ['采购单号', 'HLCG20261201001', '采购日期', '2026-12-01', '石种', '雅士白', '采购来源', '矿山直采', '备注']) expect(head).toContain(t)
+    expect(top().querySelector('[data-test="detail-line"]')).toBeNull()
+    expect(top().querySelector('[data-test="detail-attach"]')).toBeNull()
+    expect(top().textContent).not.toContain('采购明细')
   })
 })

@@ -26,7 +26,7 @@ const DOCS = [
 let ui: ReturnType<typeof mountStack>
 const page = () => ui.el.querySelector('[data-page="pages/tool/CKGL/BCRK/list"]') as HTMLElement
 const cards = () => page().querySelectorAll('[data-test="doc-card"]')
-const count = () => page().querySelector('[data-test="statistic"]')!.textContent
+const count = () => page().querySelector('[data-test="statistic"]')?.textContent
 const listText = () => page().querySelector('.van-list')!.textContent ?? ''
 
 async function openList() {
@@ -58,8 +58,8 @@ describe('document list whose load fails', () => {
     expect(toasts).toEqual([[1, text]])
     expect(listText()).toContain('加载失败，点击重试')
     expect(listText()).not.toContain('没有更多了')
-    // the count line shows no number it never got
-    expect(count()).toBe('总条数:条')
+    // no count line for a count it never got
+    expect(count()).toBeUndefined()
   })
 
   it('the retry tap loads the cards and their count', async () => {

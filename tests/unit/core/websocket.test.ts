@@ -9,7 +9,7 @@ import {
 } from '@/core/websocket'
 import { bus } from '@/framework/bus'
 import { setStorageSync } from '@/core/storageSync'
-import { settings, defaultSocketUrl } from '@/core/settings'
+import { settings, defaultSocketUrl, socketUrlOf } from '@/core/settings'
 
 class FakeSocket implements SocketLike {
   static all: FakeSocket[] = []
@@ -155,6 +155,20 @@ describe('the socket address when none is set', () => {
     ['/api/', 'http://127.0.0.1:4310/', 'ws://127.0.0.1:2345'],
   ])('service %s, app at %s → %s', (base, here, url) => {
     expect(defaultSocketUrl(base, { href: here })).toBe(url)
+  })
+})
+
+describe('the socket address of the setting', () => {
+  it.each([
+    // absolute: as it is, whatever served the app
+    ['wss://push.example.com:2345', 'http://127.0.0.1:4310/', 'wss://push.example.com:2345'],
+    // relative: a path on the host and port that served the app, wss:// over https
+    ['/socket', 'http://127.0.0.1:40123/#/pages/index/index', 'ws://127.0.0.1:40123/socket'],
+    ['/socket', 'https://demo.example.com/index.html', 'wss://demo.example.com/socket'],
+    // none: the service host's port 2345
+    ['', 'http://127.0.0.1:4310/', 'ws://127.0.0.1:2345'],
+  ])('%j, app at %s → %s', (setting, here, url) => {
+    expect(socketUrlOf(setting, '/api/', { href: here })).toBe(url)
   })
 })
 

@@ -41,8 +41,8 @@ describe.each([
     ['an empty amount is refused', line(100, 0, ''), { patch: { amount: '' }, toast: '请输入正确的金额' }],
     ['three decimals are refused', line(100, 0, '1.234'), { patch: { amount: '' }, toast: '请输入正确的金额' }],
     ['more than the pending amount is refused', line(100, 30, '70.01'), { patch: { amount: '' }, toast: side.texts.overPending }],
-    // raising the amount afterwards would write amount + rounding-off beyond the pending amount
-    ['a rounding-off the new amount leaves no room for is emptied', line(100, 0, '98', 5), { patch: { moling: '' }, toast: side.texts.molingOver, offer: 200 }],
+    // a later amount leaves the rounding-off entered before as it is (it is tested where it is entered)
+    ['a rounding-off entered before stays, though the new amount leaves no room for it', line(100, 0, '98', 5), { patch: {}, offer: 200 }],
   ])('%s', (_c, l, result) => {
     expect(leaveLineAmount(l, side, fresh())).toEqual(result)
   })

@@ -177,15 +177,12 @@ describe('the receivable detail', () => {
     transport.replies.set('collect_account/record', null)
   })
 
-  it('shows the write-off records, and opens the sales order only with BCXS VIEW', async () => {
+  it('shows the write-off records, and opens the sales order whatever rights the user holds on sales', async () => {
     await open('/pages/tool/CWGL/YSZK/details?id=5&navName=' + encodeURIComponent('应收账款'))
     expect(top().textContent).toContain('核销记录')
     expect($('[data-test="write-off"]').textContent).toContain('2026-03-05 10:00:00')
     await click($('[data-test="sale-link"]'))
-    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
-    expect(currentPage()!.route.path).toBe('pages/tool/CWGL/YSZK/details')
-    grant([['BCXS', ['VIEW']]])
-    await click($('[data-test="sale-link"]'))
+    expect(toasts.flat()).not.toContain('没有查看权限')
     expect(currentPage()!.route.path).toBe('pages/tool/XSGL/BCXS/orderdetail')
     expect(currentPage()!.query).toMatchObject({ id: '9', navName: '板材销售' })
   })

@@ -96,18 +96,16 @@ beforeEach(() => {
 afterEach(() => ui?.unmount())
 
 describe('the expense claim detail', () => {
-  it('shows the header, the log, and the sales orders of the lines, opened only with the module\'s VIEW', async () => {
+  it('shows the header, the log, and the sales orders of the lines, opened whatever rights the user holds on sales', async () => {
     await open('/pages/tool/CWGL/FYBX/details?id=21&navName=' + encodeURIComponent('费用报销'))
     expect(top().textContent).toContain('费用报销详情')
     expect(top().textContent).toContain('￥130')
     expect(top().textContent).toContain('已付款')
     expect($('[data-test="claim-log"]')).not.toBeNull()
     const orders = [...top().querySelectorAll('[data-test="claim-order"]')]
-    await click(orders[0])
-    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
-    expect(currentPage()!.route.path).toBe('pages/tool/CWGL/FYBX/details')
-    grant([['FYBX', ['VIEW', 'EDIT']], ['HLXS', ['VIEW']]])
+    expect(orders).toHaveLength(2)
     await click(orders[1])
+    expect(toasts.flat()).not.toContain('没有查看权限')
     expect(currentPage()!.route.path).toBe('pages/tool/XSGL/HLXS/detail')
     expect(currentPage()!.query).toMatchObject({ id: '45', navName: '荒料销售' })
   })
@@ -132,6 +130,8 @@ describe('the expense claim list', () => {
   it('"拒绝" with an empty reason sends the refusal and refreshes the loaded rows in place', async () => {
     await open('/pages/tool/CWGL/FYBX/list?name=' + encodeURIComponent('费用报销') + '&code=FYBX')
     expect($('[data-test="doc-card"]').textContent).toContain('崔明')
+    // the first request starts on the tab "全部", `type` 0
+    expect(transport.of('cw_cost_wipe/list')[0]!.data).toMatchObject({ type: '0', is_examine: '0', keyword: '', start_time: '', end_time: '', page: 1 })
     await click($('[data-test="single-top-right"]'))
     await decide('refuse', '')
     expect(transport.of('cw_cost_wipe/examine').map((r) => r.data)).toEqual([{ id: 21, reason: '', action: 'refuse' }])

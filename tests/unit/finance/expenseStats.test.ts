@@ -121,10 +121,11 @@ describe('the expense statistics pages', () => {
     expect(top().querySelector('.van-nav-bar__title')!.textContent).toBe('员工21')
     expect(transport.of('statistics/cost_item')[0]!.data).toEqual({ page: 1, limit: 20, start_time: '2024-03-04', end_time: '2024-03-10', id: '员工21', role: '3' })
 
-    // the claim's detail carries the claim module's data: only with its VIEW
+    // a claim opens its detail page, which loads the claim itself
     await click($('[data-test="report-link"]'))
-    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
-    expect(currentPage()!.route.path).toBe('pages/tool/CWGL/FYTJ/info')
+    expect(toasts.flat()).not.toContain('没有查看权限')
+    expect(currentPage()!.route.path).toBe('pages/tool/CWGL/FYBX/details')
+    expect(currentPage()!.query).toMatchObject({ id: '9', navName: '报销' })
   })
 
   it('a failed request says why; the figures of the last reply stay', async () => {

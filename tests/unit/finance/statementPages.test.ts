@@ -118,7 +118,7 @@ describe('the receivable statement', () => {
     expect(q('[data-test="date-line"]')).not.toBeNull()
   })
 
-  it('a tab whose request fails leaves the emptied table and the new dates, without a message', async () => {
+  it('a tab whose request fails says so once under the new dates: the emptied table, the retry line, no empty state', async () => {
     transport.replies.set('collect_account/report', REPORT)
     await open('/pages/tool/CWGL/YSDZD/list?name=应收对账单')
     transport.replies.set('collect_account/report', new Error('网络错误'))
@@ -126,8 +126,13 @@ describe('the receivable statement', () => {
     expect(sent('collect_account/report').at(-1)).toEqual({ custom_id: '', start_time: '2024-02-01', end_time: '2024-02-29' })
     expect(marked()).toEqual(['上月'])
     expect(q('[data-test="date-line"]')!.textContent).toBe('日期：2024-02-01 至 2024-02-29')
-    expect(q('[data-test="empty"]')).not.toBeNull()
-    expect(toasts).toEqual([])
+    expect(q('[data-test="report-table"]')).toBeNull()
+    expect(q('[data-test="empty"]')).toBeNull()
+    expect(q('[data-test="load-failed"]')!.textContent!.trim()).toBe('加载失败，点击重试')
+    expect(toasts).toEqual([[1, '网络错误']])
+    transport.replies.set('collect_account/report', REPORT)
+    await tap(q('[data-test="load-failed"]'))
+    expect(q('[data-test="report-table"]')).not.toBeNull()
   })
 
   it('"今年" from the filter shows the year, keeps "本月" marked, and a customer opens for the month', async () => {

@@ -17,7 +17,7 @@ vi.mock('@/core/pictureUpload', async (orig) => ({
   uploadPicture: () => new Promise<string>((resolve) => uploads.push(resolve)),
 }))
 
-import { mountStack, settle } from '../helpers'
+import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import CNSKInfo from '@/pages/tool/CWGL/CNSK/info.vue'
@@ -105,6 +105,26 @@ describe('the receipt editor', () => {
     expect(body).not.toHaveProperty('info')
     // a lump sum asks for no open receivables
     expect(transport.keys()).not.toContain('cashier_collect/collect_list')
+  })
+
+  it('the customer and account pickers reach the 51st record by scrolling to the end', async () => {
+    transport.replies.set('customer/list', pagesOf(60, (i) => ({ id: 100 + i, name: `客户${i}` })))
+    transport.replies.set('account/list', pagesOf(55, (i) => ({ id: 200 + i, account: `账户${i}`, account_number: `62${i}` })))
+    await open('/pages/tool/CWGL/CNSK/info?navName=' + encodeURIComponent('新增收款'))
+    const pickerRows = () => [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .picker-list__row')]
+    await click($('[data-test="field-party"]'))
+    expect(pickerRows()).toHaveLength(50)
+    await scrollToEnd(document.querySelector('.van-popup:not([style*="display: none"]) [data-test="picker-rows"]'))
+    expect(transport.of('customer/list').map((s) => s.data)).toEqual([
+      { limit: 50, page: 1, keyword: '' },
+      { limit: 50, page: 2, keyword: '' },
+    ])
+    await click(pickerRows().find((r) => r.textContent!.includes('客户51')))
+    await click($('[data-test="field-account"]'))
+    await scrollToEnd(document.querySelector('.van-popup:not([style*="display: none"]) [data-test="picker-rows"]'))
+    expect(transport.of('account/list').map((s) => s.data)).toEqual([{ limit: 50, page: 1 }, { limit: 50, page: 2 }])
+    await click(pickerRows().find((r) => r.textContent!.includes('账户52')))
+    expect([value('[data-test="field-party"]'), value('[data-test="field-account"]')]).toEqual(['客户51', '账户52'])
   })
 
   it('a loaded receipt merges its line with the open receivable and locks type and customer while lines exist', async () => {

@@ -122,10 +122,10 @@ describe('opening a document from an account ledger', () => {
     expect(calls.nav).toEqual([])
   })
 
-  it('a kind the user may not see opens nothing: "没有查看权限"', async () => {
-    grant(['CWFK'])
-    expect(await openDocument({ doc_no: 'CWSK2025060101', doc_id: 7 }, 'ledger')).toBe('failed')
-    expect(calls.toast.at(-1)?.[1]).toBe('没有查看权限')
-    expect(calls.nav).toEqual([])
+  it('opens the page whatever rights the user holds on that kind: the page itself tells what it allows', async () => {
+    grant([])
+    expect(await openDocument({ doc_no: 'CWSK2025060101', doc_id: 7 }, 'ledger')).toBe('opened')
+    expect(calls.toast).toEqual([])
+    expect(resolveUrl(calls.nav[0]!)).toEqual({ path: 'pages/tool/CWGL/CNSK/details', query: { id: '7', navName: '出纳收款' } })
   })
 })

@@ -343,7 +343,7 @@ describe('the material-code category tree', () => {
     expect(transport.of('material_cate/delete_more').map((s) => s.data)).toEqual([{ ids: [12] }, { ids: [] }])
   })
 
-  it('in normal mode a tile opens its editor under EDIT only; an empty tree offers "添加物料类型" alone', async () => {
+  it('in normal mode a tile opens its editor, with or without EDIT; an empty tree offers "添加物料类型" alone', async () => {
     await openMaterials()
     await click(tiles()[1])
     expect(currentPage()!.route.path).toBe('pages/tool/JCZL/WLBMFL/Materialtype')
@@ -354,7 +354,8 @@ describe('the material-code category tree', () => {
     await openMaterials()
     expect(buttons()).toEqual([])
     await click(tiles()[0])
-    expect(currentPage()!.route.path).toBe(path)
+    expect(currentPage()!.route.path).toBe('pages/tool/JCZL/WLBMFL/Materialtype')
+    expect(currentPage()!.query).toMatchObject({ navName: '编辑物料类型', id: '11' })
     ui.unmount()
 
     rights('WLBMFL', ['VIEW', 'EDIT'])
@@ -365,7 +366,7 @@ describe('the material-code category tree', () => {
     expect(currentPage()!.query).toMatchObject({ navName: '新增物料类型', i: '1', pid: '0', pid_name: '' })
   })
 
-  it('the expense tree: "添加二级费用类别" does nothing on an empty tree, and a tile without EDIT opens nothing', async () => {
+  it('the expense tree: "添加二级费用类别" does nothing on an empty tree, and a tile opens its editor without EDIT too', async () => {
     rights('FYLB', ['VIEW', 'EDIT'])
     transport.replies.set('expense_cate/list', { list: [] })
     await open('/pages/tool/JCZL/FYLB/list?name=费用类别&code=FYLB&path=x')
@@ -379,7 +380,8 @@ describe('the material-code category tree', () => {
     await open('/pages/tool/JCZL/FYLB/list?name=费用类别&code=FYLB&path=x')
     expect(tiles().map((t) => t.textContent)).toEqual(['交通费生效'])
     await click(tiles()[0])
-    expect(currentPage()!.route.path).toBe(path)
+    expect(currentPage()!.route.path).toBe('pages/tool/JCZL/FYLB/info')
+    expect(currentPage()!.query).toMatchObject({ navName: '编辑费用类别', id: '9' })
   })
 })
 

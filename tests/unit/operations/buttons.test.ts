@@ -119,11 +119,16 @@ describe('button table, row by row', () => {
       ['反审:REPEATED', '添加收款明细:Paymentdetails'],
     ],
     ['receipt awaiting examination', { item: { status: 2 }, control: { Paymentdetails: true } }, []],
-    // "添加收款明细" opens the write-off editor: without EDIT it is not offered
+    // "添加收款明细" asks for no right
     [
       'examined receipt with Paymentdetails, EXAMINE only',
       { item: { status: 1 }, control: { ...DOC, Paymentdetails: true }, has: rights('EXAMINE') },
-      ['反审:REPEATED'],
+      ['反审:REPEATED', '添加收款明细:Paymentdetails'],
+    ],
+    [
+      'examined receipt with Paymentdetails, no rights',
+      { item: { status: 1 }, control: { ...DOC, Paymentdetails: true }, has: rights() },
+      ['添加收款明细:Paymentdetails'],
     ],
     [
       'examined receipt with Paymentdetails, EDIT only',

@@ -39,4 +39,17 @@ describe('role editor', () => {
     await settle()
     expect((top().querySelector('input[name="name"]') as HTMLInputElement).value).toBe('质检')
   })
+
+  it('opens for a user who is no administrator too, with the role and its tree', async () => {
+    localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, is_admin: 0 }))
+    transport.replies.set('manage/role/info', { power: [{ id: 1, name: '仓库', check: true, children: [] }], info: { name: '仓管', desc: '' } })
+    ui = mountStack()
+    await reLaunch('/pages/PersonalCenter/index')
+    await navigateTo('/pages/PersonalCenter/compan/addrole?id=5&edit=1')
+    await settle()
+    expect(currentPage()!.route.path).toBe('pages/PersonalCenter/compan/addrole')
+    expect(transport.of('manage/role/info')[0]!.data).toEqual({ id: '5' })
+    expect((top().querySelector('input[name="name"]') as HTMLInputElement).value).toBe('仓管')
+    expect(document.body.textContent).not.toContain('没有权限')
+  })
 })

@@ -36,9 +36,9 @@ describe('loading the rights tree', () => {
       { group: 'full', modules: ['full'], ops: [['full', 'full']] },
     ],
     [
-      'some operations ticked mark the module partly',
+      'some operations ticked mark the module partly; its group, every module of which is ticked, is full',
       [group(1, true, [mod(10, true, [op(101, true), op(102)])])],
-      { group: 'partial', modules: ['partial'], ops: [['full', 'empty']] },
+      { group: 'full', modules: ['partial'], ops: [['full', 'empty']] },
     ],
     [
       'no operation ticked leaves every mark empty',
@@ -51,15 +51,20 @@ describe('loading the rights tree', () => {
       { group: 'full', modules: ['full'], ops: [[]] },
     ],
     [
-      // every module only partly ticked: partial, not the full mark a "some ticked" rule would draw
-      'a group of partly ticked modules is partly ticked',
+      // the group reads its modules' `check`, not their full marks
+      'a group whose modules are each partly ticked shows the full mark',
       [group(1, true, [mod(10, true, [op(101, true), op(102)]), mod(20, true, [op(201, true), op(202)])])],
-      { group: 'partial', modules: ['partial', 'partial'], ops: [['full', 'empty'], ['full', 'empty']] },
+      { group: 'full', modules: ['partial', 'partial'], ops: [['full', 'empty'], ['full', 'empty']] },
     ],
     [
-      'a group of one full and one partial module is partly ticked',
-      [group(1, true, [mod(10, true, [op(101, true)]), mod(20, true, [op(201, true), op(202)])])],
-      { group: 'partial', modules: ['full', 'partial'], ops: [['full'], ['full', 'empty']] },
+      'the worked example: module 10 partly, module 20 fully ticked, the group full',
+      [group(1, true, [mod(10, true, [op(101, true), op(102)]), mod(20, true, [op(201, true)])])],
+      { group: 'full', modules: ['partial', 'full'], ops: [['full', 'empty'], ['full']] },
+    ],
+    [
+      'a group with one module not ticked at all is partly ticked',
+      [group(1, true, [mod(10, true, [op(101, true)]), mod(20, false, [op(201), op(202)])])],
+      { group: 'partial', modules: ['full', 'empty'], ops: [['full'], ['empty', 'empty']] },
     ],
   ])('%s', (_case, power, expected) => {
     expect(marks(prepareRoleTree(power))).toEqual(expected)
@@ -73,11 +78,12 @@ describe('loading the rights tree', () => {
 
 describe('ticking', () => {
   it.each<[string, (t: PowerNode[]) => PowerNode[], ReturnType<typeof marks>, boolean]>([
-    ['a tap on a partly ticked group clears all of it', (t) => tapGroup(t, 0), { group: 'empty', modules: ['empty', 'empty'], ops: [['empty', 'empty'], ['empty']] }, false],
     ['a tap on a partly ticked module clears it and its operations', (t) => tapModule(t, 0, 0), { group: 'partial', modules: ['empty', 'full'], ops: [['empty', 'empty'], ['full']] }, true],
     ['a tap on a full module clears it; its group follows', (t) => tapModule(t, 0, 1), { group: 'partial', modules: ['partial', 'empty'], ops: [['full', 'empty'], ['empty']] }, true],
     ['ticking the missing operation fills its module and the group', (t) => tapOperation(t, 0, 0, 1), { group: 'full', modules: ['full', 'full'], ops: [['full', 'full'], ['full']] }, true],
     ['unticking an operation empties its module when it was the last', (t) => tapOperation(t, 0, 1, 0), { group: 'partial', modules: ['partial', 'empty'], ops: [['full', 'empty'], ['empty']] }, true],
+    ['unticking one operation of a full module leaves it partial and the group full', (t) => tapOperation(tapOperation(t, 0, 0, 1), 0, 0, 1), { group: 'full', modules: ['partial', 'full'], ops: [['full', 'empty'], ['full']] }, true],
+    ['a tap on the full group of partly ticked modules clears all of it', (t) => tapGroup(t, 0), { group: 'empty', modules: ['empty', 'empty'], ops: [['empty', 'empty'], ['empty']] }, false],
   ])('%s', (_case, tap, expected, groupCheck) => {
     const t = tap(example())
     expect(marks(t)).toEqual(expected)
@@ -106,6 +112,7 @@ describe('ticking', () => {
 
 describe('what a role saves', () => {
   it('the example sends 101, 10, 201, 20, 1', () => {
+    expect(nodeMark(example()[0]!)).toBe('full')
     expect(roleItems(example())).toEqual([101, 10, 201, 20, 1])
   })
 

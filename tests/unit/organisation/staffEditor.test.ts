@@ -82,10 +82,10 @@ describe('the staff editor', () => {
     expect(q('[data-test="role-tag"] .van-tag__close')).toEqual([])
   })
 
-  it('a user who is no administrator reads 没有权限 and asks for nothing', async () => {
+  it('loads for a user who is no administrator too: the service decides what he may see', async () => {
     localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石', status: 1, is_admin: 0 }))
     await open('/pages/PersonalCenter/shop/addEmployee?id=9&edit=2')
-    expect(editorKeys()).toEqual([])
-    expect(document.body.textContent).toContain('没有权限')
+    expect(editorKeys()).toContain('manage/staff/info')
+    expect(document.body.textContent).not.toContain('没有权限')
   })
 })

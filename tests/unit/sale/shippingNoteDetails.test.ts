@@ -16,7 +16,7 @@ vi.mock('@/core/common', async (orig) => ({
 }))
 
 import { mountStack, settle } from '../helpers'
-import { reLaunch, navigateTo } from '@/framework/stack'
+import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import SlabNotePage from '@/pages/tool/XSGL/BCFH/saledetail.vue'
 import BlockNotePage from '@/pages/tool/XSGL/HLFH/detail.vue'
@@ -78,6 +78,17 @@ describe('slab shipping note detail', () => {
       { data_type: 'bcfhd', data: { 发货单号: 'BCF1' } },
     ])
     expect(files.generated[1]).not.toHaveProperty('doc_no')
+  })
+
+  it('"销售单号：" opens the slab sales order, whatever rights the user holds on sales orders', async () => {
+    rights('BCFH', ['VIEW'])
+    transport.replies.set('bc_send/info', note(2))
+    await open('/pages/tool/XSGL/BCFH/saledetail?id=9&navName=板材发货')
+    find('note-order')!.click()
+    await settle()
+    expect(toasts).not.toContain('没有查看权限')
+    expect(currentPage()!.route.path).toBe('pages/tool/XSGL/BCXS/orderdetail')
+    expect(currentPage()!.query).toMatchObject({ id: '5', navName: '板材销售' })
   })
 
   it('a note without an order number shows no order row; a user without rights sees no button', async () => {

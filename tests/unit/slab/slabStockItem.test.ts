@@ -28,6 +28,7 @@ vi.mock('@/core/common', async (orig) => ({
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
+import { emit } from '@/framework/bus'
 import Info from '@/pages/tool/CKGL/BCKC/info.vue'
 import Info2 from '@/pages/tool/CKGL/BCKC/info2.vue'
 import { cutLines, lockedBySale } from '@/domain/slabReports'
@@ -123,6 +124,19 @@ describe('a slice of slab stock', () => {
     ['', false],
     [undefined, false],
   ])('a lock number %s holds the slice for a sales order: %s', (no, held) => expect(lockedBySale(no)).toBe(held))
+
+  it('both pages carry the notice banner', async () => {
+    await open()
+    emit('UpWebSocket', { action: '改变权限', text: '您的权限已变更' })
+    await settle()
+    expect(top().querySelector('[data-test="message-popup"]')!.textContent).toContain('您的权限已变更')
+    await tap(top().querySelectorAll('[data-test="slice-link"]')[0])
+    await settle(5)
+    emit('UpWebSocket', { action: '改变权限', text: '第二条' })
+    await settle()
+    expect(top().querySelector('[data-test="slice-detail"]')).not.toBeNull()
+    expect(top().querySelector('[data-test="message-popup"]')!.textContent).toContain('第二条')
+  })
 
   it('writes one line per cut-out', () => {
     expect(cutLines([{ length: 100, width: 50, area: 0.005 }, { length: 20, width: 20, area: 0.0004 }])).toEqual(['100 * 50 = 0.005', '20 * 20 = 0.0004'])

@@ -23,7 +23,8 @@ async function port(keep = false): Promise<number> {
 }
 
 function run(args: string[], env: Record<string, string> = {}) {
-  const child = spawn('npx', ['tsx', 'standin/main.ts', ...args], { env: { ...process.env, ...env, STANDIN_DB: ':memory:' } })
+  // node itself (no npx or tsx launcher in between), so that stopping it leaves nothing behind
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', ...args], { env: { ...process.env, ...env, STANDIN_DB: ':memory:' } })
   children.push(child)
   let out = ''
   let err = ''

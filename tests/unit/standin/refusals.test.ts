@@ -100,10 +100,13 @@ describe('a user acts only in a company and shop they belong to', () => {
     expect(snapshot()).toEqual(before)
   })
 
-  it('the socket refuses a login frame for another company or a shop the user does not work in', async () => {
+  it.each([
+    ['its own port', () => standin.wsUrl],
+    ['the address port at /socket', () => standin.url.replace(/^http/, 'ws') + '/socket'],
+  ])('the socket on %s refuses a login frame for another company or a shop the user does not work in', async (_, address) => {
     const token = issueToken(standin.store, demo)
     const login = (company_id: unknown, shop_id: unknown) => {
-      const ws = new NodeWebSocket(standin.wsUrl)
+      const ws = new NodeWebSocket(address())
       ws.on('open', () => ws.send(JSON.stringify({ type: 'login', token, user_id: demo.id, company_id, shop_id })))
       return ws
     }
