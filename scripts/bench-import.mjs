@@ -1,11 +1,12 @@
 // Import benchmark: the block inbound editor answering a spreadsheet import of 500 rows (from the
 // parse reply until the lines are painted, then leaving a length on line 500 until the next painted
-// frame) against a plain page of 500 groups of Vant fields, in headless Chromium with a 4× CPU
-// slowdown. Runs alone (`node scripts/bench-import.mjs`) or from scripts/bench.mjs.
+// frame) against a plain page of 500 groups of Vant fields virtualised the same way (VirtualList),
+// in headless Chromium with a 4× CPU slowdown, with the rows mounted at most. Runs alone (`node scripts/bench-import.mjs`) or from scripts/bench.mjs.
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
 import { viteBuild, staticServer, median } from './bench-common.mjs'
+import { report } from './bench-table.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const out = resolve('dist-bench', 'import')
@@ -25,8 +26,9 @@ async function once(which) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const fill = await page.evaluate(() => window.bench.fill())
   const edit = await page.evaluate(() => window.bench.edit())
+  const rows = await page.evaluate(() => window.bench.rows())
   await ctx.close()
-  return { fill, edit }
+  return { fill, edit, rows }
 }
 
 const cases = { editor: [], plain: [] }
@@ -34,10 +36,14 @@ for (let i = 0; i < RUNS; i++) for (const c of Object.keys(cases)) cases[c].push
 await browser.close()
 server.close()
 
-const m = (c, k) => median(cases[c].map((r) => r[k]))
-const fmt = (v) => v.toFixed(1).padStart(12)
-console.log(`\nImport of 500 rows into the block inbound editor against 500 plain groups of Vant fields (Chromium, 4× CPU slowdown, median of ${RUNS})`)
-console.log('case                  painted ms   edit ms')
-console.log(`block inbound editor${fmt(m('editor', 'fill'))}${fmt(m('editor', 'edit'))}`)
-console.log(`plain Vant fields   ${fmt(m('plain', 'fill'))}${fmt(m('plain', 'edit'))}`)
-console.log(`ratio               ${fmt(m('editor', 'fill') / m('plain', 'fill'))}${fmt(m('editor', 'edit') / m('plain', 'edit'))}`)
+report({
+  title: 'Import of 500 rows into the block inbound editor against 500 groups of the same Vant fields virtualised the same way',
+  runs: RUNS,
+  cases,
+  names: { editor: 'block inbound editor', plain: 'virtualised floor' },
+  columns: [
+    ['fill', 'painted ms', 'open'],
+    ['edit', 'edit ms', 'keystroke'],
+  ],
+  median,
+})

@@ -1,21 +1,22 @@
 // Setup-page benchmark: the packet setup page holding one line of 60 packets × 25 slices against
-// a plain Vant list of the same 1,500 rows, in headless Chromium with a 4× CPU slowdown: opening
-// (data handed over → totals painted) and one keystroke in a slice's "长" (→ new area painted),
-// every packet unfolded. Runs alone (`node scripts/bench-setup.mjs`) or from scripts/bench.mjs.
+// a plain list of the same rows virtualised the same way (VirtualList), in headless Chromium with
+// a 4× CPU slowdown: opening (data handed over → totals painted), one packet unfolded (→ its
+// slices painted), and one keystroke in a slice's "长" with every packet unfolded (→ new area
+// painted), with the rows mounted at most. Runs alone (`node scripts/bench-setup.mjs`) or from
+// scripts/bench.mjs (BENCH_ONLY=setup).
 import { runBenchPage, median } from './bench-common.mjs'
+import { report } from './bench-table.mjs'
 
-const { runs: RUNS, cases } = await runBenchPage('setup', ['setup', 'plain'], ['open', 'rows', 'type'])
-
-const m = (c, k) => median(cases[c].map((r) => r[k]))
-const fmt = (v) => v.toFixed(1).padStart(11)
-console.log(
-  `\nSetup page (60 packets × 25 slices, all unfolded) against a plain Vant list of its rows (Chromium, 4× CPU slowdown, median of ${RUNS})`,
-)
-console.log('case              open ms  keystroke ms  rows')
-for (const c of ['setup', 'plain']) {
-  const name = c === 'setup' ? 'setup page' : 'plain Vant list'
-  console.log(`${name.padEnd(16)}${fmt(m(c, 'open'))}${fmt(m(c, 'type'))}${String(m(c, 'rows')).padStart(8)}`)
-}
-console.log(
-  `ratio           ${fmt(m('setup', 'open') / m('plain', 'open'))}${fmt(m('setup', 'type') / m('plain', 'type'))}`,
-)
+const { runs, cases } = await runBenchPage('setup', ['setup', 'plain'], ['open', 'unfold', 'unfoldAll', 'type', 'rows'])
+report({
+  title: 'Setup page (60 packets × 25 slices) against a plain list of its rows virtualised the same way',
+  runs,
+  cases,
+  names: { setup: 'setup page', plain: 'virtualised floor' },
+  columns: [
+    ['open', 'open ms', 'open'],
+    ['unfold', 'unfold ms', 'keystroke'],
+    ['type', 'keystroke ms', 'keystroke'],
+  ],
+  median,
+})

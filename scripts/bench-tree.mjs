@@ -1,11 +1,12 @@
 // Tree benchmark: the slab tree picker over 200 stock items × 10 packets × 20 slices against a
-// plain Vant list of the rows it shows, in headless Chromium with a 4× CPU slowdown: opening,
+// plain Vant list of the rows it shows virtualised the same way, in headless Chromium with a 4× CPU slowdown: opening,
 // ticking "全选", ticking one packet (each up to the next painted frame), and the row elements
 // mounted. Runs alone (`node scripts/bench-tree.mjs`) or from scripts/bench.mjs.
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureBrowser } from './browser.mjs'
 import { viteBuild, staticServer, median } from './bench-common.mjs'
+import { report } from './bench-table.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const out = resolve('dist-bench', 'tree')
@@ -38,12 +39,15 @@ for (let i = 0; i < RUNS; i++) for (const c of Object.keys(cases)) cases[c].push
 await browser.close()
 server.close()
 
-const m = (c, k) => median(cases[c].map((r) => r[k]))
-const fmt = (v) => v.toFixed(1).padStart(11)
-console.log(`\nSlab tree (200 items × 10 packets × 20 slices) against a plain Vant list of its rows (Chromium, 4× CPU slowdown, median of ${RUNS})`)
-console.log('case              open ms   全选 ms    packet ms   rows mounted')
-for (const c of ['tree', 'plain']) {
-  const name = c === 'tree' ? 'slab tree' : 'plain Vant list'
-  console.log(`${name.padEnd(16)}${fmt(m(c, 'open'))}${fmt(m(c, 'selectAll'))}${fmt(m(c, 'tickPacket'))}${String(m(c, 'rows')).padStart(14)}`)
-}
-console.log(`ratio           ${fmt(m('tree', 'open') / m('plain', 'open'))}${fmt(m('tree', 'selectAll') / m('plain', 'selectAll'))}${fmt(m('tree', 'tickPacket') / m('plain', 'tickPacket'))}`)
+report({
+  title: 'Slab tree (200 items × 10 packets × 20 slices) against a plain Vant list of its rows virtualised the same way',
+  runs: RUNS,
+  cases,
+  names: { tree: 'slab tree', plain: 'virtualised floor' },
+  columns: [
+    ['open', 'open ms', 'open'],
+    ['selectAll', '全选 ms', 'keystroke'],
+    ['tickPacket', 'packet ms', 'keystroke'],
+  ],
+  median,
+})

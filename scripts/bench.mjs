@@ -7,7 +7,8 @@
 //   chunk and stylesheet), so that no page grows it unseen.
 // BENCH_RUNS loads per case (default 5); BENCH_PORT is the stand-in's port (default 4640, its
 // socket on the next one). BENCH_FILES=1 lists the files of each load, BENCH_TASKS=1 its long tasks.
-// The other benchmarks (scripts/bench-*.mjs) run after it.
+// The other benchmarks (scripts/bench-*.mjs) run after it. BENCH_ONLY=setup,sale (names after
+// "bench-") runs only those benchmarks, without the first load.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,6 +16,18 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureBrowser, CHROMIUM_ARGS } from './browser.mjs'
 import { viteBuild, staticServer, startStandin, median } from './bench-common.mjs'
+
+const OTHERS = ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move', 'bench-stock', 'bench-writeoff', 'bench-statement', 'bench-outbound']
+if (process.env.BENCH_ONLY) {
+  const only = process.env.BENCH_ONLY.split(',').map((n) => `bench-${n.trim()}`)
+  const unknown = only.filter((n) => !OTHERS.includes(n))
+  if (unknown.length) {
+    console.error(`no such benchmark: ${unknown.join(', ')} (known: ${OTHERS.map((n) => n.slice(6)).join(', ')})`)
+    process.exit(1)
+  }
+  for (const other of only) spawnSync('node', [`scripts/${other}.mjs`], { stdio: 'inherit' })
+  process.exit(0)
+}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4640)
@@ -177,5 +190,5 @@ console.log(`of which the sign-in page ${kib(sum(signIn)).padStart(7)}   (${sign
 
 // the other benchmarks (BENCH_FIRST_LOAD_ONLY=1 leaves them out)
 if (!process.env.BENCH_FIRST_LOAD_ONLY)
-  for (const other of ['bench-tree', 'bench-report', 'bench-block-reports', 'bench-setup', 'bench-sale', 'bench-import', 'bench-move', 'bench-stock', 'bench-writeoff', 'bench-statement', 'bench-outbound'])
+  for (const other of OTHERS)
     if (existsSync(`scripts/${other}.mjs`)) spawnSync('node', [`scripts/${other}.mjs`], { stdio: 'inherit' })

@@ -1,4 +1,5 @@
 // The stand-in's request engine: endpoint paths map to handlers; every reply is an envelope.
+import type { Hono } from 'hono'
 import type { Store, Row } from './db'
 
 export class ApiError extends Error {
@@ -52,6 +53,9 @@ export interface Endpoint {
   handler: Handler
   options: EndpointOptions
 }
+
+/** A family of endpoints: registers its keys (and any routes of its own) on the engine and app. */
+export type Module = (engine: Engine, app: Hono, store: Store) => void
 
 export class Engine {
   readonly endpoints = new Map<string, Endpoint>()
@@ -108,6 +112,12 @@ export function serviceTime(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+/** A local day as the service's records carry it, "YYYY-MM-DD". */
+export const serviceDay = (d = new Date()): string => serviceTime(d).slice(0, 10)
+
+/** The local day `days` before today. */
+export const daysAgo = (days: number): string => serviceDay(new Date(Date.now() - days * 86400000))
 
 /** The operation log's kinds of function. */
 export const OPLOG_TYPES: Record<string, string> = { 1: '仓库管理', 2: '销售管理', 3: '财务管理', 4: '采购管理' }

@@ -10,6 +10,7 @@ import { Store } from './db'
 import { Engine, ApiError, type Ctx } from './engine'
 import { checkToken, issueToken, userInfo } from './auth'
 import { admit } from './access'
+import { authorise } from './keyRights'
 import { isRecord } from './fields'
 import { MAX_UPLOAD_BYTES } from './modules/bucket'
 import { verifySignature } from './sign'
@@ -131,6 +132,26 @@ async function requestData(c: Context): Promise<Record<string, any> | string> {
   return isRecord(body) ? body : '请求内容必须是 JSON 对象'
 }
 
+/**
+ * Picture addresses are kept relative to the service (`/bucket/…`), so that a picture uploaded
+ * to the demo still shows after it restarts on another port: the app sends the bucket's absolute
+ * address, which names the port it was served from. A request's addresses of its own origin are
+ * stored relative; addresses of a loopback origin in a reply (records kept before) answer relative.
+ */
+export function relativePictures(value: unknown, host: string | undefined): unknown {
+  if (typeof value === 'string') {
+    if (!value.includes('/bucket/')) return value
+    const own = host ? [`http://${host}/bucket/`, `https://${host}/bucket/`] : []
+    for (const o of own) if (value.startsWith(o)) return '/bucket/' + value.slice(o.length)
+    return value.replace(LOOPBACK_BUCKET, '/bucket/')
+  }
+  if (Array.isArray(value)) return value.map((v) => relativePictures(v, host))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, relativePictures(v, host)]))
+  return value
+}
+const LOOPBACK_BUCKET = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?\/bucket\//
+const LOOPBACK_BUCKET_IN_TEXT = /https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?\/bucket\//g
+
 export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
   const host = opts.host ?? '127.0.0.1'
   const store = new Store(opts.dbFile)
@@ -208,9 +229,12 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
         const { company, shop } = admit(store, check.user.id, headers['company-id'], headers['shop-id'], ep.options.scope ?? 'company')
         ctx.companyId = company?.id ?? null
         ctx.shopId = shop?.id ?? null
+        authorise(ctx)
       }
+      ctx.data = relativePictures(ctx.data, headers.host) as Record<string, any>
       const result = await ep.handler(ctx)
-      return c.json(envelope(200, 'success', result ?? null))
+      const text = JSON.stringify(envelope(200, 'success', result ?? null)).replace(LOOPBACK_BUCKET_IN_TEXT, '/bucket/')
+      return c.body(text, 200, { 'Content-Type': 'application/json' })
     } catch (e) {
       if (e instanceof ApiError) return c.json(envelope(e.code === 200 ? 400 : e.code, e.message), e.code === 403 ? 403 : 200)
       console.error(e)

@@ -1,9 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
 // Import benchmark page: `?case=editor` opens the block inbound editor on the page stack and
 // answers its spreadsheet import with 500 rows; `?case=plain` mounts a plain page of 500 groups of
-// the same Vant fields from the same rows. The runner times window.bench.fill() (from the reply
+// the same Vant fields from the same rows, virtualised as the editor's lines are (VirtualList). The runner times window.bench.fill() (from the reply
 // until the lines are painted) and .edit() (leaving a length on line 500 until the next frame).
 import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
+import { mountFloor, mountedRows, scrollUntil } from '../virtualFloor'
 import { createPinia } from 'pinia'
 import { Field, CellGroup } from 'vant'
 import 'vant/lib/index.css'
@@ -59,18 +59,19 @@ async function mountEditor(): Promise<void> {
 const plain = reactive({ lines: [] as Record<string, unknown>[] })
 const FIELDS = ['block_no', 'grade', 'mine_no', 'mat_name', 'position', 'length', 'width', 'height', 'num', 'weight', 'vol', 'price', 'total_price', 'remark']
 function mountPlain(): void {
-  createApp({
-    render: () =>
-      h(
-        'div',
-        plain.lines.map((l, i) =>
-          h(CellGroup, { key: i, class: 'plain-line', inset: true }, () =>
-            FIELDS.map((f) => h(Field, { modelValue: l[f] as string, label: f, 'onUpdate:modelValue': (v: string) => (l[f] = v) })),
-          ),
-        ),
+  mountFloor(el, () => [], () => ({
+    items: plain.lines,
+    key: (_l: Record<string, unknown>, i: number) => i,
+    estimate: 720,
+    row: (l: Record<string, unknown>, i: number) =>
+      h(CellGroup, { class: 'plain-line', inset: true, 'data-line': i }, () =>
+        FIELDS.map((f) => h(Field, { modelValue: l[f] as string, label: f, 'onUpdate:modelValue': (v: string) => (l[f] = v) })),
       ),
-  }).mount(el)
+  }))
 }
+const listCount = () => Number(document.querySelector('[data-test="vlist"]')?.getAttribute('data-count') ?? 0)
+let rowsSeen = 0
+const seeRows = () => (rowsSeen = Math.max(rowsSeen, mountedRows()))
 
 const w = window as unknown as { bench: Record<string, () => Promise<number>> }
 w.bench = {
@@ -86,21 +87,26 @@ w.bench = {
       await new Promise((r) => setTimeout(r, 50))
       t0 = performance.now()
       release()
-      while (document.querySelectorAll('.block-line').length < ROWS) await new Promise((r) => setTimeout(r, 0))
+      const first = () => (document.querySelector('[data-test="line-0"] [data-test="block_no"] input') as HTMLInputElement | null)?.value
+      while (listCount() < ROWS || first() !== 'DH-001') await new Promise((r) => setTimeout(r, 0))
     } else {
       t0 = performance.now()
       plain.lines = rows.map((r) => ({ ...r, vol: 9, weight: 23.4, total_price: 2340 }))
       await nextTick()
     }
     await painted()
-    return performance.now() - t0
+    const t = performance.now() - t0
+    seeRows()
+    return t
   },
+  rows: async () => Math.max(rowsSeen, seeRows()),
   edit: async () => {
-    const input = (
-      which === 'editor'
-        ? document.querySelector(`[data-test="line-${ROWS - 1}"] [data-test="length"] input`)
-        : document.querySelectorAll('.plain-line')[ROWS - 1]!.querySelectorAll('input')[5]
-    ) as HTMLInputElement
+    // line 500 in view, as a user scrolls to it (untimed)
+    const line = await scrollUntil(() =>
+      document.querySelector(which === 'editor' ? `[data-test="line-${ROWS - 1}"]` : `.plain-line[data-line="${ROWS - 1}"]`),
+    )
+    seeRows()
+    const input = (which === 'editor' ? line!.querySelector('[data-test="length"] input') : line!.querySelectorAll('input')[5]) as HTMLInputElement
     const t0 = performance.now()
     input.value = '2500'
     input.dispatchEvent(new Event('input'))

@@ -1,12 +1,13 @@
-/* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
 // Merge benchmark page: `?case=editor` opens the slab transfer editor (the page stack, a fake
 // service) on a document holding 10 stock items × 10 packets × 20 slices, with its sheet over one
 // page of 20 such items (4,000 slices) of which those 10 are the first; `?case=plain` mounts a
-// plain Vant list of the editor's 100 cards (the same fields). The runner times
+// plain Vant list of the editor's 100 cards (the same fields), virtualised as the editor's cards
+// are (VirtualList). The runner times
 // window.bench.selectAll() ("全选" then "确定" until 200 cards are painted; the plain list: 100
 // cards added) and .untick() (one packet unticked then "确定" until 199 cards are painted; the
 // plain list: one card removed), after .prepare() and .reopen() opened the sheet untimed.
-import { createApp, h, reactive } from 'vue'
+import { h, reactive } from 'vue'
+import { mountFloor } from '../virtualFloor'
 import { Cell, Field, Icon } from 'vant'
 import 'vant/lib/index.css'
 import { painted, timed } from '../timing'
@@ -85,7 +86,14 @@ const which = new URLSearchParams(location.search).get('case') ?? 'editor'
 const el = document.getElementById('app')!
 const q = (s: string) => document.querySelector(s) as HTMLElement | null
 const qa = (s: string) => document.querySelectorAll(s)
-const cards = () => qa(which === 'editor' ? '[data-test="packet-card"]' : '.plain-card').length
+/** the cards the document holds (its list's count), once one of them is painted */
+const cards = () => {
+  const list = [...qa('[data-test="vlist"]')].find((v) => !v.closest('.zt'))
+  const shown = qa(which === 'editor' ? '[data-test="packet-card"]' : '.plain-card').length
+  if (shown) rowsSeen = Math.max(rowsSeen, shown)
+  return shown ? Number(list?.getAttribute('data-count') ?? 0) : 0
+}
+let rowsSeen = 0
 
 function startApp(): void {
   localStorage.setItem('_token', JSON.stringify('bench'))
@@ -125,25 +133,23 @@ const plainCard = (i: number, p: number): PlainCard => ({
 })
 function startPlain(): void {
   for (let i = 0; i < HELD; i++) for (let p = 0; p < PACKETS; p++) plainCards.push(plainCard(i, p))
-  createApp({
-    render: () =>
-      h(
-        'div',
-        plainCards.map((c, n) =>
-          h('div', { key: c.key, class: 'plain-card' }, [
-            h('div', [h('span', String(n + 1)), h(Icon, { name: 'delete-o' })]),
-            h(Field, { modelValue: c.mat, label: '石种：', readonly: true }),
-            h(Field, { modelValue: c.block, label: '料号：', readonly: true }),
-            h(Field, { modelValue: c.packet, label: '扎号：', readonly: true }),
-            h(Field, { modelValue: c.area, label: '面积(㎡)：', readonly: true }),
-            h(Field, { modelValue: c.slices, label: '片数：', readonly: true }),
-            h(Field, { modelValue: c.position, 'onUpdate:modelValue': (v: string) => (c.position = v), label: '存放位置：' }),
-            h(Field, { modelValue: c.remark, 'onUpdate:modelValue': (v: string) => (c.remark = v), label: '备注：' }),
-            h(Cell, { title: '片明细', value: '点击查看', isLink: true }),
-          ]),
-        ),
-      ),
-  }).mount(el)
+  mountFloor(el, () => [], () => ({
+    items: plainCards,
+    key: (c: PlainCard) => c.key,
+    estimate: 420,
+    row: (c: PlainCard, n: number) =>
+      h('div', { class: 'plain-card' }, [
+        h('div', [h('span', String(n + 1)), h(Icon, { name: 'delete-o' })]),
+        h(Field, { modelValue: c.mat, label: '石种：', readonly: true }),
+        h(Field, { modelValue: c.block, label: '料号：', readonly: true }),
+        h(Field, { modelValue: c.packet, label: '扎号：', readonly: true }),
+        h(Field, { modelValue: c.area, label: '面积(㎡)：', readonly: true }),
+        h(Field, { modelValue: c.slices, label: '片数：', readonly: true }),
+        h(Field, { modelValue: c.position, 'onUpdate:modelValue': (v: string) => (c.position = v), label: '存放位置：' }),
+        h(Field, { modelValue: c.remark, 'onUpdate:modelValue': (v: string) => (c.remark = v), label: '备注：' }),
+        h(Cell, { title: '片明细', value: '点击查看', isLink: true }),
+      ]),
+  }))
 }
 
 if (which === 'editor') startApp()
@@ -158,6 +164,7 @@ async function openSheet(): Promise<void> {
 
 const w = window as unknown as { bench: Record<string, () => Promise<number>> }
 const bench: Record<string, () => Promise<number>> = {
+  rows: async () => rowsSeen,
   prepare: async () => {
     await until(() => cards() === HELD * PACKETS)
     await openSheet()

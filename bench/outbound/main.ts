@@ -1,10 +1,12 @@
 // Outbound benchmark page: `?case=editor` opens the block outbound editor (the page stack, a fake
 // service) with a warehouse of 300 stock blocks, its picker open on all 300 ticked ("全选");
-// `?case=plain` mounts a plain page of Vant fields, as many as the editor's line cards hold. The
+// `?case=plain` mounts a plain page of Vant fields, as many as the editor's line cards hold,
+// virtualised as the editor's lines are (VirtualList). The
 // runner times window.bench.confirm() ("确定" until the 300 lines are painted; the plain page: its
 // 300 groups added) and .edit() (a count of 2 left on line 300 until the next painted frame),
 // after .prepare() chose the warehouse and ticked the rows untimed.
-import { createApp, h, reactive } from 'vue'
+import { h, reactive } from 'vue'
+import { mountFloor, mountedRows, scrollUntil } from '../virtualFloor'
 import { CellGroup, Field } from 'vant'
 import 'vant/lib/index.css'
 import { painted, timed } from '../timing'
@@ -54,20 +56,21 @@ function startEditor(): void {
 const FIELDS = ['block_no', 'mat_name', 'num', 'weight', 'vol', 'remark'] as const
 const plain = reactive({ lines: [] as Record<string, string>[] })
 function startPlain(): void {
-  createApp({
-    render: () =>
-      h(
-        'div',
-        plain.lines.map((l, i) =>
-          h(CellGroup, { key: i, class: 'plain-line', inset: true }, () =>
-            FIELDS.map((f) => h(Field, { modelValue: l[f], label: f, 'onUpdate:modelValue': (v: string) => (l[f] = v), onBlur: () => (l.vol = String(Number(l.num) * 9.3)) })),
-          ),
-        ),
+  mountFloor(el, () => [], () => ({
+    items: plain.lines,
+    key: (_l: Record<string, string>, i: number) => i,
+    estimate: 330,
+    row: (l: Record<string, string>) =>
+      h(CellGroup, { class: 'plain-line', inset: true }, () =>
+        FIELDS.map((f) => h(Field, { modelValue: l[f], label: f, 'onUpdate:modelValue': (v: string) => (l[f] = v), onBlur: () => (l.vol = String(Number(l.num) * 9.3)) })),
       ),
-  }).mount(el)
+  }))
 }
 
 const lines = () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-line').length
+const listCount = () => Number(q('[data-test="vlist"]')?.getAttribute('data-count') ?? 0)
+let rowsSeen = 0
+const seeRows = () => (rowsSeen = Math.max(rowsSeen, mountedRows()))
 const w = window as unknown as { bench: Record<string, () => Promise<number>> }
 w.bench = {
   prepare: async () => {
@@ -93,10 +96,14 @@ w.bench = {
         if (which === 'editor') footer('确定').click()
         else plain.lines = blocks.map((b) => ({ block_no: b.block_no, mat_name: b.mat_name, num: '3', weight: '72.54', vol: '27.9', remark: '' }))
       },
-      () => lines() === BLOCKS,
+      () => listCount() === BLOCKS && lines() > 0 && !!seeRows(),
     ),
+  rows: async () => Math.max(rowsSeen, seeRows()),
   edit: async () => {
-    const input = (which === 'editor' ? qa('[data-test="line"]')[BLOCKS - 1]!.querySelector('[data-test="line-num"] input') : qa('.plain-line')[BLOCKS - 1]!.querySelectorAll('input')[2]) as HTMLInputElement
+    // line 300 in view, as a user scrolls to it (untimed)
+    const row = (await scrollUntil(() => q(`.vlist__row[data-index="${BLOCKS - 1}"]`)))!
+    seeRows()
+    const input = (which === 'editor' ? row.querySelector('[data-test="line-num"] input') : row.querySelectorAll('input')[2]) as HTMLInputElement
     const t0 = performance.now()
     input.value = '2'
     input.dispatchEvent(new Event('input'))

@@ -1,13 +1,14 @@
 // Sales-order benchmark page: `?case=editor` opens the slab sales order editor (the page stack,
 // a fake service) on a stored order of 100 lines × 4 packets × 5 slices (every fifth slice with a
-// cut-out); `?case=plain` mounts a plain Vant list of 100 cards (a price field, an amount text,
-// one running total, no slices). The runner times window.bench.open(), .price() (leaving one
+// cut-out); `?case=plain` mounts a plain list of 100 cards (a price field, an amount text, one
+// running total, no slices) virtualised as the editor's lines are (VirtualList). The runner times window.bench.open(), .price() (leaving one
 // line's price until the new total is painted) and .wholePrice() ("整单单价" confirmed).
-import { createApp, h, nextTick, reactive } from 'vue'
-import { CellGroup, Field, Button } from 'vant'
+import { h, nextTick, reactive } from 'vue'
+import { Field } from 'vant'
 import 'vant/lib/index.css'
 import { painted, timed } from '../timing'
 import { mountStackApp } from '../stackApp'
+import { mountFloor, mountedRows } from '../virtualFloor'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import EditorPage from '@/pages/tool/XSGL/BCXS/info.vue'
@@ -92,41 +93,41 @@ function openPlain(): void {
   const cards = reactive(Array.from({ length: LINES }, (_, i) => ({ id: i, price: '100', amount: 5760, area: 57.6 })))
   const total = reactive({ value: 576000 })
   const sum = () => (total.value = Math.round(cards.reduce((a, c) => a + c.amount * 100, 0)) / 100)
-  const whole = reactive({ price: '', show: false })
-  createApp({
-    render: () =>
-      h('div', { class: 'plain' }, [
-        h(Field, { modelValue: String(total.value), label: '总金额：', readonly: true, class: 'plain-total' }),
-        h(CellGroup, null, () =>
-          cards.map((c) =>
-            h('div', { key: c.id, class: 'plain-card' }, [
-              h(Field, {
-                modelValue: c.price,
-                'onUpdate:modelValue': (v: string) => (c.price = v),
-                label: '单价㎡/￥：',
-                type: 'number',
-                class: 'plain-price',
-                onBlur: () => {
-                  c.amount = Math.round(Number(c.price) * c.area * 100) / 100
-                  sum()
-                },
-              }),
-              h('span', `总价￥：${c.amount}`),
-            ]),
-          ),
-        ),
-        h(Button, {
-          class: 'plain-whole',
-          onClick: () => {
-            for (const c of cards) {
-              c.price = whole.price
+  const whole = reactive({ price: '' })
+  mountFloor(
+    el,
+    () => [h(Field, { modelValue: String(total.value), label: '总金额：', readonly: true, class: 'plain-total' })],
+    () => ({
+      items: cards,
+      key: (c: (typeof cards)[number]) => c.id,
+      estimate: 196,
+      row: (c: (typeof cards)[number]) =>
+        h('div', { class: 'plain-card' }, [
+          h(Field, {
+            modelValue: c.price,
+            'onUpdate:modelValue': (v: string) => (c.price = v),
+            label: '单价㎡/￥：',
+            type: 'number',
+            class: 'plain-price',
+            onBlur: () => {
               c.amount = Math.round(Number(c.price) * c.area * 100) / 100
-            }
-            sum()
-          },
-        }, () => '整单单价'),
-      ]),
-  }).mount(el)
+              sum()
+            },
+          }),
+          h('span', `总价￥：${c.amount}`),
+        ]),
+    }),
+  )
+  const button = document.createElement('button')
+  button.className = 'plain-whole'
+  button.onclick = () => {
+    for (const c of cards) {
+      c.price = whole.price
+      c.amount = Math.round(Number(c.price) * c.area * 100) / 100
+    }
+    sum()
+  }
+  document.body.appendChild(button)
   ;(window as unknown as { whole: typeof whole }).whole = whole
 }
 
@@ -139,8 +140,9 @@ const bench: Record<string, () => Promise<number>> = {
   open: () =>
     timed(
       () => (which === 'editor' ? openEditor() : openPlain()),
-      () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-card').length === LINES,
+      () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-card').length > 0,
     ),
+  rows: async () => mountedRows(),
   price: () => {
     const before = totalText()
     const input = q(which === 'editor' ? '[data-test="line-price"] input' : '.plain-price input') as HTMLInputElement

@@ -1,10 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- one of the two apps is mounted per run */
 // Tree benchmark page: `?case=tree` mounts the slab tree picker over 200 stock items × 10 packets
 // × 20 slices; `?case=plain` mounts a plain Vant list of the rows the tree shows (the 200 item
-// rows and the 10 packet rows of the first item) with a checkbox each. The runner times
+// rows and the 10 packet rows of the first item) with a checkbox each, virtualised as the tree is
+// (VirtualList in its own scroll box, fixed row heights). The runner times
 // window.bench.open(), .selectAll() and .tickPacket(), each up to the next painted frame.
 import { createApp, h, nextTick, reactive, ref } from 'vue'
-import { Cell, CellGroup, Checkbox, Button } from 'vant'
+import { Cell, Checkbox, Button } from 'vant'
+import { floorList } from '../virtualFloor'
 import 'vant/lib/index.css'
 import Tree from '@/components/zembratreechuku.vue'
 import type { StockItem } from '@/domain/slabTree'
@@ -62,24 +64,33 @@ function mountPlain() {
   const itemChecked = reactive(data.map(() => false))
   const packetChecked = reactive(data[0].packets.map(() => false))
   const all = ref(false)
+  type Row = { kind: 'item'; i: number } | { kind: 'packet'; j: number }
+  const rows: Row[] = data.flatMap((_, i) => [{ kind: 'item', i } as Row, ...(i === 0 ? data[0].packets.map((_p, j) => ({ kind: 'packet', j }) as Row) : [])])
   createApp({
     render: () =>
       h('div', { style: 'height:100%;display:flex;flex-direction:column' }, [
-        h('div', { style: 'flex:1;overflow:auto' }, [
-          h(CellGroup, null, () =>
-            data.flatMap((item, i) => [
-              h(Cell, { key: 'i' + item.id, title: `石种:${item.mat!.name} 料号:${item.block_no}`, label: `面积:${item.total_area}㎡` }, {
-                icon: () => h(Checkbox, { modelValue: itemChecked[i], 'onUpdate:modelValue': (v: boolean) => (itemChecked[i] = v) }),
-              }),
-              ...(i === 0
-                ? item.packets.map((p, j) =>
-                    h(Cell, { key: 'p' + p.id, class: 'plain-packet', title: `扎号:${p.packet_no} 片数:${p.slices.length} 面积:${p.total_area}㎡` }, {
-                      icon: () => h(Checkbox, { modelValue: packetChecked[j], 'onUpdate:modelValue': (v: boolean) => (packetChecked[j] = v) }),
-                    }),
-                  )
-                : []),
-            ]),
-          ),
+        h('div', { style: 'flex:1;min-height:0;position:relative' }, [
+          h('div', { style: 'position:absolute;inset:0' }, [
+            floorList({
+              items: rows,
+              key: (r: Row) => (r.kind === 'item' ? `i${r.i}` : `p${r.j}`),
+              estimate: (r: Row) => (r.kind === 'item' ? 64 : 56),
+              fixed: true,
+              scroller: 'own',
+              row: (r: Row) => {
+                if (r.kind === 'item') {
+                  const item = data[r.i]!
+                  return h(Cell, { class: 'plain-row', title: `石种:${item.mat!.name} 料号:${item.block_no}`, label: `面积:${item.total_area}㎡` }, {
+                    icon: () => h(Checkbox, { modelValue: itemChecked[r.i], 'onUpdate:modelValue': (v: boolean) => (itemChecked[r.i] = v) }),
+                  })
+                }
+                const p = data[0].packets[r.j]!
+                return h(Cell, { class: 'plain-row plain-packet', title: `扎号:${p.packet_no} 片数:${p.slices.length} 面积:${p.total_area}㎡` }, {
+                  icon: () => h(Checkbox, { modelValue: packetChecked[r.j], 'onUpdate:modelValue': (v: boolean) => (packetChecked[r.j] = v) }),
+                })
+              },
+            }),
+          ]),
         ]),
         h('div', { style: 'display:flex;padding:8px' }, [
           h(Button, { size: 'small', class: 'plain-all', onClick: () => ((all.value = !all.value), itemChecked.fill(all.value)) }, () => '全选'),
@@ -103,5 +114,5 @@ w.bench = {
     timed(() =>
       (document.querySelector(which === 'tree' ? '[data-kind="packet"] .zt-main' : '.plain-packet .van-checkbox') as HTMLElement).click(),
     ),
-  rows: async () => document.querySelectorAll(which === 'tree' ? '[data-testid="zt-row"]' : '.van-cell').length,
+  rows: async () => document.querySelectorAll(which === 'tree' ? '[data-testid="zt-row"]' : '.plain-row').length,
 }

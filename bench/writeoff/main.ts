@@ -1,16 +1,17 @@
 // Write-off benchmark page: `?case=editor` opens the cashier receipt editor (the page stack, a fake
 // service) for a customer with 200 open receivables and ticks "全选" in their picker; `?case=plain`
-// shows a plain Vant list that a button fills with 200 cells of two number fields each and one
-// running total. The runner times window.bench.add() ("确定" → the 200 line cards painted) and
+// shows a plain list that a button fills with 200 cells of two number fields each and one running
+// total, virtualised as the editor's lines are (VirtualList). The runner times window.bench.add() ("确定" → the 200 line cards painted) and
 // .leave() (leaving the last line's amount → the new total painted), after .prepare().
-import { createApp, h, reactive } from 'vue'
-import { Button, CellGroup, Field } from 'vant'
+import { h, reactive } from 'vue'
+import { Button, Field } from 'vant'
 import 'vant/lib/index.css'
 import { reLaunch } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import EditorPage from '@/pages/tool/CWGL/CNSK/info.vue'
 import { timed } from '../timing'
 import { mountStackApp } from '../stackApp'
+import { mountFloor, mountedRows, scrollUntil } from '../virtualFloor'
 
 // the app is running and the page's code is loaded: what is timed is the editor's own work
 overridePage('pages/tool/CWGL/CNSK/info', EditorPage)
@@ -73,31 +74,37 @@ async function prepareEditor(): Promise<void> {
 const plain = reactive({ lines: [] as { id: number; amount: string; moling: string }[], total: 0 })
 function mountPlain(): void {
   const sum = () => (plain.total = plain.lines.reduce((a, l) => a + Math.round(Number(l.amount) * 100), 0) / 100)
-  createApp({
-    render: () =>
-      h('div', { class: 'plain' }, [
-        h(Field, { modelValue: String(plain.total), label: '收款总金额：', readonly: true, class: 'plain-total' }),
-        h(CellGroup, null, () =>
-          plain.lines.map((l) =>
-            h('div', { key: l.id, class: 'plain-line' }, [
-              h(Field, { modelValue: l.amount, 'onUpdate:modelValue': (v: string) => (l.amount = v), label: '收款金额：', type: 'number', class: 'plain-amount', onBlur: sum }),
-              h(Field, { modelValue: l.moling, 'onUpdate:modelValue': (v: string) => (l.moling = v), label: '抹零金额：', type: 'number' }),
-            ]),
-          ),
-        ),
-        h(Button, {
-          class: 'plain-add',
-          onClick: () => {
-            plain.lines = OPEN.map((o) => ({ id: o.id, amount: '60', moling: '' }))
-            sum()
-          },
-        }, () => '确定'),
-      ]),
-  }).mount(el)
+  type Line = (typeof plain.lines)[number]
+  mountFloor(
+    el,
+    () => [
+      h(Field, { modelValue: String(plain.total), label: '收款总金额：', readonly: true, class: 'plain-total' }),
+      h(Button, {
+        class: 'plain-add',
+        onClick: () => {
+          plain.lines = OPEN.map((o) => ({ id: o.id, amount: '60', moling: '' }))
+          sum()
+        },
+      }, () => '确定'),
+    ],
+    () => ({
+      items: plain.lines,
+      key: (l: Line) => l.id,
+      estimate: 260,
+      row: (l: Line) =>
+        h('div', { class: 'plain-line' }, [
+          h(Field, { modelValue: l.amount, 'onUpdate:modelValue': (v: string) => (l.amount = v), label: '收款金额：', type: 'number', class: 'plain-amount', onBlur: sum }),
+          h(Field, { modelValue: l.moling, 'onUpdate:modelValue': (v: string) => (l.moling = v), label: '抹零金额：', type: 'number' }),
+        ]),
+    }),
+  )
 }
 
 const totalText = () => (q(which === 'editor' ? '[data-test="field-total"] input' : '.plain-total input') as HTMLInputElement | null)?.value
 const lineCount = () => qa(which === 'editor' ? '[data-test="line"]' : '.plain-line').length
+const listCount = () => Number(q('[data-test="vlist"]')?.getAttribute('data-count') ?? 0)
+let rowsSeen = 0
+const seeRows = () => (rowsSeen = Math.max(rowsSeen, mountedRows()))
 
 if (which === 'editor') startApp()
 
@@ -111,12 +118,16 @@ const bench: Record<string, () => Promise<number>> = {
   add: () =>
     timed(
       () => (which === 'editor' ? qa('.picker-footer .van-button--primary').find((b) => b.textContent!.includes('确定'))! : q('.plain-add')!).click(),
-      () => lineCount() === LINES,
+      () => listCount() === LINES && lineCount() > 0 && !!seeRows(),
     ),
-  leave: () => {
+  rows: async () => Math.max(rowsSeen, seeRows()),
+  leave: async () => {
     const before = totalText()
-    const inputs = qa(which === 'editor' ? '[data-test="line-amount"] input' : '.plain-amount input') as HTMLInputElement[]
-    return timed(() => leave(inputs[inputs.length - 1]!, '30'), () => totalText() !== before)
+    // the last line in view, as a user scrolls to it (untimed)
+    const row = (await scrollUntil(() => q(`.vlist__row[data-index="${LINES - 1}"]`)))!
+    seeRows()
+    const input = row.querySelector(which === 'editor' ? '[data-test="line-amount"] input' : '.plain-amount input') as HTMLInputElement
+    return timed(() => leave(input, '30'), () => totalText() !== before)
   },
 }
 // the running app has settled (its bars measure themselves for a while after mounting)

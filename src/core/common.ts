@@ -9,6 +9,7 @@ import { withLoading, showLoading, hideLoading } from './loading'
 import { isAllowedAddress, safeFileName, pageAddress } from './safeUrl'
 import { fetchOrFail, timedRequest, errorText, SERVICE_UNAVAILABLE_TEXT } from './network'
 import { uToast, judge, getparam, text } from './pageHelpers'
+import type { Transport, TransportCall } from './fetch'
 
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab } from './navigation'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storageSync'
@@ -146,6 +147,28 @@ function encodeAddress(url: string): string {
   }
 }
 
+let fileTransport: Transport | null = null
+
+/** Tests put a fake file service in; null restores the browser's fetch. */
+export function setFileTransport(t: Transport | null): void {
+  fileTransport = t
+}
+
+/** The reply's body through the fake file service: what `res.json()` would have given. */
+async function viaFileTransport(
+  t: Transport,
+  address: string,
+  init: RequestInit,
+  signal: AbortSignal,
+  call: TransportCall,
+): Promise<unknown> {
+  const method = init.method === 'POST' ? 'POST' : 'GET'
+  const headers = { ...(init.headers as Record<string, string>) }
+  const reply = await t({ url: address, method, headers, body: init.body as string | undefined, signal, call })
+  if (reply.body === undefined) throw SERVICE_UNAVAILABLE_TEXT
+  return reply.body
+}
+
 /**
  * The unsigned request (no sign-in headers, no signature), used for the file-generation service:
  * resolves with `data` when the reply's `code` is 200, else rejects with its `msg` (a text); a
@@ -175,10 +198,13 @@ export function request<T = any>(
   } else {
     init.body = JSON.stringify(data ?? {})
   }
+  const call: TransportCall = { key: url, data, loading: loading !== false, timeout }
   return withLoading(loading !== false, async () => {
     let env: { code?: unknown; msg?: unknown; data?: T } | null
     try {
       env = await timedRequest(async (signal) => {
+        if (fileTransport)
+          return (await viaFileTransport(fileTransport, address, init, signal, call)) as typeof env
         const res = await fetchOrFail(address, { ...init, signal })
         try {
           return await res.json()

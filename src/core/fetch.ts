@@ -20,6 +20,20 @@ export interface TransportRequest {
   headers: Record<string, string>
   body?: string
   signal: AbortSignal
+  /**
+   * The call as the page made it: the endpoint key, the data before it took its travel form, and
+   * whether the loading mask shows. The real transport ignores it; a fake service answers by it.
+   */
+  call?: TransportCall
+}
+
+export interface TransportCall {
+  /** the endpoint key (for the unsigned file request: the address the page gave) */
+  key: string
+  data: Record<string, unknown> | undefined
+  loading: boolean
+  /** the file request's own time-out, when it gave one */
+  timeout?: number
 }
 
 /** A reply: its HTTP status and its body parsed as JSON (undefined when the body is not JSON). */
@@ -90,6 +104,7 @@ async function send(
   address: string,
   data: Record<string, unknown> | undefined,
   method: 'GET' | 'POST',
+  call: TransportCall,
 ): Promise<TransportReply> {
   const fields = travelForm(data, method)
   const headers = contextHeaders()
@@ -100,7 +115,7 @@ async function send(
     const q = formatQuery(fields)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else body = JSON.stringify(data ?? {})
-  return timedRequest((signal) => transport({ url, method, headers, body, signal }))
+  return timedRequest((signal) => transport({ url, method, headers, body, signal, call }))
 }
 
 /**
@@ -127,7 +142,7 @@ export async function $fetch<T = any>(
   const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET'
   let reply: TransportReply
   try {
-    reply = await withLoading(loading === true, () => send(k, address, data, m))
+    reply = await withLoading(loading === true, () => send(k, address, data, m, { key, data, loading: loading === true }))
   } catch (e) {
     throw errorText(e)
   }

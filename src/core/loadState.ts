@@ -6,16 +6,12 @@
 // reply, a document, a report), a `data` that is none (`{code: 200, data: null}`) is a failure
 // here, not an empty answer.
 import { ref, type Ref } from 'vue'
-import { errorText, INCOMPLETE_REPLY_TEXT } from './network'
+import { errorText, expectRecord } from './network'
 import { uToast } from './common'
 
 export type LoadPhase = 'waiting' | 'answered' | 'failed'
 
-/** The reply as a record; a reply that is none (null, a list, a text) rejects with INCOMPLETE_REPLY_TEXT. */
-export function expectRecord<T extends object>(reply: T | null | undefined): T {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw INCOMPLETE_REPLY_TEXT
-  return reply
-}
+export { expectRecord }
 
 /** The default word of a failed load: an error toast of its text (muted while a sign-in is ending). */
 export const toastFailure = (e: unknown): void => uToast(1, errorText(e))

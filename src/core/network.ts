@@ -19,6 +19,15 @@ export const FAILURE_TEXT = '操作失败，请稍后重试'
 /** What the user reads when a reply lacks what the page needs of it. */
 export const INCOMPLETE_REPLY_TEXT = '服务返回的数据不完整，请稍后重试'
 
+/**
+ * The reply as a record; a reply that is none (null, a list, a text: `{code: 200, data: null}` where
+ * a record was expected) rejects with INCOMPLETE_REPLY_TEXT.
+ */
+export function expectRecord<T extends object>(reply: T | null | undefined): T {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw INCOMPLETE_REPLY_TEXT
+  return reply
+}
+
 // A fault of the code itself ("Cannot read properties of null…"): its words are for developers.
 const CODE_FAULTS = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError]
 

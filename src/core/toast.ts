@@ -26,6 +26,15 @@ export function muteErrorToasts(muted: boolean): void {
   errorsMuted = muted
 }
 
+/** What shows a toast instead of the screen: a test's recorder. */
+export type ToastView = (kind: ToastKind, message: unknown, after?: () => void) => void
+let view: ToastView | null = null
+
+/** Tests put a recorder in; null restores the toast on screen. */
+export function setToastView(v: ToastView | null): void {
+  view = v
+}
+
 /**
  * Show `message` at the top, without icon, in the success (kind 0) or error (kind 1) style.
  * `after` runs once, when the toast has closed. A newer toast closes the one that is up (its
@@ -33,6 +42,10 @@ export function muteErrorToasts(muted: boolean): void {
  */
 export function showPageToast(kind: ToastKind, message: unknown, after?: () => void): void {
   if (kind === 1 && errorsMuted) return
+  if (view) {
+    view(kind, message, after)
+    return
+  }
   if (typeof document === 'undefined') {
     after?.()
     return

@@ -274,19 +274,31 @@ export function ruleMessage(name: string, form: BlockForm, ctx: RuleContext): st
   return line && rule ? rule.test(line, form, ctx, i) : ''
 }
 
-/** The first failure in screen order, line messages prefixed "明细" and the line number; '' when all pass. */
-export function firstFailure(form: BlockForm, ctx: RuleContext): string {
-  if (!form.items.length) return '请添加明细'
+/** A failed check: its message and, for a line's rule, the line (from 0) and the rule's field. */
+export interface Failure {
+  message: string
+  line?: number
+  field?: string
+}
+
+/** The first failure in screen order, line messages prefixed "明细" and the line number; null when all pass. */
+export function failureOf(form: BlockForm, ctx: RuleContext): Failure | null {
+  if (!form.items.length) return { message: '请添加明细' }
   for (const r of HEADER_RULES) {
     const m = r.test(form, form, ctx, 0)
-    if (m) return m
+    if (m) return { message: m }
   }
   for (const [i, line] of form.items.entries())
     for (const r of LINE_RULES) {
       const m = r.test(line, form, ctx, i)
-      if (m) return `明细${i + 1}${m}`
+      if (m) return { message: `明细${i + 1}${m}`, line: i, field: r.field }
     }
-  return ''
+  return null
+}
+
+/** The first failure's message; '' when all pass. */
+export function firstFailure(form: BlockForm, ctx: RuleContext): string {
+  return failureOf(form, ctx)?.message ?? ''
 }
 
 // ----- lines loaded and imported --------------------------------------------------------------

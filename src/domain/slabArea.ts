@@ -134,21 +134,51 @@ export interface ItemFigures {
 
 const photoCount = (images: unknown) => (Array.isArray(images) ? images.length : 0)
 
-export function inboundItemFigures(packets: PacketLike[], round: RoundArea): ItemFigures {
+/** What one packet adds to its item's figures, kept per packet so that a changed packet alone recounts. */
+export interface PacketSums {
+  area: number
+  cutUnits: number
+  slices: number
+  photos: number
+}
+
+export function packetSums(p: PacketLike, round: RoundArea, area = packetFigures(p, round).total_area): PacketSums {
+  let cutU = 0
+  let photos = photoCount(p.images)
+  for (const s of p.slices ?? []) {
+    cutU += cutUnits(s)
+    photos += photoCount(s.images)
+  }
+  return { area, cutUnits: cutU, slices: (p.slices ?? []).length, photos }
+}
+
+/** The item's figures from its packets' sums: one pass over plain numbers. */
+export function itemFiguresOf(sums: readonly PacketSums[], round: RoundArea): ItemFigures {
   let cutU = 0
   let pian = 0
   let tupian = 0
-  const areas: number[] = []
-  for (const p of packets) {
-    areas.push(packetFigures(p, round).total_area)
-    tupian += photoCount(p.images)
-    for (const s of p.slices ?? []) {
-      cutU += cutUnits(s)
-      pian++
-      tupian += photoCount(s.images)
-    }
+  for (const s of sums) {
+    cutU += s.cutUnits
+    pian += s.slices
+    tupian += s.photos
   }
-  return { mianji: sumOverRounded(areas, round), kouhci: round(fromUnits(cutU)), zha: packets.length, pian, tupian }
+  return {
+    mianji: sumOverRounded(
+      sums.map((s) => s.area),
+      round,
+    ),
+    kouhci: round(fromUnits(cutU)),
+    zha: sums.length,
+    pian,
+    tupian,
+  }
+}
+
+export function inboundItemFigures(packets: PacketLike[], round: RoundArea): ItemFigures {
+  return itemFiguresOf(
+    packets.map((p) => packetSums(p, round)),
+    round,
+  )
 }
 
 export interface InboundLineTotals {

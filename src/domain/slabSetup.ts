@@ -5,10 +5,12 @@
 import {
   cutOutArea,
   defaultPacketNo,
-  inboundItemFigures,
+  itemFiguresOf,
   numberOf,
   packetFigures,
+  packetSums,
   type CutOut,
+  type PacketSums,
   type ItemFigures,
   type RoundArea,
 } from './slabArea'
@@ -146,22 +148,31 @@ function put(obj: Record<string, unknown>, key: string, value: unknown): void {
   if (obj[key] !== value) obj[key] = value
 }
 
+/** One packet's figures written back (its cut-outs, slices and totals); gives what it adds to the item. */
+export function recountPacket(packets: InboundPacket[], pi: number, round: RoundArea): PacketSums {
+  const p = packets[pi]!
+  const figs = packetFigures(p, round)
+  p.slices.forEach((s, si) => {
+    for (const c of s.cuts) put(c, 'area', cutOutArea(c, round))
+    put(s, 'total_cut_area', figs.slices[si].total_cut_area)
+    if (s.slice_no === undefined || s.slice_no === null || s.slice_no === '') s.slice_no = si + 1
+    put(s, 'area', figs.slices[si].area)
+  })
+  put(p, 'total_cut', figs.total_cut)
+  if (!p.packet_no) p.packet_no = defaultPacketNo(packets.length, pi + 1)
+  put(p, 'total_slice', figs.total_slice)
+  put(p, 'total_area', figs.total_area)
+  return packetSums(p, round, figs.total_area)
+}
+
+/** The recount of every packet: each packet's sums, which give the bar's totals (itemFiguresOf). */
+export function recountAll(packets: InboundPacket[], round: RoundArea): PacketSums[] {
+  return packets.map((_, pi) => recountPacket(packets, pi, round))
+}
+
 /** The recount: every cut-out, slice and packet figure written back, and the bar's totals. */
 export function recount(packets: InboundPacket[], round: RoundArea): SetupTotals {
-  packets.forEach((p, pi) => {
-    const figs = packetFigures(p, round)
-    p.slices.forEach((s, si) => {
-      for (const c of s.cuts) put(c, 'area', cutOutArea(c, round))
-      put(s, 'total_cut_area', figs.slices[si].total_cut_area)
-      if (s.slice_no === undefined || s.slice_no === null || s.slice_no === '') s.slice_no = si + 1
-      put(s, 'area', figs.slices[si].area)
-    })
-    put(p, 'total_cut', figs.total_cut)
-    if (!p.packet_no) p.packet_no = defaultPacketNo(packets.length, pi + 1)
-    put(p, 'total_slice', figs.total_slice)
-    put(p, 'total_area', figs.total_area)
-  })
-  return inboundItemFigures(packets, round)
+  return itemFiguresOf(recountAll(packets, round), round)
 }
 
 /**

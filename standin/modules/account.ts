@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError } from '../engine'
 import { checkPassword, issueToken, userInfo } from '../auth'
-import type { Module } from './index'
+import type { Module } from '../engine'
 
 const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
 /** The latest version the demo names: the installed one. */

@@ -6,7 +6,7 @@
 // record it touched has moved on since.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { blank, blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, stockOfLine, storeList, units } from './blockLines'
 
@@ -25,12 +25,12 @@ function warehouses(ctx: Ctx, outId: unknown, inId: unknown): { out: Row; into: 
   return { out, into }
 }
 
-function saveTransfer(ctx: Ctx, sent: Fields): Fields {
+function saveTransfer(ctx: Ctx, sent: Fields, existing: Row | null = null): Fields {
   if (blank(sent.doc_date)) throw new ApiError('请选择调拨时间')
   const { out, into } = warehouses(ctx, sent.out_store_id, sent.in_store_id)
   const lines: Fields[] = Array.isArray(sent.items) ? sent.items : []
   if (!lines.length) throw new ApiError('请选择荒料')
-  const items = checkLines(ctx, out.id, lines, 'stock_id', '荒料不在调出仓库').map(({ rec, num, vol, weight }, i) => ({
+  const items = checkLines(ctx, out.id, lines, 'stock_id', '荒料不在调出仓库', { docNo: String(existing?.doc_no ?? ''), movesLocked: true }).map(({ rec, num, vol, weight }, i) => ({
     stock_id: rec.id,
     block_no: rec.block_no ?? '',
     mat_name: rec.mat_name ?? '',
@@ -60,7 +60,7 @@ function examineTransfer(ctx: Ctx, doc: Row): void {
   const { out, into } = warehouses(ctx, doc.out_store_id, doc.in_store_id)
   const lines: Fields[] = doc.items ?? []
   const scope = { company_id: ctx.companyId, shop_id: ctx.shopId ?? null }
-  const moved = checkLines(ctx, out.id, lines, 'stock_id', '荒料不在调出仓库').map(({ rec, num, vol, weight }, i) => {
+  const moved = checkLines(ctx, out.id, lines, 'stock_id', '荒料不在调出仓库', { docNo: String(doc.doc_no ?? ''), movesLocked: true }).map(({ rec, num, vol, weight }, i) => {
     const position = String(lines[i]!.position ?? '')
     if (num === Number(rec.num)) {
       const from = { store_id: rec.store_id, store: rec.store ?? null, store_name: rec.store_name ?? null, position: rec.position ?? null }

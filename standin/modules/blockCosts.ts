@@ -6,7 +6,7 @@
 // every figure at once.
 import { ApiError, paginate, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
 import { allocateCents } from '../../src/domain/allocation'

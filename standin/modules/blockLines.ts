@@ -5,6 +5,7 @@
 import { ApiError, type Ctx } from '../engine'
 import type { Row } from '../db'
 import type { DocumentFamily } from './documents'
+import { digitsOf } from '../company'
 
 type Fields = Record<string, any>
 /** volumes and weights are worked in ten-thousandths */
@@ -22,12 +23,6 @@ export function blockStore(ctx: Ctx, id: unknown): Row | undefined {
   return s && Number(s.type) === 8 ? s : undefined
 }
 
-/** The company's decimals of volumes and weights (4 unless it says otherwise). */
-function digitsOf(ctx: Ctx): { vol: number; weight: number } {
-  const c = ctx.store.get('company', Number(ctx.companyId))?.config ?? {}
-  const d = (v: unknown) => (Number.isInteger(Number(v)) && Number(v) >= 0 && Number(v) <= 4 && !blank(v) ? Number(v) : 4)
-  return { vol: d(c.vol_digit), weight: d(c.weight_digit) }
-}
 /** A value in ten-thousandths, rounded first to `digits` decimals. */
 const rounded = (v: unknown, digits: number) => Math.round(Math.round((Number(v) || 0) * 10 ** digits) * 10 ** (4 - digits))
 
@@ -50,7 +45,7 @@ export function checkLine(ctx: Ctx, storeId: number, recId: unknown, raw: Fields
   const short = new ApiError(`荒料${rec.block_no ?? ''}库存不足`)
   const num = Number(raw?.num)
   if (!Number.isInteger(num) || num < 1 || num > Number(rec.num)) throw short
-  const d = digitsOf(ctx)
+  const d = digitsOf(ctx.store, ctx.companyId)
   const vol = rounded(raw.vol, d.vol)
   const weight = rounded(raw.weight, d.weight)
   if (!Number.isFinite(Number(raw.vol)) || !Number.isFinite(Number(raw.weight))) throw short
@@ -58,13 +53,50 @@ export function checkLine(ctx: Ctx, storeId: number, recId: unknown, raw: Fields
   return { rec, num, vol, weight }
 }
 
-/** Every line checked, no block twice. */
-export function checkLines(ctx: Ctx, storeId: number, lines: Fields[], key: string, notHere: string): CheckedLine[] {
+/** The documents that hold block records while open, and the key of a line's record. */
+const BLOCK_HOLDERS: [family: string, key: string][] = [
+  ['hl_out', 'hl_id'],
+  ['hl_allot', 'stock_id'],
+]
+
+/**
+ * What open (unexamined) block outbounds and transfers hold of each block record: record id →
+ * the count held and the holders' numbers. `except` names the document being saved or examined;
+ * `families` narrows to some of the holders.
+ */
+export function openBlockHolders(ctx: Pick<Ctx, 'store' | 'companyId'>, except = '', families?: string[]): Map<number, { num: number; by: string[] }> {
+  const held = new Map<number, { num: number; by: string[] }>()
+  for (const [family, key] of BLOCK_HOLDERS) {
+    if (families && !families.includes(family)) continue
+    for (const doc of ctx.store.all(family, { company_id: ctx.companyId })) {
+      if (Number(doc.status) === 1 || (except && doc.doc_no === except)) continue
+      for (const l of (doc.items ?? []) as Fields[]) {
+        const h = held.get(Number(l[key])) ?? { num: 0, by: [] }
+        h.num += Number(l.num) || 0
+        if (!h.by.includes(String(doc.doc_no))) h.by.push(String(doc.doc_no))
+        held.set(Number(l[key]), h)
+      }
+    }
+  }
+  return held
+}
+
+/**
+ * Every line checked, no block twice, and each taken once: a record a sales order locks is not
+ * for an outbound (a transfer moves it with its lock), and what other open outbounds and
+ * transfers hold of a record leaves only the rest of its count.
+ */
+export function checkLines(ctx: Ctx, storeId: number, lines: Fields[], key: string, notHere: string, take: { docNo: string; movesLocked: boolean }): CheckedLine[] {
   const seen = new Set<number>()
+  const held = openBlockHolders(ctx, take.docNo)
   return lines.map((raw, i) => {
     const c = checkLine(ctx, storeId, raw?.[key], raw, i, notHere)
-    if (seen.has(c.rec.id)) throw new ApiError(`荒料${c.rec.block_no ?? ''}重复`)
+    const no = c.rec.block_no ?? ''
+    if (seen.has(c.rec.id)) throw new ApiError(`荒料${no}重复`)
     seen.add(c.rec.id)
+    if (Number(c.rec.lock_id) && !take.movesLocked) throw new ApiError(`荒料${no}已被${c.rec.lock_doc_no ?? ''}锁定`)
+    const h = held.get(c.rec.id)
+    if (h && h.num + c.num > Number(c.rec.num)) throw new ApiError(`荒料${no}已被${h.by.join('、')}锁定`)
     return c
   })
 }

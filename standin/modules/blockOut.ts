@@ -3,19 +3,19 @@
 // examining and put back on reverting, each examined document keeping exactly what it took.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
 import { blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, specifications, stockOfLine, storeList, units } from './blockLines'
 
 type Fields = Record<string, any>
 
-function saveOutbound(ctx: Ctx, sent: Fields): Fields {
+function saveOutbound(ctx: Ctx, sent: Fields, existing: Row | null = null): Fields {
   const store = blockStore(ctx, sent.store_id)
   if (!store) throw new ApiError('请选择出库仓库')
   const lines = Array.isArray(sent.items) ? sent.items : []
   if (!lines.length) throw new ApiError('请添加荒料明细')
-  const items = checkLines(ctx, store.id, lines, 'hl_id', '荒料不在出库仓库').map(({ rec, num, vol, weight }, i) => ({
+  const items = checkLines(ctx, store.id, lines, 'hl_id', '荒料不在出库仓库', { docNo: String(existing?.doc_no ?? ''), movesLocked: false }).map(({ rec, num, vol, weight }, i) => ({
     hl_id: rec.id,
     block_no: rec.block_no ?? '',
     mat_name: rec.mat_name ?? '',
@@ -39,7 +39,7 @@ function saveOutbound(ctx: Ctx, sent: Fields): Fields {
 
 function examineOutbound(ctx: Ctx, doc: Row): void {
   // checked again: the stock may have moved since the save
-  const checked = checkLines(ctx, Number(doc.store_id), doc.items ?? [], 'hl_id', '荒料不在出库仓库')
+  const checked = checkLines(ctx, Number(doc.store_id), doc.items ?? [], 'hl_id', '荒料不在出库仓库', { docNo: String(doc.doc_no ?? ''), movesLocked: false })
   const taken = checked.map(({ rec, num, vol, weight }) => {
     // the whole record when the whole count goes, so no rounding rest stays
     const whole = num === Number(rec.num)

@@ -6,8 +6,9 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } f
 import { companyScope, shopScope } from '../access'
 import { list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
+import { openBlockHolders } from './blockLines'
 import { editableOrder, orderCustomer, saleList } from './sales'
 import { orderForReader } from './salesReports'
 
@@ -61,6 +62,8 @@ function money(v: unknown, field: string): number {
 /** The stored lines from the sent ones: each within its block record, the record free or this order's. */
 function storedLines(ctx: Ctx, sent: Rec[], orderId: number | null): Rec[] {
   const seen = new Set<number>()
+  // an open outbound holds what it takes; an open transfer moves a sold block with its lock
+  const held = openBlockHolders(ctx, '', ['hl_out'])
   return sent.map((l, i) => {
     const at = `明细${i + 1}`
     const block = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
@@ -71,6 +74,8 @@ function storedLines(ctx: Ctx, sent: Rec[], orderId: number | null): Rec[] {
     const num = Number(l.num)
     if (!Number.isInteger(num) || num <= 0) throw new ApiError(`${at}数量必须为整数`)
     if (num > Number(block.num)) throw new ApiError(`${at}最大库存数量${block.num}`)
+    const h = held.get(block.id)
+    if (h && h.num + num > Number(block.num)) throw new ApiError(`荒料${block.block_no ?? ''}已被${h.by.join('、')}锁定`)
     const weight = positive(l.weight, `${at}重量`, 4)
     if (weight > Number(block.weight) + 1e-9) throw new ApiError(`${at}最大重量${block.weight}`)
     const vol = positive(l.vol, `${at}体积`, 4)
@@ -200,6 +205,18 @@ addFamily({
   oplog: { type: 2 },
   filters: COMMON_FILTERS,
   onDelete: releaseBlockOrder,
+  // what the order locks must still be there, its own, when it is examined
+  onExamine: (ctx, doc) => {
+    const held = openBlockHolders(ctx, '', ['hl_out'])
+    for (const l of list(doc.info)) {
+      const b = ctx.store.get(BLOCK, Number(l.hl_id), companyScope(ctx))
+      const no = b?.block_no ?? l.block_no ?? ''
+      if (!b || Number(b.num) < Number(l.num)) throw new ApiError(`荒料${no}库存不足`)
+      if (Number(b.lock_id) && Number(b.lock_id) !== doc.id) throw new ApiError(`荒料${no}已被${b.lock_doc_no ?? ''}锁定`)
+      const h = held.get(b.id)
+      if (h && h.num + Number(l.num) > Number(b.num)) throw new ApiError(`荒料${no}已被${h.by.join('、')}锁定`)
+    }
+  },
 })
 
 const blockSales: Module = (engine) => {

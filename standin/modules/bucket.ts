@@ -5,7 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import { ApiError } from '../engine'
 import type { Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { PNG } from 'pngjs'
 import { thumbnail } from '../thumbnail'
 

@@ -5,7 +5,7 @@
 // applied. Saving an unexamined document first releases its old lines; deleting releases them.
 import { ApiError, paginate, writeOplog, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { FieldTypes } from '../fields'
 import { addFamily, requireRight, type DocumentFamily } from './documents'
 import { applyWriteOff, openCents, releaseWriteOff, type AccountFamily } from './receivables'

@@ -1,9 +1,9 @@
 // Documents of the stand-in: one table of families and one generic handler per action, so that a
 // family is a row here, not a set of handlers. Also the staff of the approver chooser.
-import { ApiError, narrow, paginate, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
+import { ApiError, narrow, paginate, serviceDay, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
 import { acceptFields, DOCUMENT_OWNED, type FieldTypes } from '../fields'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { holds, rightsTree } from '../rights'
 import { SLAB_INBOUND_HOOKS } from './slabInbound'
 import { HL_STORAGE } from './blocks'
@@ -137,9 +137,9 @@ function find(ctx: Ctx, f: DocumentFamily): Row {
 
 const examined = (doc: Row) => Number(doc.status) === 1
 
-/** A new document number: prefix, the date and a running number of the family. */
+/** A new document number: prefix, the (local) day and the day's running number of the prefix. */
 export function nextDocNo(store: Store, prefix: string, date = new Date()): string {
-  const ymd = date.toISOString().slice(0, 10).replace(/-/g, '')
+  const ymd = serviceDay(date).replace(/-/g, '')
   return `${prefix}${ymd}${String(store.next(`doc:${prefix}:${ymd}`)).padStart(3, '0')}`
 }
 

@@ -11,7 +11,7 @@ import fontkit from '@pdf-lib/fontkit'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import type { Module } from './index'
+import type { Module } from '../engine'
 
 // ----- fonts -------------------------------------------------------------------------------
 

@@ -3,9 +3,9 @@
 // write-offs (by the receipt's or payment's date): opening = due before the period less written off before it, current = due in the
 // period, received = written off in it, ending = opening + current − received. Arithmetic on
 // cents; figures go out in 万元 as texts with 4 decimals.
-import { ApiError, type Ctx } from '../engine'
+import { ApiError, daysAgo, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { SIDES, type AccountFamily } from './receivables'
 import { centsOf, yuan } from '../../src/domain/money'
 import { requireModule } from './salesReports'
@@ -395,12 +395,6 @@ const financeReports: Module = (engine) => {
 export default financeReports
 
 // ----- demo data ---------------------------------------------------------------------------
-
-/** A local date `days` before today, "yyyy-mm-dd". */
-function daysAgo(days: number): string {
-  const d = new Date(Date.now() - days * 86400000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 /**
  * Opening balances for the demo company's accounts, and deposits on examined sales orders of this

@@ -2,7 +2,7 @@
 // (The rights tree and the company record are answered by the workspace module.)
 import { ApiError, paginate, type Ctx } from '../engine'
 import type { Store, Row } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { ACTIONS, DOCUMENT_FAMILIES } from './documents'
 
 /** Document families reached from a link: number prefix → record kind (= the endpoint family). */

@@ -1,6 +1,7 @@
-// Every family of endpoints the stand-in answers. Each module registers its own keys.
+// The registry: every family of endpoints the stand-in answers. Each module registers its own
+// keys; the modules import the engine's types and shared helpers, never this registry.
 import type { Hono } from 'hono'
-import type { Engine } from '../engine'
+import type { Engine, Module } from '../engine'
 import type { Store } from '../db'
 import account from './account'
 import home from './home'
@@ -33,7 +34,7 @@ import salesReports from './salesReports'
 import reportOrders from './reportOrders'
 import performance from './performance'
 
-export type Module = (engine: Engine, app: Hono, store: Store) => void
+export type { Module }
 
 // blocks before bucket: the bucket template is written before the bucket's route serves it
 const modules: Module[] = [account, home, masters, materialCategories, lookups, workspace, blocks, blockOut, blockAllot, blockCosts, bucket, documents, receivables, cashier, financeReports, claims, slabstock, slabInbound, slabMove, slabCosts, files, membership, sales, blockSales, shipping, organisation, materials, salesReports]

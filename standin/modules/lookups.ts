@@ -2,7 +2,7 @@
 // The master records themselves are in masters.ts, material-code categories in materialCategories.ts.
 import { narrow, paginate, OPLOG_TYPES, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { LINKED_FAMILIES } from './home'
 
 // ----- operation log -----------------------------------------------------------------------

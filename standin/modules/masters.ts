@@ -3,7 +3,7 @@
 // behind their pickers (the type dictionary, the region tree, the bank list).
 import { ApiError, narrow, paginate, serviceTime, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { acceptFields, SERVICE_OWNED, type FieldTypes } from '../fields'
 import { holds, rightsTree } from '../rights'
 

@@ -5,7 +5,7 @@
 import { ApiError, serviceTime, writeOplog, type Ctx } from '../engine'
 import { companyScope } from '../access'
 import type { Row } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { acceptFields, SERVICE_OWNED } from '../fields'
 import { requireEdit } from './masters'
 

@@ -7,7 +7,7 @@ import { ApiError, narrow, paginate, type Ctx, type RowFilters } from '../engine
 import { shopScope } from '../access'
 import type { Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { ACTIONS, addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
 import { typeName } from './slabInbound'
 import { dictionaryName } from './masters'

@@ -7,9 +7,9 @@ import { worksIn } from '../access'
 import { checkToken, hashPassword, userInfo } from '../auth'
 import { TRANSFER_SCENE, addStaff, memberView, staffOf, staffRows } from './organisation'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { companyRecord } from './workspace'
-import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed'
+import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed/demoUser'
 
 
 const MOBILE = /^1[3-9]\d{9}$/

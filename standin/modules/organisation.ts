@@ -7,7 +7,7 @@ import { checkFields } from '../fields'
 import { CATALOGUE_IDS, ROLE_CATALOGUE, powerTree, rightsTree } from '../rights'
 import { notifyRightsChanged } from './workspace'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 
 const MOBILE = /^1\d{10}$/
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

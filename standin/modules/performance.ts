@@ -3,8 +3,9 @@
 // write-offs leave them). Shops by amount, all at once; salespeople by area, paged; each one's
 // orders newest first. Sums in whole units, rounded once to the company's decimals.
 import { ApiError, type Ctx } from '../engine'
-import type { Module } from './index'
-import { digitsOf, ensureSaleFacts, fixed, money, paging, readRange, requireModule, timed } from './salesReports'
+import type { Module } from '../engine'
+import { ensureSaleFacts, fixed, money, paging, readRange, requireModule, timed } from './salesReports'
+import { digitsOf } from '../company'
 
 type Rec = Record<string, any>
 

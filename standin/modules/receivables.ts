@@ -4,7 +4,7 @@
 // apply through. Money on integer cents (src/domain/money.ts), stored as yuan numbers.
 import { ApiError, serviceTime, writeOplog, type Ctx, type RowFilters } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { addFamily, nextDocNo, onExamined, onReverted, requireRight, type DocumentFamily } from './documents'
 import type { FieldTypes } from '../fields'
 import { centsOf, yuan } from '../../src/domain/money'

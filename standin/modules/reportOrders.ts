@@ -5,7 +5,7 @@
 // module that opens these orders are answered.
 import { ApiError, type Ctx } from '../engine'
 import type { Row } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { requireModule, timed } from './salesReports'
 
 type Rec = Record<string, any>

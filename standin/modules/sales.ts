@@ -4,23 +4,24 @@
 import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } from '../engine'
 import { companyScope, shopScope } from '../access'
 import { cents, list, roundTo, type Rec } from '../values'
+import { centsOf, yuan } from '../../src/domain/money'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { addFamily, COMMON_FILTERS, nextDocNo, requireRight } from './documents'
 import { STOCK } from './slabstock'
 import { orderForReader } from './salesReports'
+import { digitsOf } from '../company'
+import { checkOrderStock, openHolders, refuseTaken } from './slabLedger'
 
 export const SALE = 'bc_sale'
 
-function digitsOf(ctx: Ctx): number {
-  const company = ctx.companyId ? ctx.store.get('company', ctx.companyId) : undefined
-  const d = Number(company?.config?.area_digit)
-  return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
-}
 
-/** A slice the sales editors may take: not shipped, and locked by no order but (when given) this one. */
-function sellable(slice: Rec, ownOrderId: number | null): boolean {
-  if (Number(slice.is_send)) return false
+/**
+ * A slice the sales editors may take: not shipped, locked by no order but (when given) this one,
+ * and held by no open outbound.
+ */
+function sellable(slice: Rec, ownOrderId: number | null, holders: Map<string, string>): boolean {
+  if (Number(slice.is_send) || holders.has(String(slice.id))) return false
   return !slice.lock_id || (ownOrderId !== null && Number(slice.lock_id) === ownOrderId)
 }
 
@@ -29,12 +30,12 @@ function cutsOut(slice: Rec): Rec[] {
 }
 
 /** A stock item narrowed to its sellable slices (null when none is left). */
-function sellableItem(item: Row, ownOrderId: number | null, packetId?: unknown): Rec | null {
+function sellableItem(item: Row, ownOrderId: number | null, holders: Map<string, string>, packetId?: unknown): Rec | null {
   const packets = list(item.packets)
     .filter((p) => packetId === undefined || String(p.id) === String(packetId))
     .map((p) => {
       const slices = list(p.slices)
-        .filter((s) => sellable(s, ownOrderId))
+        .filter((s) => sellable(s, ownOrderId, holders))
         .map((s) => ({ ...s, cuts: cutsOut(s) }))
       return { ...p, slices, total_slice: slices.length }
     })
@@ -57,7 +58,8 @@ function saleStock(ctx: Ctx) {
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
   if (d.mat_name) rows = rows.filter((r) => String(r.mat?.name ?? '').includes(String(d.mat_name)))
   if (d.block_no) rows = rows.filter((r) => String(r.block_no).includes(String(d.block_no)))
-  let items = rows.map((r) => sellableItem(r, own)).filter((r): r is Rec => r !== null)
+  const holders = openHolders(ctx.store, ctx.companyId, '', ['bc_out'])
+  let items = rows.map((r) => sellableItem(r, own, holders)).filter((r): r is Rec => r !== null)
   if (d.store_id) {
     // the demo stock names its warehouses; a warehouse record matches by name as well
     const wh = ctx.store.get('store', d.store_id, companyScope(ctx))
@@ -73,14 +75,13 @@ function appScan(ctx: Ctx) {
   const packetId = requireField(ctx.data, 'packet_id', '缺少扎号')
   const item = ctx.store.get(STOCK, id, companyScope(ctx))
   if (!item || !list(item.packets).some((p) => String(p.id) === String(packetId))) return { info: null }
-  return { info: sellableItem(item, null, packetId) }
+  return { info: sellableItem(item, null, openHolders(ctx.store, ctx.companyId, '', ['bc_out']), packetId) }
 }
 
 // ---- save -------------------------------------------------------------------------------------
 
 /** Header fields the service takes from the editor; everything else is its own. */
 const HEADER_TEXT = ['doc_date', 'custom_name', 'link_name', 'link_mobile', 'area', 'address', 'license_plate', 'pay_name', 'remark']
-const HEADER_MONEY = ['deposit', 'moling', 'total_amount', 'pay_price', 'new_arrears']
 
 function money(v: unknown, field: string, atLeastZero = true): number {
   const n = v === '' || v === null || v === undefined ? 0 : Number(v)
@@ -102,11 +103,59 @@ function stockSlice(ctx: Ctx, bcId: unknown, packetId: unknown, sliceId: unknown
   return { item, packet, slice }
 }
 
+/**
+ * A line's amount in cents as the editor sent it, when it agrees with its price × the line's exact
+ * net area: the editor derives either from the other, the price to the cent, so the two may part
+ * by up to half a cent per square metre. Anything else is refused.
+ */
+function lineAmountCents(sent: unknown, price: number, net: number, index: number): number {
+  const amount = centsOf(sent ?? '')
+  const expected = price * net * 100
+  if (amount === null || amount < 0 || Math.abs(amount - expected) > net * 0.5 + 0.5 + 1e-6)
+    throw new ApiError(`明细${index + 1}金额与单价、面积不符（应为${yuan(Math.round(expected + 1e-6))}）`)
+  return amount
+}
+
+/**
+ * The money of a slab order from its lines: the total is the sum of the line amounts; the
+ * rounding-off and the deposit are the editor's, within the total; what is paid and what is left
+ * follow. A sent figure that disagrees is refused, so that no forged sum reaches the receivable.
+ */
+export function orderMoney(body: Rec, lineCents: number[]): Rec {
+  const total = lineCents.reduce((a, c) => a + c, 0)
+  const entered = (field: string, label: string) => {
+    const c = body[field] === '' || body[field] === null || body[field] === undefined ? 0 : centsOf(body[field])
+    if (c === null || c < 0) throw new ApiError(`${label}格式错误`)
+    return c
+  }
+  const moling = entered('moling', '抹零')
+  const deposit = entered('deposit', '预收款')
+  if (deposit + moling > total) throw new ApiError(deposit > 0 ? '预收款不能大于总金额' : '抹零不能大于总金额')
+  const figures = { total_amount: total, pay_price: total - moling, new_arrears: total - moling - deposit }
+  const labels: Record<string, string> = { total_amount: '总金额', pay_price: '实际金额', new_arrears: '剩余尾款' }
+  for (const [field, c] of Object.entries(figures)) {
+    const v = body[field]
+    if (v === '' || v === null || v === undefined) continue
+    if (centsOf(v) !== c) throw new ApiError(`${labels[field]}与明细不符（应为${yuan(c)}）`)
+  }
+  return {
+    total_amount: yuan(figures.total_amount),
+    moling: yuan(moling),
+    deposit: yuan(deposit),
+    pay_price: yuan(figures.pay_price),
+    new_arrears: yuan(figures.new_arrears),
+    // the balance the receivable is raised for: after the deposit
+    arrears: yuan(figures.new_arrears),
+  }
+}
+
 /** The stored lines (document-line shape) from the sent slab lines, every slice checked. */
 function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: number): { lines: Rec[]; held: Set<string> } {
   const held = new Set<string>()
+  // an open transfer moves a sold slice with its lock; an open outbound holds it
+  const holders = openHolders(ctx.store, ctx.companyId, '', ['bc_out'])
   let entry = 0
-  const lines = stones.map((line) => {
+  const lines = stones.map((line, index) => {
     const price = money(line.price, '单价')
     if (price <= 0) throw new ApiError('请输入板材单价')
     const packets = list(line.packets).map((p) => {
@@ -115,8 +164,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
         const key = String(slice.id)
         if (held.has(key)) throw new ApiError('板材重复')
         held.add(key)
-        if (Number(slice.is_send)) throw new ApiError(`片${slice.slice_no}已发货`)
-        if (slice.lock_id && Number(slice.lock_id) !== orderId) throw new ApiError(`片${slice.slice_no}已被${slice.lock_doc_no}锁定`)
+        refuseTaken(slice, { holders, ownLock: orderId })
         const cuts = list(s.cuts).map((c) => {
           const length = Number(c.length) || 0
           const width = Number(c.width) || 0
@@ -134,6 +182,7 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
           real_area: real,
           area: roundTo(real - cut, digits),
           cut_area: roundTo(cut, digits),
+          net: real - cut,
           cuts,
           is_send: 0,
           slice: { ...slice, cuts: undefined, lock_id: undefined, lock_doc_no: undefined },
@@ -151,12 +200,15 @@ function storedLines(ctx: Ctx, stones: Rec[], orderId: number | null, digits: nu
     if (!packets.length) throw new ApiError('请添加板材')
     const item = ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))!
     const area = roundTo(packets.reduce((a, p) => a + p.slices.reduce((b: number, s: Rec) => b + s.area, 0), 0), digits)
+    const net = packets.reduce((a, p) => a + p.slices.reduce((b: number, s: Rec) => b + s.net, 0), 0)
+    const amount = lineAmountCents(line.amount, price, net, index)
+    for (const p of packets) for (const s of p.slices) Reflect.deleteProperty(s, 'net')
     return {
       bc_id: item.id,
       mat_id: item.mat?.id,
       thickness: item.thickness,
       price,
-      amount: money(line.amount, '金额'),
+      amount: yuan(amount),
       sale_mat_name: String(line.sale_mat_name ?? ''),
       slice_num: packets.reduce((a, p) => a + p.slices.length, 0),
       area,
@@ -217,20 +269,19 @@ export function saveOrder(ctx: Ctx): { id: number } {
   if (!String(body.link_name ?? '').trim()) throw new ApiError('请输入联系人')
   const header: Rec = {}
   for (const f of HEADER_TEXT) header[f] = String(body[f] ?? '')
-  for (const f of HEADER_MONEY) header[f] = money(body[f], f === 'new_arrears' ? '尾款' : f)
   header.custom_id = Number(body.custom_id) || 0
   header.pay_id = Number(body.pay_id) || 0
   header.edit_cust = 0
-  if (header.deposit > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
-  if (header.deposit > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('收款账户不存在')
+  const depositSent = centsOf(body.deposit ?? '') ?? 0
+  if (depositSent > 0 && !header.pay_id) throw new ApiError('请选择收款账户')
+  if (depositSent > 0 && !ctx.store.get('account', header.pay_id, companyScope(ctx))) throw new ApiError('收款账户不存在')
   header.custom = orderCustomer(ctx, header.custom_id)
-  const digits = digitsOf(ctx)
-  // the balance the receivable is raised for: after the deposit
-  header.arrears = header.new_arrears
+  const digits = digitsOf(ctx.store, ctx.companyId).area
 
   return ctx.store.transaction(() => {
     const old = body.id ? editableOrder(ctx, SALE, Number(body.id)) : undefined
     const { lines, held } = storedLines(ctx, stones, old?.id ?? null, digits)
+    Object.assign(header, orderMoney(body, lines.map((l) => centsOf(l.amount) ?? 0)))
     for (const l of list(old?.stones))
       for (const p of list(l.packets))
         for (const s of list(p.slices)) if (Number(s.is_send) && !held.has(String(s.slice_id))) throw new ApiError('已发货的板材不能删除')
@@ -404,6 +455,8 @@ addFamily({
   oplog: { type: 2 },
   filters: COMMON_FILTERS,
   onDelete: releaseOrder,
+  // the stock the order locks must still be there, its own, when it is examined
+  onExamine: (ctx, doc) => checkOrderStock(ctx, doc, { holders: openHolders(ctx.store, ctx.companyId, '', ['bc_out']) }),
 })
 
 const sales: Module = (engine) => {

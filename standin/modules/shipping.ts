@@ -9,7 +9,7 @@ import { ApiError, paginate, requireField, serviceTime, writeOplog, type Ctx } f
 import { companyScope, shopScope } from '../access'
 import { cents, list, roundTo, type Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { checkFields, type FieldTypes } from '../fields'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES, nextDocNo, requireRight, sumOf } from './documents'
 import { centsOf, yuan } from '../../src/domain/money'
@@ -17,6 +17,8 @@ import { STOCK } from './slabstock'
 import { SALE, deliveryOf, saveOrder, slabPackingRows, slabPrintBody } from './sales'
 import { BLOCK_SALE, saveBlockOrder } from './blockSales'
 import { refreshSaleFacts } from './salesReports'
+import { digitsOf } from '../company'
+import { openHolders, refuseTaken, stockSliceOf } from './slabLedger'
 
 export const SLAB_NOTE = 'bc_send'
 export const BLOCK_NOTE = 'hl_send'
@@ -69,6 +71,20 @@ function markSlabs(ctx: Ctx, order: Row, ids: Set<string>, on: boolean): Row {
   return next
 }
 
+/**
+ * The order's slices about to leave: each still in the stock rows, unshipped, under this order's
+ * lock and held by no open outbound. (An open transfer moves a sold slice with its lock; once the
+ * slice is shipped, the transfer's examination refuses it.)
+ */
+function checkShipment(ctx: Ctx, order: Row, bcId: unknown, entries: Rec[]): void {
+  const holders = openHolders(ctx.store, ctx.companyId, '', ['bc_out'])
+  for (const e of entries) {
+    const s = stockSliceOf(ctx, bcId, e.slice_id)
+    if (!s) throw new ApiError(`片${e.slice?.slice_no ?? e.slice_id}库存不足`)
+    refuseTaken(s, { holders, ownLock: order.id })
+  }
+}
+
 /** Ships whole packets of an examined order: each on the order, unshipped and on no open note. */
 function sendSlabGoods(ctx: Ctx) {
   requireRight(ctx, 'BCXS', 'EXAMINE')
@@ -90,6 +106,7 @@ function sendSlabGoods(ctx: Ctx) {
         if (list(p.slices).some((s) => Number(s.is_send))) throw new ApiError(`扎${no}已发货`)
         if (list(p.slices).some((s) => onNotes.has(String(s.slice_id)))) throw new ApiError(`扎${no}已在发货单中`)
         for (const s of list(p.slices)) ids.add(String(s.slice_id))
+        checkShipment(ctx, order, l.bc_id, list(p.slices))
       }
     if (found.size !== wanted.size) throw new ApiError('板材不在本单中')
     const next = markSlabs(ctx, order, ids, true)
@@ -249,11 +266,6 @@ function storeNote(ctx: Ctx, family: string, prefix: string, name: string, old: 
   return { id: doc.id }
 }
 
-const digitsOf = (ctx: Ctx) => {
-  const d = Number(ctx.companyId ? ctx.store.get('company', ctx.companyId)?.config?.area_digit : 4)
-  return Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4
-}
-
 /**
  * A slab note: the sent slices must each stand on the order, unshipped and on no other open
  * note; the stored lines are the order's own entries (prices, cut-outs and areas from the order),
@@ -270,7 +282,7 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
     const wanted = new Set(list(body.stones).flatMap((l) => list(l.packets).flatMap((p) => list(p.slices).map((s) => String(s.slice_id)))))
     if (!wanted.size) throw new ApiError('请添加发货明细')
     const onNotes = onOpenSlabNotes(ctx, order.id, existing?.id ?? null)
-    const digits = digitsOf(ctx)
+    const digits = digitsOf(ctx.store, ctx.companyId).area
     const seen = new Set<string>()
     const stones: Rec[] = []
     let totalCents = 0
@@ -285,6 +297,7 @@ export function saveSlabNote(ctx: Ctx): { id: number } {
           if (onNotes.has(String(s.slice_id))) throw new ApiError(`片${no}已在其他发货单中`)
           seen.add(String(s.slice_id))
         }
+        checkShipment(ctx, order, l.bc_id, slices)
         packets.push({
           packet_id: p.packet_id,
           packet: p.packet,
@@ -402,6 +415,7 @@ function noteHooks(family: typeof SLAB_NOTE | typeof BLOCK_NOTE) {
     // the note's slices or lines leave stock exactly so
     onExamine(ctx: Ctx, note: Row) {
       const order = examinedOrder(ctx, ORDER_OF[family], note.sale_id)
+      if (family === SLAB_NOTE) for (const l of list(note.stones)) checkShipment(ctx, order, l.bc_id, list(l.packets).flatMap((p) => list(p.slices)))
       SHIP[family](ctx, order, note, true)
       setNoteSent(ctx, family, note, true)
     },
@@ -585,8 +599,10 @@ export function seedShipping(store: Store): void {
   // reverted and one shipped, over the second one awaiting examination
   // an order of one free packet, examined and reverted (from the end of the stock, as the other
   // demo orders take theirs)
-  const item = [...store.all(STOCK, { company_id: company.id })].reverse().find((i) => list(i.packets).some((p) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send))))
-  const packet = item && list(item.packets).find((p) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send)))
+  const held = openHolders(store, company.id)
+  const freePacket = (p: Rec) => list(p.slices).every((x) => !x.lock_id && !Number(x.is_send) && !held.has(String(x.id)))
+  const item = [...store.all(STOCK, { company_id: company.id })].reverse().find((i) => list(i.packets).some(freePacket))
+  const packet = item && list(item.packets).find(freePacket)
   if (item && packet) {
     const price = 200
     const area = list(packet.slices).reduce((a, x) => a + Number(x.area), 0)

@@ -11,10 +11,10 @@
 //   bc_cost/report, report_info, report_item   cost prices by variety, by stock item, of one item
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import { ACTIONS, addFamily, COMMON_FILTERS, DOCUMENT_FAMILIES } from './documents'
 import { STOCK } from './slabstock'
-import { companyRounding } from './slabInbound'
+import { companyRounding } from '../company'
 import { PARAMS } from './blockCosts'
 import { centsOf, isMoneyAmount, yuan } from '../../src/domain/money'
 import { roundOfSum } from '../../src/domain/slabArea'

@@ -5,11 +5,12 @@
 // slab arithmetic, so the service and the pages cannot disagree.
 import { ApiError, requireField, type Ctx } from '../engine'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
-import { areaRounder, inboundTotals, totalFromPrice, type RoundArea } from '../../src/domain/slabArea'
+import type { Module } from '../engine'
+import { inboundTotals, totalFromPrice } from '../../src/domain/slabArea'
 import { recount, type InboundPacket } from '../../src/domain/slabSetup'
 import { checkForm, type InboundForm, type InboundLine } from '../../src/domain/slabInbound'
 import { removeInboundStock, makeInboundStock } from './slabstock'
+import { companyRounding } from '../company'
 import { putObject } from './bucket'
 import { SHEET_PARSERS } from './blocks'
 import { parseSlabSheet } from './slabSheet'
@@ -20,13 +21,6 @@ export const STOCK_TYPES: Record<string, string> = { 1: '自有库存', 2: '代�
 
 export function typeName(code: string, id: unknown): string {
   return dictionaryName(code, id)
-}
-
-/** The company's area rounding. */
-export function companyRounding(store: Store, companyId: number | null): RoundArea {
-  const company = companyId ? store.get('company', companyId) : undefined
-  const d = Number(company?.config?.area_digit)
-  return areaRounder(Number.isInteger(d) && d >= 0 && d <= 4 ? d : 4)
 }
 
 const isObject = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -13,13 +13,14 @@ import { ApiError, paginate, type Ctx } from '../engine'
 import { companyScope } from '../access'
 import type { Rec } from '../values'
 import type { Row, Store } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 import type { FieldTypes } from '../fields'
 import { addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
 import { STOCK } from './slabstock'
-import { companyRounding } from './slabInbound'
+import { companyRounding } from '../company'
 import { roundOfSum, type RoundArea } from '../../src/domain/slabArea'
+import { openHolders, refuseTaken } from './slabLedger'
 
 interface MoveFamily {
   family: 'bc_allot' | 'bc_out'
@@ -127,27 +128,15 @@ function recountItem(item: Row, round: RoundArea): Rec {
   }
 }
 
-/** Ids of the slices that unexamined transfers and outbounds hold, but the one numbered `docNo`. */
-function heldSlices(store: Store, companyId: number | null, docNo: string): Set<string> {
-  const held = new Set<string>()
-  for (const f of Object.values(FAMILIES))
-    for (const doc of store.all(f.family, { company_id: companyId })) {
-      if (Number(doc.status) === 1 || (docNo && doc.doc_no === docNo)) continue
-      for (const l of (doc[f.infoKey] ?? []) as Rec[])
-        for (const p of l.packets ?? []) for (const e of p.slices ?? []) held.add(String(e.slice?.id))
-    }
-  return held
-}
-
 /**
- * The stock an editor may pick from: only the slices in stock that lie in `store_id` and that no
- * other unexamined transfer or outbound holds (`is_edit` names the document being edited, whose
+ * The stock an editor may pick from: only the slices in stock, unshipped, that lie in `store_id`
+ * and that no other unexamined transfer or outbound holds (`is_edit` names the document being edited, whose
  * slices are offered); packets and items left without a slice are left out.
  */
 function pickableStock(ctx: Ctx): { list: Rec[]; count: number; total: number } {
   const d = ctx.data
   const round = companyRounding(ctx.store, ctx.companyId)
-  const held = heldSlices(ctx.store, ctx.companyId, d.is_edit && d.is_edit !== '0' && d.is_edit !== 0 ? text(d.is_edit) : '')
+  const held = openHolders(ctx.store, ctx.companyId, d.is_edit && d.is_edit !== '0' && d.is_edit !== 0 ? text(d.is_edit) : '')
   const storeId = text(d.store_id)
   let rows = ctx.store.all(STOCK, companyScope(ctx))
   if (d.mat_id) rows = rows.filter((r) => String(r.mat?.id) === String(d.mat_id))
@@ -159,7 +148,7 @@ function pickableStock(ctx: Ctx): { list: Rec[]; count: number; total: number } 
         .map((p) => ({
           ...p,
           slices: (p.slices as Rec[]).filter(
-            (s) => (!storeId || String(s.store?.id ?? p.store?.id) === storeId) && !held.has(String(s.id)),
+            (s) => (!storeId || String(s.store?.id ?? p.store?.id) === storeId) && !held.has(String(s.id)) && !Number(s.is_send),
           ),
         }))
         .filter((p) => p.slices.length)
@@ -189,8 +178,9 @@ function checkShape(lines: unknown): Rec[] {
  * warehouse (and once only), the figures and the old positions the stock's, the new positions
  * and remarks the body's.
  */
-function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: RoundArea): Rec[] {
+function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: RoundArea, docNo: string): Rec[] {
   const seen = new Set<string>()
+  const holders = openHolders(ctx.store, ctx.companyId, docNo)
   return lines.map((line) => {
     const item = ctx.store.get(STOCK, Number(line.bc_id), companyScope(ctx))
     const packets = (line.packets as Rec[]).map((p) => {
@@ -203,6 +193,7 @@ function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: 
           throw new ApiError('明细格式不正确')
         if (seen.has(String(found.slice.id))) throw new ApiError('明细中有重复的片')
         seen.add(String(found.slice.id))
+        refuseTaken(found.slice, { holders, movesLocked: f.positions })
         packet = found.packet
         const st = found.slice
         const entry: Rec = {
@@ -234,13 +225,13 @@ function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: 
 }
 
 function saveHook(f: MoveFamily) {
-  return (ctx: Ctx, body: Rec): Rec => {
+  return (ctx: Ctx, body: Rec, existing: Row | null = null): Rec => {
     const round = companyRounding(ctx.store, ctx.companyId)
     const lines = checkShape(body[f.linesKey])
     const source = slabWarehouse(ctx, body[f.sourceKey])
     if (!source) throw new ApiError(f.sourceMissing)
     const header = f.header(ctx, body, source)
-    const stored = storedLines(ctx, f, lines, source, round)
+    const stored = storedLines(ctx, f, lines, source, round, text(existing?.doc_no))
     const slices = stored.reduce((n, l) => n + l.total_slice, 0)
     return {
       doc_date: text(body.doc_date),
@@ -291,11 +282,13 @@ function examineHook(f: MoveFamily) {
     const from = sourceOf(f, doc)
     const touched = new Map<number, Row>()
     const changes: Change[] = []
+    const holders = openHolders(ctx.store, ctx.companyId, text(doc.doc_no))
     for (const { line, entry } of entriesOf(f, doc)) {
       const item = touched.get(line.bc_id) ?? ctx.store.get(STOCK, line.bc_id, companyScope(ctx))
       const found = stockSlice(item, entry.slice.id)
       if (!item || !found || String(found.slice.store?.id) !== String(from.id) || text(found.slice.position) !== text(entry.slice.position))
         throw new ApiError(`片${text(entry.slice.slice_no)}已不在原库位，不能审核`)
+      refuseTaken(found.slice, { holders, movesLocked: f.positions })
       touched.set(item.id, item)
       const was = { store: found.slice.store, position: found.slice.position }
       if (f.positions) {
@@ -436,8 +429,8 @@ export function seedSlabMoves(store: Store): void {
   const from = wh('二号板材仓')
   const to = wh('一号板材仓')
   if (!from || !to) return
-  /** a line of one packet of a stock item (by its place), its first `n` slices (all when left out) */
-  const line = (block: string, packet: number, n?: number, position = '') => {
+  /** a line of one packet of a stock item (by its place), `n` of its slices from `from` (all when left out) */
+  const line = (block: string, packet: number, n?: number, position = '', from = 0) => {
     const it = item(block)
     const p = it?.packets[packet]
     if (!p) return null
@@ -448,7 +441,7 @@ export function seedSlabMoves(store: Store): void {
           packet_id: p.id,
           new_position: position,
           remark: '',
-          slices: (p.slices as Rec[]).slice(0, n ?? p.slices.length).map((s) => ({ slice_id: s.id, slice_no: s.slice_no, new_position: position || s.position })),
+          slices: (p.slices as Rec[]).slice(from, n === undefined ? p.slices.length : from + n).map((s) => ({ slice_id: s.id, slice_no: s.slice_no, new_position: position || s.position })),
         },
       ],
     }
@@ -457,9 +450,10 @@ export function seedSlabMoves(store: Store): void {
     ['bc_allot', '20250705', 2, line('QS2025005', 0, undefined, 'T-1'), { out_store_id: from.id, in_store_id: to.id, reason: '展厅备货' }],
     ['bc_allot', '20250706', 1, line('QS2025006', 1, undefined, 'T-2'), { out_store_id: from.id, in_store_id: to.id, reason: '集中存放' }],
     ['bc_allot', '20250707', 3, line('QS2025005', 1, 1, 'T-3'), { out_store_id: from.id, in_store_id: to.id, reason: '' }],
-    ['bc_out', '20250708', 2, line('QS2025004', 0, 2), { store_id: from.id, type: 61 }],
+    // the outbounds take stock that no demo order sells
+    ['bc_out', '20250708', 2, line('QS2025003', 0, 2), { store_id: from.id, type: 61 }],
     ['bc_out', '20250709', 1, line('QS2025005', 2), { store_id: from.id, type: 62 }],
-    ['bc_out', '20250710', 3, line('QS2025006', 0, 1), { store_id: from.id, type: 63 }],
+    ['bc_out', '20250710', 3, line('QS2025003', 0, 1, '', 4), { store_id: from.id, type: 63 }],
   ]
   for (const [family, ymd, status, l, head] of plan) {
     if (!l) continue

@@ -12,8 +12,9 @@
 //   bc_stock/image_update records photos ({data}) or deletes them ({ids})
 import { ApiError, paginate, requireField, type Ctx } from '../engine'
 import { deriveFields, type Row, type Store } from '../db'
-import type { Module } from './index'
-import { sliceFigures, type RoundArea } from '../../src/domain/slabArea'
+import type { Module } from '../engine'
+import { roundOfSum, sliceFigures, type RoundArea } from '../../src/domain/slabArea'
+import { companyRounding } from '../company'
 
 export const STOCK = 'bc_stock'
 export const IMAGE = 'bc_stock_image'
@@ -123,6 +124,27 @@ function counted(ctx: Ctx) {
     .filter((x) => x.n.slices > 0)
 }
 
+/**
+ * A stock item as the warehouse holds it: its shipped slices (kept in the row only so that a
+ * revert can put them back) left out, packets left without a slice dropped, and the packets'
+ * and the item's counts and areas recounted from what is left, as the stock lists count them.
+ */
+export function inStock(item: Row, round: RoundArea): Row {
+  const packets = ((item.packets ?? []) as Packet[])
+    .map((p) => {
+      const slices = (p.slices ?? []).filter((s) => !Number((s as { is_send?: unknown }).is_send))
+      return { ...p, slices, total_slice: slices.length, total_area: roundOfSum(slices.map((s) => s.area), round) }
+    })
+    .filter((p) => p.slices.length)
+  return {
+    ...item,
+    packets,
+    total_packet: packets.length,
+    total_slice: packets.reduce((n, p) => n + p.slices.length, 0),
+    total_area: roundOfSum(packets.flatMap((p) => p.slices.map((s) => s.area)), round),
+  }
+}
+
 const slabstock: Module = (engine) => {
   engine.on('bc_stock/index', (ctx) => {
     const byMat = new Map<string, { mat_id: unknown; mat_name: string; packets: number; slices: number; area: number }>()
@@ -181,8 +203,9 @@ const slabstock: Module = (engine) => {
     if (!Array.isArray(ids) || !ids.length) throw new ApiError('缺少库存')
     // the packing list: one line per slice of each stock item asked for, in packet order
     const list = ids.flatMap((id) => {
-      const item = ctx.store.get(STOCK, id as number, scope(ctx))
-      if (!item) throw new ApiError('库存不存在')
+      const found = ctx.store.get(STOCK, id as number, scope(ctx))
+      if (!found) throw new ApiError('库存不存在')
+      const item = inStock(found, companyRounding(ctx.store, ctx.companyId))
       return (item.packets as Packet[]).flatMap((p) =>
         p.slices.map((s) => ({
           mat_name: item.mat?.name ?? '',
@@ -199,12 +222,16 @@ const slabstock: Module = (engine) => {
     return { list }
   })
 
-  engine.on('bc_sale/bc_list', (ctx) => paginate(stockTree(ctx), ctx.data))
+  engine.on('bc_sale/bc_list', (ctx) => {
+    const round = companyRounding(ctx.store, ctx.companyId)
+    return paginate(stockTree(ctx).map((r) => inStock(r, round)).filter((r) => r.packets.length), ctx.data)
+  })
 
   engine.on('bc_stock/info', (ctx) => {
     const item = ctx.store.get(STOCK, requireField(ctx.data, 'id', '缺少库存'), scope(ctx))
     if (!item) throw new ApiError('库存不存在')
-    return { ...item, info: item.packets }
+    const held = inStock(item, companyRounding(ctx.store, ctx.companyId))
+    return { ...held, info: held.packets }
   })
 
   engine.on('bc_stock/packet_image', (ctx) => {
@@ -222,7 +249,8 @@ const slabstock: Module = (engine) => {
           ? (found.packet.slices.find((s) => String(s.id) === String(img.slice_id))?.slice_no ?? '')
           : '',
       }))
-    return { slices: found.packet.slices.map((s) => ({ id: s.id, slice_no: s.slice_no })), list }
+    const inStore = found.packet.slices.filter((s) => !Number((s as { is_send?: unknown }).is_send))
+    return { slices: inStore.map((s) => ({ id: s.id, slice_no: s.slice_no })), list }
   })
 
   engine.on('bc_stock/image_update', (ctx) => {

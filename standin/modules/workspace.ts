@@ -6,7 +6,7 @@ import { ApiError, type Ctx } from '../engine'
 import { checkFields } from '../fields'
 import { rightsTree } from '../rights'
 import type { Row } from '../db'
-import type { Module } from './index'
+import type { Module } from '../engine'
 
 const CONFIG_FIELDS = ['unit', 'area_digit', 'vol_digit', 'weight_digit', 'auto_record'] as const
 

@@ -181,7 +181,7 @@ test('an account: the holder name fills itself, a picked bank typed over; not ef
   expect(rows.find((r) => r.account === '农业银行')).toMatchObject({ full_account: '农业银行', default: 1, status: 0 })
 })
 
-test('expense categories: add a second level, set it to "否" from its tile, delete it; without EDIT a tile opens nothing', async ({ page }) => {
+test('expense categories: add a second level, set it to "否" from its tile, delete it; without EDIT no add button, and a tile still opens its editor', async ({ page }) => {
   await signIn(page)
   await page.goto('/')
   await page.locator('.tile', { hasText: '费用类别' }).click()
@@ -214,12 +214,12 @@ test('expense categories: add a second level, set it to "否" from its tile, del
   await expect(tiles).toHaveText([/交通费/, /住宿费/, /餐费/])
   expect((await standinRows(page, 'expense_cate')).map((r) => r.name)).not.toContain('油费')
 
-  // the right withdrawn: a tile opens nothing, no add button
+  // the right withdrawn: no add button; a tile opens its editor all the same (the service refuses the save)
   await standin(page, 'rights', { tree: [{ code: 'JCZL', name: '基础资料', children: [{ code: 'FYLB', name: '费用类别', children: [{ code: 'VIEW' }] }] }] })
   await page.goto('/')
   await page.locator('.tile', { hasText: '费用类别' }).click()
   await expect(tiles.first()).toBeVisible()
   await expect(topPage(page).locator('[data-test="add"]')).toHaveCount(0)
   await tiles.first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/JCZL/FYLB/list')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/tool/JCZL/FYLB/info')
 })

@@ -1,5 +1,5 @@
 // Mount helpers for page and component tests.
-import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import StackView from '@/framework/StackView.vue'
 import { installGlobals, installLaterGlobals } from '@/core/globals'
@@ -31,6 +31,17 @@ export async function settle(rounds = 5): Promise<void> {
     await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
+}
+
+/** Records every redraw of a component from now on: its name (the file's) and its props. */
+export function recordRedraws(app: App): { name: string; props: Record<string, unknown> }[] {
+  const redraws: { name: string; props: Record<string, unknown> }[] = []
+  app.mixin({
+    beforeUpdate(this: { $: { type: { __name?: string }; props: Record<string, unknown> } }) {
+      redraws.push({ name: this.$.type.__name ?? '', props: this.$.props })
+    },
+  })
+  return redraws
 }
 
 export type { Component }

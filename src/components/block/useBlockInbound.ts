@@ -25,7 +25,7 @@ import {
   calValue,
   changeUpper,
   extendRules,
-  firstFailure,
+  failureOf,
   getPrice,
   importLines,
   isGranite,
@@ -150,6 +150,8 @@ export function useBlockInbound() {
   const pricingTypes = ref<Entry[]>([])
   const stockTypes = ref<Entry[]>([])
   const grades = ref<Entry[]>([])
+  /** where the page shows a failed line's field (its list may not have the line mounted) */
+  let lineFailed: ((line: number, field: string) => void) | null = null
   /** messages under the fields, by rule name ("store_name", "0_block_no") */
   const errors = reactive<Record<string, string>>({})
 
@@ -164,7 +166,12 @@ export function useBlockInbound() {
     unsavedKey: 'HLRK',
     blank: blankInbound,
     fromInfo: inboundFromInfo,
-    check: (f) => firstFailure(f, ctx()),
+    check: (f) => {
+      const failed = failureOf(f, ctx())
+      // a line's rule takes the user to that line's field, mounted or not
+      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field === 'n_num' ? 'num' : failed.field!)
+      return failed?.message ?? ''
+    },
     toSave: (f) => saveBody(f),
     lookups: () => startLookups(),
     onAddinfo(tag) {
@@ -496,6 +503,7 @@ export function useBlockInbound() {
     deletePic,
     importExcel,
     downloadTemplate,
+    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
   }
 }
 

@@ -6,8 +6,8 @@ import { ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
-import { loadVarieties, loadWarehouses, useCustomerFeed, useListFeed } from '@/core/lookups'
-import type { PickerResult, PickerRow } from '@/domain/picker'
+import { useCustomerFeed, useListFeed, warehouseQuery } from '@/core/lookups'
+import type { PickerResult } from '@/domain/picker'
 import type { RegionNode, WarehouseKind } from '@/domain/lookups'
 
 type Rec = Record<string, any>
@@ -40,8 +40,11 @@ export interface SaleLookupOptions {
 export function useSaleLookups(form: SaleHeader, changed: () => void, options: SaleLookupOptions) {
   const bus = useBus()
   const regions = ref<RegionNode[]>([])
-  const stones = ref<PickerRow[]>([])
-  const stores = ref<PickerRow[]>([])
+  // the varieties and warehouses page after page as their pickers are scrolled
+  const stoneFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, { rowsOf: (r) => list(r?.data ?? r?.list) })
+  const storeFeed = useListFeed('store/list', () => warehouseQuery(options.warehouse), { rowsOf: (r) => list(r?.data ?? r?.list) })
+  const stones = stoneFeed.rows
+  const stores = storeFeed.rows
   // the accounts, 50 a page, further pages as the picker is scrolled
   let accountsAnswered = false
   const accountFeed = useListFeed('account/list', { limit: 50, page: 1 }, {
@@ -62,12 +65,8 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     $fetch('region')
       .then((r) => (regions.value = list((r as Rec)?.list) as RegionNode[]))
       .catch(() => {})
-    loadVarieties()
-      .then((rows) => (stones.value = rows))
-      .catch(() => {})
-    loadWarehouses(options.warehouse)
-      .then((rows) => (stores.value = rows))
-      .catch(() => {})
+    void stoneFeed.search()
+    void storeFeed.search()
   }
 
   async function loadAccounts(): Promise<void> {
@@ -129,6 +128,10 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
     stones,
     stores,
     accounts,
+    stoneStatus: stoneFeed.status,
+    stoneMore: () => void stoneFeed.more(),
+    storeStatus: storeFeed.status,
+    storeMore: () => void storeFeed.more(),
     accountStatus: accountFeed.status,
     accountMore: () => void accountFeed.more(),
     customers: customerFeed.rows,

@@ -1,14 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 import { settle } from '../helpers'
 
 const toasts: [number, unknown][] = []
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<typeof import('@/core/common')>()),
-  uToast: (kind: number, msg: unknown) => toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => toasts.push([kind, msg]))
 
 import SelectPeople from '@/components/SelectPeople.vue'
 import quorvitag from '@/components/quorvitag.vue'

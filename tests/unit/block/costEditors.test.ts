@@ -3,17 +3,15 @@
 // material-cost stock confirm keeping lines from an inbound document, `cost_id` while editing, and
 // a failed load going back.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle, scrollToEnd, pagesOf } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -53,7 +51,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signIn()
   transport.replies.set('param', { list: { HLFYLB: [{ value: 1, name: '运输费' }], HLFYFT: [{ value: 1, name: '按重量' }, { value: 2, name: '按体积' }] } })
   transport.replies.set('supplier/list', { data: [{ id: 51, name: '福建石材' }, { id: 52, name: '广西石场' }] })
   for (const f of ['hl_cost', 'hl_material_cost']) {

@@ -2,17 +2,15 @@
 // the parameter list, the material-cost tabs fixed into `status`, the filter keeping the tab, the
 // details rows read from each line's block, and a failed details load that stays.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -30,7 +28,7 @@ overridePage('pages/tool/CKGL/HLCLF/details', CostDetails)
 
 localStorage.setItem('workingData', '[]')
 const grant = (code: string) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CKGL', children: [{ code, children: ['VIEW', 'EDIT', 'EXAMINE'].map((c) => ({ code: c })) }] }]))
+  grantRights(rightsTree([[code, ['VIEW', 'EDIT', 'EXAMINE']]], 'CKGL'))
 
 /** one saved line: block T-1 of 芝麻灰, priced by weight */
 const LINE = { hl_no: 'T-1', num: 1, weight: 8.1, vol: 3, amount: 120.5, price: 40, remark: '', block: { block_no: 'T-1', mat: { name: '芝麻灰' }, length: 3000, width: 1000, height: 1000, pricingType: { name: '重量' } } }

@@ -1,23 +1,15 @@
 // The block inbound editor against a fake service: defaults and restored forms, the granite
 // pricing, the first failure toasted, the save body, the spreadsheet import and its failures.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport, offline, refuse, type Made } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
 const parse = vi.hoisted(() => ({ reply: null as unknown, sent: [] as unknown[] }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-  request: async (url: string, data: unknown, _m: string, _l: boolean, timeout: number) => {
-    parse.sent.push([url, data, timeout])
-    if (parse.reply instanceof Error || typeof parse.reply === 'string') throw parse.reply
-    return parse.reply
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -103,6 +95,13 @@ beforeEach(() => {
   localStorage.clear()
   parse.reply = null
   parse.sent.length = 0
+  // the spreadsheet parse: a text is its refusal, an Error a request that never arrived
+  transport.replies.set('receive_file', (data: unknown, { key }: Made) => {
+    parse.sent.push([key, data, transport.files.at(-1)!.timeout])
+    if (parse.reply instanceof Error) return offline(parse.reply.message)
+    if (typeof parse.reply === 'string') return refuse(parse.reply)
+    return parse.reply
+  })
 })
 afterEach(() => {
   ui?.unmount()

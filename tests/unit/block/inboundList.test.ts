@@ -2,17 +2,15 @@
 // figures from the reply, the rights on opening and adding, the details rows and pictures, and a
 // failed details load going back. The filter's request fields are tested on screenAfterFilter.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -26,7 +24,7 @@ overridePage('pages/tool/CKGL/HLRK/details', InboundDetails)
 
 /** a rights tree granting HLRK the given operations */
 const grant = (...ops: string[]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CKGL', children: [{ code: 'HLRK', children: ops.map((code) => ({ code })) }] }]))
+  grantRights(rightsTree([['HLRK', ops]], 'CKGL'))
 
 const DOC = { id: 4, doc_no: 'HLI20250620001', status: 2, mat_list: '雅士白', store: { name: '一号荒料场' }, doc_date: '2025-06-20', total_num: 2, total_weight: 18.2, total_vol: 7, user: { nickname: '演示用户' } }
 const INFO = {

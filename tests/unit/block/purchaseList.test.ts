@@ -2,17 +2,15 @@
 // The list opens on the last 30 days, counts its rows under the bar, opens cards with DETAIL and
 // adds with ADD; the details show the order's head alone.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -26,7 +24,7 @@ overridePage('pages/tool/CGGL/HLCG/list', PurchaseList)
 overridePage('pages/tool/CGGL/HLCG/details', PurchaseDetails)
 
 const grant = (...ops: string[]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'CGGL', children: [{ code: 'HLCG', children: ops.map((code) => ({ code })) }] }]))
+  grantRights(rightsTree([['HLCG', ops]], 'CGGL'))
 
 const ORDER = {
   id: 7,

@@ -2,22 +2,20 @@
 // page clamp, the right to open a variety, the per-variety grade link, and the block card.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // ECharts cannot draw under happy-dom: the pie shows its slices as text
 vi.mock('@/components/report/PieChart.vue', () => ({
   __esModule: true,
   default: defineComponent({ props: { data: Array }, setup: (p) => () => h('div', { 'data-test': 'pie-chart' }, JSON.stringify(p.data)) }),
 }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -32,7 +30,7 @@ overridePage('pages/tool/CKGL/HLKC/list1', StockList1)
 overridePage('pages/tool/CKGL/HLKC/info', StockInfo)
 
 const grant = (...mods: [string, string][]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: mods.map(([code, op]) => ({ code, children: [{ code: op }] })) }]))
+  grantRights(rightsTree(mods.map(([code, op]) => [code, [op]])))
 
 const ROW = (name: string, n: number) => ({ mat_id: n, mat: { name }, total_num: n, total_weight: n * 2.6, total_vol: n })
 const SUMMARY = { total: 23, info: { total_type: 23, total_num: 40, total_weight: 104, total_vol: 40 }, list: [ROW('蒙古黑', 5), ROW('黑金沙', 3)], topFive: [ROW('蒙古黑', 5), { mat: { name: '黑金沙' }, total_num: '***' }] }

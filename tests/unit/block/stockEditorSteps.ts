@@ -8,8 +8,7 @@ let ui: ReturnType<typeof mountStack> | null = null
 /** A signed-in phone of a company in millimetres with four decimals. */
 export function signedIn(): void {
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
+  signIn({ shop: null })
 }
 
 /** The editor at `path`, over the home page, once its first replies have arrived. */
@@ -44,3 +43,4 @@ export async function typeIn(test: string, text: string, leave = true): Promise<
   if (leave) input.dispatchEvent(new Event('blur'))
   await settle()
 }
+import { signIn } from '../fixtures/signedIn'

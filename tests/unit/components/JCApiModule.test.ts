@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
 
 const h = vi.hoisted(() => ({ toasts: [] as [number, string][] }))
-vi.mock('@/core/toast', () => ({ showPageToast: (k: number, m: string) => h.toasts.push([k, m]), closePageToast: () => {} }))
+onToast((k, m) => void h.toasts.push([k, String(m)]))
 
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'

@@ -1,4 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
+import { transport, type Made } from '../fixtures/service'
 
 type Call = { key: string; data: any; method: string; loading: boolean }
 const h = vi.hoisted(() => ({
@@ -10,22 +12,20 @@ const h = vi.hoisted(() => ({
   confirmAnswer: true,
 }))
 const { calls, answers, defaults, uploads, toasts } = h
-function fakeFetch(key: string, data: any = {}, method = 'GET', loading = true) {
-  h.calls.push({ key, data, method, loading })
-  const next = h.answers[key]?.length ? h.answers[key].shift()! : h.defaults[key]
-  try {
-    return Promise.resolve(next ? next(data) : null)
-  } catch (e) {
-    return Promise.reject(e)
+/** Every request answers from the test's queue for its key, else the key's default, else null. */
+function serve() {
+  transport.fallback = (data: any, { key, method, loading }: Made) => {
+    h.calls.push({ key, data, method, loading })
+    const next = h.answers[key]?.length ? h.answers[key].shift()! : h.defaults[key]
+    return next ? next(data) : null
   }
 }
 void (null as unknown as Call)
 
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: [string, any, string, boolean]) => fakeFetch(...a) }))
 vi.mock('@/core/upload', () => ({
   $Fileupload: (folder: string, _p: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => h.uploads.push({ folder, name, ok, fail }),
 }))
-vi.mock('@/core/toast', () => ({ showPageToast: (k: number, m: string) => h.toasts.push([k, m]), closePageToast: () => {} }))
+onToast((k, m) => void h.toasts.push([k, String(m)]))
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
   showConfirmDialog: vi.fn(() => (h.confirmAnswer ? Promise.resolve('confirm') : Promise.reject('cancel'))),
@@ -63,6 +63,7 @@ async function pick(sectionSel: string, names: string[]) {
 }
 
 beforeEach(async () => {
+  serve()
   calls.length = 0
   uploads.length = 0
   toasts.length = 0

@@ -2,21 +2,14 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
+import { transport } from '../fixtures/service'
 
 const calls = vi.hoisted(() => ({
-  fetch: [] as unknown[][],
   replies: [] as (() => Promise<unknown>)[],
   nav: [] as string[],
   relaunch: [] as string[],
   closed: 0,
   order: [] as string[],
-}))
-vi.mock('@/core/fetch', () => ({
-  $fetch: (...args: unknown[]) => {
-    calls.fetch.push(args)
-    const next = calls.replies.shift()
-    return next ? next() : Promise.reject('no reply')
-  },
 }))
 vi.mock('@/core/navigation', () => ({
   navigateTo: async (url: string) => void calls.nav.push(url),
@@ -42,8 +35,12 @@ import { bannerReaction, swipeHides } from '@/domain/display'
 
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
-  calls.fetch.length = 0
   calls.replies.length = 0
+  // each request takes the next of the test's replies
+  transport.fallback = () => {
+    const next = calls.replies.shift()
+    return next ? next() : Promise.reject('no reply')
+  }
   calls.nav.length = 0
   calls.relaunch.length = 0
   calls.closed = 0
@@ -147,7 +144,7 @@ describe('MessagePopup', () => {
     expect($count.countArea({ length: 1234, width: 567 })).toBe(0.6997)
     emit('UpWebSocket', { action: '配置变更', text: '企业配置已变更' })
     await flushPromises()
-    expect(calls.fetch).toEqual([['user/com_info', {}, 'GET', true]])
+    expect(transport.calls()).toEqual([['user/com_info', {}, 'GET', true]])
     expect(getStorageSync('company')).toEqual(fresh)
     expect(store.company).toEqual(fresh)
     expect($count.countArea({ length: 1234, width: 567 })).toBe(0.7)

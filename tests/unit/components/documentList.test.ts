@@ -1,13 +1,11 @@
 // The shared document list when its load fails: the slab inbound list over a fake request stack.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -39,12 +37,7 @@ async function openList() {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn()
 })
 afterEach(() => ui?.unmount())
 

@@ -2,16 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { DatePicker } from 'vant'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import Datafiltering from '@/components/Datafiltering.vue'
+import { scrollToEnd, pagesOf } from '../helpers'
 import { DateRange, DATE_RANGE_NAMES } from '@/core/date'
 import { SORT_CHIPS, type FilterFlags, type FilterResult } from '@/domain/filter'
 
@@ -281,6 +279,26 @@ describe('filter panel: lookups and record sections', () => {
     placed.filtobj.value = { shop: true, suppliername: 8 }
     await flushPromises()
     expect(transport.keys().slice(3)).toEqual(['shop/list', 'supplier/list'])
+  })
+
+  it('a record picker reaches the 101st customer by scrolling to the end of its list', async () => {
+    transport.replies.set('customer/list', pagesOf(120, (i) => ({ id: i, name: `客户${i}` })))
+    placed = placePanel({ custom: true })
+    await flushPromises()
+    await openSheet(placed)
+    await placed.w.find('[data-sec="custom"] .van-field').trigger('click')
+    await nextTick()
+    expect(placed.w.findAll('[data-picker="custom"] [data-test="picker-row"]')).toHaveLength(100)
+    await scrollToEnd(placed.w.find('[data-picker="custom"] [data-test="picker-rows"]').element)
+    await flushPromises()
+    expect(transport.of('customer/list').map((s) => s.data)).toEqual([
+      { page: 1, limit: 100 },
+      { page: 2, limit: 100 },
+    ])
+    const rows = placed.w.findAll('[data-picker="custom"] [data-test="picker-row"]')
+    expect(rows).toHaveLength(120)
+    await rows[100]!.trigger('click')
+    expect(await confirm(placed)).toMatchObject({ customlist_id: '101', customlist_name: '客户101' })
   })
 
   it('a failed lookup leaves its picker empty and shows nothing', async () => {

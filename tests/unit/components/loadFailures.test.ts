@@ -15,7 +15,9 @@ vi.mock('@/components/report/LineChart.vue', async () => {
   return { __esModule: true, default: dc({ setup: () => () => hh('div', { 'data-test': 'line-chart' }) }) }
 })
 import { mountStack, settle } from '../helpers'
-import { FAILURES, REQUEST_TIMEOUT_MS, installService, ok, removeService, service, type Wire } from '../serviceTransport'
+import { FAILURES, transport, envelope, isNoAnswer, type Reply } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
+import { REQUEST_TIMEOUT_MS } from '@/core/fetch'
 import { reLaunch, navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import MasterPicker from '@/components/MasterPicker.vue'
@@ -53,9 +55,9 @@ interface Shape {
   url: string
   key: string
   /** the answer that shows content; `failing` the answer whose failure is tried */
-  answer(failing: Wire): Wire | ((data: Record<string, unknown>) => Wire)
+  answer(failing: Reply): Reply
   /** the good answer for the retry */
-  good: Wire | ((data: Record<string, unknown>) => Wire)
+  good: Reply
   /** what was shown before the failure, and after the retry */
   shownBefore: number
   shownAfter: number
@@ -70,7 +72,7 @@ const SHAPES: Shape[] = [
     url: '/pages/tool/XSGL/BCXS/list?name=板材销售&code=BCXS',
     key: 'bc_sale/list',
     answer: (f) => f,
-    good: ok({ total: 2, data: sales(1, 2) }),
+    good: { total: 2, data: sales(1, 2) },
     shownBefore: 0,
     shownAfter: 2,
     shown: cards,
@@ -80,8 +82,8 @@ const SHAPES: Shape[] = [
     name: 'next page of a list',
     url: '/pages/tool/XSGL/BCXS/list?name=板材销售&code=BCXS',
     key: 'bc_sale/list',
-    answer: (f) => (d) => (d.page === '1' ? ok({ total: 25, data: sales(1, 20) }) : f),
-    good: (d) => ok({ total: 25, data: d.page === '1' ? sales(1, 20) : sales(21, 5) }),
+    answer: (f) => (d: Record<string, unknown>) => (Number(d.page) === 1 ? { total: 25, data: sales(1, 20) } : f),
+    good: (d: Record<string, unknown>) => ({ total: 25, data: Number(d.page) === 1 ? sales(1, 20) : sales(21, 5) }),
     shownBefore: 20,
     shownAfter: 25,
     shown: cards,
@@ -92,7 +94,7 @@ const SHAPES: Shape[] = [
     url: '/pages/tool/CWGL/YSZK/details?id=5&navName=应收账款',
     key: 'collect_account/info',
     answer: (f) => f,
-    good: ok({ info: { id: 5, doc_no: 'YS20250601001', status: 1, type: 1, customer: { name: '华信石材' }, user: { nickname: '演示用户' } } }),
+    good: { info: { id: 5, doc_no: 'YS20250601001', status: 1, type: 1, customer: { name: '华信石材' }, user: { nickname: '演示用户' } } },
     shownBefore: 0,
     shownAfter: 1,
     shown: (p) => (p.textContent!.includes('YS20250601001') ? 1 : 0),
@@ -103,7 +105,7 @@ const SHAPES: Shape[] = [
     url: '/pages/tool/XSGL/XSTJ/list?name=销售统计',
     key: 'statistics/bc_sale_overview',
     answer: (f) => f,
-    good: ok({ total: 1, list: [{ id: 3, name: '华信石材', total_amount: 100 }], overview: {}, topFive: [] }),
+    good: { total: 1, list: [{ id: 3, name: '华信石材', total_amount: 100 }], overview: {}, topFive: [] },
     shownBefore: 0,
     shownAfter: 1,
     shown: (p) => p.querySelectorAll('[data-test="report-row"]').length,
@@ -114,7 +116,7 @@ const SHAPES: Shape[] = [
     url: '/pages/tool/CWGL/SZTJ/list?name=收支统计',
     key: 'statistics/cash_flow',
     answer: (f) => f,
-    good: ok({ total: { income: 1, expend: 0 }, list: [{ id: 2, name: '基本户', income: 1 }] }),
+    good: { total: { income: 1, expend: 0 }, list: [{ id: 2, name: '基本户', income: 1 }] },
     shownBefore: 0,
     shownAfter: 1,
     shown: (p) => p.querySelectorAll('[data-test="report-row"]').length,
@@ -125,7 +127,7 @@ const SHAPES: Shape[] = [
     url: '/pages/PersonalCenter/shop/employeeList',
     key: 'manage/staff/list',
     answer: (f) => f,
-    good: ok({ list: [{ id: 1, is_admin: 0, user: { nickname: '王强' }, roles: [], shops_count: 1 }] }),
+    good: { list: [{ id: 1, is_admin: 0, user: { nickname: '王强' }, roles: [], shops_count: 1 }] },
     shownBefore: 0,
     shownAfter: 1,
     shown: (p) => p.querySelectorAll('[data-test="staff-card"]').length,
@@ -136,7 +138,7 @@ const SHAPES: Shape[] = [
     url: `/${PICKER_PAGE}?navName=x`,
     key: 'customer/list',
     answer: (f) => f,
-    good: ok({ total: 1, data: [{ id: 9, name: '华信石材' }] }),
+    good: { total: 1, data: [{ id: 9, name: '华信石材' }] },
     shownBefore: 0,
     shownAfter: 1,
     shown: () => document.querySelectorAll('[data-picker="customer"] .picker-list__row').length,
@@ -160,7 +162,7 @@ async function open(shape: Shape, timesOut: boolean) {
   await reLaunch('/pages/index/index')
   if (timesOut) vi.useFakeTimers({ shouldAdvanceTime: true })
   await navigateTo(shape.url)
-  await until(() => service.of(shape.key).length > 0)
+  await until(() => transport.of(shape.key).length > 0)
   if (timesOut) {
     vi.advanceTimersByTime(REQUEST_TIMEOUT_MS)
     vi.useRealTimers()
@@ -169,12 +171,9 @@ async function open(shape: Shape, timesOut: boolean) {
 }
 
 beforeEach(() => {
-  service.reset()
-  installService()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, is_admin: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  localStorage.setItem('workingData', JSON.stringify([]))
+  // what the test does not name finds nothing to show
+  transport.fallback = {}
+  signIn({ company: { ...COMPANY, is_admin: 1 }, rights: [] })
   toasts = []
   // every error toast as it appears (a newer toast closes the one that is up)
   // a toast of the test before may still be up
@@ -192,13 +191,12 @@ afterEach(() => {
   watcher.disconnect()
   ui?.unmount()
   vi.useRealTimers()
-  removeService()
 })
 
 describe.each(SHAPES)('a $name whose request fails', (shape) => {
   it.each(FAILURES)('%s: says so once, keeps what it showed, offers the retry', async (_case, failure, text) => {
-    service.answers.set(shape.key, shape.answer(failure))
-    await open(shape, failure === 'timeout')
+    transport.replies.set(shape.key, shape.answer(failure))
+    await open(shape, isNoAnswer(failure))
     const page = top()
     expect(toasts).toEqual([text])
     expect(shape.shown(page)).toBe(shape.shownBefore)
@@ -207,7 +205,7 @@ describe.each(SHAPES)('a $name whose request fails', (shape) => {
     expect(page.textContent).not.toContain('总条数:条')
     expect(shape.retry(page)).not.toBeNull()
 
-    service.answers.set(shape.key, shape.good)
+    transport.replies.set(shape.key, shape.good)
     ;(shape.retry(page) as HTMLElement).click()
     await until(() => shape.shown(page) === shape.shownAfter)
     expect(shape.shown(page)).toBe(shape.shownAfter)
@@ -218,7 +216,7 @@ describe.each(SHAPES)('a $name whose request fails', (shape) => {
 
 describe('a sign-in that ended (code 90005)', () => {
   it.each(SHAPES)('on the $name: its one toast and the login page, no message of the page', async (shape) => {
-    service.answers.set(shape.key, { status: 200, body: { code: 90005, msg: '登录已过期', data: null } })
+    transport.replies.set(shape.key, envelope({ code: 90005, msg: '登录已过期', data: null }))
     ui = mountStack()
     await reLaunch('/pages/index/index')
     await navigateTo(shape.url)

@@ -46,7 +46,7 @@ describe('zembratreechuku', () => {
     await w.findAll('[data-testid="zt-arrow"]')[0].trigger('click')
     await nextTick()
     expect(rows(w).length).toBeLessThanOrEqual(100)
-    expect(w.find('.zt-spacer').attributes('style')).toContain('height')
+    expect(w.find(".vlist__spacer").attributes('style')).toContain('height')
   })
 
   it('shows the start marks, ticks a packet through its row and hands back the change set on 确定', async () => {

@@ -83,6 +83,15 @@ describe('what is sent', () => {
     expect(sent.map((r) => r.method)).toEqual(['GET', 'POST', 'GET'])
   })
 
+  it('the transport is told the call as the page made it: key, data before its travel form, mask', async () => {
+    await $fetch('bc_storage/list', { page: 1, skip: null, ids: [3] })
+    await $fetch('bc_storage/save', { id: 0 }, 'post', false)
+    expect(sent.map((r) => r.call)).toEqual([
+      { key: 'bc_storage/list', data: { page: 1, skip: null, ids: [3] }, loading: true },
+      { key: 'bc_storage/save', data: { id: 0 }, loading: false },
+    ])
+  })
+
   it('sign-in headers come from storage at each call; Authorization always', async () => {
     await $fetch('login', { mobile: '1' }, 'post')
     setStorageSync('_token', 'tok')

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { request, ShareCodeList } from '@/core/common'
+import { request, ShareCodeList, setFileTransport } from '@/core/common'
+import type { TransportRequest } from '@/core/fetch'
 import { REQUEST_TIMEOUT_MS } from '@/core/network'
 import { loadingCount } from '@/core/loading'
 import { setStorageSync } from '@/core/storageSync'
@@ -110,6 +111,26 @@ describe('request (unsigned)', () => {
     await b.catch(() => {})
     expect(loadingCount()).toBe(0)
     release = []
+  })
+})
+
+describe('request through a fake file service', () => {
+  afterEach(() => setFileTransport(null))
+
+  it('hands it what fetch would get, with the call as the page made it; its body decides as a reply would', async () => {
+    const sent: TransportRequest[] = []
+    const bodies: unknown[] = [{ code: 200, data: ['https://files.example.com/a.pdf'] }, { code: 500, msg: '生成失败' }, undefined]
+    setFileTransport(async (req) => (sent.push(req), { status: 200, body: bodies.shift() }))
+    await expect(request('https://files.example.com/generate', { id: 5 }, 'post', false, 5000)).resolves.toEqual([
+      'https://files.example.com/a.pdf',
+    ])
+    await expect(request('https://files.example.com/generate', {}, 'post')).rejects.toBe('生成失败')
+    await expect(request('https://files.example.com/generate')).rejects.toEqual(new Error(SERVICE_UNAVAILABLE_TEXT))
+    expect(sent.map((r) => [r.url, r.method, r.body, r.call])).toEqual([
+      ['https://files.example.com/generate', 'POST', '{"id":5}', { key: 'https://files.example.com/generate', data: { id: 5 }, loading: false, timeout: 5000 }],
+      ['https://files.example.com/generate', 'POST', '{}', { key: 'https://files.example.com/generate', data: {}, loading: true, timeout: undefined }],
+      ['https://files.example.com/generate', 'GET', undefined, { key: 'https://files.example.com/generate', data: {}, loading: true, timeout: undefined }],
+    ])
   })
 })
 

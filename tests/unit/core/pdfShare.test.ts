@@ -1,33 +1,31 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport, type Made } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
+import { setFileSharer } from '@/platform/share'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
-const calls = vi.hoisted(() => ({
+const calls = {
   steps: [] as string[],
   generate: [] as [string, Record<string, unknown>, string][],
   shared: [] as string[],
   toasts: [] as unknown[],
-}))
-const behave = vi.hoisted(() => ({
+}
+const behave = {
   generate: (): Promise<unknown> =>
     Promise.resolve(['https://files.example.com/a.pdf', 'https://files.example.com/b.pdf']),
   share: true,
-}))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  request: (url: string, data: Record<string, unknown>, method: string) => {
-    calls.steps.push('generate')
-    calls.generate.push([url, data, method])
-    return behave.generate()
-  },
-  ShareCodeList: async (url: string) => {
+}
+onToast((_k, msg) => void calls.toasts.push(msg))
+// the download before the share sheet: it fails unless the test lets it succeed
+setFileSharer({
+  download: async (url, name) => {
     calls.steps.push('share')
     calls.shared.push(url)
-    return behave.share
+    return { status: behave.share ? 200 : 404, name }
   },
-  uToast: (_k: number, msg: unknown) => void calls.toasts.push(msg),
-}))
+  share: async () => {},
+  open: async () => {},
+})
 
 import { printAndShare } from '@/core/pdfShare'
 import { storage } from '@/platform/storage'
@@ -39,7 +37,12 @@ const OPTS = { key: 'bc_stock/print_bc', method: 'post', data: { ids: [7] }, pic
 beforeEach(() => {
   setActivePinia(createPinia())
   transport.reset()
-  transport.onSend = () => calls.steps.push('print data')
+  transport.onSend = (key) => void (key === 'bc_stock/print_bc' && calls.steps.push('print data'))
+  transport.replies.set('generate', (data: Record<string, unknown>, { key, method }: Made) => {
+    calls.steps.push('generate')
+    calls.generate.push([key, data, method])
+    return behave.generate()
+  })
   for (const k of Object.keys(calls)) (calls as Record<string, unknown[]>)[k].length = 0
   behave.generate = () => Promise.resolve(['https://files.example.com/a.pdf', 'https://files.example.com/b.pdf'])
   behave.share = true

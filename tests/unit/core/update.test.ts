@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 
-const fetchMock = vi.hoisted(() => vi.fn())
-vi.mock('@/core/fetch', () => ({ $fetch: fetchMock }))
+import { transport, refuse } from '../fixtures/service'
 
 import { APPUpdate, versionStringCompare, setUpdateDialog, UNSAVED_FORM_KEYS, type UpdateRecord } from '@/core/update'
 import { setUpdater, type Updater } from '@/platform/update'
@@ -54,14 +53,13 @@ describe('APPUpdate', () => {
   const storeForms = () => UNSAVED_FORM_KEYS.forEach((k) => setStorageSync(k, { note: k }))
   const formsLeft = () => UNSAVED_FORM_KEYS.filter((k) => getStorageSync(k) !== null)
   const reply = (info: Record<string, unknown> | undefined) =>
-    fetchMock.mockResolvedValue(info === undefined ? {} : { info })
+    transport.replies.set('sys_version', info === undefined ? {} : { info })
   const flush = () => new Promise((r) => setTimeout(r, 0))
   const appStoreId = settings.appStoreId
 
   beforeEach(() => {
     shown = []
     calls = []
-    fetchMock.mockReset()
     setUpdateDialog((record, accept) => shown.push({ record, accept }))
     setUpdater(fake)
     setSystemInfo({ appVersion: '1.1.49', platform: 'android' })
@@ -82,11 +80,11 @@ describe('APPUpdate', () => {
     await APPUpdate()
     setSystemInfo({ platform: 'ios' })
     await APPUpdate()
-    expect(fetchMock.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+    expect(transport.calls().map((c) => c.slice(0, 2))).toEqual([
       ['sys_version', { type: 1 }],
       ['sys_version', { type: 2 }],
     ])
-    expect(fetchMock.mock.calls.every((c) => c[3] === undefined || c[3] === true)).toBe(true)
+    expect(transport.calls().every((c) => c[3] === undefined || c[3] === true)).toBe(true)
   })
 
   it.each([
@@ -102,7 +100,7 @@ describe('APPUpdate', () => {
   })
 
   it('a failed request ends silently', async () => {
-    fetchMock.mockRejectedValue('网络错误')
+    transport.replies.set('sys_version', refuse('网络错误'))
     await expect(APPUpdate()).resolves.toBeUndefined()
     expect(shown).toEqual([])
   })
@@ -188,7 +186,7 @@ describe('the update dialog', () => {
     setSystemInfo({ appVersion: '1.0.0', platform: 'android' })
     const installPackage = vi.fn(async () => {})
     setUpdater({ installResource: vi.fn(), installPackage, openBrowser: vi.fn(), openAppStore: vi.fn() })
-    fetchMock.mockResolvedValue({
+    transport.replies.set('sys_version', {
       info: { version: '1.2.0', content: '<b>新功能</b>', url: 'https://dl.example.com/a.apk', is_force },
     })
     await APPUpdate()

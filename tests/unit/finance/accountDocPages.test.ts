@@ -1,16 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
 // the toast closes at once: what follows it runs
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -49,10 +47,8 @@ function grant(extra: [string, string[]][] = []) {
     ['YFZK', ['VIEW', 'EDIT', 'EXAMINE']],
     ...extra,
   ]
-  const tree = [{ code: 'CWGL', children: mods.map(([code, ops]) => ({ code, children: ops.map((o) => ({ code: o })) })) }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  // the home page stores the tree it is answered
-  transport.replies.set('user/rights', { data: tree })
+  // the home page stores the tree it is answered: the same
+  grantRights(rightsTree(mods, 'CWGL'))
 }
 
 async function open(path: string) {
@@ -85,12 +81,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: { auto_record: 1 } }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ company: { ...COMPANY, config: { auto_record: 1 } } })
   grant()
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('collect_account/type', { list: { 6: '应收调整', 4: '其他应收', 3: '期初应收' } })
   transport.replies.set('payable_account/type', { list: { 2: '其他应付', 4: '入库应付' } })
   transport.replies.set('customer/list', { data: [{ id: 1, name: '泉州客户', type: { name: '批发' } }] })

@@ -2,9 +2,10 @@
 // today fixed at 2024-03-10.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, grantRights } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // ECharts cannot draw under happy-dom: the charts show what they were given as text
 const stand = (test: string) => ({
   __esModule: true,
@@ -13,13 +14,10 @@ const stand = (test: string) => ({
 vi.mock('@/components/report/LineChart.vue', () => stand('line-chart'))
 vi.mock('@/components/report/BarChart.vue', () => stand('bar-chart'))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -54,13 +52,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  localStorage.setItem('workingData', JSON.stringify([]))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn()
+  grantRights([])
   transport.replies.set('statistics/cash_flow', { total: ACCOUNT, list: [ACCOUNT] })
   transport.replies.set('statistics/cash_flow_info', (d: Record<string, unknown>) => ({
     head: { balance: '1.0000', trade_amount: '0.0000' },

@@ -1,17 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
 const uploads = vi.hoisted(() => [] as { folder: string; resolve: (address: string) => void }[])
 // the toast closes at once: what follows it runs
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 vi.mock('@/core/pictureUpload', async (orig) => ({
   ...(await orig<object>()),
   uploadPicture: (folder: string) => new Promise<string>((resolve) => uploads.push({ folder, resolve })),
@@ -78,13 +76,7 @@ beforeEach(() => {
   toasts.length = 0
   uploads.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 7, nickname: '演示用户' }))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn({ user: { id: 7, nickname: '演示用户' } })
   transport.replies.set('cw_cost_wipe/get_staff', { list: STAFF })
   transport.replies.set('cw_cost_wipe/get_cate', (d: Record<string, unknown>) => ({ list: Number(d.pid) ? (CATES[Number(d.pid)] ?? []) : TYPES }))
   transport.replies.set('cw_cost_wipe/sale_list', saleList)

@@ -1,15 +1,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -48,9 +46,7 @@ async function open(path: string) {
   await settle(10)
 }
 function grant(ops: string[]) {
-  const tree = [{ code: 'CWGL', children: [{ code: 'CNBX', children: ops.map((code) => ({ code })) }] }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  transport.replies.set('user/rights', { data: tree })
+  grantRights(rightsTree([['CNBX', ops]], 'CWGL'))
 }
 
 const CLAIM = (id: number, total: number, paid: number) => ({
@@ -67,13 +63,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 7, nickname: '演示用户' }))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ user: { id: 7, nickname: '演示用户' } })
   grant(['VIEW', 'EDIT', 'EXAMINE'])
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('bank_list', { list: [] })
   transport.replies.set('cashier_cost_wipe/get_staff', { list: [{ user_id: 2, nickname: '崔明' }, { user_id: 1, nickname: '演示用户' }] })
   transport.replies.set('account/list', { data: [{ id: 4, account: '工商银行', account_number: '6222' }] })

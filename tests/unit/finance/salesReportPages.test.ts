@@ -2,9 +2,8 @@
 // the list pages (tabs, chips, the filter, the pager, failures), the ranking and the drill-down.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // ECharts cannot draw under happy-dom: the pie shows what it was given as text
 vi.mock('@/components/report/PieChart.vue', () => ({
   __esModule: true,

@@ -1,17 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
 const uploads = vi.hoisted(() => [] as ((address: string) => void)[])
 // the toast closes at once: what follows it runs
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 vi.mock('@/core/pictureUpload', async (orig) => ({
   ...(await orig<object>()),
   uploadPicture: () => new Promise<string>((resolve) => uploads.push(resolve)),
@@ -67,12 +65,7 @@ beforeEach(() => {
   toasts.length = 0
   uploads.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn()
   transport.replies.set('cashier_collect/type', { list: { 3: '其他收款', 1: '销售收款', 2: '预收款' } })
   transport.replies.set('cw_payment/type', { list: { 1: '采购付款', 2: '预付款' } })
   transport.replies.set('customer/list', { data: [{ id: 3, name: '泉州客户' }] })

@@ -1,23 +1,19 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { settle } from '../helpers'
 
-const calls = vi.hoisted(() => ({ fetch: [] as unknown[][], nav: [] as string[], toast: [] as unknown[][], reply: null as null | (() => Promise<unknown>) }))
-vi.mock('@/core/fetch', () => ({
-  $fetch: (...args: unknown[]) => {
-    calls.fetch.push(args)
-    return calls.reply ? calls.reply() : Promise.resolve({ info: {} })
-  },
-}))
+const calls = vi.hoisted(() => ({ nav: [] as string[], toast: [] as unknown[][], reply: null as null | (() => Promise<unknown>) }))
 vi.mock('@/core/navigation', () => ({ navigateTo: async (url: string) => void calls.nav.push(url) }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<typeof import('@/core/common')>()),
-  uToast: (...args: unknown[]) => void calls.toast.push(args),
-}))
+onToast((...args: unknown[]) => void calls.toast.push(args))
 
 import { docPrefix, findDocLink, openDocument, DOC_LINKS } from '@/core/docLinks'
 import { resolveUrl } from '@/framework/stack'
 
 beforeEach(() => {
-  calls.fetch.length = 0
+  // every detail request finds its record, unless a test answers otherwise
+  transport.fallback = () => (calls.reply ? calls.reply() : { info: {} })
   calls.nav.length = 0
   calls.toast.length = 0
   calls.reply = null
@@ -58,7 +54,7 @@ describe('opening a document from a message', () => {
   it.each(MESSAGE_ROWS)('%s fetches %s, then opens %s with id and navName %s', async (prefix, fech, detail, navName) => {
     const result = await openDocument({ doc_no: `${prefix}2025060100${prefix.length}`, doc_id: 42 }, 'message')
     expect(result).toBe('opened')
-    expect(calls.fetch).toEqual([[fech, { id: 42 }, 'GET', true]])
+    expect(transport.calls()).toEqual([[fech, { id: 42 }, 'GET', true]])
     expect(calls.nav).toHaveLength(1)
     expect(resolveUrl(calls.nav[0])).toEqual({ path: detail.slice(1), query: { id: '42', navName } })
     expect(calls.toast).toEqual([])
@@ -67,7 +63,7 @@ describe('opening a document from a message', () => {
   it.each(['HLX20250601', 'hli2025', 'CL20250601', 'BC2025X01', '20250601', '', undefined])('%j has no row: "操作失败", nothing requested', async (no) => {
     expect(await openDocument({ doc_no: no, doc_id: 1 }, 'message')).toBe('unknown')
     expect(calls.toast).toEqual([[1, '操作失败', undefined]])
-    expect(calls.fetch).toEqual([])
+    expect(transport.calls()).toEqual([])
     expect(calls.nav).toEqual([])
   })
 
@@ -75,7 +71,7 @@ describe('opening a document from a message', () => {
     let refuse!: (m: string) => void
     calls.reply = () => new Promise((_, rej) => (refuse = rej))
     const pending = openDocument({ doc_no: 'BCX1', doc_id: 9 }, 'message')
-    await Promise.resolve()
+    await settle(1)
     expect(calls.nav).toEqual([])
     refuse('单据不存在或已删除')
     expect(await pending).toBe('failed')
@@ -105,13 +101,13 @@ describe('opening a document from the operation log', () => {
 
 describe('opening a document from an account ledger', () => {
   const grant = (codes: string[]) =>
-    localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: codes.map((code) => ({ code, children: [{ code: 'VIEW' }] })) }]))
+    grantRights(rightsTree(codes.map((code) => [code, ['VIEW']])))
   const LEDGER_ROWS = TABLE.filter(([prefix]) => prefix !== 'FYBX')
 
   it.each(LEDGER_ROWS)('%s opens at once, with no fetch, the page %s would open: %s titled %s', async (prefix, _fech, detail, navName) => {
     grant(DOC_LINKS.map((r) => r.info))
     expect(await openDocument({ doc_no: `${prefix}2025060101`, doc_id: 7 }, 'ledger')).toBe('opened')
-    expect(calls.fetch).toEqual([])
+    expect(transport.calls()).toEqual([])
     expect(resolveUrl(calls.nav[0]!)).toEqual({ path: detail.slice(1), query: { id: '7', navName } })
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn as storeSignIn, SHOP } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const socket = vi.hoisted(() => ({ opened: 0, counts: [] as number[] }))
 vi.mock('@/core/websocket', () => {
   const $WebSocket = {
@@ -38,10 +38,11 @@ const tree = [
 ]
 
 function signIn({ shop = true, founder = 1 } = {}) {
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 1, nickname: '演示用户', avatar: '', mobile: '1' }))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, founder }))
-  if (shop) localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  storeSignIn({
+    user: { id: 1, nickname: '演示用户', avatar: '', mobile: '1' },
+    company: { id: 3, name: '青石公司', status: 1, founder },
+    shop: shop ? SHOP : null,
+  })
 }
 
 let ui: ReturnType<typeof mountStack>

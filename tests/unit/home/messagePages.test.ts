@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 
 import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
@@ -25,9 +25,7 @@ beforeEach(() => {
   perm.allowed = true
   perm.opened = 0
   setNotificationAdapter({ allowed: async () => perm.allowed, openSettings: async () => void perm.opened++ })
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn()
   transport.replies.set('message/total_message', { count: 120 })
   transport.replies.set('message/total_message_list', {
     list: [

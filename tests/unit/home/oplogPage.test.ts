@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -58,12 +56,7 @@ async function openLog() {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, founder: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn({ company: { ...COMPANY, founder: 1 } })
   transport.replies.set('oplog/type', { list: { 1: '仓库管理', 2: '销售管理', 3: '财务管理' } })
   transport.replies.set('oplog/list', { total: 2, list: ROWS })
   transport.replies.set('cw_cost_wipe/info', { info: { id: 41 } })

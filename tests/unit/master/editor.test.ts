@@ -1,18 +1,16 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // what the user sees and where the page goes, in order; a toast's closing action waits for the test
 const log = vi.hoisted(() => [] as string[])
 const closing = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    log.push(`toast${kind}:${String(msg)}`)
-    if (after) closing.push(after)
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  log.push(`toast${kind}:${String(msg)}`)
+  if (after) closing.push(after)
+})
 vi.mock('@/core/navigation', async (orig) => ({
   ...(await orig<object>()),
   navigateBack: () => void log.push('back'),
@@ -286,7 +284,7 @@ const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent
 const tiles = () => all('[data-test="tile"]')
 const buttons = () => all('[data-test="add"], [data-test="delete-marked"]').map((b) => b.textContent!.trim())
 function rights(code: string, ops: string[]) {
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'JCZL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+  grantRights(rightsTree([[code, ops]], 'JCZL'))
 }
 const openMaterials = () => open('/pages/tool/JCZL/WLBMFL/list?name=物料编码类型&code=WLBMFL&path=x')
 const confirmBatch = () => click(document.querySelector('.category-tree__ask .van-dialog__confirm'))

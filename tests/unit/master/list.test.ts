@@ -1,17 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const log = vi.hoisted(() => [] as string[])
 const closing = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    log.push(`toast${kind}:${String(msg)}`)
-    if (after) closing.push(after)
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  log.push(`toast${kind}:${String(msg)}`)
+  if (after) closing.push(after)
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -44,7 +42,7 @@ const toastCloses = async () => {
 }
 function rights(ops: string[]) {
   const tree = [{ code: 'JCZL', children: [{ code: 'CKSZ', name: '仓库设置', children: ops.map((code) => ({ code })) }] }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
+  grantRights(tree)
 }
 async function open() {
   ui = mountStack()

@@ -1,18 +1,16 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
 const closing = vi.hoisted(() => ({ hold: false, pending: [] as (() => void)[] }))
 // the toast closes at once (what follows it runs), unless a test holds it open
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    if (closing.hold) closing.pending.push(() => after?.())
-    else after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  if (closing.hold) closing.pending.push(() => after?.())
+  else after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -52,10 +50,8 @@ async function type(sel: string, v: string, i = 0) {
 const pickerRows = (picker: string) => [...document.querySelectorAll(`[data-picker="${picker}"] [data-test="picker-row"]`)] as HTMLElement[]
 
 function grant() {
-  const ops = ['VIEW', 'EDIT', 'EXAMINE'].map((code) => ({ code }))
-  const tree = [{ code: 'CKGL', children: ['CLRK', 'CLCK', 'CLKC'].map((code) => ({ code, children: ops })) }]
-  localStorage.setItem('workingData', JSON.stringify(tree))
-  transport.replies.set('user/rights', { data: tree })
+  const ops = ['VIEW', 'EDIT', 'EXAMINE']
+  grantRights(rightsTree(['CLRK', 'CLCK', 'CLKC'].map((code) => [code, ops]), 'CKGL'))
 }
 async function open(path: string) {
   ui = mountStack()
@@ -75,12 +71,8 @@ beforeEach(() => {
   closing.hold = false
   closing.pending.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: {} }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn()
   grant()
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
   transport.replies.set('type', (d: Record<string, unknown>) =>
     d.code === 'CAI-LIAO-RU-KU-LAI-YUAN' ? dictionary([[66, '退料入库'], [50, '采购入库']]) : dictionary([[71, '领用出库'], [72, '报废出库']]),
   )

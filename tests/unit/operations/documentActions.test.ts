@@ -1,18 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
 const toasts: [number, unknown][] = []
 const nav: string[] = []
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<typeof import('@/core/common')>()),
-  // the closing action runs once the toast has closed: at once here
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    nav.push(`toast:${String(msg)}`)
-    after?.()
-  },
-}))
+// the closing action runs once the toast has closed: at once here
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  nav.push(`toast:${String(msg)}`)
+  after?.()
+})
 vi.mock('@/core/navigation', () => ({
   navigateTo: (url: string) => nav.push(`to:${url}`),
   navigateBack: () => nav.push('back'),
@@ -41,7 +38,8 @@ describe('requests of a family and their toasts', () => {
     ['EXAMINE', '', 'bc_storage/examine', { id: 5 }, '审核成功'],
     ['REPEATED', '', 'bc_storage/back_examine', { id: 5 }, '返审成功'],
     ['Counter', '', 'bc_storage/back_examine', { id: 5 }, '返审成功'],
-    ['Approval', '', 'bc_storage/send_examine', { id: 5 }, '送审成功'],
+    // sending for approval is the expense claims' own step
+    ['Approval', '', 'cw_cost_wipe/send_examine', { id: 5 }, '送审成功'],
     ['through', '同意', 'bc_storage/examine', { id: 5, reason: '同意', action: 'pass' }, '操作成功'],
     ['refuse', '', 'bc_storage/examine', { id: 5, reason: '', action: 'refuse' }, '操作成功'],
   ]
@@ -50,7 +48,7 @@ describe('requests of a family and their toasts', () => {
     async (code, remark, key, data, toast) => {
       ok(key)
       const refresh = vi.fn()
-      await documentActions({ family: 'bc_storage', place: 'list', refresh })({
+      await documentActions({ family: key.split('/')[0], place: 'list', refresh })({
         code,
         remark,
         item: { id: 5, status: 2 },
@@ -63,13 +61,12 @@ describe('requests of a family and their toasts', () => {
   )
 
   it('through and refuse go by POST, the rest by GET', async () => {
-    const methods: string[] = []
-    fakeFetch.mockImplementationOnce(async (_k, _d, m = 'GET') => void methods.push(m))
-    fakeFetch.mockImplementationOnce(async (_k, _d, m = 'GET') => void methods.push(m))
+    ok('cw_cost_wipe/examine')
     const act = documentActions({ family: 'cw_cost_wipe', place: 'list' })
     await act({ code: 'through', remark: '', item: { id: 1 } })
     await act({ code: 'EXAMINE', remark: '', item: { id: 1 } })
-    expect(methods).toEqual(['post', 'GET'])
+    const methods = [0, 1].map((n) => transport.method('cw_cost_wipe/examine', n))
+    expect(methods).toEqual(['POST', 'GET'])
   })
 })
 

@@ -1,17 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 /** each toast in order, with the requests sent before it; its closing action runs at once */
 const toasts = vi.hoisted(() => [] as [number, unknown, string[]][])
-// the page toast lives in pageHelpers (common.ts re-exports it)
-vi.mock('@/core/pageHelpers', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg, transport.keys()])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg, transport.keys()])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -49,13 +46,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   resetCountdowns()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify(CHOSEN))
-  localStorage.setItem('shop', JSON.stringify({ id: 1, name: '水头总店' }))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 1, mobile: '13800000000', nickname: '演示', avatar: '' }))
+  signIn({ user: { id: 1, mobile: '13800000000', nickname: '演示', avatar: '' }, company: CHOSEN, shop: { id: 1, name: '水头总店' } })
   for (const [k, v] of Object.entries({
-    'user/rights': { data: [] },
-    'message/total_message': { count: 0 },
     'company/admin_list': { list: [] },
     'company/edit_com': null,
     'company/transfer': null,

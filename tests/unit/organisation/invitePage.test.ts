@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown) => void toasts.push([kind, msg]),
-}))
+onToast((kind: number, msg: unknown) => void toasts.push([kind, msg]))
 const poster = vi.hoisted(() => ({ qrText: '', result: Promise.resolve('blob:poster') as Promise<string> }))
 vi.mock('@/platform/poster', () => ({
   drawQr: (text: string) => ((poster.qrText = text), { toDataURL: () => 'data:qr' }),
@@ -52,13 +50,7 @@ beforeEach(() => {
   saved.length = 0
   saveFails = false
   poster.result = Promise.resolve('blob:poster')
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 56, nickname: '演示用户', avatar: '' }))
-  localStorage.setItem('company', JSON.stringify({ id: 12, name: '青石公司', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 34, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn({ user: { id: 56, nickname: '演示用户', avatar: '' }, company: { id: 12, name: '青石公司', status: 1 }, shop: { id: 34, name: '水头总店' } })
   setChatShare({ sharePicture: async (u) => void shared.push(u) })
   setAlbumSaver({
     save: async (p) => {

@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const appUpdate = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/core/update', async (orig) => ({ ...(await orig<object>()), APPUpdate: appUpdate }))
 const settingsOverride = vi.hoisted(() => ({ userTermsUrl: 'https://terms.example.com/user.html' }))

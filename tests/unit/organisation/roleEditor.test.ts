@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { transport } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -16,12 +16,7 @@ let answer: (reply: unknown) => void
 
 beforeEach(() => {
   transport.reset()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, is_admin: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn({ company: { ...COMPANY, is_admin: 1 } })
   transport.replies.set('manage/role/info', () => new Promise((res) => (answer = res)))
 })
 afterEach(() => ui?.unmount())

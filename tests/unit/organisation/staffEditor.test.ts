@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -29,11 +29,7 @@ async function open(url: string) {
 
 beforeEach(() => {
   transport.reset()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石', status: 1, is_admin: 1 }))
-  transport.replies.set('user/rights', { data: [] })
-  transport.replies.set('user/com_info', { info: {} })
-  transport.replies.set('message/total_message', { count: 0 })
+  signIn({ company: { id: 3, name: '青石', status: 1, is_admin: 1 }, shop: null })
   transport.replies.set('manage/staff/info', { info: INFO })
   transport.replies.set('shop/list', SHOPS)
   transport.replies.set('manage/role/list', ROLES)

@@ -1,13 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as unknown[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
-}))
+onToast((_k: number, msg: unknown) => void toasts.push(msg))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -29,7 +27,7 @@ const order = (status: number, delivery = 2) => ({
     info: [1, 2].map((n) => ({ id: n, hl_id: 40 + n, mat: { id: 3, name: '蒙古黑' }, block: { block_no: `HL${n}`, store: { name: '荒料一仓' } }, num: 1, weight: 10, vol: 4, price: 300, amount: 3000, is_send: n === 1 ? 1 : 0, sale_mat_name: '' })),
   },
 })
-const rights = (ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code: 'HLXS', children: ops.map((code) => ({ code })) }] }]))
+const rights = (ops: string[]) => grantRights(rightsTree([['HLXS', ops]], 'XSGL'))
 
 let ui: ReturnType<typeof mountStack>
 const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null

@@ -1,8 +1,7 @@
 // The chosen order's lines for a shipping note's picker: the newest order asked wins.
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
-
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
+import { describe, it, expect, beforeEach } from 'vitest'
+import { transport } from '../fixtures/service'
+import { settle } from '../helpers'
 
 import { useOrderLines } from '@/components/sale/useShippingHeader'
 
@@ -19,12 +18,14 @@ describe('an order’s lines', () => {
     const o = useOrderLines('bc_send', read)
     const first = o.load(1)
     const second = o.load(2)
+    await settle(1)
     answers['2']!({ lines: ['b'] })
     expect(await second).toBe(true)
     answers['1']!({ lines: ['a'] })
     expect(await first).toBe(false)
     expect(o.lines.value).toEqual(['b'])
     const third = o.load(3)
+    await settle(1)
     o.clear()
     answers['3']!({ lines: ['c'] })
     expect(await third).toBe(false)

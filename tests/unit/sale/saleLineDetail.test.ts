@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { signIn, COMPANY } from '../fixtures/signedIn'
 import { defineComponent, h } from 'vue'
 
 const plainToasts = vi.hoisted(() => [] as unknown[])
@@ -67,7 +68,7 @@ beforeEach(() => {
   plainToasts.length = 0
   answers = []
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
 })
 afterEach(() => ui?.unmount())
 

@@ -1,19 +1,25 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree, signIn, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
+import { setFileSharer } from '@/platform/share'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as unknown[])
-const files = vi.hoisted(() => ({ generated: [] as Record<string, unknown>[] }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
-  request: async (_url: string, body: Record<string, unknown>) => {
-    files.generated.push(body)
-    return ['https://files.example.com/pdf/1/x.pdf']
+const files = {
+  /** what the file-generation service was asked to make */
+  get generated() {
+    return transport.files.map((f) => f.data)
   },
-  ShareCodeList: async () => {},
-}))
+  shared: [] as string[],
+}
+onToast((_k, msg) => void toasts.push(msg))
+// the share sheet opens for every address it is handed
+setFileSharer({
+  download: async (url, name) => ((files.shared.push(url), { status: 200, name })),
+  share: async () => {},
+  open: async () => {},
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -28,7 +34,7 @@ overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home
 const note = (status: number, over: Record<string, unknown> = {}) => ({
   info: { id: 9, doc_no: 'BCF1', sale_id: 5, sale_doc_no: 'BCX1', status, stones: [], info: [], ...over },
 })
-const rights = (code: string, ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code, children: ops.map((c) => ({ code: c })) }] }]))
+const rights = (code: string, ops: string[]) => grantRights(rightsTree([[code, ops]], 'XSGL'))
 
 let ui: ReturnType<typeof mountStack>
 const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null
@@ -44,9 +50,9 @@ async function open(path: string) {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
-  files.generated.length = 0
+  transport.replies.set('generate', ['https://files.example.com/pdf/1/x.pdf'])
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
 })
 afterEach(() => ui?.unmount())
 

@@ -1,14 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // toasts are recorded with their closing step, which a test runs when it lets the toast close
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () => void }[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => void toasts.push({ kind, msg, after }),
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -45,7 +43,7 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4, weight_digit: 4, vol_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4, weight_digit: 4, vol_digit: 4 } } })
   for (const [key, reply] of Object.entries({
     region: { list: [] },
     'customer/list': { data: [], total: 0 },

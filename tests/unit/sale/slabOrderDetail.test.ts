@@ -1,20 +1,26 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree, signIn, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
+import { setFileSharer } from '@/platform/share'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as unknown[])
 // the file-generation request and the share sheet, recorded
-const files = vi.hoisted(() => ({ generated: [] as Record<string, unknown>[], shared: [] as string[] }))
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (_k: number, msg: unknown) => void toasts.push(msg),
-  request: async (_url: string, body: Record<string, unknown>) => {
-    files.generated.push(body)
-    return ['https://files.example.com/pdf/1/x.pdf']
+const files = {
+  /** what the file-generation service was asked to make */
+  get generated() {
+    return transport.files.map((f) => f.data)
   },
-  ShareCodeList: async (url: string) => void files.shared.push(url),
-}))
+  shared: [] as string[],
+}
+onToast((_k, msg) => void toasts.push(msg))
+// the share sheet opens for every address it is handed
+setFileSharer({
+  download: async (url, name) => ((files.shared.push(url), { status: 200, name })),
+  share: async () => {},
+  open: async () => {},
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'
@@ -37,7 +43,7 @@ const order = (status: number, delivery = 0) => ({
     stones: [{ bc_id: 1, price: 50, stone: { block_no: 'QS1', mat: { id: 1, name: '雅士白' } }, packets: [{ packet_id: 9, packet: { packet_no: '1' }, slices: [{ id: 1, slice_id: 90, real_area: 2, area: 2, cut_area: 0, cuts: [], is_send: 0, slice: { slice_no: '1' } }] }] }],
   },
 })
-const rights = (ops: string[]) => localStorage.setItem('workingData', JSON.stringify([{ code: 'XSGL', children: [{ code: 'BCXS', children: ops.map((code) => ({ code })) }] }]))
+const rights = (ops: string[]) => grantRights(rightsTree([['BCXS', ops]], 'XSGL'))
 
 let ui: ReturnType<typeof mountStack>
 const find = (test: string) => ui.el.querySelector(`[data-test="${test}"]`) as HTMLElement | null
@@ -54,9 +60,9 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('company', JSON.stringify({ id: 3, config: { area_digit: 4 } }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
   transport.replies.set('bc_sale/send_goods', null)
-  files.generated.length = 0
+  transport.replies.set('generate', ['https://files.example.com/pdf/1/x.pdf'])
   files.shared.length = 0
 })
 afterEach(() => ui?.unmount())

@@ -1,13 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn, COMPANY } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // toasts are recorded with their closing step, which a test runs when it lets the toast close
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () => void }[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => void toasts.push({ kind, msg, after }),
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
@@ -89,13 +87,8 @@ beforeEach(() => {
   transport.reset()
   toasts.length = 0
   localStorage.clear()
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 3, name: '青石公司', status: 1, config: { area_digit: 4 } }))
-  localStorage.setItem('shop', JSON.stringify({ id: 7, name: '水头总店' }))
+  signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
   for (const [key, reply] of Object.entries({
-    'user/rights': { data: [] },
-    'user/com_info': { info: {} },
-    'message/total_message': { count: 0 },
     region: { list: [] },
     'stone/list': { data: [] },
     'store/list': { data: [] },

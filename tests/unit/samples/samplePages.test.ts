@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { signIn } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: (...a: Parameters<typeof fakeFetch>) => fakeFetch(...a) }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, currentPage } from '@/framework/stack'
@@ -23,9 +23,7 @@ let ui: ReturnType<typeof mountStack>
 beforeEach(() => {
   transport.reset()
   document.body.innerHTML = ''
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('company', JSON.stringify({ id: 1, name: 'c', status: 1 }))
-  localStorage.setItem('shop', JSON.stringify({ id: 1, name: 's' }))
+  signIn({ company: { id: 1, name: 'c', status: 1 }, shop: { id: 1, name: 's' } })
 })
 afterEach(() => ui?.unmount())
 

@@ -1,8 +1,9 @@
 // Fakes for the sign-in page tests: the request stack by endpoint key, the page toast, the socket.
 import { vi } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-export { transport, fakeFetch, type Reply } from '../fakeFetch'
+export { transport, type Reply } from '../fixtures/service'
 
 /** Every step in the order it happened: requests, toasts, socket moves, navigation. */
 export const log: string[] = []
@@ -15,6 +16,7 @@ export const fakeToast = vi.fn((kind: number, message: unknown, after?: () => vo
   log.push(`toast:${String(message)}`)
   after?.()
 })
+onToast(fakeToast)
 
 export const socket = {
   open: vi.fn(() => log.push('socket:open')),
@@ -25,7 +27,6 @@ export function resetFakes(): void {
   transport.reset()
   toasts.length = 0
   log.length = 0
-  fakeFetch.mockClear()
   socket.open.mockClear()
   socket.close.mockClear()
 }

@@ -1,8 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes, dialog, log } from './fakes'
+import { transport, toasts, socket, resetFakes, dialog, log } from './fakes'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
-vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 vi.mock('@/core/websocket', () => ({
   $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
 }))
@@ -11,7 +9,6 @@ import { closeDialog } from 'vant'
 import { mountStack, settle } from '../helpers'
 import { usePages, top, press, typeInto as type, fieldErrors, inputOf, paths, stored } from './harness'
 import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
-import { setLoginRequest } from '@/core/store'
 import { resetCountdowns } from '@/core/countdown'
 import LoginPage from '@/pages/logon/logon.vue'
 import RegisterPage from '@/pages/logon/register.vue'
@@ -30,7 +27,6 @@ let ui: ReturnType<typeof mountStack>
 beforeEach(async () => {
   resetFakes()
   resetCountdowns()
-  setLoginRequest((r) => fakeFetch('login', r, 'POST') as never)
   // the company selection page that a sign-in opens loads its list
   transport.replies.set('company/list', { list: [] })
   ui = mountStack()

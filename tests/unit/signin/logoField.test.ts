@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { fakeToast, toasts, resetFakes } from './fakes'
+import { toasts, resetFakes } from './fakes'
 
-vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 const upload = vi.hoisted(() => ({ result: 'ok' as 'ok' | 'fail', calls: [] as unknown[][] }))
 vi.mock('@/core/upload', () => ({
   $Fileupload: (folder: string, _path: unknown, name: string, ok: (u: string) => void, fail: (m: string) => void) => {

@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes } from './fakes'
+import { transport, toasts, socket, resetFakes } from './fakes'
+import { signIn } from '../fixtures/signedIn'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
-vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 vi.mock('@/core/websocket', () => ({
   $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
 }))
@@ -35,8 +34,7 @@ beforeEach(async () => {
   resetFakes()
   upload.result = 'ok'
   upload.calls.length = 0
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify(USER))
+  signIn({ user: USER, company: null, shop: null })
   picks.length = 0
   setImagePicker({
     pick: async (options = {}) => {

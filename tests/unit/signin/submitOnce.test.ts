@@ -1,18 +1,16 @@
 // One save, one record: every editor sends its request once per save, whether the user taps twice
 // in a row or again while the success toast is still up; after a refused save they may try again.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch, socket, resetFakes } from './fakes'
+import { transport, socket, resetFakes } from './fakes'
+import { signIn } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 // toasts stay up until the test closes them, as the real one does for two seconds
 const shown = vi.hoisted(() => ({ messages: [] as string[], closing: [] as (() => void)[] }))
-vi.mock('@/core/toast', () => ({
-  showPageToast: (_kind: number, message: unknown, after?: () => void) => {
-    shown.messages.push(String(message))
-    if (after) shown.closing.push(after)
-  },
-  closePageToast: () => {},
-}))
+onToast((_kind: number, message: unknown, after?: () => void) => {
+  shown.messages.push(String(message))
+  if (after) shown.closing.push(after)
+})
 vi.mock('@/core/websocket', () => ({
   $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
 }))
@@ -21,7 +19,6 @@ import { defineComponent, h } from 'vue'
 import { mountStack, settle } from '../helpers'
 import { usePages, top, typeInto, paths } from './harness'
 import { reLaunch, navigateTo, navigateBack } from '@/framework/stack'
-import { setLoginRequest } from '@/core/store'
 import { resetCountdowns } from '@/core/countdown'
 import LoginPage from '@/pages/logon/logon.vue'
 import RegisterPage from '@/pages/logon/register.vue'
@@ -76,9 +73,7 @@ beforeEach(() => {
   resetCountdowns()
   shown.messages.length = 0
   shown.closing.length = 0
-  setLoginRequest((r) => fakeFetch('login', r, 'POST') as never)
-  localStorage.setItem('_token', JSON.stringify('tok'))
-  localStorage.setItem('_user_info', JSON.stringify({ id: 1, mobile: '13800000000', nickname: '旧名字', avatar: '' }))
+  signIn({ user: { id: 1, mobile: '13800000000', nickname: '旧名字', avatar: '' }, company: null, shop: null })
   transport.replies.set('init/getCustomerService', { info: { value: '' } })
   transport.replies.set('user/info', { info: { id: 1, nickname: '新名字' } })
   transport.replies.set('company/list', { list: [] })

@@ -1,8 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch, fakeToast, toasts, socket, resetFakes, dialog, log } from './fakes'
+import { transport, toasts, socket, resetFakes, dialog, log } from './fakes'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
-vi.mock('@/core/toast', () => ({ showPageToast: fakeToast, closePageToast: () => {} }))
 vi.mock('@/core/websocket', () => ({
   $WebSocket: { numlength: 0, $WebSocket: socket.open, $closeSocket: socket.close },
 }))
@@ -123,7 +121,9 @@ describe('company cards', () => {
     card('青石').click()
     await settle(8)
     expect(stored('company')).toEqual(COMPANIES[0])
-    expect(Object.keys(localStorage).sort()).toEqual(['OTHER', '_token', '_user_info', 'company', 'shop'])
+    // (the request stack keeps the phone's device id beside them)
+    const kept = Object.keys(localStorage).filter((k) => k !== 'deviceId')
+    expect(kept.sort()).toEqual(['OTHER', '_token', '_user_info', 'company', 'shop'])
     // the same company again: its shop stays until another is chosen
     expect(stored('shop')).toEqual({ id: 7 })
     expect(paths()).toEqual(['pages/logon/SelectStore/SelectStore', 'pages/logon/shop/shop'])

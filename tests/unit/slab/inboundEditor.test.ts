@@ -1,12 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () => void }[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => void toasts.push({ kind, msg, after }),
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'

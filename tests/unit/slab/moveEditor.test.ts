@@ -1,12 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () => void }[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => void toasts.push({ kind, msg, after }),
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, navigateBack, currentPage } from '@/framework/stack'
@@ -131,7 +128,8 @@ describe('the slab transfer editor', () => {
     expect(transport.of('bc_allot/bc_list')[0].data).toEqual({ page: 1, limit: 20, store_id: 2, block_no: '', mat_id: '', mat_name: '' })
     await click(q('[data-test="pick"]'))
     await click(rows()[0].querySelector('.zt-main'))
-    const view = top().querySelector('[data-testid="zt-view"]') as HTMLElement
+    // the tree's rows scroll in its list's own box
+    const view = top().querySelector('[data-testid="zt-view"] .vlist') as HTMLElement
     await scrollToEnd(view)
     await scrollToEnd(view)
     await scrollToEnd(view)

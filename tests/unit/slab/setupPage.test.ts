@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { onToast } from '../fixtures/toasts'
 
 const plain = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showToast: (m: string) => void plain.push(m) }))
@@ -8,10 +9,7 @@ vi.mock('@/core/pictureUpload', async (orig) => ({
   uploadPicture: () => (uploads.next ? uploads.next() : Promise.resolve('/bucket/storage/x.jpg')),
 }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (k: number, m: unknown) => void toasts.push([k, m]),
-}))
+onToast((k: number, m: unknown) => void toasts.push([k, m]))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -95,9 +93,10 @@ describe('the setup page', () => {
     await open(ENTRY)
     await click(one('add-packet'))
     expect(all('packet').at(-1)!.textContent).toContain('扎号4-4')
-    const last = all('packet').at(-1)!
-    await click(one('packet-fold', last))
-    await click(one('slice-delete', last))
+    await click(one('packet-fold', all('packet').at(-1)!))
+    // the only packet unfolded: its one slice is the only slice listed
+    expect(all('slice')).toHaveLength(1)
+    await click(one('slice-delete'))
     expect(plain).toEqual(['至少保留一片'])
   })
 

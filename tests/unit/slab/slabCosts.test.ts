@@ -3,21 +3,19 @@
 // cost-price report pages (figures as sent, the right to open a variety, the item's query).
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { grantRights, rightsTree } from '../fixtures/signedIn'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/components/report/PieChart.vue', () => ({
   __esModule: true,
   default: defineComponent({ props: { data: Array }, setup: (p) => () => h('div', { 'data-test': 'pie-chart' }, JSON.stringify(p.data)) }),
 }))
 const toasts = vi.hoisted(() => [] as [number, unknown][])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (kind: number, msg: unknown, _p?: unknown, after?: () => void) => {
-    toasts.push([kind, msg])
-    after?.()
-  },
-}))
+onToast((kind: number, msg: unknown, after?: () => void) => {
+  toasts.push([kind, msg])
+  after?.()
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo, currentPage } from '@/framework/stack'
@@ -84,7 +82,7 @@ describe('slab material costs', () => {
 let ui: ReturnType<typeof mountStack>
 const top = () => ui.el.querySelector(`[data-page="${currentPage()!.route.path}"]`) as HTMLElement
 const grant = (...mods: [string, string][]) =>
-  localStorage.setItem('workingData', JSON.stringify([{ code: 'G', children: mods.map(([code, op]) => ({ code, children: [{ code: op }] })) }]))
+  grantRights(rightsTree(mods.map(([code, op]) => [code, [op]])))
 async function shows(selector: string) {
   await vi.dynamicImportSettled()
   await vi.waitFor(

@@ -1,14 +1,11 @@
 // The five slab document lists over one frame: what each asks on load and on a tab, the totals it
 // reads from the reply, its card rows, and what follows an action.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 const toasts = vi.hoisted(() => [] as { msg: unknown; after?: () => void }[])
-vi.mock('@/core/common', async (orig) => ({
-  ...(await orig<object>()),
-  uToast: (_k: number, msg: unknown, _p?: unknown, after?: () => void) => void toasts.push({ msg, after }),
-}))
+onToast((_k: number, msg: unknown, after?: () => void) => void toasts.push({ msg, after }))
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, navigateTo } from '@/framework/stack'

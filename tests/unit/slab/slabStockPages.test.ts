@@ -2,10 +2,9 @@
 // handed from the summary to a variety's list, the masked price and the packing-list share.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { transport, fakeFetch } from '../fakeFetch'
+import { transport } from '../fixtures/service'
 import { emptyResult, type FilterResult } from '@/domain/filter'
 
-vi.mock('@/core/fetch', () => ({ $fetch: fakeFetch }))
 vi.mock('@/components/report/PieChart.vue', () => ({
   __esModule: true,
   default: defineComponent({ props: { data: Array }, setup: (p) => () => h('div', { 'data-test': 'pie-chart' }, JSON.stringify(p.data)) }),

@@ -97,10 +97,15 @@ describe('block transfers', () => {
   it('checks the stock again on examining, and refuses a revert once the moved block moved on', () => {
     const b = block()
     const first = h.call('hl_allot/save', transfer([{ stock_id: b.id, num: 2, vol: 6.2, weight: 16.12, position: 'B区' }])).id
-    const second = h.call('hl_allot/save', transfer([{ stock_id: b.id, num: 2, vol: 6.2, weight: 16.12, position: 'B区' }])).id
+    // what the first holds leaves one of three for a second open document
+    expect(h.fails('hl_allot/save', transfer([{ stock_id: b.id, num: 2, vol: 6.2, weight: 16.12, position: 'B区' }]))).toMatch(/^荒料T-1已被HLD\d+锁定$/)
+    // the record shrunk beneath the document since its save
+    const { num, vol, weight } = h.store.get('hl_block', b.id)!
+    h.store.update('hl_block', b.id, { num: 1 })
+    expect(h.fails('hl_allot/examine', { id: first })).toBe('荒料T-1库存不足')
+    expect(h.call('hl_allot/info', { id: first }).info.status).toBe(2)
+    h.store.update('hl_block', b.id, { num, vol, weight })
     h.call('hl_allot/examine', { id: first })
-    expect(h.fails('hl_allot/examine', { id: second })).toBe('荒料T-1库存不足')
-    expect(h.call('hl_allot/info', { id: second }).info.status).toBe(2)
     // one piece of the moved part is issued from the in-warehouse
     const part = copies('T-1').find((r) => r.id !== b.id)!
     const out = h.call('hl_out/save', { type: 47, doc_date: '2025-07-06', store_id: THREE().id, items: [{ hl_id: part.id, num: 1, vol: 3.1, weight: 8.06 }] }).id

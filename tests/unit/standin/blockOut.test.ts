@@ -52,10 +52,15 @@ describe('block outbound documents', () => {
   it('checks the stock again on examining, and refuses a revert once the block moved on', () => {
     const b = block()
     const first = h.call('hl_out/save', outbound([{ hl_id: b.id, num: 2, vol: 6.2, weight: 16.12 }])).id
-    const second = h.call('hl_out/save', outbound([{ hl_id: b.id, num: 2, vol: 6.2, weight: 16.12 }])).id
+    // what the first holds leaves one of three for a second open document
+    expect(h.fails('hl_out/save', outbound([{ hl_id: b.id, num: 2, vol: 6.2, weight: 16.12 }]))).toMatch(/^荒料T-1已被HLC\d+锁定$/)
+    // the record shrunk beneath the document since its save
+    const { num, vol, weight } = h.store.get('hl_block', b.id)!
+    h.store.update('hl_block', b.id, { num: 1 })
+    expect(h.fails('hl_out/examine', { id: first })).toBe('荒料T-1库存不足')
+    expect(h.call('hl_out/info', { id: first }).info.status).toBe(2)
+    h.store.update('hl_block', b.id, { num, vol, weight })
     h.call('hl_out/examine', { id: first })
-    expect(h.fails('hl_out/examine', { id: second })).toBe('荒料T-1库存不足')
-    expect(h.call('hl_out/info', { id: second }).info.status).toBe(2)
     const third = h.call('hl_out/save', outbound([{ hl_id: b.id, num: 1, vol: 3.1, weight: 8.06 }])).id
     h.call('hl_out/examine', { id: third })
     expect(h.fails('hl_out/back_examine', { id: first })).toBe('荒料已变动，不能返审')

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
+import { stockUnder } from './slabFixtures'
 import { installModules } from '../../../standin/modules'
 import { refreshSaleFacts } from '../../../standin/modules/salesReports'
 import { applyWriteOff, releaseWriteOff } from '../../../standin/modules/receivables'
@@ -44,7 +45,7 @@ function slabOrder(o: { shop: number; user: number; date: string; lines: [number
   const total = stones.reduce((a, l) => a + l.amount, 0)
   const area = stones.reduce((a, l) => a + l.packets.flatMap((p) => p.slices).reduce((s, x) => s + x.area, 0), 0)
   const c = customers[0]
-  return h.store.insert(
+  const order = h.store.insert(
     'bc_sale',
     {
       doc_no: `BCX${o.date.replace(/-/g, '')}${sliceId}`,
@@ -63,6 +64,7 @@ function slabOrder(o: { shop: number; user: number; date: string; lines: [number
     },
     { company_id: h.base.companyId!, shop_id: shops[o.shop].id },
   )
+  return stockUnder(h.store, order)
 }
 const inShop = (family: string, order: any) => ({ shopId: h.store.scopeOf(family, order.id).shop_id })
 const examine = (family: string, order: any) => h.call(`${family}/examine`, { id: order.id }, { method: 'POST', ...inShop(family, order) })

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import { installModules } from '../../../standin/modules'
+import { priceFor } from './slabFixtures'
 
 let h: Harness
 
@@ -12,7 +13,7 @@ const stockItems = () => h.store.all('bc_stock')
 const slicesOf = (item: any) => item.packets.flatMap((p: any) => p.slices)
 const account = () => h.store.all('account')[0]
 
-/** An order of one packet of a stock item, priced 100, with the given header over it. */
+/** An order of one packet of a stock item, worth 500, with the given header over it. */
 function orderBody(item: any, packetAt = 0, over: Record<string, unknown> = {}) {
   const p = item.packets[packetAt]
   return {
@@ -23,7 +24,7 @@ function orderBody(item: any, packetAt = 0, over: Record<string, unknown> = {}) 
     new_arrears: 500,
     deposit: 0,
     moling: 0,
-    stones: [{ bc_id: item.id, price: 100, amount: 500, packets: [{ packet_id: p.id, slices: p.slices.map((s: any) => ({ slice_id: s.id, cuts: s.cuts })) }] }],
+    stones: [{ bc_id: item.id, price: priceFor(500, p.slices), amount: 500, packets: [{ packet_id: p.id, slices: p.slices.map((s: any) => ({ slice_id: s.id, cuts: s.cuts })) }] }],
     ...over,
   }
 }
@@ -45,6 +46,7 @@ describe('stand-in slab sales orders', () => {
     const p = item.packets[0]
     const body = orderBody(item)
     ;(body.stones as any)[0].packets[0].slices[0].cuts = [{ length: 600, width: 500 }]
+    ;(body.stones as any)[0].price = priceFor(500, p.slices.map((s: any, i: number) => ({ real_area: s.real_area, cuts: i === 0 ? [{ length: 600, width: 500 }] : s.cuts })))
     const info = h.call('bc_sale/info', { id: save(body).id }).info
     const entry = info.stones[0].packets[0].slices[0]
     expect(info.stones[0].stone).toEqual({ block_no: item.block_no, mat: item.mat })
@@ -57,11 +59,31 @@ describe('stand-in slab sales orders', () => {
     ['a deposit without its account', { deposit: 50 }, '请选择收款账户'],
     ['a line without a price', { stones: 'price0' }, '请输入板材单价'],
     ['no contact', { link_name: ' ' }, '请输入联系人'],
-    ['a negative balance', { new_arrears: -5 }, '尾款格式错误'],
-  ])('refuses %s', (_c, over: Record<string, unknown>, message) => {
-    const body: any = orderBody(stockItems()[0], 0, over.stones ? {} : over)
-    if (over.stones) body.stones[0].price = 0
-    expect(h.fails('bc_sale/save', body, { method: 'POST' })).toBe(message)
+    ['a negative balance', { new_arrears: -5 }, '剩余尾款与明细不符（应为500）'],
+    ['a forged total', { total_amount: 1, pay_price: 1, new_arrears: 1 }, '总金额与明细不符（应为500）'],
+    ['a total far above the lines', { total_amount: 987654321 }, '总金额与明细不符（应为500）'],
+    ['a forged balance', { new_arrears: 1 }, '剩余尾款与明细不符（应为500）'],
+    ['a forged amount paid', { pay_price: 499 }, '实际金额与明细不符（应为500）'],
+    ['a deposit above the total', { deposit: 501, pay_id: 'account' }, '预收款不能大于总金额'],
+    ['a rounding-off above the total', { moling: 501 }, '抹零不能大于总金额'],
+    ['a line amount of 0', { stones: 'amount0' }, /^明细1金额与单价、面积不符（应为/],
+    ['a line amount far from its price × area', { stones: 'amount1' }, /^明细1金额与单价、面积不符/],
+  ])('refuses %s, and nothing is stored', (_c, over: Record<string, unknown>, message) => {
+    const body: any = orderBody(stockItems()[0], 0, over.stones ? {} : { ...over, ...(over.pay_id ? { pay_id: account().id } : {}) })
+    if (over.stones === 'price0') body.stones[0].price = 0
+    if (over.stones === 'amount0') Object.assign(body, { total_amount: 0, pay_price: 0, new_arrears: 0 }, { stones: [{ ...body.stones[0], amount: 0 }] })
+    if (over.stones === 'amount1') Object.assign(body, { total_amount: 1, pay_price: 1, new_arrears: 1 }, { stones: [{ ...body.stones[0], amount: 1 }] })
+    const before = h.store.all('bc_sale').length
+    expect(h.fails('bc_sale/save', body, { method: 'POST' })).toMatch(message)
+    expect(h.store.all('bc_sale').length).toBe(before)
+  })
+
+  it('stores the money it computes: a body without sums gets them from the lines', () => {
+    const body: any = orderBody(stockItems()[0], 0, { deposit: 120, pay_id: account().id, moling: 30 })
+    for (const f of ['total_amount', 'pay_price', 'new_arrears']) delete body[f]
+    const doc = h.store.get('bc_sale', save(body).id)!
+    expect(doc).toMatchObject({ total_amount: 500, moling: 30, deposit: 120, pay_price: 470, new_arrears: 350, arrears: 350 })
+    expect(doc.stones[0].amount).toBe(500)
   })
 
   it('refuses a slice another order holds, and the stock lists leave it out but for that order', () => {
@@ -108,8 +130,9 @@ describe('stand-in slab orders after examination', () => {
     const item = stockItems()[0]
     const customer = h.store.all('customer')[0]
     const { id } = save(orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, moling: 0, custom_id: customer.id, ...over }))
-    // a second packet of the same item on the same order
-    save({ ...orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, custom_id: customer.id, ...over }), id, stones: [{ ...orderBody(item).stones[0], packets: [...orderBody(item).stones[0].packets, ...orderBody(item, 1).stones[0].packets] }] })
+    // a second packet of the same item on the same order, the line's worth the same 500
+    const both = [...item.packets[0].slices, ...item.packets[1].slices]
+    save({ ...orderBody(item, 0, { deposit: 100, pay_id: account().id, new_arrears: 400, custom_id: customer.id, ...over }), id, stones: [{ ...orderBody(item).stones[0], price: priceFor(500, both), packets: [...orderBody(item).stones[0].packets, ...orderBody(item, 1).stones[0].packets] }] })
     h.call('bc_sale/examine', { id })
     return { id, item }
   }

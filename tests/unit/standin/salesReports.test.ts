@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
+import { blocksUnder, stockUnder } from './slabFixtures'
 import { installModules } from '../../../standin/modules'
 import { refreshSaleFacts } from '../../../standin/modules/salesReports'
 
@@ -33,27 +34,29 @@ function slabOrder(o: { shop: number; customer: number; user: number; date: stri
     return { bc_id: 0, mat_id: mats[m].id, price, amount: Math.round(price * area * 100) / 100, stone: { mat: { id: mats[m].id, name: mats[m].name } }, packets: ps }
   })
   const c = customers[o.customer]
-  return h.store.insert(
+  const order = h.store.insert(
     'bc_sale',
     { doc_no: `BCX${o.date.replace(/-/g, '')}${sliceId}`, doc_date: o.date, status: 2, custom_id: c.id, custom: { id: c.id, name: c.name }, user_id: users[o.user].id, user: { id: users[o.user].id, nickname: users[o.user].nickname }, stones },
     { company_id: h.base.companyId!, shop_id: shops[o.shop].id },
   )
+  return stockUnder(h.store, order)
 }
 function blockOrder(o: { shop: number; customer: number; user: number; date: string; lines: [number, number, number][] }) {
   const c = customers[o.customer]
   const info = o.lines.map(([m, weight, price], i) => ({ id: i + 1, mat_id: mats[m].id, mat_name: mats[m].name, num: 1, vol: weight / 2.5, weight, price, amount: price * weight, is_send: 0 }))
-  return h.store.insert(
+  const order = h.store.insert(
     'hl_sale',
     { doc_no: `HLX${o.date.replace(/-/g, '')}${sliceId++}`, doc_date: o.date, status: 2, custom_id: c.id, custom: { id: c.id, name: c.name }, user_id: users[o.user].id, user: { id: users[o.user].id, nickname: users[o.user].nickname }, info },
     { company_id: h.base.companyId!, shop_id: shops[o.shop].id },
   )
+  return blocksUnder(h.store, order)
 }
 const inShop = (order: any) => ({ shopId: h.store.scopeOf(order.doc_no.startsWith('HLX') ? 'hl_sale' : 'bc_sale', order.id).shop_id })
 const examine = (family: string, order: any) => h.call(`${family}/examine`, { id: order.id }, { method: 'POST', ...inShop(order) })
 const revert = (family: string, order: any) => h.call(`${family}/back_examine`, { id: order.id }, { method: 'POST', ...inShop(order) })
 /** Ships the given packets (indexes of line 0) of an examined slab order. */
 const ship = (order: any, packets: number[]) =>
-  h.call('bc_sale/send_goods', { id: order.id, items: [{ bc_id: 0, packets: packets.map((p) => ({ packet_id: order.stones[0].packets[p].packet_id })) }] }, { method: 'POST', ...inShop(order) })
+  h.call('bc_sale/send_goods', { id: order.id, items: [{ bc_id: order.stones[0].bc_id, packets: packets.map((p) => ({ packet_id: order.stones[0].packets[p].packet_id })) }] }, { method: 'POST', ...inShop(order) })
 /** Marks slab slices or block lines shipped on a day, as a shipping note's examine does. */
 function shipOn(family: 'bc_sale' | 'hl_sale', order: any, day: string, which: (part: any, i: number) => boolean) {
   const doc = h.store.get(family, order.id)!

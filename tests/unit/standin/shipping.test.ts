@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { standinHarness, type Harness } from './harness'
 import { installModules } from '../../../standin/modules'
 import { applyWriteOff } from '../../../standin/modules/receivables'
+import { priceFor } from './slabFixtures'
 
 let h: Harness
 beforeEach(() => {
@@ -18,7 +19,7 @@ const freeItem = () =>
     .map((item: any) => ({ ...item, packets: item.packets.filter((p: any) => p.slices.every((s: any) => !s.lock_id && !Number(s.is_send))) }))
     .sort((a: any, b: any) => b.packets.length - a.packets.length)[0]
 
-/** An examined slab order of two packets of one item, priced 100; `over` sets its header. */
+/** An examined slab order of two packets of one item, worth 1000; `over` sets its header. */
 function slabOrder(over: Record<string, unknown> = {}) {
   const item = freeItem()
   const packets = item.packets.slice(0, 2)
@@ -33,7 +34,7 @@ function slabOrder(over: Record<string, unknown> = {}) {
       new_arrears: 1000,
       deposit: 0,
       moling: 0,
-      stones: [{ bc_id: item.id, price: 100, amount: 1000, packets: packets.map((p: any) => ({ packet_id: p.id, slices: p.slices.map((s: any) => ({ slice_id: s.id, cuts: [] })) })) }],
+      stones: [{ bc_id: item.id, price: priceFor(1000, packets.flatMap((p: any) => p.slices)), amount: 1000, packets: packets.map((p: any) => ({ packet_id: p.id, slices: p.slices.map((s: any) => ({ slice_id: s.id, cuts: [] })) })) }],
       ...over,
     },
     post,
@@ -124,7 +125,7 @@ describe('stand-in slab shipping notes', () => {
     expect(stored).toMatchObject({ status: 2, sale_id: id, total_slice: 2 })
     expect(stored.doc_no).toMatch(/^BCF\d{11}$/)
     // the price comes from the order, whatever the note sends
-    expect(stored.stones[0].price).toBe(100)
+    expect(stored.stones[0].price).toBe(h.store.get('bc_sale', id)!.stones[0].price)
 
     h.call('bc_send/examine', { id: note.id })
     expect(stockSlice(item.id, a.id).is_send).toBe(1)

@@ -42,3 +42,55 @@ export function inboundBody(
     ],
   }
 }
+
+/**
+ * The price of a slab order line whose amount is `amount`, over the sent slices of stock (each
+ * its stock area less the sent cut-outs), to the cent: the editor derives it so from a typed amount.
+ */
+export function priceFor(amount: number, sent: { real_area: number; cuts?: { length: number; width: number }[] }[]): number {
+  const net = sent.reduce((a, s) => a + Number(s.real_area) - (s.cuts ?? []).reduce((b, c) => b + (c.length * c.width) / 1e6, 0), 0)
+  return Math.round((amount / net) * 100) / 100
+}
+
+/**
+ * The stock under a slab order stored by hand: one stock item per line, holding the line's
+ * packets and slices under the order's lock, and the line pointed at it (the service examines
+ * and ships an order only over stock that is there).
+ */
+export function stockUnder(store: Store, order: Record<string, any>): Record<string, any> {
+  const scope = store.scopeOf('bc_sale', order.id)
+  // slice ids of their own, apart from the seeded stock's
+  const own = (id: unknown) => 1_000_000 + Number(id)
+  const stones = (order.stones ?? []).map((l: Record<string, any>) => {
+    const packets = (l.packets ?? []).map((p: Record<string, any>) => ({ ...p, slices: (p.slices ?? []).map((s: Record<string, any>) => ({ ...s, slice_id: own(s.slice_id) })) }))
+    const item = store.insert(
+      'bc_stock',
+      {
+        block_no: l.stone?.block_no ?? '',
+        mat: l.stone?.mat ?? null,
+        packets: packets.map((p: Record<string, any>) => ({
+          id: p.packet_id,
+          packet_no: p.packet?.packet_no ?? '',
+          slices: (p.slices ?? []).map((s: Record<string, any>) => ({ id: s.slice_id, slice_no: s.slice?.slice_no ?? String(s.slice_id), area: s.area, real_area: s.area, lock_id: order.id, lock_doc_no: order.doc_no })),
+        })),
+      },
+      { company_id: scope.company_id },
+    )
+    return { ...l, bc_id: item.id, packets }
+  })
+  return store.update('bc_sale', order.id, { stones })!
+}
+
+/** The block records under a block order stored by hand: one per line, under the order's lock. */
+export function blocksUnder(store: Store, order: Record<string, any>): Record<string, any> {
+  const scope = store.scopeOf('hl_sale', order.id)
+  const info = (order.info ?? []).map((l: Record<string, any>) => {
+    const b = store.insert(
+      'hl_block',
+      { block_no: l.block_no ?? '', mat_id: l.mat_id, mat_name: l.mat_name, num: l.num, vol: l.vol, weight: l.weight, lock_id: order.id, lock_doc_no: order.doc_no },
+      { company_id: scope.company_id },
+    )
+    return { ...l, hl_id: b.id }
+  })
+  return store.update('hl_sale', order.id, { info })!
+}

@@ -149,10 +149,14 @@ describe('what a save or an examination refuses', () => {
   it.each([
     ['an outbound', 'bc_out', () => outbound([line('QS2025001', 0)])],
     ['a transfer', 'bc_allot', () => transfer([line('QS2025001', 0)])],
-  ])('refuses to examine %s once a slice has left where the document found it', (_n, family, body) => {
+  ])('refuses an outbound over the slices %s holds, and its examination once a slice has left where it found it', (_n, family, body) => {
     const first = h.call(`${family}/save`, body()).id
-    const second = h.call('bc_out/save', outbound([line('QS2025001', 0)])).id
-    h.call('bc_out/examine', { id: second })
+    const holder = h.call(`${family}/info`, { id: first }).info.doc_no
+    expect(h.fails('bc_out/save', outbound([line('QS2025001', 0)]))).toMatch(new RegExp(`^片\\S+已被${holder}锁定$`))
+    // the packet's first slice taken out of the stock row beneath the document
+    const item = h.store.all('bc_stock').find((r) => r.block_no === 'QS2025001')!
+    item.packets[0].slices.shift()
+    h.store.update('bc_stock', item.id, { packets: item.packets })
     expect(h.fails(`${family}/examine`, { id: first })).toContain('已不在原库位')
     expect(h.call(`${family}/info`, { id: first }).info.status).toBe(2)
   })
