@@ -1,13 +1,21 @@
 // The service's lookups as every page asks them when it loads (no copy is kept between pages):
-// the type dictionary, the region tree (with the loading mask), the bank list (without) and the
-// pages of a picker's records (customers, suppliers, accounts, …).
-// None reports a failure: the tabs or the picker stay empty, and a required picker then blocks
-// the save with its rule. The rules of the replies are in domain/lookups.ts.
+// the type dictionary, the region tree (with the loading mask), the bank list (without), the
+// basic-data lists of the editors (warehouses by kind, suppliers, varieties, customers, accounts)
+// and the pages of a picker's records (useListFeed).
+// The dictionary, region and bank lookups report no failure: the tabs or the picker stay empty,
+// and a required picker then blocks the save with its rule. The basic-data lists reject, so that
+// a list whose reload failed keeps the rows it had. The rules of the replies are in
+// domain/lookups.ts.
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { ref, type Ref } from 'vue'
 import { $fetch } from './fetch'
 import {
   bankRows,
+  replyRows,
+  supplierTypes,
+  WAREHOUSE_KINDS,
+  type SupplierKind,
+  type WarehouseKind,
   dictionaryEntries,
   markChoice,
   markedChoice,
@@ -35,6 +43,99 @@ export function loadBanks(): Promise<Bank[]> {
   return $fetch('bank_list', {}, 'GET', false)
     .then(bankRows)
     .catch(() => [])
+}
+
+/** The entries of a dictionary, rejecting when the request fails (a picker then keeps its rows). */
+export function dictionaryOrFail(code: string): Promise<DictionaryEntry[]> {
+  return $fetch('type', { code }).then(dictionaryEntries)
+}
+
+/** A page of a paged lookup. */
+export interface PageQuery {
+  page: number
+  limit: number
+  keyword?: string
+}
+
+export interface WarehouseQuery {
+  /** only the enabled ones (`status` 1) */
+  enabled?: boolean
+  /** the endpoint of the list: `store/list` by default (an outbound family's own `store_list`) */
+  endpoint?: string
+}
+
+/** The first page's fields (50) of the warehouses of a kind: a feed's `first`. */
+export function warehouseQuery(kind: WarehouseKind, query: WarehouseQuery = {}): Record<string, unknown> {
+  const data: Record<string, unknown> = { limit: 50, page: 1, type: WAREHOUSE_KINDS[kind] }
+  if (query.enabled) data.status = 1
+  return data
+}
+
+/** Page 1 (50) of the warehouses of a kind. */
+export function loadWarehouses(kind: WarehouseKind, query: WarehouseQuery = {}): Promise<PickerRow[]> {
+  return $fetch(query.endpoint ?? 'store/list', warehouseQuery(kind, query)).then((r) => replyRows<PickerRow>(r))
+}
+
+export interface SupplierQuery {
+  /** the kinds of supplier; all when none */
+  kinds?: readonly SupplierKind[]
+  /** only the enabled ones (`status` 1) */
+  enabled?: boolean
+  /** the page's length: 50 by default */
+  limit?: number
+}
+
+function supplierData(query: SupplierQuery): Record<string, unknown> {
+  const data: Record<string, unknown> = {}
+  if (query.kinds?.length) data.type = supplierTypes(query.kinds)
+  if (query.enabled) data.status = 1
+  return data
+}
+
+/** The first page's fields of the suppliers: a feed's `first`. */
+export function supplierQuery(query: SupplierQuery = {}): Record<string, unknown> {
+  return { limit: query.limit ?? 50, page: 1, ...supplierData(query) }
+}
+
+/** Page 1 of the suppliers. */
+export function loadSuppliers(query: SupplierQuery = {}): Promise<PickerRow[]> {
+  return $fetch('supplier/list', { limit: query.limit ?? 50, page: 1, ...supplierData(query) }).then((r) => replyRows<PickerRow>(r))
+}
+
+/** One page of a paged picker's lookup: its rows and the service's total. */
+export interface LookupPage {
+  rows: PickerRow[]
+  total?: number
+}
+
+/** A page of the suppliers searched by `keyword` (a picker's feed). */
+export function supplierPage(q: PageQuery, query: SupplierQuery = {}): Promise<LookupPage> {
+  return $fetch<{ total?: number }>('supplier/list', { keyword: q.keyword, page: q.page, limit: q.limit, ...supplierData(query) }).then(
+    (r) => ({ rows: replyRows<PickerRow>(r), total: r?.total }),
+  )
+}
+
+/** The enabled stone varieties, the first 200; `loading` false asks without the loading mask. */
+export function loadVarieties(loading = true): Promise<PickerRow[]> {
+  return $fetch('stone/list', { limit: 200, page: 1, status: 1 }, 'GET', loading).then((r) => replyRows<PickerRow>(r))
+}
+
+/** A page of the enabled stone varieties (a picker's feed). */
+export function varietyPage(q: PageQuery): Promise<LookupPage> {
+  return $fetch<{ total?: number }>('stone/list', { page: q.page, limit: q.limit, status: 1 }).then((r) => ({
+    rows: replyRows<PickerRow>(r),
+    total: r?.total,
+  }))
+}
+
+/** Page 1 (50) of the customers, unfiltered. */
+export function loadCustomers(): Promise<PickerRow[]> {
+  return $fetch('customer/list', { limit: 50, page: 1, keyword: '' }).then((r) => replyRows<PickerRow>(r))
+}
+
+/** Page 1 (50) of the company's accounts. */
+export function loadAccounts(): Promise<PickerRow[]> {
+  return $fetch('account/list', { limit: 50, page: 1 }).then((r) => replyRows<PickerRow>(r))
 }
 
 export interface Dictionary {

@@ -32,6 +32,7 @@ export function logoGreyed(c: Pick<CompanyCard, 'status'>): boolean {
 
 /** The unsaved forms of the document editors, dropped whenever a company is entered. */
 export const UNSAVED_FORM_KEYS = ['HLRK', 'BCRK', 'CLRK', 'BCXS', 'HLCG', 'HLXS', 'CLCK'] as const
+export type UnsavedFormKey = (typeof UNSAVED_FORM_KEYS)[number]
 
 /**
  * Whether entering `next` must drop the stored shop and rights tree: they belong to the company

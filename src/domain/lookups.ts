@@ -20,13 +20,28 @@ export const DICTIONARY = {
 
 export type DictionaryCode = (typeof DICTIONARY)[keyof typeof DICTIONARY]
 
+/** The warehouse types (`store/list` `type`) by the kind of stock they hold. */
+export const WAREHOUSE_KINDS = { block: 8, slab: 9, material: 11 } as const
+export type WarehouseKind = keyof typeof WAREHOUSE_KINDS
+
+/** The supplier types (`supplier/list` `type`) by what they supply. */
+export const SUPPLIER_KINDS = { block: 15, material: 16, slab: 17 } as const
+export type SupplierKind = keyof typeof SUPPLIER_KINDS
+
 /** Dictionary ids that pages test. */
-export const WAREHOUSE_BLOCK = 8
-export const WAREHOUSE_SLAB = 9
-export const WAREHOUSE_MATERIAL = 11
-export const SUPPLIER_BLOCK = 15
-export const SUPPLIER_MATERIAL = 16
-export const SUPPLIER_SLAB = 17
+
+/** The `type` of a supplier list over several kinds: their ids joined by "," ("15,17"). */
+export function supplierTypes(kinds: readonly SupplierKind[]): string {
+  return kinds.map((k) => SUPPLIER_KINDS[k]).join(',')
+}
+
+/** The rows of a basic-data list reply: `data`, else `list`; nothing when it holds neither. */
+export function replyRows<R = Record<string, any>>(reply: unknown): R[] {
+  const r = reply as { data?: unknown; list?: unknown } | null | undefined
+  if (Array.isArray(r?.data)) return r.data as R[]
+  if (Array.isArray(r?.list)) return r.list as R[]
+  return []
+}
 export const BLOCK_INBOUND_PURCHASE = 20
 export const PRICING_BY_WEIGHT = 30
 

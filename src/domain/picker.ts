@@ -213,6 +213,29 @@ export function addButtonUrl(urlTo: string): string {
 }
 
 /** `ReachBottom` is sent only when the list holds more than 19 rows. */
+/**
+ * A single choice written into a record's id and name fields (the row's `id` and `name`), "清空"
+ * (false) emptying both; anything else changes nothing. Answers the chosen row, or null.
+ */
+export function takeChoice<T extends Record<string, any>>(
+  target: T,
+  r: PickerResult,
+  idKey: keyof T & string,
+  nameKey: keyof T & string,
+): PickerRow | null | undefined {
+  if (r && !Array.isArray(r)) {
+    ;(target as Record<string, unknown>)[idKey] = r.item.id
+    ;(target as Record<string, unknown>)[nameKey] = r.item.name
+    return r.item
+  }
+  if (r === false) {
+    ;(target as Record<string, unknown>)[idKey] = ''
+    ;(target as Record<string, unknown>)[nameKey] = ''
+    return null
+  }
+  return undefined
+}
+
 export const REACH_BOTTOM_AFTER = 19
 export function reachesBottom(rowCount: number): boolean {
   return rowCount > REACH_BOTTOM_AFTER

@@ -13,6 +13,8 @@ import { settings } from '@/core/settings'
 import { todayTime } from '@/core/date'
 import { uploadPicture } from '@/core/upload'
 import { pageAddress } from '@/core/safeUrl'
+import { dictionaryOrFail, warehouseQuery } from '@/core/lookups'
+import { replyRows, SUPPLIER_KINDS } from '@/domain/lookups'
 import { filePicker } from '@/platform/filePicker'
 import { fileSharer } from '@/platform/share'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
@@ -109,18 +111,13 @@ export function inboundFromInfo(info: Record<string, any>): InboundForm {
   } as InboundForm
 }
 
-const dictionary = (code: string) =>
-  $fetch<{ list?: { params?: Entry[] }[] }>('type', { code }).then((r) =>
-    Array.isArray(r?.list?.[0]?.params) ? r.list![0]!.params! : [],
-  )
-const rowsOf = <R>(r: { data?: R[]; list?: R[] } | null | undefined): R[] =>
-  Array.isArray(r?.data) ? r!.data! : Array.isArray(r?.list) ? r!.list! : []
+const dictionary = (code: string): Promise<Entry[]> => dictionaryOrFail(code)
 const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 
 export function useBlockInbound() {
   const types = ref<Entry[]>([])
   // the block warehouses, 50 a page (further pages as the picker is scrolled); the first becomes the form's
-  const warehouseFeed = useListFeed('store/list', { limit: 50, page: 1, type: 8, status: 1 }, {
+  const warehouseFeed = useListFeed('store/list', warehouseQuery('block', { enabled: true }), {
     onRows: (rows) => {
       const f = form.value
       if (!f.store_id && rows.length) {
@@ -234,10 +231,10 @@ export function useBlockInbound() {
           page: q.page,
           limit: q.limit,
           status: 1,
-          type: 15,
+          type: SUPPLIER_KINDS.block,
         }),
       )
-      return { rows: rowsOf(r), total: r?.total }
+      return { rows: replyRows<PickerRow>(r), total: r?.total }
     },
     onRows: (rows) => {
       for (const r of rows) r.select = same(r.id, form.value.supp_id)

@@ -4,12 +4,8 @@
 // "保存成功", then `UpList` and back). Each editor keeps its form, pickers and rules.
 import { ref } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
-import { $fetch } from '@/core/fetch'
-import { uToast } from '@/core/common'
-import { navigateBack } from '@/core/navigation'
-import { errorText } from '@/core/network'
 import { useSaveOnce } from '@/core/saveOnce'
-import { saveThenBack } from '@/core/editorSave'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { $count } from '@/core/count'
 import type { StockDigits } from '@/domain/stockLines'
 
@@ -31,9 +27,7 @@ export function useStockEditor(o: StockEditorOptions) {
 
   onLoad(() => {
     if (!docId) return o.fresh()
-    $fetch<{ info?: Record<string, any> }>(`${o.family}/info`, { id: docId })
-      .then((r) => o.loaded(r?.info ?? {}))
-      .catch((e) => uToast(1, errorText(e), null, () => navigateBack()))
+    void loadForEditing(`${o.family}/info`, docId).then((info) => info && o.loaded(info))
   })
 
   /** v-model:show of the date picker */
@@ -44,17 +38,17 @@ export function useStockEditor(o: StockEditorOptions) {
   const digits = (): StockDigits => ({ vol: $count.config.vol_digit, weight: $count.config.weight_digit })
 
   /** "提交": `failure` ('' when none) is checked first; then the body goes to `save`. */
+  let asked = { failure: () => '', body: (): Record<string, unknown> => ({}) }
+  const submitter = useEditorSubmit({
+    saveKey: `${o.family}/save`,
+    form: () => null,
+    check: () => asked.failure(),
+    toSave: () => asked.body(),
+    saving,
+  })
   function submit(failure: () => string, body: () => Record<string, unknown>): void {
-    saving
-      .run(async () => {
-        const stop = failure()
-        if (stop) {
-          uToast(1, stop)
-          return false
-        }
-        return saveThenBack(() => $fetch(`${o.family}/save`, body(), 'post'))
-      })
-      .catch(quiet)
+    asked = { failure, body }
+    submitter.submit().catch(quiet)
   }
 
   return { title, docId, saving, quiet, dateShow, showDate, digits, submit }

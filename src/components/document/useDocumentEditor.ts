@@ -1,42 +1,54 @@
 // What every document editor does alike: the title from `navName`, a new document's unsaved form
 // restored before the lookups start (or an existing document loaded, going back when that fails),
-// `addinfo` heard from the lookups on, and "提交" through the submit-once guard: the form check's
-// first failure toasted, the kind's question asked, the save posted, "保存成功", `UpList` and back. A kind gives its
-// differences as options; its arithmetic and rules live in domain/.
+// `addinfo` heard from the lookups on, the lines with the kind's totals pass after every change of
+// them, and "提交" through the submit-once guard: the form check's first failure toasted, the
+// kind's question asked, the save posted, "保存成功", the events (`UpList`) and back. A kind gives
+// its differences as options; its arithmetic and rules live in domain/.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
 import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
+import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
 import { onLoad, useQuery } from '@/framework/page'
-import { emit, useBus } from '@/framework/bus'
+import { emit, useBus, type BusEvents } from '@/framework/bus'
 import { ask } from '@/core/dialog'
 import { saveBody } from '@/domain/document'
+import type { UnsavedFormKey } from '@/domain/company'
 
-export interface DocumentEditorOptions<F extends object> {
+export interface DocumentEditorOptions<F extends object, L = unknown> {
   /** the endpoint family: `<family>/info` loads, `<family>/save` saves */
   family: string
+  /** the load's endpoint key when it is not `<family>/info` */
+  infoKey?: string
   /** storage key of a new document's unsaved form (UNSAVED_FORM_KEYS); none keeps nothing */
-  unsavedKey?: string
+  unsavedKey?: UnsavedFormKey
   /** a new document's form before any lookup */
   blank(): F
   /** the form of a loaded record (`info` of the reply) */
   fromInfo(info: Record<string, any>): F
+  /** runs first at "提交", before the rules (pictures under way arrive, choices are read) */
+  prepare?(form: F): Promise<void> | void
   /** the first failure of the form's rules, '' when it may be saved */
-  check(form: F): string
+  check(form: F, isNew: boolean): string
   /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
   confirm?: string
   /** the body of the save request; the shared strip of saveBody by default */
   toSave?(form: F): Record<string, unknown>
-  /** starts the lookups once the form is in place (restored or loaded) */
-  lookups?(form: Ref<F>): void
+  /** starts the lookups once the form is in place (restored or loaded); `isNew` asks for defaults */
+  lookups?(form: Ref<F>, isNew: boolean): void
   /** a basic-data editor saved a record with this tag */
   onAddinfo?(tag: string): void
+  /** the form's lines (for `addLine` and `removeLine`) */
+  lines?(form: F): L[]
+  /** the totals pass over the lines: after a load and after every change of the lines */
+  totals?(form: F): void
+  /** sent in order as the success toast closes; `UpList` by default */
+  events?: (keyof BusEvents)[]
 }
 
-export interface DocumentEditor<F extends object> {
+export interface DocumentEditor<F extends object, L = unknown> {
   form: Ref<F>
   /** false for a document loaded from the service */
   isNew: Ref<boolean>
@@ -45,9 +57,90 @@ export interface DocumentEditor<F extends object> {
   /** bind to the submit button's loading and disabled */
   busy: Ref<boolean>
   submit(): Promise<void>
+  /** the totals pass again (a line's figure changed) */
+  recount(): void
+  /** appends a line and recounts */
+  addLine(line: L): void
+  /** removes the line at `index` and recounts */
+  removeLine(index: number): void
 }
 
-export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<F>): DocumentEditor<F> {
+/** Loads a document to edit: its `info`, or null after the failure toast, which goes back as it closes. */
+export async function loadForEditing(key: string, id: unknown): Promise<Record<string, any> | null> {
+  try {
+    const r = await $fetch<{ info?: Record<string, any> } | null>(key, { id })
+    return r?.info ?? {}
+  } catch (e) {
+    uToast(1, errorText(e), null, () => navigateBack())
+    return null
+  }
+}
+
+export interface EditorSubmitOptions<F> {
+  /** the save's endpoint key */
+  saveKey: string
+  /** the form as it is at the tap */
+  form(): F
+  /** runs first, before the rules (pictures under way arrive, totals are brought up to date) */
+  prepare?(form: F): Promise<void> | void
+  /** the first failure of the form's rules, '' when it may be saved */
+  check(form: F): string
+  /** the save waits, sending and saying nothing (a question of the page is still open) */
+  holds?(): boolean
+  /** asked in the modal "提醒" once the rules pass; cancelling sends nothing */
+  confirm?: string
+  /** the body of the save request; the shared strip of saveBody by default */
+  toSave?(form: F): Record<string, unknown>
+  /** the service took the save: from here nothing may write the form back as unsaved */
+  saved?(): void
+  /** sent in order as the success toast closes; `UpList` by default */
+  events?: (keyof BusEvents)[]
+  /** as the success toast closes, after the events and before the way back */
+  closed?(): void
+  /** the submit-once guard, when the editor holds it already */
+  saving?: SaveOnce
+}
+
+/**
+ * "提交" of an editor: through the submit-once guard, the first failure of the rules toasted, the
+ * question asked, the save posted (a refusal toasts the service's words and keeps the form), then
+ * "保存成功" and, as it closes, the events and back. An editor that keeps its form its own way
+ * (the sales editors) stands on this and on `loadForEditing`; the others on useDocumentEditor.
+ */
+export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<boolean>; submit(): Promise<void> } {
+  const saving = opts.saving ?? useSaveOnce()
+  async function submit(): Promise<void> {
+    await saving.run(async () => {
+      await opts.prepare?.(opts.form())
+      const form = opts.form()
+      const failure = opts.check(form)
+      if (failure) {
+        uToast(1, failure)
+        return false
+      }
+      if (opts.holds?.()) return false
+      if (opts.confirm && !(await ask(opts.confirm))) return false
+      try {
+        await $fetch(opts.saveKey, opts.toSave ? opts.toSave(form) : saveBody(form as object), 'post')
+      } catch (e) {
+        uToast(1, errorText(e))
+        return false
+      }
+      opts.saved?.()
+      uToast(0, '保存成功', null, () => {
+        for (const e of opts.events ?? ['UpList']) (emit as (t: keyof BusEvents) => void)(e)
+        opts.closed?.()
+        void navigateBack()
+      })
+      return true
+    })
+  }
+  return { busy: saving.busy, submit }
+}
+
+export function useDocumentEditor<F extends object, L = unknown>(
+  opts: DocumentEditorOptions<F, L>,
+): DocumentEditor<F, L> {
   const form = ref(opts.blank()) as Ref<F>
   const id = useQuery().id
   const isNew = ref(id === undefined || id === null || id === '')
@@ -64,44 +157,52 @@ export function useDocumentEditor<F extends object>(opts: DocumentEditorOptions<
       listening = true
       bus.on('addinfo', (tag) => opts.onAddinfo!(String(tag ?? '')))
     }
-    opts.lookups?.(form)
+    opts.lookups?.(form, isNew.value)
+  }
+
+  const recount = () => opts.totals?.(form.value)
+  const linesOf = (): L[] => {
+    if (!opts.lines) throw new Error('the editor has no lines')
+    return opts.lines(form.value)
   }
 
   onLoad((query) => {
     if (isNew.value) return start()
-    $fetch<{ info?: Record<string, any> }>(`${opts.family}/info`, { id: query.id }).then(
-      (r) => {
-        form.value = opts.fromInfo(r?.info ?? {})
-        start()
-      },
-      (e) => uToast(1, errorText(e) || '加载失败', null, () => navigateBack()),
-    )
+    void loadForEditing(opts.infoKey ?? `${opts.family}/info`, query.id).then((info) => {
+      if (!info) return
+      form.value = opts.fromInfo(info)
+      recount()
+      start()
+    })
   })
 
-  async function submit(): Promise<void> {
-    await saving.run(async () => {
-      const failure = opts.check(form.value)
-      if (failure) {
-        uToast(1, failure)
-        return false
-      }
-      if (opts.confirm && !(await ask(opts.confirm))) return false
-      try {
-        await $fetch(`${opts.family}/save`, opts.toSave ? opts.toSave(form.value) : saveBody(form.value), 'post')
-      } catch (e) {
-        uToast(1, errorText(e) || '保存失败')
-        return false
-      }
-      // nothing written after this point can bring the saved document back as an unsaved form
-      unsaved?.saved()
-      uToast(0, '保存成功', null, () => {
-        emit('UpList')
-        form.value = opts.blank()
-        navigateBack()
-      })
-      return true
-    })
-  }
+  const { submit } = useEditorSubmit<F>({
+    saveKey: `${opts.family}/save`,
+    form: () => form.value,
+    prepare: opts.prepare,
+    check: (f) => opts.check(f, isNew.value),
+    confirm: opts.confirm,
+    toSave: opts.toSave,
+    saved: () => unsaved?.saved(),
+    events: opts.events,
+    closed: () => (form.value = opts.blank()),
+    saving,
+  })
 
-  return { form, isNew, ready, busy: saving.busy, submit }
+  return {
+    form,
+    isNew,
+    ready,
+    busy: saving.busy,
+    submit,
+    recount,
+    addLine(line) {
+      linesOf().push(line)
+      recount()
+    },
+    removeLine(index) {
+      linesOf().splice(index, 1)
+      recount()
+    },
+  }
 }

@@ -3,14 +3,10 @@
 // the checks of the lines loaded with the note and the one save. The screen (BlockNoteEditor.vue)
 // only binds this; rules live in domain/shippingNote.ts. No unsaved form.
 import { reactive, ref } from 'vue'
-import { $fetch } from '@/core/fetch'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateBack } from '@/core/navigation'
 import { todayTime } from '@/core/date'
-import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
-import { useBus } from '@/framework/bus'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { onLoad, useQuery } from '@/framework/page'
 import { depositProblem, nonNegativeCents } from '@/domain/saleMoney'
 import { moneyInput } from '@/domain/salesOrder'
@@ -83,8 +79,6 @@ export function blockNoteProblem(form: BlockNoteForm): string | null {
 }
 
 export function useBlockNoteEditor() {
-  const bus = useBus()
-  const saveOnce = useSaveOnce()
   const query = useQuery()
   const working = { id: query.id ? String(query.id) : '', navName: String(query.navName ?? '') }
   const form = reactive<BlockNoteForm>(newBlockNoteForm(todayTime()))
@@ -137,13 +131,8 @@ export function useBlockNoteEditor() {
 
   // ---- loading ------------------------------------------------------------------------------
   async function hl_sendinfo(): Promise<void> {
-    let info: Rec
-    try {
-      info = ((await $fetch('hl_send/info', { id: working.id })) as Rec)?.info ?? {}
-    } catch (e) {
-      uToast(1, errorText(e), null, () => navigateBack())
-      return
-    }
+    const info: Rec | null = await loadForEditing('hl_send/info', working.id)
+    if (!info) return
     Object.assign(form, info, { info: list(info.info).map(blockLineFromNote), custom_name: info.custom?.name ?? '' })
     cpalll()
     void loadRows(info.sale_id, false)
@@ -181,29 +170,17 @@ export function useBlockNoteEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
-  function subomt(): Promise<unknown> {
-    return saveOnce.run(async () => {
-      const problem = blockNoteProblem(form)
-      if (problem) {
-        uToast(1, problem)
-        return false
-      }
+  const { submit: subomt, busy } = useEditorSubmit<BlockNoteForm>({
+    saveKey: 'hl_send/save',
+    form: () => form,
+    check: (f) => blockNoteProblem(f) ?? '',
+    toSave(f) {
       cpalll()
-      const body = JSON.parse(JSON.stringify(form)) as Rec
+      const body = JSON.parse(JSON.stringify(f)) as Rec
       body.items = body.info
-      try {
-        await $fetch('hl_send/save', body, 'post')
-      } catch (e) {
-        uToast(1, errorText(e))
-        return false
-      }
-      uToast(0, '保存成功', null, () => {
-        bus.emit('UpList')
-        navigateBack()
-      })
-      return true
-    })
-  }
+      return body
+    },
+  })
 
-  return { working, form, header, rows, pickerShow, cpalll, deposit_cpalll, arrears_left, openLines, nodeClick, delhandle, subomt, busy: saveOnce.busy }
+  return { working, form, header, rows, pickerShow, cpalll, deposit_cpalll, arrears_left, openLines, nodeClick, delhandle, subomt, busy }
 }

@@ -7,12 +7,9 @@ import { $fetch } from '@/core/fetch'
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateBack } from '@/core/navigation'
 import { todayTime } from '@/core/date'
-import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
-import { saveThenBack } from '@/core/editorSave'
 import { useUnsavedForm } from '@/core/unsavedForm'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
 import { MONEY_POLICIES, molingAnswered, molingPrompt, nonNegativeCents } from '@/domain/saleMoney'
@@ -49,7 +46,6 @@ type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 export function useBlockOrderEditor() {
-  const saveOnce = useSaveOnce()
   const query = useQuery()
   const working = reactive({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<BlockOrderForm>(newBlockOrderForm(todayTime()))
@@ -63,7 +59,7 @@ export function useBlockOrderEditor() {
   const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
   const changed = () => {}
 
-  const lookups = useSaleLookups(form, changed, { storeType: 8, chosenAccountName: 'account', customerPlate: false })
+  const lookups = useSaleLookups(form, changed, { warehouse: 'block', chosenAccountName: 'account', customerPlate: false })
 
   // ---- block picker ---------------------------------------------------------------------------
   const blockShow = ref(false)
@@ -139,13 +135,8 @@ export function useBlockOrderEditor() {
 
   // ---- loading ------------------------------------------------------------------------------
   async function hl_saleinfo(): Promise<void> {
-    let info: Rec
-    try {
-      info = ((await $fetch('hl_sale/info', { id: working.id })) as Rec)?.info ?? {}
-    } catch (e) {
-      uToast(1, errorText(e), null, () => navigateBack())
-      return
-    }
+    const info: Rec | null = await loadForEditing('hl_sale/info', working.id)
+    if (!info) return
     const { info: lines, custom, user: _u, ...header } = info
     void _u
     Object.assign(form, newBlockOrderForm(todayTime()), header, {
@@ -273,22 +264,16 @@ export function useBlockOrderEditor() {
     return blockDepositProblem(m) ?? blockMolingProblem(m)
   }
 
-  function subomt(): Promise<unknown> {
-    return saveOnce.run(async () => {
-      cpalll()
-      const problem = firstProblem()
-      if (problem) {
-        uToast(1, problem)
-        return false
-      }
-      if (identifying.value) return false
-      const saved = await saveThenBack(() => $fetch('hl_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post'))
-      if (saved) {
-        unsaved.saved()
-      }
-      return saved
-    })
-  }
+  const { submit: subomt, busy } = useEditorSubmit({
+    saveKey: 'hl_sale/save',
+    form: () => form,
+    prepare: cpalll,
+    check: () => firstProblem() ?? '',
+    // the rounding-off question is still open
+    holds: () => identifying.value,
+    toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
+    saved: () => unsaved.saved(),
+  })
 
   return {
     working,
@@ -318,6 +303,6 @@ export function useBlockOrderEditor() {
     tidj,
     delhandle,
     subomt,
-    busy: saveOnce.busy,
+    busy,
   }
 }

@@ -6,9 +6,9 @@ import { ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { has } from '@/core/rights'
 import { useBus } from '@/framework/bus'
-import { useCustomerFeed, useListFeed } from '@/core/lookups'
+import { useCustomerFeed, useListFeed, warehouseQuery } from '@/core/lookups'
 import type { PickerResult } from '@/domain/picker'
-import type { RegionNode } from '@/domain/lookups'
+import type { RegionNode, WarehouseKind } from '@/domain/lookups'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -29,8 +29,8 @@ export interface SaleHeader {
 }
 
 export interface SaleLookupOptions {
-  /** `store/list` type of the editor's stock warehouses */
-  storeType: number
+  /** the kind of the editor's stock warehouses */
+  warehouse: WarehouseKind
   /** account field `pay_name` takes when an account is chosen (the list row's full name otherwise) */
   chosenAccountName: 'full_account' | 'account'
   /** also take the customer's plate */
@@ -42,7 +42,7 @@ export function useSaleLookups(form: SaleHeader, changed: () => void, options: S
   const regions = ref<RegionNode[]>([])
   // the varieties and warehouses page after page as their pickers are scrolled
   const stoneFeed = useListFeed('stone/list', { limit: 200, page: 1, status: 1 }, { rowsOf: (r) => list(r?.data ?? r?.list) })
-  const storeFeed = useListFeed('store/list', () => ({ limit: 50, page: 1, type: options.storeType }), { rowsOf: (r) => list(r?.data ?? r?.list) })
+  const storeFeed = useListFeed('store/list', () => warehouseQuery(options.warehouse), { rowsOf: (r) => list(r?.data ?? r?.list) })
   const stones = stoneFeed.rows
   const stores = storeFeed.rows
   // the accounts, 50 a page, further pages as the picker is scrolled

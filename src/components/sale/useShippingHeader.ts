@@ -11,7 +11,7 @@ import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '
 import { clearOrder, takeOrder, type NoteHeader } from '@/domain/shippingNote'
 import type { RegionNode } from '@/domain/lookups'
 import { choice } from './useSaleLookups'
-import { useListFeed } from '@/core/lookups'
+import { loadCustomers as customerRows, useListFeed } from '@/core/lookups'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -60,8 +60,8 @@ export function useShippingHeader(o: ShippingHeaderOptions) {
   })
 
   function loadCustomers(): Promise<void> {
-    return $fetch('customer/list', { page: 1, limit: 50, keyword: '' })
-      .then((r) => void (customers.value = list((r as Rec)?.data ?? (r as Rec)?.list)))
+    return customerRows()
+      .then((rows) => void (customers.value = rows))
       .catch(() => {})
   }
   const loadAccounts = (): Promise<void> => accountFeed.search()

@@ -2,14 +2,10 @@
 // order's slabs in the slab tree, the money rules of a slab note, the line detail page and the
 // one save. The screen (SlabNoteEditor.vue) only binds this; rules live in domain/. No unsaved form.
 import { markRaw, reactive, ref, toRaw } from 'vue'
-import { $fetch } from '@/core/fetch'
 import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateBack, navigateTo } from '@/core/navigation'
+import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
-import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
-import { useBus } from '@/framework/bus'
 import { onLoad, useQuery } from '@/framework/page'
 import { MONEY_POLICIES, depositProblem, molingAnswered, molingLeaveProblem, molingPrompt, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
 import { applyMoney, moneyInput, newSlabOrderForm, takeBackLine, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
@@ -17,6 +13,7 @@ import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
 import { recomputeSlabNote } from '@/domain/shippingNote'
 import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
 import { useOrderLines, useShippingHeader } from './useShippingHeader'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 
 type Rec = Record<string, any>
 const POLICY = MONEY_POLICIES.slabNote
@@ -47,8 +44,6 @@ export function slabNoteProblem(form: SlabNoteForm): string | null {
 }
 
 export function useSlabNoteEditor() {
-  const bus = useBus()
-  const saveOnce = useSaveOnce()
   const round = areaRounding
   const query = useQuery()
   const working = { id: query.id ? String(query.id) : '', navName: String(query.navName ?? '') }
@@ -76,14 +71,9 @@ export function useSlabNoteEditor() {
 
   // ---- loading ------------------------------------------------------------------------------
   async function bc_saleinfo(): Promise<void> {
-    let info: Rec
-    try {
-      info = ((await $fetch('bc_send/info', { id: working.id })) as Rec)?.info ?? {}
-    } catch (e) {
-      // never a new-note form under an existing note's title: back once the message is read
-      uToast(1, errorText(e), null, () => navigateBack())
-      return
-    }
+    // never a new-note form under an existing note's title: back once the message is read
+    const info: Rec | null = await loadForEditing('bc_send/info', working.id)
+    if (!info) return
     Object.assign(form, info, { stones: orderLinesForEditing(info.stones, round()), custom_name: info.custom?.name ?? '' })
     rawPackets(form)
     void loadItems(info.sale_id, false)
@@ -179,28 +169,14 @@ export function useSlabNoteEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
-  function subomt(): Promise<unknown> {
-    return saveOnce.run(async () => {
-      // the checks run on the current totals: unticked slices or deleted lines shrink the total
-      if (form.stones.length) cpalll()
-      const problem = slabNoteProblem(form)
-      if (problem) {
-        uToast(1, problem)
-        return false
-      }
-      try {
-        await $fetch('bc_send/save', JSON.parse(JSON.stringify(toRaw(form))), 'post')
-      } catch (e) {
-        uToast(1, errorText(e))
-        return false
-      }
-      uToast(0, '保存成功', null, () => {
-        bus.emit('UpList')
-        navigateBack()
-      })
-      return true
-    })
-  }
+  const { submit: subomt, busy } = useEditorSubmit<SlabNoteForm>({
+    saveKey: 'bc_send/save',
+    form: () => form,
+    // the checks run on the current totals: unticked slices or deleted lines shrink the total
+    prepare: () => void (form.stones.length && cpalll()),
+    check: (f) => slabNoteProblem(f) ?? '',
+    toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
+  })
 
   return {
     working,
@@ -220,6 +196,6 @@ export function useSlabNoteEditor() {
     bianisz,
     nodeClick,
     subomt,
-    busy: saveOnce.busy,
+    busy,
   }
 }

@@ -6,12 +6,11 @@ import { customRef, markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateBack, navigateTo } from '@/core/navigation'
+import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
-import { saveThenBack } from '@/core/editorSave'
 import { useUnsavedForm } from '@/core/unsavedForm'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
@@ -58,7 +57,6 @@ function rawPackets(form: SlabOrderForm): void {
 }
 
 export function useSlabOrderEditor() {
-  const saveOnce = useSaveOnce()
   // one rounding per number of decimals, so that the line sums kept by the domain are reused
   const round = areaRounding
 
@@ -84,7 +82,7 @@ export function useSlabOrderEditor() {
   onUnload(() => clearTimeout(writeTimer))
 
   // ---- lookups --------------------------------------------------------------------------
-  const lookups = useSaleLookups(form, changed, { storeType: 9, chosenAccountName: 'full_account', customerPlate: true })
+  const lookups = useSaleLookups(form, changed, { warehouse: 'slab', chosenAccountName: 'full_account', customerPlate: true })
   const { regions, stones, stores, accounts, customers, customerStatus, canAddCustomer, loadLookups, loadAccounts } = lookups
   const { confirm_craft, confirm_account, doc_date_confirm, confirm_region } = lookups
 
@@ -167,13 +165,8 @@ export function useSlabOrderEditor() {
   }
 
   async function bc_saleinfo(): Promise<void> {
-    let info: Rec
-    try {
-      info = ((await $fetch('bc_sale/info', { id: working.id })) as Rec)?.info ?? {}
-    } catch (e) {
-      uToast(1, errorText(e), null, () => navigateBack())
-      return
-    }
+    const info: Rec | null = await loadForEditing('bc_sale/info', working.id)
+    if (!info) return
     const { stones: lines, custom, user: _u, ...header } = info
     void _u
     takeForm({
@@ -355,22 +348,18 @@ export function useSlabOrderEditor() {
     return submitMoneyProblem(moneyInput(form))
   }
 
-  function subomt(): Promise<unknown> {
-    return saveOnce.run(async () => {
-      const problem = firstProblem()
-      if (problem) {
-        uToast(1, problem)
-        return false
-      }
-      if (identifying.value) return false
-      const saved = await saveThenBack(() => $fetch('bc_sale/save', JSON.parse(JSON.stringify(toRaw(form))), 'post'))
-      if (saved) {
-        clearTimeout(writeTimer)
-        unsaved.saved()
-      }
-      return saved
-    })
-  }
+  const { submit: subomt, busy } = useEditorSubmit({
+    saveKey: 'bc_sale/save',
+    form: () => form,
+    check: () => firstProblem() ?? '',
+    // the rounding-off question is still open
+    holds: () => identifying.value,
+    toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
+    saved() {
+      clearTimeout(writeTimer)
+      unsaved.saved()
+    },
+  })
 
   return {
     working,
@@ -419,7 +408,7 @@ export function useSlabOrderEditor() {
     nodeClick,
     checkWeChat,
     subomt,
-    busy: saveOnce.busy,
+    busy,
     changed,
   }
 }

@@ -9,11 +9,10 @@ import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
-import { navigateBack, navigateTo } from '@/core/navigation'
+import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
-import { errorText } from '@/core/network'
 import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
-import { saveThenBack } from '@/core/editorSave'
+import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from '@/domain/slabTree'
 import { roundArea } from '@/core/count'
@@ -67,7 +66,7 @@ export interface SlabMoveEditor {
   removePacket(line: number, packet: number): void
   positionLeft(packet: MovePacket): void
   openSlices(packet: MovePacket): void
-  submit(): Promise<boolean>
+  submit(): Promise<void>
 }
 
 const STORE_QUERY = { type: 9, page: 1, status: 1, limit: 50 }
@@ -156,9 +155,9 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
       loadTypes()
       return
     }
-    $fetch<{ info?: Record<string, unknown> }>(`${kind.family}/info`, { id: docId })
-      .then((r) => {
-        const { form: loaded, docNo } = moveFormFromInfo(kind, r?.info ?? {})
+    void loadForEditing(`${kind.family}/info`, docId).then((info) => {
+        if (!info) return
+        const { form: loaded, docNo } = moveFormFromInfo(kind, info)
         form.value = loaded
         stock.filter.store_id = loaded[`${source}_id`]
         stock.filter.is_edit = docNo
@@ -167,7 +166,6 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
         loadStores()
         loadTypes()
       })
-      .catch((e) => uToast(1, errorText(e), null, () => navigateBack()))
   })
 
   // ---- header ---------------------------------------------------------------------------------------
@@ -219,14 +217,13 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   }
 
   // ---- "提交" -----------------------------------------------------------------------------------------
-  async function submit(): Promise<boolean> {
-    const failure = checkMove(kind, form.value)
-    if (failure) {
-      uToast(1, failure)
-      return false
-    }
-    return saveThenBack(() => $fetch(`${kind.family}/save`, moveBody(kind, form.value), 'post'))
-  }
+  const { submit } = useEditorSubmit({
+    saveKey: `${kind.family}/save`,
+    form: () => form.value,
+    check: (f) => checkMove(kind, f) ?? '',
+    toSave: (f) => moveBody(kind, f),
+    saving,
+  })
 
   return {
     title,

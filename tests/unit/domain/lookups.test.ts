@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dictionaryEntries, dictionaryTabs, markChoice, regionColumns, regionText } from '@/domain/lookups'
+import { dictionaryEntries, dictionaryTabs, markChoice, regionColumns, regionText, replyRows, supplierTypes } from '@/domain/lookups'
 
 const WAREHOUSE_TYPES = [
   { id: 8, name: '荒料仓' },
@@ -60,5 +60,20 @@ describe('region picker', () => {
     ['a province without cities', ['海南省', undefined, undefined], '海南省'],
   ])('joins %s by "-"', (_case, names, text) => {
     expect(regionText(names)).toBe(text)
+  })
+})
+
+describe('basic-data lists', () => {
+  it.each([
+    [{ data: [{ id: 1 }], list: [{ id: 2 }] }, [{ id: 1 }]],
+    [{ list: [{ id: 2 }] }, [{ id: 2 }]],
+    [{ data: null, list: 'x' }, []],
+    [null, []],
+  ])('the rows of %j are `data`, else `list`, else none', (reply, rows) => {
+    expect(replyRows(reply)).toEqual(rows)
+  })
+
+  it('names supplier kinds by their type ids, joined in the order given', () => {
+    expect([supplierTypes(['block', 'slab']), supplierTypes(['material']), supplierTypes([])]).toEqual(['15,17', '16', ''])
   })
 })

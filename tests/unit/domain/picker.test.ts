@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { addButtonUrl, highlight, LatestOnly, PickerFeed, rowLines, tickedResult, type GiveTacit, type LoadStatus, type PickerRow } from '@/domain/picker'
+import { addButtonUrl, highlight, LatestOnly, PickerFeed, rowLines, takeChoice, tickedResult, type GiveTacit, type LoadStatus, type PickerRow } from '@/domain/picker'
 
 const hits = (value: string, keyword: string) => highlight(value, keyword).filter((s) => s.hit).map((s) => s.text)
 
@@ -138,5 +138,19 @@ describe('paged feed of an online search', () => {
     slow.resolve('old')
     expect(await p1).toBeUndefined()
     expect(await p2).toEqual({ value: 'new' })
+  })
+})
+
+describe('a single choice into a record', () => {
+  const row = { id: 7, name: '一号仓', extend: 1 }
+  it.each([
+    ['a row', { item: row, code: 7, name: '一号仓' }, { store_id: 7, store_name: '一号仓', other: 'x' }, row],
+    ['"清空"', false, { store_id: '', store_name: '', other: 'x' }, null],
+    ['a list (a multiple choice)', [], { store_id: 3, store_name: '旧', other: 'x' }, undefined],
+    ['nothing', null, { store_id: 3, store_name: '旧', other: 'x' }, undefined],
+  ])('%s', (_what, result, after, answer) => {
+    const form = { store_id: 3 as unknown, store_name: '旧', other: 'x' }
+    expect(takeChoice(form, result as never, 'store_id', 'store_name')).toEqual(answer)
+    expect(form).toEqual(after)
   })
 })
