@@ -8,7 +8,7 @@ import { settings } from '@/core/settings'
 import { pageAddress } from '@/core/safeUrl'
 import { uploadPicture } from '@/core/pictureUpload'
 import { filePicker } from '@/platform/filePicker'
-import { roundArea } from '@/domain/slabTree'
+import { roundArea } from '@/core/count'
 import {
   failureLines,
   isSheetAddress,
