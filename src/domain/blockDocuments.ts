@@ -2,7 +2,7 @@
 // of the one document table (domain/documentKinds.ts): the endpoint family, the tabs, the filter
 // panel and the request fields its result fills, the card lines, the footer figures, the editor
 // titles, and the details page's header rows and line rows. No Vue in here.
-import type { CardLine, DocumentKind, KindFilter, ReplyFigure } from './document'
+import { OUTBOUND_HEAD, type CardLine, type DocumentKind, type KindFilter, type ReplyFigure } from './document'
 import { specificationsOf } from './stockLines'
 
 /** The four figures of the block lists' footer, from the list reply. */
@@ -184,13 +184,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       editTitle: '出库编辑',
       backOnFail: true,
       spec: {
-        rows: [
-          { oneName: '出库单号', oneKey: 'doc_no' },
-          { oneName: '出库日期', oneKey: 'doc_date' },
-          { oneName: '出库仓库', oneKey: 'store.name' },
-          { oneName: '出库类型', oneKey: 'type_name' },
-          { oneName: '备注', oneKey: 'remark' },
-        ],
+        rows: OUTBOUND_HEAD,
         heading: '出库荒料',
         linesKey: 'info',
         lineRows: [

@@ -31,6 +31,15 @@ export interface CardLine {
   twoUnit?: boolean
 }
 
+/** The head of an outbound document's details (blocks and materials alike). */
+export const OUTBOUND_HEAD: readonly CardLine[] = [
+  { oneName: '出库单号', oneKey: 'doc_no' },
+  { oneName: '出库日期', oneKey: 'doc_date' },
+  { oneName: '出库仓库', oneKey: 'store.name' },
+  { oneName: '出库类型', oneKey: 'type_name' },
+  { oneName: '备注', oneKey: 'remark' },
+]
+
 /** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
 export interface ReplyFigure {
   title: string

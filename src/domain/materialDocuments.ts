@@ -1,7 +1,7 @@
 // The material documents as rows of the one document table (domain/documentKinds.ts): inbound
 // (`CLRK`, family `cl_storage`) and outbound (`CLCK`, family `cl_out`). Every amount shows
 // behind "￥" as it arrives ("***" too).
-import type { DocumentKind } from './document'
+import { OUTBOUND_HEAD, type DocumentKind } from './document'
 
 export const MATERIAL_DOCUMENTS = {
   'CKGL/CLRK': {
@@ -86,13 +86,7 @@ export const MATERIAL_DOCUMENTS = {
     details: {
       backOnFail: true,
       spec: {
-        rows: [
-          { oneName: '出库单号', oneKey: 'doc_no' },
-          { oneName: '出库日期', oneKey: 'doc_date' },
-          { oneName: '出库仓库', oneKey: 'store.name' },
-          { oneName: '出库类型', oneKey: 'type_name' },
-          { oneName: '备注', oneKey: 'remark' },
-        ],
+        rows: OUTBOUND_HEAD,
         heading: '出库材料',
         linesKey: 'info',
         lineRows: [
