@@ -111,6 +111,8 @@ export function usePickerState(props: Readonly<PickerProps>, send: PickerSend, o
       if (timer !== null) return
       rows.value = Array.isArray(list) ? [...list] : []
       takeRows(rows.value, opts.searchable ? true : !!props.Onlinesearch)
+      // a search on the phone still stands: the new rows keep to its text, as the box shows it
+      if (opts.searchable && !props.Onlinesearch && keyword.value) localSearch(rows.value, map().screening, keyword.value)
       atEnd = false
     },
   )

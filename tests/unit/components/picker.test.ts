@@ -91,6 +91,20 @@ describe('list picker: local search', () => {
     expect(s.rows.value.every((r) => r.screening === true)).toBe(true)
   })
 
+  it('a list handed in again while a keyword stands keeps to the keyword, so a tap takes the row it shows', async () => {
+    const s = placePicker(PopupCombination, { MultipleChoice: true }, rowsOf('a1', 'b1', 'a2', 'b2'))
+    mounted = s.w
+    await open(s)
+    await type(s.w, 'b')
+    expect(names(s.w)).toEqual(['b1', 'b2'])
+    // the page hands its rows again (a feed that answered, a redraw of the editor)
+    s.rows.value = [...s.rows.value]
+    await nextTick()
+    expect(names(s.w)).toEqual(['b1', 'b2'])
+    await s.w.findAll('[data-test="picker-row"]')[1]!.trigger('click')
+    expect(s.rows.value.filter((r) => r.select).map((r) => r.name)).toEqual(['b2'])
+  })
+
   it('a row without the searched field matches no keyword and breaks nothing', async () => {
     const s = placePicker(PopupCombination, {}, [{ id: 1 }, { id: 2, name: 'x' }])
     mounted = s.w
