@@ -126,10 +126,13 @@ export function inboundFormOf(info: Record<string, any>): InboundForm {
 
 /**
  * An entry in a line's quantity or price: a quantity that is no whole number above 0 goes back
- * to 1, and the amount follows the quantity the line keeps.
+ * to 1 and leaves the amount as it was; otherwise the amount is price × quantity.
  */
 export function inboundEntry(line: InboundLine): void {
-  if (!isWholeAboveZero(line.num)) line.num = '1'
+  if (!isWholeAboveZero(line.num)) {
+    line.num = '1'
+    return
+  }
   line.amount = lineAmount(line.price, line.num)
 }
 

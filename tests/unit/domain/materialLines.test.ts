@@ -29,10 +29,10 @@ describe('inbound line figures on entry', () => {
     expect(l.amount).toBe(amount)
   })
 
-  it.each(['2.5', '0', '-3', ''])('a quantity of "%s" goes back to 1 and the amount follows it', (num) => {
+  it.each(['2.5', '0', '-3', ''])('a quantity of "%s" goes back to 1 and the amount stays at its last value', (num) => {
     const l = inLine({ price: '7.5', num, amount: 30 })
     inboundEntry(l)
-    expect(l).toMatchObject({ num: '1', amount: 7.5 })
+    expect(l).toMatchObject({ num: '1', amount: 30 })
   })
 })
 
