@@ -67,10 +67,10 @@ describe('outbound line figures on leaving a field', () => {
     leaveQuantity(l)
     expect(l).toMatchObject({ num: kept, amount })
   })
-  it.each(['2.5', '0', ''])('a quantity of "%s" goes back to the cap with its amount', (typed) => {
+  it.each(['2.5', '0', ''])('a quantity of "%s" goes back to the cap and the total stays as it was', (typed) => {
     const l = outLine({ num: typed, amount: 1 })
     leaveQuantity(l)
-    expect(l).toMatchObject({ num: 5, amount: 50 })
+    expect(l).toMatchObject({ num: 5, amount: 1 })
   })
   it('a total of 100 on quantity 3 sets the price to 33.33; a price of 2.5 sets the total to 7.5', () => {
     const l = outLine({ amount: '100' })
