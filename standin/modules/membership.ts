@@ -9,7 +9,7 @@ import { TRANSFER_SCENE, addStaff, memberView, staffOf, staffRows } from './orga
 import type { Row, Store } from '../db'
 import type { Module } from '../engine'
 import { companyRecord } from './workspace'
-import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed/demoUser'
+import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../demoUser'
 
 
 const MOBILE = /^1[3-9]\d{9}$/

@@ -1,6 +1,7 @@
 // The demo data of the blockAllot module.
 import type { Row, Store } from '../db'
-import { K, seedContext, seedDocument, units } from '../modules/blockLines'
+import { K, units } from '../modules/blockLines'
+import { seedContext, seedDocument } from './blockLines'
 import { type Fields, saveTransfer, HL_ALLOT } from '../modules/blockAllot'
 
 /**

@@ -1,6 +1,6 @@
 // The demo data of the blockOut module.
 import type { Row, Store } from '../db'
-import { seedContext, seedDocument } from '../modules/blockLines'
+import { seedContext, seedDocument } from './blockLines'
 import { saveOutbound, HL_OUT } from '../modules/blockOut'
 
 /** Demo outbound documents, taken through the family's own checks: pending, examined, reverted. */

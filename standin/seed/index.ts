@@ -14,7 +14,7 @@ import { seedBlockSales } from './blockSales'
 import { seedMembership } from './membership'
 import { seedLookups, seedOplog } from './lookups'
 import { seedMasters } from './masters'
-import { seedAvatar } from '../modules/bucket'
+import { seedAvatar } from './bucket'
 import { seedReceivables } from './receivables'
 import { seedMaterials } from './materials'
 import { seedReportOrders, seedSalesYear } from './salesYear'
@@ -25,8 +25,8 @@ import { seedTransfers } from './blockAllot'
 import { seedShipping } from './shipping'
 import { seedBlockCosts } from './blockCosts'
 
-import { DEMO_USER } from './demoUser'
-export { DEMO_USER, DEMO_SMS_CODE } from './demoUser'
+import { DEMO_USER } from '../demoUser'
+export { DEMO_USER, DEMO_SMS_CODE } from '../demoUser'
 
 /**
  * The demo data; `salesOrders`: how many orders the seeded year of sales holds (the report bench

@@ -1,7 +1,7 @@
 // The demo data of the membership module.
 import { hashPassword } from '../auth'
 import type { Store } from '../db'
-import { DEMO_USER } from './demoUser'
+import { DEMO_USER } from '../demoUser'
 import { DEFAULT_CONFIG } from '../modules/membership'
 
 /**
