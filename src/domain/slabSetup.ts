@@ -255,14 +255,10 @@ function cutAreaSum(cuts: CutOut[], round: RoundArea): number {
 }
 
 /**
- * "统一长宽": the packet and every slice take the typed size. A size under which some slice's
- * cut-outs exceed the slice is refused, since it would leave a negative net area.
+ * "统一长宽": the packet and every slice take the typed size as it stands (also when empty). A
+ * slice left smaller than its cut-outs is refused by the editor's "提交".
  */
 export function uniformSize(packet: InboundPacket, length: string, width: string): string | null {
-  for (const s of packet.slices) {
-    const cutMm2 = s.cuts.reduce((a, c) => a + numberOf(c.length) * numberOf(c.width), 0)
-    if (cutMm2 > numberOf(length) * numberOf(width)) return CUT_TOO_BIG
-  }
   packet.length = length
   packet.width = width
   for (const s of packet.slices) {

@@ -143,12 +143,13 @@ describe('cut-outs and sizes', () => {
     expect(saveCuts(p.slices[0], [{ length, width: 1000 }], r4)).toBe(msg)
   })
 
-  it('a uniform size under which the cut-outs exceed a slice is refused', () => {
+  it('a uniform size is taken as typed, even one smaller than the cut-outs, or empty', () => {
     const p = squares(1)
     p.slices[0].cuts = [{ length: 500, width: 1000 }]
-    expect(uniformSize(p, '400', '1000')).toBe('扣尺面积不能大于该片面积')
-    expect(uniformSize(p, '600', '1000')).toBeNull()
-    expect(p.slices[0]).toMatchObject({ length: '600', width: '1000' })
+    expect(uniformSize(p, '400', '1000')).toBeNull()
+    expect(recount([p], r4).mianji).toBe(-0.1)
+    expect(uniformSize(p, '', '')).toBeNull()
+    expect(p).toMatchObject({ length: '', width: '', slices: [{ length: '', width: '' }] })
   })
 
   it('a packet position A-3 goes into every slice; an empty one changes none', () => {
