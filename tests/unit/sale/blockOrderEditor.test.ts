@@ -81,6 +81,13 @@ describe('block sales order editor', () => {
     expect(transport.of('hl_sale/save')).toHaveLength(0)
   })
 
+  it('saving without lines stops at "请添加荒料"', async () => {
+    await openEditor(undefined, stored({ info: [] }))
+    await submit()
+    expect(lastToast()).toBe('请添加荒料')
+    expect(transport.of('hl_sale/save')).toHaveLength(0)
+  })
+
   it('brings back a kept new order with its lines, old date and customer, and applies their rules', async () => {
     await openEditor(undefined, stored())
     expect(page().querySelectorAll('[data-test="line"]')).toHaveLength(2)
