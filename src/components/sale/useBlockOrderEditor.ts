@@ -173,7 +173,10 @@ export function useBlockOrderEditor() {
 
   function deposit_cpalll(): void {
     const c = nonNegativeCents(form.deposit)
-    if (c === null) form.deposit = ''
+    if (!form.info.length) {
+      form.deposit = ''
+      uToast(1, NO_BLOCK_LINES)
+    } else if (c === null) form.deposit = ''
     else {
       const problem = blockDepositProblem({ ...blockMoney(form), deposit: c })
       if (problem) {
