@@ -76,9 +76,9 @@ export const MOLING_TOO_HIGH = '预收款不能大于总价格'
 export const MOLING_NO_LINES = '请添加板材明细'
 export const MOLING_NO_TOTAL = '请添加板材明细价格'
 
-/** The deposit bound: deposit ≤ total − rounding-off. */
+/** The deposit bound: deposit ≤ total; the rounding-off does not narrow it. */
 export function depositProblem(m: MoneyInput): string | null {
-  return m.deposit > m.total - m.moling ? DEPOSIT_TOO_HIGH : null
+  return m.deposit > m.total ? DEPOSIT_TOO_HIGH : null
 }
 
 /** The rounding-off bound: rounding-off ≤ total − deposit. */

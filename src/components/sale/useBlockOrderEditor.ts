@@ -173,7 +173,10 @@ export function useBlockOrderEditor() {
 
   function deposit_cpalll(): void {
     const c = nonNegativeCents(form.deposit)
-    if (c === null) form.deposit = ''
+    if (!form.info.length) {
+      form.deposit = ''
+      uToast(1, NO_BLOCK_LINES)
+    } else if (c === null) form.deposit = ''
     else {
       const problem = blockDepositProblem({ ...blockMoney(form), deposit: c })
       if (problem) {
@@ -256,7 +259,7 @@ export function useBlockOrderEditor() {
   function firstProblem(): string | null {
     if (!String(form.link_name ?? '').trim()) return '请输入联系人'
     if (Number(form.deposit) > 0 && !String(form.pay_name ?? '').trim()) return '请选择收款账户'
-    if (!form.info.length) return NO_BLOCK_LINES
+    if (!form.info.length) return '请添加荒料'
     const line = linesProblem(form.info)
     if (line) return line
     // lines deleted or repriced since the deposit and the rounding-off were typed

@@ -226,7 +226,8 @@ export function useSlabOrderEditor() {
     const cents = nonNegativeCents(form.moling)
     if (cents === null) form.moling = ''
     const empty = cents === null || String(form.moling).trim() === ''
-    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0 }, form.stones.length)
+    // an order's rounding-off is bounded by its total alone; the deposit does not narrow it
+    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0, deposit: 0 }, form.stones.length)
     if (problem) {
       form.moling = ''
       uToast(1, problem)

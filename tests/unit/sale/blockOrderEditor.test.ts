@@ -81,6 +81,20 @@ describe('block sales order editor', () => {
     expect(transport.of('hl_sale/save')).toHaveLength(0)
   })
 
+  it('saving without lines stops at "请添加荒料"', async () => {
+    await openEditor(undefined, stored({ info: [] }))
+    await submit()
+    expect(lastToast()).toBe('请添加荒料')
+    expect(transport.of('hl_sale/save')).toHaveLength(0)
+  })
+
+  it.each([['deposit'], ['moling']])('"%s" typed with no lines is emptied with "请添加荒料明细"', async (test) => {
+    await openEditor(undefined, stored({ info: [] }))
+    await type(test, '20')
+    expect(lastToast()).toBe('请添加荒料明细')
+    expect(input(test).value).toBe('')
+  })
+
   it('brings back a kept new order with its lines, old date and customer, and applies their rules', async () => {
     await openEditor(undefined, stored())
     expect(page().querySelectorAll('[data-test="line"]')).toHaveLength(2)

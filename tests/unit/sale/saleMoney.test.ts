@@ -17,10 +17,9 @@ describe('slab order money', () => {
   })
 
   it.each([
-    // the old case: deposit 100 on 100 with 5 off left a balance of −5
-    ['deposit 100 on 100 refuses a rounding-off of 5', () => molingLeaveProblem(m(100, 5, 100), 1), '预收款不能大于总价格'],
-    ['rounding-off 5 on 100 refuses a deposit of 100', () => depositProblem(m(100, 5, 100)), '预收款不能大于总金额'],
-    ['a deposit of the whole rest is taken', () => depositProblem(m(100, 5, 95)), null],
+    ['a deposit of the whole total is taken whatever the rounding-off', () => depositProblem(m(100, 5, 100)), null],
+    ['a deposit above the total is refused', () => depositProblem(m(100, 0, 100.01)), '预收款不能大于总金额'],
+    ['a note refuses a rounding-off above the total less the deposit', () => molingLeaveProblem(m(100, 5, 100), 1), '预收款不能大于总价格'],
     ['a rounding-off of the whole rest is taken', () => molingLeaveProblem(m(100, 5, 95), 1), null],
     ['no lines: "请添加板材明细"', () => molingLeaveProblem(m(0, 5, 0), 0), '请添加板材明细'],
     ['no total: "请添加板材明细价格"', () => molingLeaveProblem(m(0, 5, 0), 2), '请添加板材明细价格'],

@@ -35,10 +35,9 @@ describe('slab note money (total 1000, deposit 300)', () => {
     expect([form.moling, form.pay_price, form.arrears]).toEqual([0, 1000, 700])
   })
 
-  // without the mend, total 1000 less 500 less 900 would leave a balance of −400
-  it('a deposit of 900 after a rounding-off of 500 is refused', () => {
-    expect(depositProblem({ total: 100000, moling: 50000, deposit: 90000 })).toBe('预收款不能大于总金额')
-    expect(depositProblem({ total: 100000, moling: 50000, deposit: 50000 })).toBeNull()
+  it('the deposit is bounded by the total alone, not by the total less the rounding-off', () => {
+    expect(depositProblem({ total: 100000, moling: 50000, deposit: 90000 })).toBeNull()
+    expect(depositProblem({ total: 100000, moling: 50000, deposit: 100001 })).toBe('预收款不能大于总金额')
   })
 
   it('a block note takes its rounding-off off both figures and leaves the deposit out', () => {

@@ -139,6 +139,18 @@ describe('slab sales order editor: submitting', () => {
     expect(transport.of('bc_sale/save')).toHaveLength(0)
   })
 
+  // a total of 150: the deposit is bounded by the total, the rounding-off by the total alone
+  it.each([
+    ['the deposit first, then the rounding-off', ['deposit', '150'], ['moling', '5']],
+    ['the rounding-off first, then the deposit', ['moling', '5'], ['deposit', '150']],
+  ])('a deposit of the whole total with a rounding-off of 5 is taken: %s', async (_c, first, second) => {
+    await openEditor(storedForm({ pay_id: 5, pay_name: '工商银行水头支行' }))
+    await type(first[0], first[1])
+    await type(second[0], second[1])
+    expect(toasts.filter((t) => t.kind === 1).map((t) => t.msg)).toEqual([])
+    expect([field('deposit').value, field('moling').value, field('pay-price').value, field('new-arrears').value]).toEqual(['150', '5', '145', '-5'])
+  })
+
   it('leaving during "保存成功" stores nothing, so the next new order starts empty', async () => {
     await openEditor(storedForm())
     await submit()
