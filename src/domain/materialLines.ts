@@ -126,10 +126,13 @@ export function inboundFormOf(info: Record<string, any>): InboundForm {
 
 /**
  * An entry in a line's quantity or price: a quantity that is no whole number above 0 goes back
- * to 1, and the amount follows the quantity the line keeps.
+ * to 1 and leaves the amount as it was; otherwise the amount is price × quantity.
  */
 export function inboundEntry(line: InboundLine): void {
-  if (!isWholeAboveZero(line.num)) line.num = '1'
+  if (!isWholeAboveZero(line.num)) {
+    line.num = '1'
+    return
+  }
   line.amount = lineAmount(line.price, line.num)
 }
 
@@ -244,14 +247,16 @@ export function outboundFormOf(info: Record<string, any>): OutboundForm {
 const digitsOnly = (v: unknown) => /^\d+$/.test(String(v ?? ''))
 
 /**
- * Leaving a quantity: digits and not zero are cut at the cap; anything else goes back to the cap.
- * The amount follows the quantity the line keeps.
+ * Leaving a quantity: digits and not zero are cut at the cap and the amount follows them;
+ * anything else goes back to the cap and leaves the amount as it was.
  */
 export function leaveQuantity(line: OutboundLine): void {
   const cap = asNumber(line.yuan_num)
-  if (digitsOnly(line.num) && Number(line.num) !== 0) {
-    if (Number(line.num) > cap) line.num = cap
-  } else line.num = cap
+  if (!digitsOnly(line.num) || Number(line.num) === 0) {
+    line.num = cap
+    return
+  }
+  if (Number(line.num) > cap) line.num = cap
   line.amount = lineAmount(line.price, line.num)
 }
 

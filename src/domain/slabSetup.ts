@@ -249,23 +249,16 @@ export function deleteSlice(packet: InboundPacket, index: number): string | null
 
 const CUT_TOO_BIG = '扣尺面积不能大于该片面积'
 
-/** The unrounded gross of a slice as whole mm². */
-const grossMm2 = (s: { length?: unknown; width?: unknown }) => numberOf(s.length) * numberOf(s.width)
-
 /** Σ of the cut-outs' areas, each by the area arithmetic, in whole units of the 4th decimal. */
 function cutAreaSum(cuts: CutOut[], round: RoundArea): number {
   return cuts.reduce<number>((u, c) => u + Math.round(cutOutArea(c, round) * 10_000), 0) / 10_000
 }
 
 /**
- * "统一长宽": the packet and every slice take the typed size. A size under which some slice's
- * cut-outs exceed the slice is refused, since it would leave a negative net area.
+ * "统一长宽": the packet and every slice take the typed size as it stands (also when empty). A
+ * slice left smaller than its cut-outs is refused by the editor's "提交".
  */
 export function uniformSize(packet: InboundPacket, length: string, width: string): string | null {
-  for (const s of packet.slices) {
-    const cutMm2 = s.cuts.reduce((a, c) => a + numberOf(c.length) * numberOf(c.width), 0)
-    if (cutMm2 > numberOf(length) * numberOf(width)) return CUT_TOO_BIG
-  }
   packet.length = length
   packet.width = width
   for (const s of packet.slices) {
@@ -279,13 +272,12 @@ export type UniformCutResult = 'unchanged' | 'applied' | string
 
 /**
  * "统一扣尺": every cut-out of every slice (or one new cut-out on a slice without) takes the
- * size. Refused when those cut-outs would exceed the packet's gross area.
+ * size. Refused when those cut-outs would exceed the packet's current net area.
  */
 export function uniformCut(packet: InboundPacket, length: string, width: string, round: RoundArea): UniformCutResult {
   if (numberOf(length) === 0 || numberOf(width) === 0) return 'unchanged'
   const next = packet.slices.flatMap((s) => (s.cuts.length ? s.cuts : [null]).map(() => ({ length, width })))
-  const grossM2 = packet.slices.reduce((a, s) => a + grossMm2(s), 0) / 1_000_000
-  if (cutAreaSum(next, round) > grossM2) return '扣尺面积不能大于扎面积'
+  if (cutAreaSum(next, round) > numberOf(packet.total_area)) return '扣尺面积不能大于扎面积'
   for (const s of packet.slices) {
     if (!s.cuts.length) s.cuts.push({ length, width })
     else
@@ -304,9 +296,9 @@ export function cutRows(slice: InboundSlice): CutOut[] {
   return slice.cuts.length ? slice.cuts.map((c) => ({ ...c })) : [{ length: '', width: '' }]
 }
 
-/** "保存" of a slice's cut-outs: refused when they exceed the slice's gross area. */
+/** "保存" of a slice's cut-outs: refused when they exceed the slice's current net area. */
 export function saveCuts(slice: InboundSlice, rows: CutOut[], round: RoundArea): string | null {
-  if (cutAreaSum(rows, round) > grossMm2(slice) / 1_000_000) return CUT_TOO_BIG
+  if (cutAreaSum(rows, round) > numberOf(slice.area)) return CUT_TOO_BIG
   slice.cuts = rows.map((r) => ({ length: r.length ?? '', width: r.width ?? '', area: cutOutArea(r, round) }))
   return null
 }

@@ -2,15 +2,15 @@
 // checks of each line against the service's own stock (blockLines.ts), and the stock taken on
 // examining and put back on reverting, each examined document keeping exactly what it took.
 import { ApiError, type Ctx, type RowFilters } from '../engine'
-import type { Row, Store } from '../db'
+import type { Row } from '../db'
 import type { Module } from '../engine'
 import type { DocumentFamily } from './documents'
 import { dictionaryName } from './masters'
-import { blockList, blockStore, checkLines, holding, K, lineFigures, seedContext, seedDocument, specifications, stockOfLine, storeList, units } from './blockLines'
+import { blockList, blockStore, checkLines, holding, K, lineFigures, specifications, stockOfLine, storeList, units } from './blockLines'
 
 type Fields = Record<string, any>
 
-function saveOutbound(ctx: Ctx, sent: Fields, existing: Row | null = null): Fields {
+export function saveOutbound(ctx: Ctx, sent: Fields, existing: Row | null = null): Fields {
   const store = blockStore(ctx, sent.store_id)
   if (!store) throw new ApiError('请选择出库仓库')
   const lines = Array.isArray(sent.items) ? sent.items : []
@@ -113,30 +113,3 @@ const blockOut: Module = (engine) => {
 }
 
 export default blockOut
-
-// ----- demo data -------------------------------------------------------------------------------
-
-/** Demo outbound documents, taken through the family's own checks: pending, examined, reverted. */
-export function seedOutbound(store: Store): void {
-  const seed = seedContext(store)
-  if (!seed) return
-  const { ctx } = seed
-  const stock = store.all('hl_block', { company_id: ctx.companyId }).filter((b) => Number(b.num) > 0 && !Number(b.lock_id))
-  const of = (mat: string, k: number) => stock.filter((b) => b.mat_name === mat)[k]
-  const plan: [string, number, Row | undefined][] = [
-    ['20250701', 2, of('黑金沙', 0)],
-    ['20250702', 1, of('中国红', 0)],
-    ['20250703', 3, of('黑金沙', 1)],
-  ]
-  for (const [ymd, status, b] of plan) {
-    if (!b) continue
-    const fields = saveOutbound(ctx, {
-      type: 48,
-      doc_date: `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`,
-      store_id: b.store_id,
-      remark: '',
-      items: [{ hl_id: b.id, num: b.num, vol: b.vol, weight: b.weight, remark: '' }],
-    })
-    seedDocument(seed, HL_OUT, fields, `HLC${ymd}001`, status, `${fields.doc_date} 10:00:00`)
-  }
-}

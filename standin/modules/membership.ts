@@ -9,14 +9,14 @@ import { TRANSFER_SCENE, addStaff, memberView, staffOf, staffRows } from './orga
 import type { Row, Store } from '../db'
 import type { Module } from '../engine'
 import { companyRecord } from './workspace'
-import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../seed/demoUser'
+import { DEMO_SMS_CODE as FIXED_SMS_CODE, DEMO_USER } from '../demoUser'
 
 
 const MOBILE = /^1[3-9]\d{9}$/
 const SCENES = [1, 2, 3, 6, 7]
 const CODE_LIFE_MS = 10 * 60 * 1000
 const RESEND_MS = 60 * 1000
-const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
+export const DEFAULT_CONFIG = { auto_record: 0, unit: 'mm', area_digit: 4, vol_digit: 4, weight_digit: 4 }
 const COMPANY_FIELDS = ['name', 'mobile', 'logo', 'reg_name', 'reg_date', 'card', 'license', 'address', 'code'] as const
 const COMPANY_TYPES: FieldTypes = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, 'text']))
 const SHOP_TYPES: FieldTypes = { name: 'text', logo: 'text', address: 'text', id: 'id' }
@@ -312,42 +312,4 @@ export function reviewCompany(store: Store, id: number, decision: { approve: tru
     return store.update('company', id, { status: 1, audit_status: 1, audit_reason: '' })
   }
   return store.update('company', id, { status: 2, audit_status: 2, audit_reason: decision.reason })
-}
-
-/**
- * Companies in every card state for the demo user: one under review and one rejected with a
- * reason (the approved one is the demo company), and another company with its own founder whose
- * invitation the demo user can scan.
- */
-export function seedMembership(store: Store): void {
-  const demo = store.all('user').find((u) => u.mobile === DEMO_USER.mobile)
-  if (!demo) return
-  const company = (name: string, founder: number, review: { status: number; audit_status: number; audit_reason?: string }) =>
-    store.insert('company', {
-      name,
-      logo: '',
-      mobile: '0595-86660000',
-      reg_name: '',
-      reg_date: '',
-      card: '',
-      license: '',
-      address: '福建省南安市水头镇',
-      audit_reason: '',
-      ...review,
-      founder_id: founder,
-      members: [founder],
-      admins: [founder],
-      config: { ...DEFAULT_CONFIG },
-    })
-  // a company whose configuration was never saved
-  store.update('company', company('闽南石业有限公司', demo.id, { status: 2, audit_status: 0 }).id, { config: undefined })
-  company('云岭石材 & 石雕厂', demo.id, { status: 2, audit_status: 2, audit_reason: '营业执照照片不清晰，请重新上传' })
-
-  const inviter = store.insert('user', { mobile: '13900000001', password: hashPassword('velmora123'), nickname: '李经理', avatar: '' })
-  const other = company('东方石材贸易有限公司', inviter.id, { status: 1, audit_status: 1 })
-  // a company the demo user administers without having founded it
-  const fourth = company('晋江大理石加工厂', inviter.id, { status: 1, audit_status: 1 })
-  store.update('company', fourth.id, { members: [inviter.id, demo.id], admins: [inviter.id, demo.id], address: '' })
-  store.insert('shop', { name: '厦门展厅', address: '福建省厦门市思明区展鸿路1号', logo: '', users: [inviter.id] }, { company_id: other.id })
-  store.insert('invite_code', { code: 'VELMORA' })
 }

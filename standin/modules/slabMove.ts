@@ -12,7 +12,7 @@
 import { ApiError, paginate, type Ctx } from '../engine'
 import { companyScope } from '../access'
 import type { Rec } from '../values'
-import type { Row, Store } from '../db'
+import type { Row } from '../db'
 import type { Module } from '../engine'
 import type { FieldTypes } from '../fields'
 import { addFamily, COMMON_FILTERS, type DocumentFamily } from './documents'
@@ -22,7 +22,7 @@ import { companyRounding } from '../company'
 import { roundOfSum, type RoundArea } from '../../src/domain/slabArea'
 import { openHolders, refuseTaken } from './slabLedger'
 
-interface MoveFamily {
+export interface MoveFamily {
   family: 'bc_allot' | 'bc_out'
   prefix: string
   title: string
@@ -49,7 +49,7 @@ function slabWarehouse(ctx: Ctx, id: unknown): Row | null {
   return w && Number(w.type) === 9 ? w : null
 }
 
-const FAMILIES: Record<MoveFamily['family'], MoveFamily> = {
+export const FAMILIES: Record<MoveFamily['family'], MoveFamily> = {
   bc_allot: {
     family: 'bc_allot',
     prefix: 'BCD',
@@ -224,7 +224,7 @@ function storedLines(ctx: Ctx, f: MoveFamily, lines: Rec[], source: Row, round: 
   })
 }
 
-function saveHook(f: MoveFamily) {
+export function saveHook(f: MoveFamily) {
   return (ctx: Ctx, body: Rec, existing: Row | null = null): Rec => {
     const round = companyRounding(ctx.store, ctx.companyId)
     const lines = checkShape(body[f.linesKey])
@@ -276,7 +276,7 @@ const entriesOf = (f: MoveFamily, doc: Row) =>
  * place); a transfer's slices then go to the in-warehouse at their new positions, a packet
  * following once all its slices lie there; an outbound's slices leave the stock.
  */
-function examineHook(f: MoveFamily) {
+export function examineHook(f: MoveFamily) {
   return (ctx: Ctx, doc: Row): void => {
     const round = companyRounding(ctx.store, ctx.companyId)
     const from = sourceOf(f, doc)
@@ -319,7 +319,7 @@ function examineHook(f: MoveFamily) {
 }
 
 /** Reverting: refused once a slice has moved on since; else each slice (and packet) goes back. */
-function revertHook(f: MoveFamily) {
+export function revertHook(f: MoveFamily) {
   return (ctx: Ctx, doc: Row): void => {
     const round = companyRounding(ctx.store, ctx.companyId)
     const { slices = [], packets = [] } = (doc.changed ?? {}) as { slices?: Change[]; packets?: PacketChange[] }
@@ -408,65 +408,3 @@ const slabMove: Module = (engine) => {
 }
 
 export default slabMove
-
-// ---- demo data --------------------------------------------------------------------------------------------
-
-/**
- * Demo transfers and outbounds in every status, over the demo stock's later items (the earlier
- * ones stay free for the other demos): saved through the save check, the examined ones examined
- * and the reverted ones examined and reverted through the same hooks.
- */
-export function seedSlabMoves(store: Store): void {
-  const user = store.all('user')[0]
-  const company = store.all('company')[0]
-  if (!user || !company) return
-  const shop = store.all('shop', { company_id: company.id })[0]
-  const sc = { company_id: company.id, shop_id: shop?.id ?? null }
-  const ctx = { store, companyId: company.id, shopId: shop?.id ?? null, data: {} } as unknown as Ctx
-  const stores = store.all('store', { company_id: company.id })
-  const wh = (name: string) => stores.find((w) => w.name === name)
-  const item = (block: string) => store.all(STOCK, { company_id: company.id }).find((r) => r.block_no === block)
-  const from = wh('二号板材仓')
-  const to = wh('一号板材仓')
-  if (!from || !to) return
-  /** a line of one packet of a stock item (by its place), `n` of its slices from `from` (all when left out) */
-  const line = (block: string, packet: number, n?: number, position = '', from = 0) => {
-    const it = item(block)
-    const p = it?.packets[packet]
-    if (!p) return null
-    return {
-      bc_id: it!.id,
-      packets: [
-        {
-          packet_id: p.id,
-          new_position: position,
-          remark: '',
-          slices: (p.slices as Rec[]).slice(from, n === undefined ? p.slices.length : from + n).map((s) => ({ slice_id: s.id, slice_no: s.slice_no, new_position: position || s.position })),
-        },
-      ],
-    }
-  }
-  const plan: [MoveFamily['family'], string, number, Rec | null, Rec][] = [
-    ['bc_allot', '20250705', 2, line('QS2025005', 0, undefined, 'T-1'), { out_store_id: from.id, in_store_id: to.id, reason: '展厅备货' }],
-    ['bc_allot', '20250706', 1, line('QS2025006', 1, undefined, 'T-2'), { out_store_id: from.id, in_store_id: to.id, reason: '集中存放' }],
-    ['bc_allot', '20250707', 3, line('QS2025005', 1, 1, 'T-3'), { out_store_id: from.id, in_store_id: to.id, reason: '' }],
-    // the outbounds take stock that no demo order sells
-    ['bc_out', '20250708', 2, line('QS2025003', 0, 2), { store_id: from.id, type: 61 }],
-    ['bc_out', '20250709', 1, line('QS2025005', 2), { store_id: from.id, type: 62 }],
-    ['bc_out', '20250710', 3, line('QS2025003', 0, 1, '', 4), { store_id: from.id, type: 63 }],
-  ]
-  for (const [family, ymd, status, l, head] of plan) {
-    if (!l) continue
-    const f = FAMILIES[family]
-    const date = `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}`
-    const fields = saveHook(f)(ctx, { ...head, doc_date: date, remark: '', [f.linesKey]: [l] })
-    const doc = store.insert(
-      family,
-      { ...fields, doc_no: `${f.prefix}${ymd}001`, status: 2, user_id: user.id, user: { id: user.id, nickname: user.nickname }, create_time: `${date} 10:00:00` },
-      sc,
-    )
-    if (status === 2) continue
-    examineHook(f)(ctx, store.update(family, doc.id, { status: 1, examine_time: `${date} 11:00:00`, examine_user_id: user.id })!)
-    if (status === 3) revertHook(f)(ctx, store.update(family, doc.id, { status: 3 })!)
-  }
-}

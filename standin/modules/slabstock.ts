@@ -445,23 +445,6 @@ export function makeStockItem(
   }
 }
 
-/** The demo company's slab stock: a handful of stock items of a few packets each. */
-export function seedSlabStock(store: Store): void {
-  const company = store.all('company')[0]
-  if (!company) return
-  const shape: [number, number][] = [
-    [3, 4],
-    [2, 3],
-    [2, 5],
-    [1, 3],
-    [3, 2],
-    [2, 4],
-  ]
-  shape.forEach(([packets, slices], n) =>
-    store.insert(STOCK, makeStockItem(store, n, packets, slices), { company_id: company.id }),
-  )
-}
-
 /** "200x10x20,1x5x5": groups of [stock items, packets each, slices each]; a shape that is none throws. */
 export function stockShape(text: string): [number, number, number][] {
   return text.split(',').map((g) => {

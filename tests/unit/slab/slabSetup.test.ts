@@ -123,10 +123,19 @@ describe('cut-outs and sizes', () => {
     expect(p.slices[0].cuts).toEqual([])
   })
 
-  // the check is against the gross area: the slice's current net (0.5) already lacks the old cut-out
+  it('a uniform cut-out is held against the packet\'s current net area, not its gross area', () => {
+    const p = squares(2)
+    for (const s of p.slices) s.cuts = [{ length: 500, width: 1000 }]
+    recount([p], r4)
+    expect(uniformCut(p, '600', '1000', r4)).toBe('扣尺面积不能大于扎面积')
+    expect(p.slices[0].cuts).toEqual([{ length: 500, width: 1000, area: 0.5 }])
+    expect(uniformCut(p, '500', '1000', r4)).toBe('applied')
+  })
+
+  // the check is against the slice's current net area (0.5), not its gross area (1)
   it.each([
-    ['600 × 1000 on a 1000 × 1000 slice', 600, null],
-    ['1100 × 1000 on a 1000 × 1000 slice', 1100, '扣尺面积不能大于该片面积'],
+    ['600 × 1000 on a 1000 × 1000 slice', 600, '扣尺面积不能大于该片面积'],
+    ['500 × 1000 on a 1000 × 1000 slice', 500, null],
   ])('replacing a 500 × 1000 cut-out by %s', (_c, length, msg) => {
     const p = squares(1)
     p.slices[0].cuts = [{ length: 500, width: 1000 }]
@@ -134,12 +143,13 @@ describe('cut-outs and sizes', () => {
     expect(saveCuts(p.slices[0], [{ length, width: 1000 }], r4)).toBe(msg)
   })
 
-  it('a uniform size under which the cut-outs exceed a slice is refused', () => {
+  it('a uniform size is taken as typed, even one smaller than the cut-outs, or empty', () => {
     const p = squares(1)
     p.slices[0].cuts = [{ length: 500, width: 1000 }]
-    expect(uniformSize(p, '400', '1000')).toBe('扣尺面积不能大于该片面积')
-    expect(uniformSize(p, '600', '1000')).toBeNull()
-    expect(p.slices[0]).toMatchObject({ length: '600', width: '1000' })
+    expect(uniformSize(p, '400', '1000')).toBeNull()
+    expect(recount([p], r4).mianji).toBe(-0.1)
+    expect(uniformSize(p, '', '')).toBeNull()
+    expect(p).toMatchObject({ length: '', width: '', slices: [{ length: '', width: '' }] })
   })
 
   it('a packet position A-3 goes into every slice; an empty one changes none', () => {
