@@ -43,11 +43,12 @@ export function countVol(yuan: number, yuanNum: number, count: number, digits = 
 
 /**
  * Leaving the count: a whole count from 1 is capped at the stock's and the volume and weight follow
- * it; anything else (empty, 0, a fraction) puts the count, volume and weight back to the caps.
+ * it; anything else (empty, 0, a fraction) puts the count back to the stock's and leaves the volume
+ * and weight as they were.
  */
 export function leaveCount<L extends StockLine>(l: L, digits: StockDigits = FOUR_DIGITS): L {
   const typed = text(l.num).trim()
-  if (!/^\d+$/.test(typed) || Number(typed) === 0) return { ...l, num: l.yuan_num, vol: l.yuan_vol, weight: l.yuan_weight }
+  if (!/^\d+$/.test(typed) || Number(typed) === 0) return { ...l, num: l.yuan_num }
   const num = Math.min(Number(typed), l.yuan_num)
   if (num === l.yuan_num) return { ...l, num, vol: l.yuan_vol, weight: l.yuan_weight }
   return {
