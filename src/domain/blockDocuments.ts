@@ -2,7 +2,7 @@
 // of the one document table (domain/documentKinds.ts): the endpoint family, the tabs, the filter
 // panel and the request fields its result fills, the card lines, the footer figures, the editor
 // titles, and the details page's header rows and line rows. No Vue in here.
-import { OUTBOUND_HEAD, type CardLine, type DocumentKind, type KindFilter, type ReplyFigure } from './document'
+import { INBOUND_HEAD, OUTBOUND_HEAD, type CardLine, type DocumentKind, type KindFilter, type ReplyFigure } from './document'
 import { specificationsOf } from './stockLines'
 
 /** The four figures of the block lists' footer, from the list reply. */
@@ -82,11 +82,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       backOnFail: true,
       spec: {
         rows: [
-          { oneName: '入库单号', oneKey: 'doc_no' },
-          { oneName: '入库类型', oneKey: 'type_name' },
-          { oneName: '入库日期', oneKey: 'doc_date' },
-          { oneName: '入库仓库', oneKey: 'store.name' },
-          { oneName: '供应商', oneKey: 'supplier.name' },
+          ...INBOUND_HEAD,
           { oneName: '计价方式', oneKey: 'pricing_type_name' },
           { oneName: '库存类型', oneKey: 'stock_type_name' },
           ...HEAD_TOTALS,

@@ -31,6 +31,15 @@ export interface CardLine {
   twoUnit?: boolean
 }
 
+/** The head of an inbound document's details (blocks and materials alike); each kind adds its own rows. */
+export const INBOUND_HEAD: readonly CardLine[] = [
+  { oneName: '入库单号', oneKey: 'doc_no' },
+  { oneName: '入库类型', oneKey: 'type_name' },
+  { oneName: '入库日期', oneKey: 'doc_date' },
+  { oneName: '入库仓库', oneKey: 'store.name' },
+  { oneName: '供应商', oneKey: 'supplier.name' },
+]
+
 /** The head of an outbound document's details (blocks and materials alike). */
 export const OUTBOUND_HEAD: readonly CardLine[] = [
   { oneName: '出库单号', oneKey: 'doc_no' },

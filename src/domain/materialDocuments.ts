@@ -1,7 +1,7 @@
 // The material documents as rows of the one document table (domain/documentKinds.ts): inbound
 // (`CLRK`, family `cl_storage`) and outbound (`CLCK`, family `cl_out`). Every amount shows
 // behind "￥" as it arrives ("***" too).
-import { OUTBOUND_HEAD, type DocumentKind } from './document'
+import { INBOUND_HEAD, OUTBOUND_HEAD, type DocumentKind } from './document'
 
 export const MATERIAL_DOCUMENTS = {
   'CKGL/CLRK': {
@@ -35,11 +35,7 @@ export const MATERIAL_DOCUMENTS = {
       backOnFail: true,
       spec: {
         rows: [
-          { oneName: '入库单号', oneKey: 'doc_no' },
-          { oneName: '入库类型', oneKey: 'type_name' },
-          { oneName: '入库日期', oneKey: 'doc_date' },
-          { oneName: '入库仓库', oneKey: 'store.name' },
-          { oneName: '供应商', oneKey: 'supplier.name' },
+          ...INBOUND_HEAD,
           { oneName: '备注', oneKey: 'remark' },
           { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
         ],
