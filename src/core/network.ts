@@ -1,3 +1,5 @@
+import { INCOMPLETE_REPLY_TEXT } from '@/domain/text'
+
 // What the user reads when a request never reached the service. The browser's own words for it
 // ("Failed to fetch", "Load failed", "NetworkError when attempting…") are English and vary by engine.
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络后重试'
@@ -17,7 +19,6 @@ export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试
 /** What the user reads when a failure brought no words of its own, or only a JavaScript error's. */
 export const FAILURE_TEXT = '操作失败，请稍后重试'
 /** What the user reads when a reply lacks what the page needs of it (the domain's words). */
-import { INCOMPLETE_REPLY_TEXT } from '@/domain/text'
 export { INCOMPLETE_REPLY_TEXT }
 
 /**

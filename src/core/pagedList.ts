@@ -5,9 +5,8 @@
 // puts van-list in its error state, whose tap asks for the same page again. A page that is no
 // page (the service answered `data: null`) is a failed page, never an empty one.
 import { ref, shallowRef, type Ref } from 'vue'
-import { errorText, INCOMPLETE_REPLY_TEXT } from './network'
+import { errorText, expectRecord, INCOMPLETE_REPLY_TEXT } from './network'
 import { uToast } from './common'
-import { expectRecord } from './loadState'
 
 /** A page of rows with the service's count of all rows (absent: the count stays as it was). */
 export interface PagedReply<T> {
