@@ -34,7 +34,6 @@ import {
   mergeIntoOrder,
   moneyInput,
   newSlabOrderForm,
-  recompute,
   takeBackLine,
   type SaleLine,
   type SlabOrderForm,
@@ -42,6 +41,7 @@ import {
 import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import type { ChangeSet, StockItem } from '@/domain/slabTree'
 import { choice, useSaleLookups } from './useSaleLookups'
+import { useOrderCounts } from './orderCounts'
 
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder
@@ -63,6 +63,8 @@ export function useSlabOrderEditor() {
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
+  const counts = useOrderCounts(form, round, () => changed())
+  onUnload(counts.stop)
   // the unsaved form is kept and restored whole; restoring goes through takeForm. The helper is
   // handed the plain form, so it does not deep-watch thousands of slices: the editor tells it
   // when the form changed (a pause after the last change, then one write)
@@ -162,6 +164,7 @@ export function useSlabOrderEditor() {
   function takeForm(next: SlabOrderForm): void {
     Object.assign(form, newSlabOrderForm(todayTime()), next)
     rawPackets(form)
+    counts.linesChanged()
   }
 
   async function bc_saleinfo(): Promise<void> {
@@ -201,8 +204,10 @@ export function useSlabOrderEditor() {
   const identifying = ref(false)
   const molingAsk = ref(false)
 
-  function cpalll(): void {
-    recompute(form, round())
+  /** The totals pass: in full, or (`moneyOnly`, no slice changed) the money alone. */
+  function cpalll(moneyOnly = false): void {
+    if (moneyOnly) counts.money()
+    else counts.all()
     if (!form.stones.length) emptyTotals(form)
     changed()
   }
@@ -211,7 +216,7 @@ export function useSlabOrderEditor() {
     const cents = nonNegativeCents(form.deposit)
     if (cents === null) {
       form.deposit = ''
-      cpalll()
+      cpalll(true)
       return
     }
     const problem = depositProblem({ ...moneyInput(form), deposit: cents })
@@ -219,7 +224,7 @@ export function useSlabOrderEditor() {
       form.deposit = ''
       uToast(1, problem)
     }
-    cpalll()
+    cpalll(true)
   }
 
   function moling_blur(): void {
@@ -261,7 +266,7 @@ export function useSlabOrderEditor() {
   function Uinputotal_amount(line: SaleLine, kind: 1 | 2): void {
     if (kind === 1) line.amount = isMoneyAmount(line.price) ? lineAmount(line) : ''
     else if (isMoneyAmount(line.amount)) line.price = priceFromTotal(line.amount, line.area) ?? line.price
-    cpalll()
+    cpalll(true)
   }
 
   function tidj(): boolean {
@@ -274,7 +279,7 @@ export function useSlabOrderEditor() {
       line.amount = lineAmount(line)
     }
     dinseShow.value = false
-    cpalll()
+    cpalll(true)
     return true
   }
 
@@ -310,6 +315,7 @@ export function useSlabOrderEditor() {
   function nodeClick(changes: ChangeSet): void {
     mergeIntoOrder(form, changes, round())
     rawPackets(form)
+    counts.linesChanged()
     stockShow.value = false
     changed()
   }
@@ -336,6 +342,7 @@ export function useSlabOrderEditor() {
     normaliseStock([info])
     mergeIntoOrder(form, scanChangeSet(info, round()), round())
     rawPackets(form)
+    counts.linesChanged()
     changed()
   }
 
@@ -352,6 +359,8 @@ export function useSlabOrderEditor() {
   const { submit: subomt, busy } = useEditorSubmit({
     saveKey: 'bc_sale/save',
     form: () => form,
+    // a count of the lines' figures still waiting for an idle slot runs first
+    prepare: () => counts.flush(),
     check: () => firstProblem() ?? '',
     // the rounding-off question is still open
     holds: () => identifying.value,
