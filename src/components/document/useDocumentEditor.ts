@@ -4,18 +4,21 @@
 // them, and "提交" through the submit-once guard: the form check's first failure toasted, the
 // kind's question asked, the save posted, "保存成功", the events (`UpList`) and back. A kind gives
 // its differences as options; its arithmetic and rules live in domain/.
-import { ref, type Ref } from 'vue'
+import { customRef, ref, toRaw, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
 import { errorText } from '@/core/network'
 import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
 import { useUnsavedForm } from '@/core/unsavedForm'
-import { onLoad, useQuery } from '@/framework/page'
+import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { emit, useBus, type BusEvents } from '@/framework/bus'
 import { ask } from '@/core/dialog'
 import { saveBody } from '@/domain/document'
 import type { UnsavedFormKey } from '@/domain/company'
+
+/** the pause after the last told change before the unsaved form is written */
+const WRITE_PAUSE_MS = 300
 
 export interface DocumentEditorOptions<F extends object, L = unknown> {
   /** the endpoint family: `<family>/info` loads, `<family>/save` saves */
@@ -46,6 +49,20 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
   totals?(form: F): void
   /** sent in order as the success toast closes; `UpList` by default */
   events?: (keyof BusEvents)[]
+  /**
+   * The form object the editor holds and binds, in place of a form of the frame's own: a
+   * restored or loaded form is handed to `take`, which puts it in place.
+   */
+  own?: { form: F; take(next: F): void }
+  /**
+   * The editor tells each change (`changed()`) and the unsaved form is written a pause later; it
+   * is not deep-watched (a form of thousands of slices).
+   */
+  toldChanges?: boolean
+  /** the save waits, sending and saying nothing (a question of the page is still open) */
+  holds?(): boolean
+  /** the form stays as it is after the save (the page goes back with it) */
+  keepAfterSave?: boolean
 }
 
 export interface DocumentEditor<F extends object, L = unknown> {
@@ -63,6 +80,8 @@ export interface DocumentEditor<F extends object, L = unknown> {
   addLine(line: L): void
   /** removes the line at `index` and recounts */
   removeLine(index: number): void
+  /** the form changed (`toldChanges`): the unsaved form is written a pause later */
+  changed(): void
 }
 
 /** Loads a document to edit: its `info`, or null after the failure toast, which goes back as it closes. */
@@ -141,13 +160,22 @@ export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<bo
 export function useDocumentEditor<F extends object, L = unknown>(
   opts: DocumentEditorOptions<F, L>,
 ): DocumentEditor<F, L> {
-  const form = ref(opts.blank()) as Ref<F>
+  const own = opts.own
+  const form = (own ? customRef<F>(() => ({ get: () => own.form, set: (next) => own.take(next) })) : ref(opts.blank())) as Ref<F>
   const id = useQuery().id
   const isNew = ref(id === undefined || id === null || id === '')
   const ready = ref(false)
   const saving = useSaveOnce()
+  // told changes: the helper is handed the plain form, which it cannot deep-watch
+  const kept = opts.toldChanges ? customRef<F>(() => ({ get: () => toRaw(form.value), set: (next) => (form.value = next) })) : form
   // restored here, before any lookup can answer
-  const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, form, { isNew: isNew.value }) : null
+  const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, kept, { isNew: isNew.value }) : null
+  let writeTimer: ReturnType<typeof setTimeout> | undefined
+  function changed(): void {
+    clearTimeout(writeTimer)
+    if (unsaved && opts.toldChanges && isNew.value) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
+  }
+  onUnload(() => clearTimeout(writeTimer))
   const bus = useBus()
   let listening = false
 
@@ -181,11 +209,15 @@ export function useDocumentEditor<F extends object, L = unknown>(
     form: () => form.value,
     prepare: opts.prepare,
     check: (f) => opts.check(f, isNew.value),
+    holds: opts.holds,
     confirm: opts.confirm,
     toSave: opts.toSave,
-    saved: () => unsaved?.saved(),
+    saved: () => {
+      clearTimeout(writeTimer)
+      unsaved?.saved()
+    },
     events: opts.events,
-    closed: () => (form.value = opts.blank()),
+    closed: () => void (opts.keepAfterSave || (form.value = opts.blank())),
     saving,
   })
 
@@ -204,5 +236,6 @@ export function useDocumentEditor<F extends object, L = unknown>(
       linesOf().splice(index, 1)
       recount()
     },
+    changed,
   }
 }

@@ -2,15 +2,14 @@
 // customer, account, variety and warehouse pickers, the stock picker (pages of 20 appended near
 // the tree's end), the packet scan, the line detail page and the one save. The screen
 // (SlabOrderEditor.vue) only binds this. Rules and arithmetic live in domain/.
-import { customRef, markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
+import { markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
 import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
-import { useUnsavedForm } from '@/core/unsavedForm'
-import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
+import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { scanner } from '@/platform/scanner'
 import { parsePacketQrLink } from '@/domain/label'
@@ -46,7 +45,6 @@ import { useOrderCounts } from './orderCounts'
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder
 const STOCK_PAGE = 20
-const WRITE_PAUSE_MS = 300
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -63,25 +61,9 @@ export function useSlabOrderEditor() {
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
-  const counts = useOrderCounts(form, round, () => changed())
+  const changed = () => ed.changed()
+  const counts = useOrderCounts(form, round, changed)
   onUnload(counts.stop)
-  // the unsaved form is kept and restored whole; restoring goes through takeForm. The helper is
-  // handed the plain form, so it does not deep-watch thousands of slices: the editor tells it
-  // when the form changed (a pause after the last change, then one write)
-  const formBox = customRef<SlabOrderForm>((track) => ({
-    get: () => {
-      track()
-      return toRaw(form)
-    },
-    set: (next) => takeForm(next),
-  }))
-  const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
-  let writeTimer: ReturnType<typeof setTimeout> | undefined
-  function changed(): void {
-    clearTimeout(writeTimer)
-    if (!working.id) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
-  }
-  onUnload(() => clearTimeout(writeTimer))
 
   // ---- lookups --------------------------------------------------------------------------
   const lookups = useSaleLookups(form, changed, { warehouse: 'slab', chosenAccountName: 'full_account', customerPlate: true })
@@ -167,37 +149,30 @@ export function useSlabOrderEditor() {
     counts.linesChanged()
   }
 
-  async function bc_saleinfo(): Promise<void> {
-    const info: Rec | null = await loadForEditing('bc_sale/info', working.id)
-    if (!info) return
+  function fromInfo(info: Rec): SlabOrderForm {
     const { stones: lines, custom, user: _u, ...header } = info
     void _u
-    takeForm({
+    return {
       ...(header as SlabOrderForm),
       stones: orderLinesForEditing(lines, round()),
       custom_id: custom?.id ?? '',
       custom_name: custom?.name ?? '',
       new_arrears: info.arrears,
       edit_cust: 0,
-    })
-    working.doc_no = String(info.doc_no ?? '')
-    void lookups.searchCustomers('')
-    void loadStock(true)
-    void loadAccounts()
+    }
   }
 
-  // the stored form of a new order is already in place (before any reply), so the account list
-  // fills its name; an existing order has removed it
-  onLoad(() => {
-    void loadLookups()
-    if (working.id) {
-      void bc_saleinfo()
-      return
-    }
+  // the varieties, warehouses and regions at once; the customers, accounts and stock once the
+  // form is in place: the stored form of a new order before any reply, so the account list fills
+  // its name; an existing order once loaded
+  onLoad(() => void loadLookups())
+  function startLookups(isNew: boolean): void {
+    working.doc_no = String(form.doc_no ?? '')
     void lookups.searchCustomers('')
-    void loadAccounts()
+    if (isNew) void loadAccounts()
     void loadStock(true)
-  })
+    if (!isNew) void loadAccounts()
+  }
 
   // ---- money --------------------------------------------------------------------------------
   /** 1 while the rounding-off question is open */
@@ -356,20 +331,25 @@ export function useSlabOrderEditor() {
     return submitMoneyProblem(moneyInput(form))
   }
 
-  const { submit: subomt, busy } = useEditorSubmit({
-    saveKey: 'bc_sale/save',
-    form: () => form,
+  // the form, its unsaved copy (told of each change: thousands of slices are not deep-watched),
+  // the load, the one save; the form stays as it is as the page goes back
+  const ed = useDocumentEditor<SlabOrderForm>({
+    family: 'bc_sale',
+    unsavedKey: UNSAVED_KEY,
+    own: { form, take: takeForm },
+    toldChanges: true,
+    blank: () => newSlabOrderForm(todayTime()),
+    fromInfo,
+    lookups: (_f, isNew) => startLookups(isNew),
     // a count of the lines' figures still waiting for an idle slot runs first
     prepare: () => counts.flush(),
     check: () => firstProblem() ?? '',
     // the rounding-off question is still open
     holds: () => identifying.value,
     toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
-    saved() {
-      clearTimeout(writeTimer)
-      unsaved.saved()
-    },
+    keepAfterSave: true,
   })
+  const { submit: subomt, busy } = ed
 
   return {
     working,
