@@ -2,14 +2,13 @@
 // lookups (shared with the slab editor), the block picker (pages of 20 of the sellable blocks),
 // the line fields' leave handlers and the one save. The screen (BlockOrderEditor.vue) only binds
 // this. Rules and arithmetic live in domain/blockSale.ts and domain/saleMoney.ts.
-import { computed, reactive, ref, toRaw } from 'vue'
+import { reactive, ref, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
-import { useUnsavedForm } from '@/core/unsavedForm'
-import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
+import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
 import { MONEY_POLICIES, molingAnswered, molingPrompt, nonNegativeCents } from '@/domain/saleMoney'
@@ -50,13 +49,8 @@ export function useBlockOrderEditor() {
   const working = reactive({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
   const form = reactive<BlockOrderForm>(newBlockOrderForm(todayTime()))
   const count = () => $count.config
-  const formBox = computed<BlockOrderForm>({
-    get: () => form,
-    set: (next) => void Object.assign(form, newBlockOrderForm(todayTime()), next),
-  })
-  // a kept form (its lines too) is back before any reply arrives; an existing order removes it.
-  // The form is small (a line per block), so the helper watches it whole
-  const unsaved = useUnsavedForm(UNSAVED_KEY, formBox, { isNew: !working.id })
+  const takeForm = (next: BlockOrderForm) => void Object.assign(form, newBlockOrderForm(todayTime()), next)
+  // the form is small (a line per block): the frame watches it whole
   const changed = () => {}
 
   const lookups = useSaleLookups(form, changed, { warehouse: 'block', chosenAccountName: 'account', customerPlate: false })
@@ -134,34 +128,29 @@ export function useBlockOrderEditor() {
   }
 
   // ---- loading ------------------------------------------------------------------------------
-  async function hl_saleinfo(): Promise<void> {
-    const info: Rec | null = await loadForEditing('hl_sale/info', working.id)
-    if (!info) return
+  function fromInfo(info: Rec): BlockOrderForm {
     const { info: lines, custom, user: _u, ...header } = info
     void _u
-    Object.assign(form, newBlockOrderForm(todayTime()), header, {
+    return {
+      ...newBlockOrderForm(todayTime()),
+      ...(header as Partial<BlockOrderForm>),
       info: list(lines).map((l) => ({ ...lineFromInfo(l), specifications: `${l.block?.length ?? ''} * ${l.block?.width ?? ''} * ${l.block?.height ?? ''} ${count().unit}` })),
       custom_id: custom?.id ?? '',
       custom_name: custom?.name ?? '',
-    })
-    working.doc_no = String(info.doc_no ?? '')
-    void lookups.searchCustomers('')
-    void blockFeed.search()
-    void lookups.loadAccounts()
+    }
   }
 
-  onLoad(() => {
-    lookups.loadLookups()
-    if (working.id) {
-      void hl_saleinfo()
-      return
-    }
-    // a kept form's totals follow its lines as they are now
-    if (form.info.length) cpalll()
+  // the varieties, warehouses and regions at once; the customers, accounts and blocks once the
+  // form is in place (a kept form's totals follow its lines as they are now)
+  onLoad(() => lookups.loadLookups())
+  function startLookups(isNew: boolean): void {
+    working.doc_no = String(form.doc_no ?? '')
+    if (isNew && form.info.length) cpalll()
     void lookups.searchCustomers('')
+    if (!isNew) void blockFeed.search()
     void lookups.loadAccounts()
-    void blockFeed.search()
-  })
+    if (isNew) void blockFeed.search()
+  }
 
   // ---- money --------------------------------------------------------------------------------
   const identifying = ref(false)
@@ -267,16 +256,22 @@ export function useBlockOrderEditor() {
     return blockDepositProblem(m) ?? blockMolingProblem(m)
   }
 
-  const { submit: subomt, busy } = useEditorSubmit({
-    saveKey: 'hl_sale/save',
-    form: () => form,
+  // a kept form (its lines too) is back before any reply arrives; an existing order removes it
+  const ed = useDocumentEditor<BlockOrderForm>({
+    family: 'hl_sale',
+    unsavedKey: UNSAVED_KEY,
+    own: { form, take: takeForm },
+    blank: () => newBlockOrderForm(todayTime()),
+    fromInfo,
+    lookups: (_f, isNew) => startLookups(isNew),
     prepare: cpalll,
     check: () => firstProblem() ?? '',
     // the rounding-off question is still open
     holds: () => identifying.value,
     toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
-    saved: () => unsaved.saved(),
+    keepAfterSave: true,
   })
+  const { submit: subomt, busy } = ed
 
   return {
     working,
