@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
-import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
+import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { onLoad, useQuery } from '@/framework/page'
 import { depositProblem, nonNegativeCents } from '@/domain/saleMoney'
 import { moneyInput } from '@/domain/salesOrder'
@@ -130,20 +130,22 @@ export function useBlockNoteEditor() {
   }
 
   // ---- loading ------------------------------------------------------------------------------
-  async function hl_sendinfo(): Promise<void> {
-    const info: Rec | null = await loadForEditing('hl_send/info', working.id)
-    if (!info) return
-    Object.assign(form, info, { info: list(info.info).map(blockLineFromNote), custom_name: info.custom?.name ?? '' })
-    cpalll()
-    void loadRows(info.sale_id, false)
-    void header.loadLookups().then(() => header.fillNames())
+  /** the order of the note loaded */
+  let loadedOrder: unknown
+  function fromInfo(info: Rec): BlockNoteForm {
+    loadedOrder = info.sale_id
+    return { ...(info as BlockNoteForm), info: list(info.info).map(blockLineFromNote), custom_name: info.custom?.name ?? '' }
   }
 
-  onLoad(() => {
-    header.loadRegions()
-    if (working.id) void hl_sendinfo()
-    else void header.loadLookups()
-  })
+  onLoad(() => header.loadRegions())
+  function startLookups(isNew: boolean): void {
+    if (isNew) {
+      void header.loadLookups()
+      return
+    }
+    void loadRows(loadedOrder, false)
+    void header.loadLookups().then(() => header.fillNames())
+  }
 
   // ---- lines --------------------------------------------------------------------------------
   /** "添加明细": the order's lines with the note's ticked; without an order, nothing opens. */
@@ -170,9 +172,14 @@ export function useBlockNoteEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
-  const { submit: subomt, busy } = useEditorSubmit<BlockNoteForm>({
-    saveKey: 'hl_send/save',
-    form: () => form,
+  // a loaded note is counted again; the form stays as it is after the save
+  const { submit: subomt, busy } = useDocumentEditor<BlockNoteForm>({
+    family: 'hl_send',
+    own: { form, take: (next) => void Object.assign(form, next) },
+    blank: () => newBlockNoteForm(todayTime()),
+    fromInfo,
+    totals: cpalll,
+    lookups: (_f, isNew) => startLookups(isNew),
     check: (f) => blockNoteProblem(f) ?? '',
     toSave(f) {
       cpalll()
@@ -180,6 +187,7 @@ export function useBlockNoteEditor() {
       body.items = body.info
       return body
     },
+    keepAfterSave: true,
   })
 
   return { working, form, header, rows, pickerShow, cpalll, deposit_cpalll, arrears_left, openLines, nodeClick, delhandle, subomt, busy }

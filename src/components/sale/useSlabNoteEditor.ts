@@ -13,7 +13,7 @@ import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
 import { recomputeSlabNote } from '@/domain/shippingNote'
 import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
 import { useOrderLines, useShippingHeader } from './useShippingHeader'
-import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
+import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 
 type Rec = Record<string, any>
 const POLICY = MONEY_POLICIES.slabNote
@@ -70,21 +70,22 @@ export function useSlabNoteEditor() {
   })
 
   // ---- loading ------------------------------------------------------------------------------
-  async function bc_saleinfo(): Promise<void> {
-    // never a new-note form under an existing note's title: back once the message is read
-    const info: Rec | null = await loadForEditing('bc_send/info', working.id)
-    if (!info) return
-    Object.assign(form, info, { stones: orderLinesForEditing(info.stones, round()), custom_name: info.custom?.name ?? '' })
-    rawPackets(form)
-    void loadItems(info.sale_id, false)
-    void header.loadLookups().then(() => header.fillNames())
+  /** the order of the note loaded */
+  let loadedOrder: unknown
+  function fromInfo(info: Rec): SlabNoteForm {
+    loadedOrder = info.sale_id
+    return { ...(info as SlabNoteForm), stones: orderLinesForEditing(info.stones, round()), custom_name: info.custom?.name ?? '' }
   }
 
-  onLoad(() => {
-    header.loadRegions()
-    if (working.id) void bc_saleinfo()
-    else void header.loadLookups()
-  })
+  onLoad(() => header.loadRegions())
+  function startLookups(isNew: boolean): void {
+    if (isNew) {
+      void header.loadLookups()
+      return
+    }
+    void loadItems(loadedOrder, false)
+    void header.loadLookups().then(() => header.fillNames())
+  }
 
   // ---- money --------------------------------------------------------------------------------
   /** the rounding-off question was asked and the field has not been emptied since */
@@ -169,13 +170,24 @@ export function useSlabNoteEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
-  const { submit: subomt, busy } = useEditorSubmit<SlabNoteForm>({
-    saveKey: 'bc_send/save',
-    form: () => form,
+  // the form stays as it is after the save
+  const { submit: subomt, busy } = useDocumentEditor<SlabNoteForm>({
+    family: 'bc_send',
+    own: {
+      form,
+      take(next) {
+        Object.assign(form, next)
+        rawPackets(form)
+      },
+    },
+    blank: () => newSlabNoteForm(todayTime()),
+    fromInfo,
+    lookups: (_f, isNew) => startLookups(isNew),
     // the checks run on the current totals: unticked slices or deleted lines shrink the total
     prepare: () => void (form.stones.length && cpalll()),
     check: (f) => slabNoteProblem(f) ?? '',
     toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
+    keepAfterSave: true,
   })
 
   return {
