@@ -4,15 +4,15 @@
 import { markRaw, reactive, ref, toRaw } from 'vue'
 import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { onLoad, useQuery } from '@/framework/page'
 import { MONEY_POLICIES, depositProblem, molingAnswered, molingLeaveProblem, molingPrompt, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
-import { applyMoney, moneyInput, newSlabOrderForm, takeBackLine, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
+import { applyMoney, moneyInput, newSlabOrderForm, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
 import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
 import { recomputeSlabNote } from '@/domain/shippingNote'
 import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
 import { useOrderLines, useShippingHeader } from './useShippingHeader'
+import { openLineDetail, rawPackets } from './slabLines'
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 
 type Rec = Record<string, any>
@@ -26,11 +26,6 @@ export interface SlabNoteForm extends SlabOrderForm {
 
 export function newSlabNoteForm(today: string): SlabNoteForm {
   return { ...newSlabOrderForm(today), deposit: '', sale_id: '', sale_doc_no: '', sale_name: '' }
-}
-
-/** Packets and slices stay out of deep reactivity: only the line fields are drawn. */
-function rawPackets(form: SlabOrderForm): void {
-  for (const line of form.stones) line.packets = markRaw(toRaw(line.packets) ?? [])
 }
 
 /** The first reason a note cannot be sent, in the order of the screen; null when it can. */
@@ -148,18 +143,7 @@ export function useSlabNoteEditor() {
   }
 
   function bianisz(line: SaleLine): void {
-    const target = toRaw(line)
-    void navigateTo('/pages/tool/XSGL/BCXS/saledetail?iscus=1', {
-      events: {
-        acceptDataFromOpenedPage(back: SaleLine) {
-          const at = form.stones.findIndex((l) => toRaw(l) === target)
-          if (at < 0) return
-          takeBackLine(form, at, back, round())
-          rawPackets(form)
-          cpalll()
-        },
-      },
-    }).then((opened) => opened?.eventChannel.emit('ainfoilData', JSON.parse(JSON.stringify(target))))
+    openLineDetail(form, line, '/pages/tool/XSGL/BCXS/saledetail?iscus=1', round, cpalll)
   }
 
   function nodeClick(changes: ChangeSet): void {

@@ -6,7 +6,6 @@ import { markRaw, reactive, ref, shallowRef, toRaw } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
-import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { errorText } from '@/core/network'
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
@@ -33,7 +32,6 @@ import {
   mergeIntoOrder,
   moneyInput,
   newSlabOrderForm,
-  takeBackLine,
   type SaleLine,
   type SlabOrderForm,
 } from '@/domain/salesOrder'
@@ -41,6 +39,7 @@ import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import type { ChangeSet, StockItem } from '@/domain/slabTree'
 import { choice, useSaleLookups } from './useSaleLookups'
 import { useOrderCounts } from './orderCounts'
+import { openLineDetail, rawPackets } from './slabLines'
 
 export const UNSAVED_KEY = 'BCXS'
 const POLICY = MONEY_POLICIES.slabOrder
@@ -48,11 +47,6 @@ const STOCK_PAGE = 20
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-
-/** Packets and slices stay out of deep reactivity: only the line fields are drawn and typed into. */
-function rawPackets(form: SlabOrderForm): void {
-  for (const line of form.stones) line.packets = markRaw(toRaw(line.packets) ?? [])
-}
 
 export function useSlabOrderEditor() {
   // one rounding per number of decimals, so that the line sums kept by the domain are reused
@@ -271,18 +265,7 @@ export function useSlabOrderEditor() {
   }
 
   function bianisz(line: SaleLine): void {
-    const target = toRaw(line)
-    void navigateTo('saledetail', {
-      events: {
-        acceptDataFromOpenedPage(back: SaleLine) {
-          const at = form.stones.findIndex((l) => toRaw(l) === target)
-          if (at < 0) return
-          takeBackLine(form, at, back, round())
-          rawPackets(form)
-          cpalll()
-        },
-      },
-    }).then((opened) => opened?.eventChannel.emit('ainfoilData', JSON.parse(JSON.stringify(target))))
+    openLineDetail(form, line, 'saledetail', round, cpalll)
   }
 
   const stockShow = ref(false)
