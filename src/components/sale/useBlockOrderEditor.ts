@@ -11,7 +11,7 @@ import { todayTime } from '@/core/date'
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
-import { MONEY_POLICIES, molingAnswered, molingPrompt, nonNegativeCents } from '@/domain/saleMoney'
+import { MONEY_POLICIES, nonNegativeCents } from '@/domain/saleMoney'
 import {
   blockDepositProblem,
   blockMoney,
@@ -36,6 +36,7 @@ import {
   type LineField,
 } from '@/domain/blockSale'
 import { choice, useSaleLookups } from './useSaleLookups'
+import { useMolingQuestion } from './molingQuestion'
 
 export const UNSAVED_KEY = 'HLXS'
 const POLICY = MONEY_POLICIES.blockOrder
@@ -153,8 +154,13 @@ export function useBlockOrderEditor() {
   }
 
   // ---- money --------------------------------------------------------------------------------
-  const identifying = ref(false)
-  const molingAsk = ref(false)
+  const { identifying, molingAsk, moling_blur, moling_cnnfim, moling_car } = useMolingQuestion({
+    form,
+    prompt: POLICY.prompt,
+    problem: (cents) => blockMolingLeaveProblem({ ...blockMoney(form), moling: cents }, form.info.length),
+    left: () => cpalll(),
+    answered: () => cpalll(),
+  })
 
   function cpalll(): void {
     recomputeBlockOrder(form, count())
@@ -179,34 +185,6 @@ export function useBlockOrderEditor() {
   /** `deposit_arrears`: the balance is computed, never typed; leaving it puts the computed one back. */
   function deposit_arrears(): void {
     if (!form.info.length) uToast(1, NO_BLOCK_LINES)
-    cpalll()
-  }
-
-  function moling_blur(): void {
-    const c = nonNegativeCents(form.moling)
-    if (c === null) form.moling = ''
-    const empty = c === null || String(form.moling).trim() === ''
-    const problem = empty ? null : blockMolingLeaveProblem({ ...blockMoney(form), moling: c ?? 0 }, form.info.length)
-    if (problem) {
-      form.moling = ''
-      uToast(1, problem)
-    }
-    const next = molingPrompt(POLICY.prompt, empty || problem ? null : c, identifying.value)
-    identifying.value = next.pending
-    if (next.ask) molingAsk.value = true
-    cpalll()
-  }
-
-  function moling_cnnfim(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    cpalll()
-  }
-
-  function moling_car(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    form.moling = 0
     cpalll()
   }
 

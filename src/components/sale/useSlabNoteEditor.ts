@@ -6,13 +6,14 @@ import { areaRounding } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
 import { onLoad, useQuery } from '@/framework/page'
-import { MONEY_POLICIES, depositProblem, molingAnswered, molingLeaveProblem, molingPrompt, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
+import { MONEY_POLICIES, depositProblem, molingLeaveProblem, nonNegativeCents, submitMoneyProblem } from '@/domain/saleMoney'
 import { applyMoney, moneyInput, newSlabOrderForm, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
 import { noteStockItems, orderLinesForEditing } from '@/domain/saleLines'
 import { recomputeSlabNote } from '@/domain/shippingNote'
 import { mergeChangeSet, type ChangeSet, type SlabLine, type StockItem } from '@/domain/slabTree'
 import { useOrderLines, useShippingHeader } from './useShippingHeader'
 import { openLineDetail, rawPackets } from './slabLines'
+import { useMolingQuestion } from './molingQuestion'
 import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 
 type Rec = Record<string, any>
@@ -83,9 +84,13 @@ export function useSlabNoteEditor() {
   }
 
   // ---- money --------------------------------------------------------------------------------
-  /** the rounding-off question was asked and the field has not been emptied since */
-  const identifying = ref(false)
-  const molingAsk = ref(false)
+  const { identifying, molingAsk, moling_blur, moling_cnnfim, moling_car } = useMolingQuestion({
+    form,
+    prompt: POLICY.prompt,
+    problem: (cents) => molingLeaveProblem({ ...moneyInput(form), moling: cents }, form.stones.length),
+    left: () => applyMoney(form, 'slabNote'),
+    answered: () => applyMoney(form, 'slabNote'),
+  })
 
   function cpalll(): void {
     recomputeSlabNote(form, round())
@@ -105,34 +110,6 @@ export function useSlabNoteEditor() {
   /** Leaving "剩余尾款": the computed balance comes back. */
   function arrears_left(): void {
     if (form.stones.length) cpalll()
-  }
-
-  function moling_blur(): void {
-    const cents = nonNegativeCents(form.moling)
-    if (cents === null) form.moling = ''
-    const empty = cents === null || String(form.moling).trim() === ''
-    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0 }, form.stones.length)
-    if (problem) {
-      form.moling = ''
-      uToast(1, problem)
-    }
-    const next = molingPrompt(POLICY.prompt, empty || problem ? null : cents, identifying.value)
-    identifying.value = next.pending
-    if (next.ask) molingAsk.value = true
-    applyMoney(form, 'slabNote')
-  }
-
-  function moling_cnnfim(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    applyMoney(form, 'slabNote')
-  }
-
-  function moling_car(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    form.moling = 0
-    applyMoney(form, 'slabNote')
   }
 
   // ---- lines --------------------------------------------------------------------------------

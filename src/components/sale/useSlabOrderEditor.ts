@@ -19,9 +19,7 @@ import { priceFromTotal } from '@/domain/slabArea'
 import {
   MONEY_POLICIES,
   depositProblem,
-  molingAnswered,
   molingLeaveProblem,
-  molingPrompt,
   nonNegativeCents,
   submitMoneyProblem,
 } from '@/domain/saleMoney'
@@ -39,6 +37,7 @@ import { orderLinesForEditing, scanChangeSet } from '@/domain/saleLines'
 import type { ChangeSet, StockItem } from '@/domain/slabTree'
 import { choice, useSaleLookups } from './useSaleLookups'
 import { useOrderCounts } from './orderCounts'
+import { useMolingQuestion } from './molingQuestion'
 import { openLineDetail, rawPackets } from './slabLines'
 
 export const UNSAVED_KEY = 'BCXS'
@@ -169,9 +168,20 @@ export function useSlabOrderEditor() {
   }
 
   // ---- money --------------------------------------------------------------------------------
-  /** 1 while the rounding-off question is open */
-  const identifying = ref(false)
-  const molingAsk = ref(false)
+  // an order's rounding-off is bounded by its total alone; the deposit does not narrow it
+  const { identifying, molingAsk, moling_blur, moling_cnnfim, moling_car } = useMolingQuestion({
+    form,
+    prompt: POLICY.prompt,
+    problem: (cents) => molingLeaveProblem({ ...moneyInput(form), moling: cents, deposit: 0 }, form.stones.length),
+    left() {
+      if (form.stones.length) applyMoney(form)
+      changed()
+    },
+    answered(cancelled) {
+      applyMoney(form)
+      if (cancelled) changed()
+    },
+  })
 
   /** The totals pass: in full, or (`moneyOnly`, no slice changed) the money alone. */
   function cpalll(moneyOnly = false): void {
@@ -194,37 +204,6 @@ export function useSlabOrderEditor() {
       uToast(1, problem)
     }
     cpalll(true)
-  }
-
-  function moling_blur(): void {
-    const cents = nonNegativeCents(form.moling)
-    if (cents === null) form.moling = ''
-    const empty = cents === null || String(form.moling).trim() === ''
-    // an order's rounding-off is bounded by its total alone; the deposit does not narrow it
-    const problem = empty ? null : molingLeaveProblem({ ...moneyInput(form), moling: cents ?? 0, deposit: 0 }, form.stones.length)
-    if (problem) {
-      form.moling = ''
-      uToast(1, problem)
-    }
-    const next = molingPrompt(POLICY.prompt, empty || problem ? null : cents, identifying.value)
-    identifying.value = next.pending
-    if (next.ask) molingAsk.value = true
-    if (form.stones.length) applyMoney(form)
-    changed()
-  }
-
-  function moling_cnnfim(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    applyMoney(form)
-  }
-
-  function moling_car(): void {
-    molingAsk.value = false
-    identifying.value = molingAnswered(POLICY.prompt)
-    form.moling = 0
-    applyMoney(form)
-    changed()
   }
 
   // ---- lines --------------------------------------------------------------------------------
