@@ -37,31 +37,11 @@ export interface BlockNoteForm extends NoteHeader {
   [k: string]: unknown
 }
 
+/** the note's fields that start empty, in the order of the form */
+const EMPTY_FIELDS = ['sale_id', 'sale_doc_no', 'custom_id', 'custom_name', 'link_name', 'link_mobile', 'area', 'address', 'license_plate', 'pay_id', 'pay_name', 'deposit', 'arrears', 'total_num', 'total_weight', 'total_vol', 'total_amount', 'pay_price', 'moling', 'remark'] as const
+
 export function newBlockNoteForm(today: string): BlockNoteForm {
-  return {
-    doc_date: today,
-    sale_id: '',
-    sale_doc_no: '',
-    custom_id: '',
-    custom_name: '',
-    link_name: '',
-    link_mobile: '',
-    area: '',
-    address: '',
-    license_plate: '',
-    pay_id: '',
-    pay_name: '',
-    deposit: '',
-    arrears: '',
-    total_num: '',
-    total_weight: '',
-    total_vol: '',
-    total_amount: '',
-    pay_price: '',
-    moling: '',
-    remark: '',
-    info: [],
-  }
+  return { doc_date: today, ...(Object.fromEntries(EMPTY_FIELDS.map((k) => [k, ''])) as Record<(typeof EMPTY_FIELDS)[number], ''>), info: [] }
 }
 
 /** The first reason a block note cannot be sent, in the order of the screen; null when it can. */

@@ -9,24 +9,14 @@ import { useBus } from '@/framework/bus'
 import { useCustomerFeed, useListFeed, warehouseQuery } from '@/core/lookups'
 import type { PickerResult } from '@/domain/picker'
 import type { RegionNode, WarehouseKind } from '@/domain/lookups'
+import type { SlabOrderForm } from '@/domain/salesOrder'
 
 type Rec = Record<string, any>
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 export const choice = (r: PickerResult) => (r && !Array.isArray(r) ? r : null)
 
 /** The header fields the lookups fill. */
-export interface SaleHeader {
-  custom_id: number | string
-  custom_name: string
-  link_name: string
-  link_mobile: string
-  area: string
-  address: string
-  license_plate: string
-  pay_id: number | string
-  pay_name: string
-  doc_date: string
-}
+export type SaleHeader = Pick<SlabOrderForm, 'custom_id' | 'custom_name' | 'link_name' | 'link_mobile' | 'area' | 'address' | 'license_plate' | 'pay_id' | 'pay_name' | 'doc_date'>
 
 export interface SaleLookupOptions {
   /** the kind of the editor's stock warehouses */
