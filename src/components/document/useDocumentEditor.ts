@@ -4,7 +4,7 @@
 // them, and "提交" through the submit-once guard: the form check's first failure toasted, the
 // kind's question asked, the save posted, "保存成功", the events (`UpList`) and back. A kind gives
 // its differences as options; its arithmetic and rules live in domain/.
-import { customRef, ref, toRaw, type Ref } from 'vue'
+import { customRef, markRaw, ref, toRaw, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { uToast } from '@/core/common'
 import { navigateBack } from '@/core/navigation'
@@ -166,8 +166,8 @@ export function useDocumentEditor<F extends object, L = unknown>(
   const isNew = ref(id === undefined || id === null || id === '')
   const ready = ref(false)
   const saving = useSaveOnce()
-  // told changes: the helper is handed the plain form, which it cannot deep-watch
-  const kept = opts.toldChanges ? customRef<F>(() => ({ get: () => toRaw(form.value), set: (next) => (form.value = next) })) : form
+  // told changes: the helper is handed a plain copy of the form's fields, which it does not walk
+  const kept = opts.toldChanges ? customRef<F>(() => ({ get: () => markRaw({ ...toRaw(form.value) }), set: (next) => (form.value = next) })) : form
   // restored here, before any lookup can answer
   const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, kept, { isNew: isNew.value }) : null
   let writeTimer: ReturnType<typeof setTimeout> | undefined

@@ -5,9 +5,12 @@ import { navigateTo } from '@/core/navigation'
 import { takeBackLine, type SaleLine, type SlabOrderForm } from '@/domain/salesOrder'
 import type { RoundArea } from '@/domain/slabArea'
 
-/** Packets and slices stay out of deep reactivity: only the line fields are drawn and typed into. */
+/**
+ * Packets and slices stay out of deep reactivity: only the line fields are drawn and typed into.
+ * Marked on the plain lines (nothing draws a line's packets, so nothing need be told).
+ */
 export function rawPackets(form: SlabOrderForm): void {
-  for (const line of form.stones) line.packets = markRaw(toRaw(line.packets) ?? [])
+  for (const line of toRaw(toRaw(form).stones)) line.packets = markRaw(toRaw(line.packets) ?? [])
 }
 
 /**

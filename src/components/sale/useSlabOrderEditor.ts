@@ -53,7 +53,8 @@ export function useSlabOrderEditor() {
 
   const query = useQuery()
   const working = reactive<{ id: string; navName: string; doc_no: string }>({ id: query.id ? String(query.id) : '', navName: String(query.navName ?? ''), doc_no: '' })
-  const form = reactive<SlabOrderForm>(newSlabOrderForm(todayTime()))
+  const today = todayTime()
+  const form = reactive<SlabOrderForm>(newSlabOrderForm(today))
   const changed = () => ed.changed()
   const counts = useOrderCounts(form, round, changed)
   onUnload(counts.stop)
@@ -137,7 +138,7 @@ export function useSlabOrderEditor() {
 
   // ---- loading ------------------------------------------------------------------------------
   function takeForm(next: SlabOrderForm): void {
-    Object.assign(form, newSlabOrderForm(todayTime()), next)
+    Object.assign(form, newSlabOrderForm(today), next)
     rawPackets(form)
     counts.linesChanged()
   }
