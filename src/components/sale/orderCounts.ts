@@ -2,8 +2,8 @@
 // from its slices, then the totals and the money) runs on plain copies and writes back only what
 // changed, so the cards of unchanged lines are not redrawn. A price, an amount, the deposit or the
 // whole-order price changes no slice: the money is counted at once in one pass over the lines'
-// amounts (what the full pass gives), and the lines' figures follow in idle slots when they have
-// not been counted since a load. The slices' sums are worked out in idle slots after a load too.
+// amounts (what the full pass gives), and the lines' figures follow a pause later, in idle slots,
+// when they have not been counted since a load. The slices' sums are worked out in idle slots after a load too.
 import { toRaw } from 'vue'
 import { whenIdle } from '@/core/idle'
 import { yuan } from '@/domain/money'
@@ -26,6 +26,8 @@ function assignChanged(target: Rec, from: Rec): boolean {
 
 /** the time one idle slot may spend on the slices' sums */
 const SLOT_MS = 8
+/** the pause after a money change before the lines' figures are counted: typing is not slowed */
+const FIGURES_PAUSE_MS = 300
 
 /**
  * `changed` is told when an idle pass wrote something (the unsaved form is written again).
@@ -75,7 +77,8 @@ export function useOrderCounts(form: SlabOrderForm, round: () => RoundArea, chan
     applyMoney(form)
     if (countedWith === round() || pending) return
     pending = true
-    sums(() => pending && all() && changed())
+    const mine = ticket
+    setTimeout(() => mine === ticket && sums(() => pending && all() && changed()), FIGURES_PAUSE_MS)
   }
 
   /** The lines were replaced or changed from outside (a load, a restore, a merge). */
