@@ -24,6 +24,8 @@ export interface FieldSpec {
   /** `data-test` */
   test?: string
   class?: string
+  /** Vant's own field attributes besides these (`labelWidth`, `labelAlign`, …) */
+  attrs?: Record<string, unknown>
   /** false leaves the field out */
   shown?: boolean
   /** the text typed */
@@ -52,7 +54,7 @@ export function fieldAttrs(f: FieldSpec): Record<string, unknown> {
     ['onBlur', f.blur],
     ['onClick', f.click],
   ]
-  return Object.fromEntries(named.filter(([, v]) => v !== undefined))
+  return { ...f.attrs, ...Object.fromEntries(named.filter(([, v]) => v !== undefined)) }
 }
 
 /** A field chosen in a picker: read only, with the arrow, "请选择…" after its label unless told. */
