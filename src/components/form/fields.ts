@@ -3,6 +3,21 @@
 // FormFields.vue. Only what a record names reaches the field, so a field drawn from a record is the
 // field written out by hand.
 
+/** The few choices of a field drawn as tags or marks (TagChoices.vue). */
+export interface Choices {
+  options: readonly { value: string | number; name: string }[]
+  chosen(value: string | number): boolean
+  choose(value: string | number): void
+  /** each choice's `data-test` */
+  test(value: string | number): string
+  /** the tags' size ('medium' by default) */
+  size?: 'medium' | 'large'
+  /** between the choices ('12px' by default) */
+  gap?: string
+  /** round marks with the names in place of tags: the gap between mark and name, the chosen name blue */
+  marks?: { gap: string; colour?: boolean }
+}
+
 export interface FieldSpec {
   /** the shown value */
   value: unknown
@@ -24,6 +39,8 @@ export interface FieldSpec {
   /** `data-test` */
   test?: string
   class?: string
+  /** a choice among a few, drawn by TagChoices (then `value`, `type`, `input`… are not read) */
+  choices?: Choices
   /** Vant's own field attributes besides these (`labelWidth`, `labelAlign`, …) */
   attrs?: Record<string, unknown>
   /** false leaves the field out */
