@@ -26,3 +26,17 @@ export function writeChoice<T extends object>(
   }
   return undefined
 }
+
+/** What a column picker's "确认" hands back (Vant's confirm payload). */
+export interface ColumnConfirm {
+  selectedOptions: ({ text: string; value: unknown } | undefined)[]
+}
+
+/** A column picker's choice (its first column's value and text) into the record's two fields; none changes nothing. */
+export function writeColumnChoice<T extends object>(target: T, p: ColumnConfirm, idKey: keyof T & string, nameKey: keyof T & string): void {
+  const o = p.selectedOptions[0]
+  if (!o) return
+  const record = target as Record<string, unknown>
+  record[idKey] = o.value
+  record[nameKey] = o.text
+}
