@@ -1,12 +1,12 @@
 // Moves of the sign-in context made by the workspace pages: entering a company, choosing a shop,
 // joining a company by invitation, and the ways a sign-in ends.
-import { showConfirmDialog } from 'vant'
 import { useAppStore } from './store'
 import { removeStorageSync } from './storageSync'
 import { navigateTo, redirectTo, reLaunch } from './navigation'
 import { $WebSocket } from './websocket'
 import { $fetch } from './fetch'
 import { uToast } from './common'
+import { ask } from './dialog'
 import { emit } from '@/framework/bus'
 import { dropsWorkspace } from '@/domain/company'
 import { dropUnsavedForms } from './unsavedForm'
@@ -91,11 +91,10 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
     return
   }
   let joined = false
-  await showConfirmDialog({
+  await ask(`确定加入${name}吗？`, {
     title: '提示',
-    message: `确定加入${name}吗？`,
-    beforeClose: async (action) => {
-      if (action !== 'confirm') return true
+    closeOnOverlay: false,
+    onConfirm: async () => {
       try {
         await $fetch('company/scan_code', { code }, 'POST')
         joined = true
@@ -105,7 +104,7 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
         return false
       }
     },
-  }).catch(() => {})
+  })
   if (joined) onJoined?.()
 }
 
