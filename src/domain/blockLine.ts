@@ -2,7 +2,7 @@
 // document totals, the rules that follow from the warehouse's stone class, the form rules by line
 // position, and the line made from a spreadsheet row. No Vue in here: the company unit and
 // decimals arrive as a `BlockCount`; rounding is exact decimal arithmetic (decimal.ts).
-import { divRound, mulRound, productRound, sumRound } from './decimal'
+import { divRound, mulRound, productRound, sumField } from './decimal'
 
 /** The company's unit and decimals the line arithmetic rounds to. */
 export interface BlockCount {
@@ -128,18 +128,9 @@ export function calPriceall(line: BlockLine, pricingType: unknown): BlockLine {
 
 /** `calTotle`: the three document totals; the service gives the count total. */
 export function calTotle(form: BlockForm, c: BlockCount): BlockForm {
-  form.total_vol = sumRound(
-    form.items.map((l) => l.vol),
-    c.vol_digit,
-  )
-  form.total_weight = sumRound(
-    form.items.map((l) => l.weight),
-    c.weight_digit,
-  )
-  form.total_amount = sumRound(
-    form.items.map((l) => l.total_price),
-    2,
-  )
+  form.total_vol = sumField(form.items, 'vol', c.vol_digit)
+  form.total_weight = sumField(form.items, 'weight', c.weight_digit)
+  form.total_amount = sumField(form.items, 'total_price', 2)
   return form
 }
 

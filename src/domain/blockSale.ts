@@ -4,7 +4,7 @@
 // and `vol` are those of its `num` blocks and `price` is per tonne, so its amount is price ×
 // weight (the count is already in the weight). No Vue in here; the company decimals arrive as a
 // `BlockCount`, money in cents for the totals.
-import { divRound, mulRound, sumRound } from './decimal'
+import { divRound, mulRound, sumField } from './decimal'
 import { centsOf, isMoneyAmount, yuan } from './money'
 import { MONEY_POLICIES, MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
 import { pickSelection } from './pickSelection'
@@ -205,14 +205,8 @@ export interface BlockTotals {
 export function blockTotals(lines: readonly BlockSaleLine[], c: BlockCount): BlockTotals {
   return {
     total_num: String(lines.reduce((a, l) => a + (Number.isInteger(Number(l.num)) ? Number(l.num) : 0), 0)),
-    total_weight: sumRound(
-      lines.map((l) => l.weight),
-      c.weight_digit,
-    ),
-    total_vol: sumRound(
-      lines.map((l) => l.vol),
-      c.vol_digit,
-    ),
+    total_weight: sumField(lines, 'weight', c.weight_digit),
+    total_vol: sumField(lines, 'vol', c.vol_digit),
     total: lines.reduce((a, l) => a + (centsOf(l.amount) ?? 0), 0),
   }
 }

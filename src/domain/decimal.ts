@@ -79,3 +79,11 @@ export function sumRound(values: readonly unknown[], decimals: number): number {
   for (const [d, s] of parts) total += d * 10n ** BigInt(scale - s)
   return roundHalfUp(text(total, scale), decimals)
 }
+
+/** The sum of one field over the lines, rounded to `decimals` places (as sumRound). */
+export function sumField<T>(lines: readonly T[], field: keyof T, decimals: number): number {
+  return sumRound(
+    lines.map((l) => l[field]),
+    decimals,
+  )
+}
