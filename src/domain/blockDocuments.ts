@@ -10,6 +10,7 @@ import {
   MATERIAL_COST_HEAD,
   OUTBOUND_HEAD,
   REMARK_ROW,
+  TRANSFER_HEAD,
   VARIETY_CARD,
   VARIETY_STORE_CARD,
   type CardLine,
@@ -252,14 +253,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       editTitle: '调拨编辑',
       backOnFail: true,
       spec: {
-        rows: [
-          { oneName: '调拨单号', oneKey: 'doc_no' },
-          { oneName: '调拨日期', oneKey: 'doc_date' },
-          { oneName: '石种', oneKey: 'mat_list' },
-          { oneName: '调出仓库', oneKey: 'out_store.name' },
-          { oneName: '调入仓库', oneKey: 'in_store.name' },
-          REMARK_ROW,
-        ],
+        rows: [...TRANSFER_HEAD, REMARK_ROW],
         totals: [{ ...WEIGHT_VOLUME_CARD, oneName: '总重量：', twoName: '总体积：' }],
         heading: '调拨荒料',
         linesKey: 'info',

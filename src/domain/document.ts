@@ -56,6 +56,15 @@ export const OUTBOUND_HEAD: readonly CardLine[] = [
   REMARK_ROW,
 ]
 
+/** The head of a transfer's details (blocks and slabs alike). */
+export const TRANSFER_HEAD: readonly CardLine[] = [
+  { oneName: '调拨单号', oneKey: 'doc_no' },
+  { oneName: '调拨日期', oneKey: 'doc_date' },
+  VARIETY_CARD,
+  { oneName: '调出仓库', oneKey: 'out_store.name' },
+  { oneName: '调入仓库', oneKey: 'in_store.name' },
+]
+
 /** The first rows of an expense document's details (blocks and slabs alike). */
 export const EXPENSE_HEAD: readonly CardLine[] = [
   { oneName: '费用单号', oneKey: 'doc_no' },

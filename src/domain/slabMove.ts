@@ -7,7 +7,7 @@
 // slices (`slice_id`); they change only through `mergeChangeSet` (slabTree.ts). No Vue in here.
 import { roundOfSum, type RoundArea } from './slabArea'
 import type { SlabLine } from './slabTree'
-import type { CardLine } from './document'
+import { REMARK_ROW, TRANSFER_HEAD, type CardLine } from './document'
 
 export interface MoveSlice {
   slice_id: number | string
@@ -134,14 +134,10 @@ export const SLAB_MOVE_KINDS = {
     editTitle: '调拨编辑',
     detailBackOnFail: false,
     detailHeader: [
-      { oneName: '调拨单号', oneKey: 'doc_no' },
-      { oneName: '调拨日期', oneKey: 'doc_date' },
-      { oneName: '石种', oneKey: 'mat_list' },
-      { oneName: '调出仓库', oneKey: 'out_store.name' },
-      { oneName: '调入仓库', oneKey: 'in_store.name' },
+      ...TRANSFER_HEAD,
       { oneName: '调拨原因', oneKey: 'reason' },
       { oneName: '总片数', oneKey: 'total_num', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
-      { oneName: '备注', oneKey: 'remark' },
+      REMARK_ROW,
     ],
   },
   BCCK: {
@@ -178,7 +174,7 @@ export const SLAB_MOVE_KINDS = {
       { oneName: '出库仓库', oneKey: 'store.name' },
       { oneName: '出库类型', oneKey: 'type_name' },
       { oneName: '总片数', oneKey: 'total_slice', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
-      { oneName: '备注', oneKey: 'remark' },
+      REMARK_ROW,
     ],
   },
 } as const satisfies Record<string, SlabMoveKind>
