@@ -9,6 +9,7 @@ import { centsOf, isMoneyAmount, yuan } from './money'
 import { MONEY_POLICIES, MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
 import { pickSelection } from './pickSelection'
 import type { BlockCount } from './blockLine'
+import { blankCustomer, type SaleCustomer } from './saleCustomer'
 
 type Value = number | string
 type Rec = Record<string, any>
@@ -256,16 +257,9 @@ export function markRows(rows: BlockRow[], lines: readonly BlockSaleLine[]): voi
 // ---- the order form -------------------------------------------------------------------------
 
 /** The header of a block order form; money in yuan, empty text where nothing is computed yet. */
-export interface BlockOrderForm {
+export interface BlockOrderForm extends SaleCustomer {
   id?: number | string
   doc_date: string
-  custom_id: number | string
-  custom_name: string
-  link_name: string
-  link_mobile: string
-  area: string
-  address: string
-  license_plate: string
   pay_id: number | string
   pay_name: string
   deposit: number | string
@@ -284,13 +278,7 @@ export interface BlockOrderForm {
 export function newBlockOrderForm(today: string): BlockOrderForm {
   return {
     doc_date: today,
-    custom_id: '',
-    custom_name: '',
-    link_name: '',
-    link_mobile: '',
-    area: '',
-    address: '',
-    license_plate: '',
+    ...blankCustomer(),
     pay_id: 0,
     pay_name: '',
     deposit: 0,

@@ -11,22 +11,12 @@ import {
   totalFromPrice,
   type RoundArea,
 } from './slabArea'
-import type { EntryForm, InboundPacket, Photo, SetupTotals } from './slabSetup'
+import type { EntryForm, InboundPacket, Photo, SetupTotals, SlabStone } from './slabSetup'
 
 /** The inbound type that makes the supplier, the prices and the totals required. */
 export const PURCHASE_TYPE = 26
 
-export interface InboundLine {
-  block_no: string
-  mat_id: unknown
-  mat_name: string
-  density: unknown
-  thickness: unknown
-  color: string
-  grade: string
-  surface_id: unknown
-  surface_name: string
-  position: string
+export interface InboundLine extends SlabStone {
   excel_url: string
   price: unknown
   total_amount: unknown
