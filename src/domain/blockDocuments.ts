@@ -16,6 +16,7 @@ import {
   type CardLine,
   type DocumentKind,
   type KindFilter,
+  type ListTab,
 } from './document'
 import { specificationsOf } from './stockLines'
 
@@ -29,6 +30,14 @@ const COST_PANEL: KindFilter = {
   },
   fills: { suppliername_id: 'supp_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
 }
+
+/** The transfers' document statuses. */
+const TRANSFER_TABS: ListTab[] = [
+  { name: '全部', value: '' },
+  { name: '审批中', value: '2' },
+  { name: '已审核', value: '1' },
+  { name: '已反审', value: '3' },
+]
 
 /** A block card's weight and volume. */
 const WEIGHT_VOLUME_CARD: CardLine = {
@@ -231,18 +240,7 @@ export const BLOCK_DOCUMENT_KINDS = {
     figures: BLOCK_FIGURES,
     addText: '荒料调拨',
     editTitle: '荒料编辑',
-    tabs: {
-      key: 'status',
-      source: {
-        kind: 'fixed',
-        tabs: [
-          { name: '全部', value: '' },
-          { name: '审批中', value: '2' },
-          { name: '已审核', value: '1' },
-          { name: '已反审', value: '3' },
-        ],
-      },
-    },
+    tabs: { key: 'status', source: { kind: 'fixed', tabs: TRANSFER_TABS } },
     filter: {
       flags: { TimeShow: true, warehouse: true, warehouse_type: 8 },
       // no keyword section: `doc_no` goes out empty

@@ -89,18 +89,13 @@ export const priceAmountRow = (amount: string): CardLine => ({
   twoFormat: 'money',
 })
 
+const EXAMINED: readonly ListTab[] = [
+  { name: '全部', value: '' },
+  { name: '已审核', value: '1' },
+  { name: '未审核', value: '2' },
+]
 /** The tabs of the material-cost lists, sent as `status`. */
-export const EXAMINED_TABS: KindTabs = {
-  key: 'status',
-  source: {
-    kind: 'fixed',
-    tabs: [
-      { name: '全部', value: '' },
-      { name: '已审核', value: '1' },
-      { name: '未审核', value: '2' },
-    ],
-  },
-}
+export const EXAMINED_TABS: KindTabs = { key: 'status', source: { kind: 'fixed', tabs: EXAMINED } }
 
 /** The footer of the lists counted in blocks (weight, count, volume). */
 export const BLOCK_FIGURES: readonly ReplyFigure[] = [
