@@ -180,7 +180,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       spec: {
         rows: [
           { oneName: '采购单号', oneKey: 'doc_no', twoName: '采购日期', twoKey: 'doc_date' },
-          { oneName: '石种', oneKey: 'mat_list' },
+          VARIETY_CARD,
           { oneName: '采购来源', oneKey: 'type_name' },
           REMARK_ROW,
         ],

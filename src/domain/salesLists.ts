@@ -3,7 +3,14 @@
 // and the request fields its result fills, the footer figures, the card lines, the detail page
 // and the titles. The order lists' delivery and payment labels are their pages' status slot. No
 // Vue in here.
-import type { CardLine, DocumentKind, KindDetails, KindFilter, ListTab } from './document'
+import {
+  VARIETY_CARD,
+  type CardLine,
+  type DocumentKind,
+  type KindDetails,
+  type KindFilter,
+  type ListTab,
+} from './document'
 import type { OperationItem } from './operations'
 import { areaRounder } from './slabArea'
 import { noteLinesForDetail, orderLinesForDetail } from './saleLines'
@@ -70,11 +77,11 @@ const blockLines = (info: OperationItem): OperationItem => ({ ...info, info: blo
 
 const NUMBER_AND_VARIETY: CardLine[] = [
   { oneName: '订单号', oneKey: 'doc_no' },
-  { oneName: '石种', oneKey: 'mat_list' },
+  VARIETY_CARD,
 ]
 const DATE_AND_VARIETY: CardLine[] = [
   { oneName: '发货日期', oneKey: 'doc_date' },
-  { oneName: '石种', oneKey: 'mat_list' },
+  VARIETY_CARD,
 ]
 const SLAB_TOTALS: CardLine = {
   oneName: '总面积',

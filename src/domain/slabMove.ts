@@ -7,7 +7,7 @@
 // slices (`slice_id`); they change only through `mergeChangeSet` (slabTree.ts). No Vue in here.
 import { roundOfSum, type RoundArea } from './slabArea'
 import type { SlabLine } from './slabTree'
-import { REMARK_ROW, TRANSFER_HEAD, type CardLine } from './document'
+import { REMARK_ROW, TRANSFER_HEAD, VARIETY_CARD, type CardLine } from './document'
 
 export interface MoveSlice {
   slice_id: number | string
@@ -170,7 +170,7 @@ export const SLAB_MOVE_KINDS = {
     detailHeader: [
       { oneName: '出库单号', oneKey: 'doc_no' },
       { oneName: '出库日期', oneKey: 'doc_date' },
-      { oneName: '石种', oneKey: 'mat_list' },
+      VARIETY_CARD,
       { oneName: '出库仓库', oneKey: 'store.name' },
       { oneName: '出库类型', oneKey: 'type_name' },
       { oneName: '总片数', oneKey: 'total_slice', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
