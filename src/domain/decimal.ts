@@ -4,7 +4,7 @@
 import { roundHalfUp } from './round'
 
 /** The number as an integer and a power of ten: 12.345 → [12345n, 3]. Not a finite number → null. */
-function scaled(x: number): [bigint, number] | null {
+export function scaled(x: number): [bigint, number] | null {
   if (!Number.isFinite(x)) return null
   const s = Math.abs(x).toString()
   const [mant, expText] = s.split('e')
