@@ -6,7 +6,7 @@
 // `BlockCount`, money in cents for the totals.
 import { divRound, mulRound, sumField } from './decimal'
 import { centsOf, isMoneyAmount, yuan } from './money'
-import { MONEY_POLICIES, MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
+import { MONEY_POLICIES, MOLING_TOO_HIGH, molingLeaveProblem, molingProblem, type MoneyInput } from './saleMoney'
 import { pickSelection } from './pickSelection'
 import type { BlockCount } from './blockLine'
 import { blankCustomer, type SaleCustomer } from './saleCustomer'
@@ -220,16 +220,12 @@ export function blockDepositProblem(m: MoneyInput): string | null {
   return m.deposit > m.total - m.moling ? MOLING_TOO_HIGH : null
 }
 
-/** The rounding-off bound: rounding-off ≤ total − deposit. */
-export function blockMolingProblem(m: MoneyInput): string | null {
-  return m.moling > m.total - m.deposit ? MOLING_TOO_HIGH : null
-}
+/** The rounding-off bound: rounding-off ≤ total − deposit (as on the slab documents). */
+export const blockMolingProblem = molingProblem
 
 /** Leaving the rounding-off field (or "剩余尾款"): what stops it, in order; null when it stands. */
 export function blockMolingLeaveProblem(m: MoneyInput, lineCount: number): string | null {
-  if (lineCount === 0) return NO_BLOCK_LINES
-  if (m.total === 0) return NO_BLOCK_TOTAL
-  return blockMolingProblem(m)
+  return molingLeaveProblem(m, lineCount, NO_BLOCK_LINES, NO_BLOCK_TOTAL)
 }
 
 // ---- the picker -----------------------------------------------------------------------------
