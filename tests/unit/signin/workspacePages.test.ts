@@ -319,7 +319,7 @@ describe('shop choice', () => {
     expect(homeSaw).toEqual([SHOPS[1]])
   })
 
-  it('a saved shop reloads both open lists; management sends the record over the channel', async () => {
+  it('a saved shop reloads both open lists; management opens the editor with the shop as its query', async () => {
     await reLaunch('/pages/logon/shop/shop')
     await settle(8)
     await navigateTo('/pages/PersonalCenter/shop/shopmanage')
@@ -328,7 +328,8 @@ describe('shop choice', () => {
     transport.replies.set('shop/get_user', { data: [] })
     ;[...top().querySelectorAll<HTMLElement>('.shop-row')][1].click()
     await settle(10)
-    expect(currentPage()!.query).toEqual({ id: '8' })
+    expect(currentPage()!.query).toEqual({ id: '8', name: '云浮分店', logo: '', address: 'b & c', shop_user_count: '0' })
+    expect(inputOf('name').value).toBe('云浮分店')
     expect(inputOf('address').value).toBe('b & c')
     expect(top().textContent).toContain('暂无员工信息~')
     expect(transport.of('shop/get_user')[0].data).toEqual({ shop_id: '8' })
