@@ -167,7 +167,7 @@ describe('a variety and a block of the stock', () => {
     expect(currentPage()!.query).toMatchObject({ id: '31', navName: '荒料' })
   })
 
-  it('the card: "￥" only on unmasked money, no picture row without pictures, the lock only with HLXS VIEW', async () => {
+  it('the card: "￥" only on unmasked money, no picture row without pictures, the lock opens its order without a rights test', async () => {
     await openVariety()
     await tap(top().querySelector('[data-test="report-row"] [data-test="report-link"]'))
     await shows('[data-test="stock-block"]')
@@ -175,8 +175,9 @@ describe('a variety and a block of the stock', () => {
     expect(top().querySelector('[data-test="prices"]')!.textContent).not.toContain('￥***')
     expect(top().querySelector('[data-test="pictures"]')).toBeNull()
     await tap(top().querySelector('[data-test="lock"]'))
-    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
-    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+    expect(toasts).not.toContainEqual([1, '没有查看权限'])
+    expect(currentPage()!.route.path).toBe('pages/tool/XSGL/HLXS/detail')
+    expect(currentPage()!.query).toMatchObject({ navName: '荒料销售', id: '9' })
   })
 })
 
