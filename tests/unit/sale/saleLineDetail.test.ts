@@ -74,10 +74,11 @@ afterEach(() => ui?.unmount())
 
 describe('slab line detail page', () => {
   it.each([
-    // the old set left 0.5 net, but the new set replaces it: the gross area is the cap
-    ['a new set larger than the net area the old one left', '600', '1000', true, 0.4],
-    ['a set equal to the gross area', '1000', '1000', true, 0],
-    ['a set above the gross area', '1001', '1000', false, 0.5],
+    // the cap is the net area before the save (0.5), not the gross area (1)
+    ['a set above the net area, though within the gross area', '600', '1000', false, 0.5],
+    ['a set equal to the net area', '500', '1000', true, 0.5],
+    ['a set below the net area', '400', '1000', true, 0.6],
+    ['an empty row, saved as a cut-out of area 0', '', '', true, 1],
   ])('cut-outs: %s', async (_c, length, width, taken, net) => {
     await open()
     await click(all('ld-cut-link', root())[0])
