@@ -139,6 +139,7 @@ const DETAILS = {
 export const SALES_LISTS = {
   'XSGL/BCXS': {
     family: 'bc_sale',
+    refreshInPlace: true,
     code: 'BCXS',
     tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
     filter: ORDER_FILTER,
@@ -151,6 +152,7 @@ export const SALES_LISTS = {
   },
   'XSGL/HLXS': {
     family: 'hl_sale',
+    refreshInPlace: true,
     code: 'HLXS',
     tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
     filter: BLOCK_ORDER_FILTER,
@@ -163,6 +165,7 @@ export const SALES_LISTS = {
   },
   'XSGL/BCFH': {
     family: 'bc_send',
+    refreshInPlace: true,
     code: 'BCFH',
     operator: '制单人',
     tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
@@ -193,6 +196,7 @@ export const SALES_LISTS = {
   },
   'XSGL/HLFH': {
     family: 'hl_send',
+    refreshInPlace: true,
     code: 'HLFH',
     operator: '制单人',
     tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },

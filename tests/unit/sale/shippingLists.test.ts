@@ -2,6 +2,7 @@
 // the bottom bar and the card rows as the user reads them.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { transport } from '../fixtures/service'
+import { onToast } from '../fixtures/toasts'
 import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { mountStack, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
@@ -9,8 +10,12 @@ import { overridePage } from '@/framework/registry'
 import BCFH from '@/pages/tool/XSGL/BCFH/list.vue'
 import HLFH from '@/pages/tool/XSGL/HLFH/list.vue'
 import HLXS from '@/pages/tool/XSGL/HLXS/list.vue'
+import BCXS from '@/pages/tool/XSGL/BCXS/list.vue'
 
-for (const [m, c] of Object.entries({ BCFH, HLFH, HLXS })) overridePage(`pages/tool/XSGL/${m}/list`, c)
+for (const [m, c] of Object.entries({ BCFH, HLFH, HLXS, BCXS })) overridePage(`pages/tool/XSGL/${m}/list`, c)
+
+const toasts: { msg: unknown; after?: () => void }[] = []
+onToast((_k: number, msg: unknown, after?: () => void) => void toasts.push({ msg, after }))
 
 const NOTE = {
   id: 1,
@@ -44,7 +49,10 @@ async function open(module: string) {
   await settle(10)
 }
 
-beforeEach(() => transport.reset())
+beforeEach(() => {
+  transport.reset()
+  toasts.length = 0
+})
 afterEach(() => ui?.unmount())
 
 describe('the shipping note and block order lists', () => {
@@ -78,5 +86,34 @@ describe('the shipping note and block order lists', () => {
     expect(texts('[data-test="statistic"]')).toEqual(totals)
     const text = texts('[data-test="doc-card"]')[0]
     for (const t of card) expect(text).toContain(t)
+  })
+})
+
+describe('an action from the sheet', () => {
+  it.each([
+    ['BCXS', 'bc_sale', 'examine', '审核'],
+    ['HLXS', 'hl_sale', 'examine', '审核'],
+    ['BCFH', 'bc_send', 'delete', '删除'],
+    ['HLFH', 'hl_send', 'examine', '审核'],
+  ])('%s: once the toast of "%s" has closed, the pages already loaded are asked again', async (module, family, action, button) => {
+    const rows = Array.from({ length: 25 }, (_, i) => ({ ...NOTE, id: i + 1, doc_no: `D${i + 1}` }))
+    transport.replies.set(`${family}/list`, (d: { page: number; limit: number }) => ({ total: rows.length, list: rows.slice((d.page - 1) * d.limit, d.page * d.limit) }))
+    transport.replies.set(`${family}/${action}`, null)
+    await open(module)
+    expect(transport.of(`${family}/list`).map((r) => r.data.page)).toEqual([1, 2])
+    ;(page().querySelector('[data-test="single-top-right"]') as HTMLElement).click()
+    await settle()
+    const sheet = [...document.querySelectorAll('[data-test="op-sheet"] .op-button')]
+    ;(sheet.find((b) => b.textContent === button) as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('.op-question .van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(toasts.map((t) => t.msg)).toEqual([button + '成功'])
+    // page 1 of the refresh stays unanswered: the loaded pages are asked side by side, not from page 1 on
+    const asked = transport.of(`${family}/list`).length
+    transport.replies.set(`${family}/list`, (d: { page: number }) => (d.page === 1 ? new Promise(() => {}) : { total: rows.length, list: rows.slice(20) }))
+    toasts[0]!.after!()
+    await settle(6)
+    expect(transport.of(`${family}/list`).slice(asked).map((r) => r.data.page)).toEqual([1, 2])
   })
 })
