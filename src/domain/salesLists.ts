@@ -176,11 +176,11 @@ export const SALES_LISTS = {
     ],
     lines: [
       { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
-      { oneName: '销售日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
+      { oneName: '发货日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
       {
         oneName: '总面积',
         oneKey: 'total_area',
-        oneFormat: 'sqm',
+        oneSuffix: ' ㎡',
         twoName: '数量',
         twoKey: 'total_packet',
         twoFormat: 'packetsSlices',
@@ -213,10 +213,10 @@ export const SALES_LISTS = {
       {
         oneName: '总重量',
         oneKey: 'total_weight',
-        oneSuffix: 'T',
+        oneSuffix: ' T',
         twoName: '总体积',
         twoKey: 'total_vol',
-        twoSuffix: 'm³',
+        twoSuffix: ' m³',
       },
     ],
     detailPage: 'detail',
