@@ -21,11 +21,12 @@ export function cutRowsOf(slice: SaleSlice): CutOut[] {
 }
 
 /**
- * Whether a replacement set of cut-outs fits the slice: the sum of their areas, each rounded as an
- * area, may reach the slice's net area before the save but not pass it.
+ * Whether a replacement set of cut-outs fits the slice: the sum of their areas (`areaOf`, the
+ * company's area arithmetic of a length and a width) may reach the slice's net area before the
+ * save but not pass it.
  */
-export function cutsFit(slice: SaleSlice, rows: readonly CutOut[], round: RoundArea): boolean {
-  const units = rows.reduce((u, c) => u + Math.round(cutOutArea(c, round) * 10_000), 0)
+export function cutsFit(slice: SaleSlice, rows: readonly CutOut[], areaOf: (cut: CutOut) => number): boolean {
+  const units = rows.reduce((u, c) => u + Math.round(areaOf(c) * 10_000), 0)
   return units <= Math.round(numberOf(slice.area) * 10_000)
 }
 

@@ -9,6 +9,7 @@ import { mountStack, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo, systemBack } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import type { SaleLine } from '@/domain/salesOrder'
+import { $count } from '@/core/count'
 import LinePage from '@/pages/tool/XSGL/BCXS/saledetail.vue'
 
 overridePage('pages/tool/XSGL/BCXS/saledetail', LinePage)
@@ -70,7 +71,10 @@ beforeEach(() => {
   localStorage.clear()
   signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
 })
-afterEach(() => ui?.unmount())
+afterEach(() => {
+  ui?.unmount()
+  $count.modify({ area_digit: 4 })
+})
 
 describe('slab line detail page', () => {
   it.each([
@@ -89,7 +93,16 @@ describe('slab line detail page', () => {
     expect(all('ld-slice-area', root())[0].textContent).toBe(`实际面积:${net}㎡`)
   })
 
-  it('offers "添加扣尺" below three rows only, and "取消" keeps the slice as it was', async () => {
+  it('the check reads the typed sizes in the company unit: 60 × 100 cm is 0.6 m², above the net 0.5', async () => {
+    $count.modify({ area_digit: 4, unit: 'cm' })
+    await open()
+    await click(all('ld-cut-link', root())[0])
+    await fill(0, '60', '100')
+    await click(all('cut-save')[0])
+    expect(plainToasts).toEqual(['扣尺面积不能大于该片面积'])
+  })
+
+  it('offers "添加扣尺"" below three rows only, and "取消" keeps the slice as it was', async () => {
     await open()
     await click(all('ld-cut-link', root())[0])
     await click(all('cut-add')[0])
