@@ -101,6 +101,8 @@ export interface ReportPacket {
   /** the company's rounding of the sum of the slices' areas */
   total_area: number
   open: boolean
+  /** shipped unless the packet's first slice is not: every slice shows the packet's mark */
+  is_send: boolean
   slices: ReportSlice[]
 }
 
@@ -112,8 +114,8 @@ export interface ReportSlabLine {
 
 /**
  * The slab lines of a report order: block number and variety from the stock item, each packet's
- * area the rounded sum of its nested stock slices' `area`, and each slice the nested record with
- * the order slice's own `is_send` (so a note that shipped single slices marks exactly those).
+ * area the rounded sum of its nested stock slices' `area` and its shipped mark from its first
+ * slice, and each slice the nested record with the order slice's own `is_send`.
  */
 export function reportSlabPackets(stones: unknown, countArea: RoundArea): ReportSlabLine[] {
   return list(stones).map((st) => ({
@@ -121,7 +123,13 @@ export function reportSlabPackets(stones: unknown, countArea: RoundArea): Report
     mat_name: text(st.stone?.mat?.name),
     packets: list(st.packets).map((p) => {
       const slices = list(p.slices).map((e) => ({ ...(e.slice ?? {}), is_send: e.is_send }))
-      return { packet_no: text(p.packet?.packet_no), total_area: roundOfSum(slices.map((s) => s.area), countArea), open: false, slices }
+      return {
+        packet_no: text(p.packet?.packet_no),
+        total_area: roundOfSum(slices.map((s) => s.area), countArea),
+        open: false,
+        is_send: Number(slices[0]?.is_send ?? 0) !== 0,
+        slices,
+      }
     }),
   }))
 }

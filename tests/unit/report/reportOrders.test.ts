@@ -52,12 +52,16 @@ describe('reading a slab order', () => {
     expect([line!.block_no, line!.mat_name]).toEqual(['B7', '黑金沙'])
   })
 
-  it('each slice is the stock record with the order slice’s own shipped flag, not the first slice’s', () => {
+  it('each slice is the stock record; a packet is shipped by its first slice, whatever the others say', () => {
     const [line] = reportSlabPackets(stones, round4)
-    expect(line!.packets[0]!.slices.map((s) => [s.slice_no, s.is_send, s.area])).toEqual([
-      ['1', 1, 0.12345],
-      ['2', 0, 0.1],
+    expect(line!.packets[0]!.slices.map((s) => [s.slice_no, s.area])).toEqual([
+      ['1', 0.12345],
+      ['2', 0.1],
     ])
+    expect(line!.packets.map((p) => p.is_send)).toEqual([true, false])
+    // a first slice not shipped leaves the packet waiting, though a later slice has gone
+    const [later] = reportSlabPackets([{ packets: [{ slices: [{ is_send: 0, slice: {} }, { is_send: 1, slice: {} }] }] }], round4)
+    expect(later!.packets[0]!.is_send).toBe(false)
   })
 
   it('the header is shown as sent, whatever the packets sum to', () => {
