@@ -1,5 +1,5 @@
 // The report order pages and the performance reports on the demo: an order of one variety with a
-// packet of which two slices went out (its first among them), the shortfall's order from the order endpoint, and the
+// packet of which two slices went out, the shortfall's order from the order endpoint, and the
 // shop and salesperson performance down to one order.
 import { test, expect, standin, standinRows, signIn, topPage, type Page } from './fixtures'
 
@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
   await standin(page, 'reset')
 })
 
-test('销售统计 by variety: only that variety’s lines, each slice with its packet’s shipped mark; by customer the whole order', async ({ page }) => {
+test('销售统计 by variety: only that variety’s lines, each slice with its packet’s mark; by customer the whole order', async ({ page }) => {
   await signIn(page)
   const order = (await standinRows(page, 'bc_sale')).find((o) => o.remark === '两片已发货')!
   const customer = order.custom.name
@@ -40,7 +40,6 @@ test('销售统计 by variety: only that variety’s lines, each slice with its 
   await expect(rows.first()).toContainText('中国红')
   await expect(topPage(page).locator('[data-test="order-detail"]')).toContainText('部分发货')
   await topPage(page).locator('[data-test="packet-open"]').first().click()
-  // the packet's first slice went out: all its slices show the packet's mark
   await expect(topPage(page).locator('[data-test="slice-mark"]')).toHaveText(['已发货', '已发货', '已发货', '已发货', '已发货'])
 
   await back(page)
