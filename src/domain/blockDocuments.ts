@@ -13,6 +13,7 @@ import {
   TRANSFER_HEAD,
   VARIETY_CARD,
   VARIETY_STORE_CARD,
+  weightVolumeRow,
   type CardLine,
   type DocumentKind,
   type KindFilter,
@@ -40,14 +41,7 @@ const TRANSFER_TABS: ListTab[] = [
 ]
 
 /** A block card's weight and volume. */
-const WEIGHT_VOLUME_CARD: CardLine = {
-  oneName: '总重量',
-  oneKey: 'total_weight',
-  oneSuffix: ' T',
-  twoName: '总体积',
-  twoKey: 'total_vol',
-  twoSuffix: ' m³',
-}
+const WEIGHT_VOLUME_CARD = weightVolumeRow('', ' ')
 
 /** A cost card: the amount and the count of blocks, then weight and volume. */
 const COST_CARD_FIGURES: CardLine[] = [
@@ -57,14 +51,7 @@ const COST_CARD_FIGURES: CardLine[] = [
 
 /** The totals and the remark that close a block document's head. */
 const HEAD_TOTALS: CardLine[] = [
-  {
-    oneName: '总重量：',
-    oneKey: 'total_weight',
-    oneSuffix: 'T',
-    twoName: '总体积：',
-    twoKey: 'total_vol',
-    twoSuffix: 'm³',
-  },
+  weightVolumeRow('：', ''),
   { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
   REMARK_ROW,
 ]
@@ -252,7 +239,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       backOnFail: true,
       spec: {
         rows: [...TRANSFER_HEAD, REMARK_ROW],
-        totals: [{ ...WEIGHT_VOLUME_CARD, oneName: '总重量：', twoName: '总体积：' }],
+        totals: [weightVolumeRow('：', ' ')],
         heading: '调拨荒料',
         linesKey: 'info',
         lineRows: [

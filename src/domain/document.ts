@@ -38,6 +38,19 @@ export const REMARK_ROW: CardLine = { oneName: '备注', oneKey: 'remark' }
 export const VARIETY_CARD: CardLine = { oneName: '石种', oneKey: 'mat_list' }
 export const VARIETY_STORE_CARD: CardLine = { ...VARIETY_CARD, twoName: '仓库', twoKey: 'store.name' }
 
+/**
+ * The weight and volume of blocks on one row ("总重量" and "总体积"); `colon` follows the labels
+ * on detail heads, `gap` stands between a figure and its unit where the page writes one.
+ */
+export const weightVolumeRow = (colon: '' | '：', gap: '' | ' '): CardLine => ({
+  oneName: `总重量${colon}`,
+  oneKey: 'total_weight',
+  oneSuffix: `${gap}T`,
+  twoName: `总体积${colon}`,
+  twoKey: 'total_vol',
+  twoSuffix: `${gap}m³`,
+})
+
 /** The head of an inbound document's details (blocks and materials alike); each kind adds its own rows. */
 export const INBOUND_HEAD: readonly CardLine[] = [
   { oneName: '入库单号', oneKey: 'doc_no' },

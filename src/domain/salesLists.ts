@@ -5,6 +5,7 @@
 // Vue in here.
 import {
   VARIETY_CARD,
+  weightVolumeRow,
   type CardLine,
   type DocumentKind,
   type KindDetails,
@@ -96,14 +97,7 @@ const SLAB_TOTALS: CardLine = {
 }
 const BLOCK_TOTALS: CardLine[] = [
   { oneName: '总价格', oneKey: 'total_amount', onePrefix: '￥', twoName: '总数量', twoKey: 'total_num' },
-  {
-    oneName: '总重量',
-    oneKey: 'total_weight',
-    oneSuffix: 'T',
-    twoName: '总体积',
-    twoKey: 'total_vol',
-    twoSuffix: 'm³',
-  },
+  weightVolumeRow('', ''),
 ]
 
 /** The details of each list: title, the bar's editor, how the reply becomes the record, the head rows. */
@@ -217,14 +211,7 @@ export const SALES_LISTS = {
       { oneName: '发货日期', oneKey: 'doc_date' },
       { oneName: '石种', oneKey: 'mat_list', twoName: '客户简称', twoKey: 'custom.alias' },
       { oneName: '总价', oneKey: 'total_amount', oneFormat: 'money', twoName: '总数量', twoKey: 'total_num' },
-      {
-        oneName: '总重量',
-        oneKey: 'total_weight',
-        oneSuffix: ' T',
-        twoName: '总体积',
-        twoKey: 'total_vol',
-        twoSuffix: ' m³',
-      },
+      weightVolumeRow('', ' '),
     ],
     detailPage: 'detail',
     editTitle: '发货编辑',
