@@ -55,14 +55,14 @@ export interface ExpenseForm {
   info: ExpenseLine[]
 }
 
+/** The head of a new expense document (blocks and slabs alike): today, no type, no supplier. */
+export function blankExpenseHead(today: string) {
+  return { doc_date: today, type: '', type_name: '', supp_id: '', supp_name: '', custom_id: 0 as const }
+}
+
 export function newExpenseForm(today: string): ExpenseForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    supp_id: '',
-    supp_name: '',
-    custom_id: 0,
+    ...blankExpenseHead(today),
     share_type: '1',
     is_meet: 1,
     total_amount: '',

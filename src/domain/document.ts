@@ -396,6 +396,11 @@ export interface DocumentKind {
 /** The sheet's flags of most kinds. */
 export const BASE_CONTROL: OperationControl = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
 
+/** The head of a new stock document: today, no type and no warehouse chosen yet. */
+export function blankTypeAndStore(today: string) {
+  return { doc_date: today, type: '', type_name: '', store_id: '', store_name: '' }
+}
+
 /** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */
 export const SAVE_STRIPPED = [
   'delete_time',

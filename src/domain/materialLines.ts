@@ -4,6 +4,7 @@
 // halves upward. Typed values stay the texts the user typed; figures worked out here are numbers.
 // No Vue in here; the stand-in checks saves with the same rules.
 import { exactOr0, parseAmount, priceOf, signOf, type Exact } from './money'
+import { blankTypeAndStore } from './document'
 
 /** The inbound type that needs a supplier and a unit price on every line ("采购入库"). */
 export const PURCHASE_TYPE = 50
@@ -92,11 +93,7 @@ export function newInboundLine(): InboundLine {
 
 export function newInboundForm(today: string): InboundForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    store_id: '',
-    store_name: '',
+    ...blankTypeAndStore(today),
     pro_id: 0,
     pro_name: '',
     supp_id: '',
@@ -199,7 +196,7 @@ export interface OutboundForm {
 }
 
 export function newOutboundForm(today: string): OutboundForm {
-  return { doc_date: today, type: '', type_name: '', store_id: '', store_name: '', remark: '', items: [] }
+  return { ...blankTypeAndStore(today), remark: '', items: [] }
 }
 
 const asNumber = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)

@@ -12,6 +12,7 @@ import {
   type RoundArea,
 } from './slabArea'
 import type { EntryForm, InboundPacket, Photo, SetupTotals, SlabStone } from './slabSetup'
+import { blankTypeAndStore } from './document'
 
 /** The inbound type that makes the supplier, the prices and the totals required. */
 export const PURCHASE_TYPE = 26
@@ -64,11 +65,7 @@ export interface InboundForm {
 
 export function newForm(today: string): InboundForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    store_id: '',
-    store_name: '',
+    ...blankTypeAndStore(today),
     extend: 0,
     supp_id: '',
     supp_name: '',
