@@ -2,6 +2,7 @@
 // of the one document table (domain/documentKinds.ts): the endpoint family, the tabs, the filter
 // panel and the request fields its result fills, the card lines, the footer figures, the editor
 // titles, and the details page's header rows and line rows. No Vue in here.
+import { WAREHOUSE_KINDS } from './lookups'
 import {
   BLOCK_FIGURES,
   EXAMINED_TABS,
@@ -85,7 +86,7 @@ export const BLOCK_DOCUMENT_KINDS = {
         TimeShow: true,
         keyword: '单号',
         warehouse: true,
-        warehouse_type: 8,
+        warehouse_type: WAREHOUSE_KINDS.block,
         stonelisthose: true,
         type: { show: false, title: '入库类型', list: [] },
       },
@@ -229,7 +230,7 @@ export const BLOCK_DOCUMENT_KINDS = {
     editTitle: '荒料编辑',
     tabs: { key: 'status', source: { kind: 'fixed', tabs: TRANSFER_TABS } },
     filter: {
-      flags: { TimeShow: true, warehouse: true, warehouse_type: 8 },
+      flags: { TimeShow: true, warehouse: true, warehouse_type: WAREHOUSE_KINDS.block },
       // no keyword section: `doc_no` goes out empty
       fills: { keyword: 'doc_no', warehouse_id: 'store_id', stime: 'start_time', etime: 'end_time' },
     },

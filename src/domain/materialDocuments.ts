@@ -1,6 +1,7 @@
 // The material documents as rows of the one document table (domain/documentKinds.ts): inbound
 // (`CLRK`, family `cl_storage`) and outbound (`CLCK`, family `cl_out`). Every amount shows
 // behind "￥" as it arrives ("***" too).
+import { WAREHOUSE_KINDS } from './lookups'
 import { INBOUND_HEAD, OUTBOUND_HEAD, priceAmountRow, REMARK_ROW, type CardLine, type DocumentKind } from './document'
 
 /** The inbound document's count and amount, on its card and its details. */
@@ -26,7 +27,7 @@ export const MATERIAL_DOCUMENTS = {
         TimeShow: true,
         type: { show: false, title: '入库类型', list: [] },
         warehouse: true,
-        warehouse_type: 11,
+        warehouse_type: WAREHOUSE_KINDS.material,
       },
       fills: { warehouse_id: 'store_id', stime: 'start_time', etime: 'end_time' },
     },

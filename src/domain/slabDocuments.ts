@@ -2,6 +2,7 @@
 // family, texts, tabs and their source, the filter panel's sections and the request fields its
 // result fills, the bottom totals, the card rows, the refresh rule and, for the cost kinds, the
 // details as data. No Vue in here.
+import { WAREHOUSE_KINDS } from './lookups'
 import {
   BLOCK_FIGURES,
   EXAMINED_TABS,
@@ -70,7 +71,7 @@ export const SLAB_DOCUMENT_KINDS = {
     editTitle: '板材编辑',
     tabs: { source: { kind: 'type', code: 'BAN-CAI-RU-KU-LEI-XING', first: '全部类型' }, sent: 'always' },
     filter: {
-      flags: { TimeShow: true, warehouse: true, warehouse_type: 9, stonelisthose: true },
+      flags: { TimeShow: true, warehouse: true, warehouse_type: WAREHOUSE_KINDS.slab, stonelisthose: true },
       fills: { ...DATES, ...VARIETY, warehouse_id: 'store_id' },
     },
     figures: [
