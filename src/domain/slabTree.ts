@@ -5,7 +5,7 @@
 // change set to a document's slab lines; every slab editor calls that one function.
 //
 // No Vue in here: the component renders rows from these records and calls the tap functions.
-import type { RoundArea } from './slabArea'
+import { roundingOnce, type RoundArea } from './slabArea'
 
 export type Have = 1 | 2 | 3
 
@@ -364,23 +364,13 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A rounding that works each value out once: the slices of a stock share a few sizes. */
-function remembered(round: RoundArea): RoundArea {
-  const seen = new Map<number, number>()
-  return (v) => {
-    let r = seen.get(v)
-    if (r === undefined) seen.set(v, (r = round(v)))
-    return r
-  }
-}
-
 /**
  * The change set: every item, packet and slice whose `have` is not 2, in stock order. Slice
  * areas are rounded and written back into the stock slices; the totals describe the records
  * listed, selected and deselected alike.
  */
 export function buildChangeSet(items: StockItem[], roundEach: RoundArea): ChangeSet {
-  const round = remembered(roundEach)
+  const round = roundingOnce(roundEach)
   const out: ChangeSet = []
   for (const item of items) {
     if ((item.have ?? 2) === 2) continue

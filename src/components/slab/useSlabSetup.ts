@@ -12,8 +12,8 @@ import { navigateBack } from '@/core/navigation'
 import { uToast } from '@/core/common'
 import { uploadPicture, fromUploaderItem } from '@/core/pictureUpload'
 import { errorText } from '@/core/network'
-import { roundArea } from '@/core/count'
-import { itemFiguresOf, type CutOut, type PacketSums } from '@/domain/slabArea'
+import { areaRounding } from '@/core/count'
+import { itemFiguresOf, roundingOnce, type CutOut, type PacketSums } from '@/domain/slabArea'
 import {
   addPacket,
   addSlice,
@@ -59,13 +59,17 @@ export function useSlabSetup() {
   /** each packet's part of the totals, as of its last recount */
   let sums: PacketSums[] = []
 
+  /** the company's rounding for one recount, each area worked out once */
+  const rounding = () => roundingOnce(areaRounding())
   function count(): void {
-    sums = recountAll(packets.value, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums = recountAll(packets.value, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
   }
   function countPacket(pi: number): void {
-    sums[pi] = recountPacket(packets.value, pi, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums[pi] = recountPacket(packets.value, pi, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
   }
 
   channel.on('acceptDetailData', (data: Record<string, unknown>) => {
@@ -85,8 +89,9 @@ export function useSlabSetup() {
       list = packetsFromEntry(copy as EntryForm)
     }
     // the first count over the plain records, before the page watches them
-    sums = recountAll(list, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums = recountAll(list, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
     packets.value = list
     ready.value = true
   })
@@ -155,7 +160,7 @@ export function useSlabSetup() {
   function saveCut(): void {
     const p = packets.value[cut.packet]
     if (!p) return
-    const result = uniformCut(p, cut.length, cut.width, roundArea)
+    const result = uniformCut(p, cut.length, cut.width, areaRounding())
     if (result !== 'unchanged' && result !== 'applied') return void showToast(result)
     if (result === 'applied') count()
     closeCut()
@@ -168,7 +173,7 @@ export function useSlabSetup() {
   }
   function saveSliceCuts(): void {
     const s = packets.value[sliceCuts.packet]?.slices[sliceCuts.slice]
-    if (!s || refuse(saveCuts(s, sliceCuts.rows, roundArea))) return
+    if (!s || refuse(saveCuts(s, sliceCuts.rows, areaRounding()))) return
     count()
     sliceCuts.open = false
   }
