@@ -183,6 +183,11 @@ export class SlabTree {
    * each of its packets followed by its slices); "取消" returns to it
    */
   private settled: Uint8Array = new Uint8Array(0)
+  /**
+   * set by "确定": the flags as they stand are the settled ones, noted only before the next change
+   * (a tree that is closed after its "确定" never walks its stock again for it)
+   */
+  private unnoted = false
 
   constructor(items: StockItem[] = [], seldata: SlabLine[] = [], mode: Partial<TreeMode> = {}) {
     this.mode = { is_slices: mode.is_slices ?? true, selpian: mode.selpian ?? true }
@@ -209,6 +214,7 @@ export class SlabTree {
    * start would mark them, while the ticks already made on the earlier items stay.
    */
   append(items: StockItem[], seldata: SlabLine[] = []): void {
+    this.note()
     this.mark(items, seldata)
     const more = haves(items)
     const all = new Uint8Array(this.settled.length + more.length)
@@ -256,6 +262,12 @@ export class SlabTree {
 
   private settle(): void {
     this.settled = haves(this.items)
+    this.unnoted = false
+  }
+
+  /** Before a change: the flags a "确定" left are noted as what "取消" returns to. */
+  private note(): void {
+    if (this.unnoted) this.settle()
   }
 
   private updateAllMark(): void {
@@ -268,6 +280,7 @@ export class SlabTree {
 
   /** A tap on an item row: the whole item follows its flipped mark. */
   tapItem(item: StockItem): void {
+    this.note()
     const on = !item.Selected
     set(item, on)
     for (const p of item.packets) {
@@ -279,6 +292,7 @@ export class SlabTree {
 
   /** A tap on a packet row (ignored in whole-item mode). */
   tapPacket(item: StockItem, packet: StockPacket): void {
+    this.note()
     if (!this.packetsTickable) return
     const on = !packet.Selected
     set(packet, on)
@@ -289,6 +303,7 @@ export class SlabTree {
 
   /** A tap on a slice row (only when slices may be ticked). */
   tapSlice(item: StockItem, packet: StockPacket, slice: StockSlice): void {
+    this.note()
     if (!this.slicesTickable) return
     set(slice, !slice.Selected)
     packetFromSlices(packet)
@@ -298,6 +313,7 @@ export class SlabTree {
 
   /** "全选": every node follows the flipped overall mark, in every mode. */
   selectAll(): void {
+    this.note()
     this.allMark = !this.allMark
     const on = this.allMark
     for (const item of this.items) {
@@ -312,7 +328,7 @@ export class SlabTree {
   /** "确定": the change set from the current flags. The flags stay; they now match the lines. */
   confirm(round: RoundArea): ChangeSet {
     const changes = buildChangeSet(this.items, round)
-    this.settle()
+    this.unnoted = true
     return changes
   }
 
@@ -321,6 +337,7 @@ export class SlabTree {
    * the last "确定") left it, so choices made and cancelled are never reported later.
    */
   cancel(): void {
+    this.note()
     this.allMark = false
     const settled = this.settled
     let at = 0
