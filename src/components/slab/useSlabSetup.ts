@@ -134,14 +134,18 @@ export function useSlabSetup() {
   }
 
   // ---- uniform size and cut-out ----
-  const size = reactive({ open: false, packet: -1, length: '', width: '' })
-  function openSize(i: number): void {
-    const p = packets.value[i]!
-    Object.assign(size, { open: true, packet: i, length: String(p.length ?? ''), width: String(p.width ?? '') })
+  /** A dialog of a packet's two figures: opened on a packet with its values, closed empty. */
+  function packetDialog(figures: (p: InboundPacket) => [unknown, unknown]) {
+    const state = reactive({ open: false, packet: -1, length: '', width: '' })
+    const open = (i: number) => {
+      const [length, width] = figures(packets.value[i]!)
+      Object.assign(state, { open: true, packet: i, length: String(length ?? ''), width: String(width ?? '') })
+    }
+    const close = () => void Object.assign(state, { open: false, length: '', width: '' })
+    return [state, open, close] as const
   }
-  function closeSize(): void {
-    Object.assign(size, { open: false, length: '', width: '' })
-  }
+
+  const [size, openSize, closeSize] = packetDialog((p) => [p.length, p.width])
   function saveSize(): void {
     const p = packets.value[size.packet]
     if (!p || refuse(uniformSize(p, size.length, size.width))) return
@@ -149,14 +153,7 @@ export function useSlabSetup() {
     closeSize()
   }
 
-  const cut = reactive({ open: false, packet: -1, length: '', width: '' })
-  function openCut(i: number): void {
-    const p = packets.value[i]!
-    Object.assign(cut, { open: true, packet: i, length: String(p.cuts_length ?? ''), width: String(p.cuts_width ?? '') })
-  }
-  function closeCut(): void {
-    Object.assign(cut, { open: false, length: '', width: '' })
-  }
+  const [cut, openCut, closeCut] = packetDialog((p) => [p.cuts_length, p.cuts_width])
   function saveCut(): void {
     const p = packets.value[cut.packet]
     if (!p) return
