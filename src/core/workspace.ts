@@ -63,10 +63,13 @@ export function logoutFromTab(): void {
   $WebSocket.$closeSocket()
 }
 
-/** After a password change or reset: clear, then a fresh stack with only the login page, then close the socket. */
+/**
+ * After a password change or reset: clear, the login page takes the password page's place (the
+ * pages below stay; showing the login page clears the context again), then close the socket.
+ */
 export function endAfterPasswordChange(): void {
   useAppStore().modifyToken()
-  void reLaunch(LOGIN_PAGE)
+  redirectTo(LOGIN_PAGE)
   $WebSocket.$closeSocket()
 }
 

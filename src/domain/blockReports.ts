@@ -142,13 +142,3 @@ export function pieData(rows: unknown, name: string, value: string): { name: str
     return { name: show(pick(r, name)), value: Number.isFinite(n) ? n : 0 }
   })
 }
-
-/**
- * The page to load again after a reply: a page beyond the last (the stock shrank) answers no rows
- * while `total` is above 0; the last page is loaded instead. Null when the reply stands.
- */
-export function pageAfterReply(page: number, rows: number, total: unknown, limit: number): number | null {
-  const t = Number(total) || 0
-  if (rows > 0 || page <= 1 || t <= 0) return null
-  return Math.max(1, Math.ceil(t / limit))
-}

@@ -307,12 +307,12 @@ export function outboundFailure(form: OutboundForm): string | null {
 // ----- picker defaults -------------------------------------------------------------------
 
 /**
- * The entry a picker's list gives the form: none while the form's choice stands (on a later
- * reload only while the list still holds it), else the first entry (none for an empty list).
+ * The entry a picker's list gives the form, on every load of the list: none while the form may
+ * keep its choice (`keeps`: an existing document or a restored unsaved form) and holds one, else
+ * the first entry (none for an empty list).
  */
-export function defaultEntry<R extends object>(rows: readonly R[], current: unknown, reload: boolean): R | null {
+export function defaultEntry<R extends object>(rows: readonly R[], current: unknown, keeps: boolean): R | null {
   if (!rows.length) return null
-  const listed = () => rows.some((r) => String((r as { id?: unknown }).id) === String(current))
-  if (!blank(current) && (!reload || listed())) return null
+  if (keeps && !blank(current)) return null
   return rows[0]!
 }

@@ -290,8 +290,8 @@ export interface LabelFacts {
 }
 
 /**
- * The delivery and payment labels: seven tests in their order, each adding its label. "待收款"
- * needs a balance above 0, so an order settled to 0 by its rounding-off shows only its settled label.
+ * The delivery and payment labels: seven tests in their order, each adding its label. A payable
+ * and a balance both 0 meet two tests: "待收款" stands beside "已收款" or "已完成".
  */
 export function orderLabels(o: LabelFacts): OrderLabel[] {
   const delivery = Number(o.delivery)
@@ -301,7 +301,7 @@ export function orderLabels(o: LabelFacts): OrderLabel[] {
   if (delivery === 0) out.push({ text: '待发货', color: DELIVERY })
   if (delivery === 1 && arrears > 0) out.push({ text: '已发货', color: DELIVERY })
   if (delivery === 2) out.push({ text: '部分发货', color: DELIVERY })
-  if (arrears > 0 && arrears === pay) out.push({ text: '待收款', color: PAYMENT })
+  if (arrears === pay) out.push({ text: '待收款', color: PAYMENT })
   if (arrears > 0 && arrears < pay) out.push({ text: '部分收款', color: PAYMENT })
   if (arrears === 0 && delivery !== 1) out.push({ text: '已收款', color: PAYMENT })
   if (arrears === 0 && delivery === 1) out.push({ text: '已完成', color: DONE })

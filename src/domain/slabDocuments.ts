@@ -24,7 +24,7 @@ export const SLAB_DOCUMENT_KINDS = {
     operator: '入库人',
     addText: '入库开单',
     editTitle: '板材编辑',
-    tabs: { source: { kind: 'type', code: 'BAN-CAI-RU-KU-LEI-XING', first: '全部类型' } },
+    tabs: { source: { kind: 'type', code: 'BAN-CAI-RU-KU-LEI-XING', first: '全部类型' }, sent: 'always' },
     filter: {
       flags: { TimeShow: true, warehouse: true, warehouse_type: 9, stonelisthose: true },
       fills: { ...DATES, ...VARIETY, warehouse_id: 'store_id' },
@@ -77,7 +77,7 @@ export const SLAB_DOCUMENT_KINDS = {
     operator: '出库人',
     addText: '出库开单',
     editTitle: '出库编辑',
-    tabs: { source: { kind: 'type', code: 'BAN-CAI-CHU-KU-LEI-XING', first: '全部类型' } },
+    tabs: { source: { kind: 'type', code: 'BAN-CAI-CHU-KU-LEI-XING', first: '全部类型' }, sent: 'always' },
     filter: {
       flags: { TimeShow: true, warehouse: true, stonelisthose: true },
       fills: { ...DATES, ...VARIETY, warehouse_id: 'store_id' },
@@ -100,7 +100,7 @@ export const SLAB_DOCUMENT_KINDS = {
     operator: '操作人',
     addText: '添加费用',
     editTitle: '费用编辑',
-    tabs: { source: { kind: 'param', code: 'BCFYLB', first: '全部' } },
+    tabs: { source: { kind: 'param', code: 'BCFYLB', first: '全部' }, sent: 'always' },
     filter: {
       flags: { TimeShow: true, suppliername: true, stonelisthose: true },
       fills: { ...DATES, ...VARIETY, suppliername_id: 'supp_id' },
