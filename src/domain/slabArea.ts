@@ -17,6 +17,19 @@ export const areaRounder =
   (value) =>
     roundHalfUp(value, digits)
 
+/**
+ * `round` working each value out once, for one pass over many areas (the slices of a stock or a
+ * line share a few sizes): the same results, without the decimal work for a value seen before.
+ */
+export function roundingOnce(round: RoundArea): RoundArea {
+  const seen = new Map<number, number>()
+  return (value) => {
+    let r = seen.get(value)
+    if (r === undefined) seen.set(value, (r = round(value)))
+    return r
+  }
+}
+
 /** Money to 2 decimals, halves toward plus infinity. */
 export const roundMoney = (value: number): number => roundHalfUp(value, 2)
 
