@@ -26,14 +26,18 @@ export function mountFloor<T>(el: HTMLElement, above: () => VNodeChild[], list: 
   createApp({ render: () => h('div', { class: 'floor' }, [...above(), floorList(list())]) }).mount(el)
 }
 
-/** Scroll the page until `find()` gives an element (a row far down mounts), or give up at the end. */
+/**
+ * Scroll the page down until `find()` gives an element (a row far down mounts), or give up at the
+ * end, as a user flicks through a long list: each flick carries the view at most to the foot of
+ * the rows mounted now, so that every row between is mounted on the way.
+ */
 export async function scrollUntil(find: () => Element | null): Promise<Element | null> {
   const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
   for (let i = 0; i < 400; i++) {
     const el = find()
     if (el) return el
     const before = window.scrollY
-    window.scrollBy(0, window.innerHeight * 0.8)
+    window.scrollBy(0, flick())
     await frame()
     await frame()
     if (window.scrollY === before && find() === null) {
@@ -42,6 +46,16 @@ export async function scrollUntil(find: () => Element | null): Promise<Element |
     }
   }
   return find()
+}
+
+/** How far one flick goes: to the foot of the mounted rows, at least most of a screen. */
+function flick(): number {
+  let foot = 0
+  for (const row of document.querySelectorAll('.vlist__row')) {
+    const r = row.getBoundingClientRect()
+    if (r.height && r.bottom > foot) foot = r.bottom
+  }
+  return Math.max(window.innerHeight * 0.8, foot - 8)
 }
 
 /** The rows mounted in the page's lists now. */

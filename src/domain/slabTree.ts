@@ -5,7 +5,7 @@
 // change set to a document's slab lines; every slab editor calls that one function.
 //
 // No Vue in here: the component renders rows from these records and calls the tap functions.
-import type { RoundArea } from './slabArea'
+import { roundingOnce, type RoundArea } from './slabArea'
 
 export type Have = 1 | 2 | 3
 
@@ -130,37 +130,30 @@ function set(node: TreeFlags, ticked: boolean): void {
   node.have = ticked ? 1 : 3
 }
 
-/** A packet's flags from its slices (after a slice tap). An empty packet keeps its own flags. */
-function packetFromSlices(p: StockPacket): void {
-  if (!p.slices.length) return
+/**
+ * A node's flags from its children's: ticked when any child is, full when every child is `full`,
+ * `have` 1 when any child has it. A node without children keeps its own flags.
+ */
+function fromChildren(node: TreeFlags, children: readonly TreeFlags[], full: (child: TreeFlags) => unknown): void {
+  if (!children.length) return
   let some = false
   let all = true
   let anyHave1 = false
-  for (const s of p.slices) {
-    if (s.Selected) some = true
-    else all = false
-    if (s.have === 1) anyHave1 = true
+  for (const c of children) {
+    if (c.Selected) some = true
+    if (!full(c)) all = false
+    if (c.have === 1) anyHave1 = true
   }
-  p.Selected = some
-  p.SelectAll = all
-  p.have = anyHave1 ? 1 : 3
+  node.Selected = some
+  node.SelectAll = all
+  node.have = anyHave1 ? 1 : 3
 }
 
-/** An item's flags from its packets. An item without packets keeps its own flags. */
-function itemFromPackets(item: StockItem): void {
-  if (!item.packets.length) return
-  let some = false
-  let all = true
-  let anyHave1 = false
-  for (const p of item.packets) {
-    if (p.Selected) some = true
-    if (!p.SelectAll) all = false
-    if (p.have === 1) anyHave1 = true
-  }
-  item.Selected = some
-  item.SelectAll = all
-  item.have = anyHave1 ? 1 : 3
-}
+/** A packet's flags from its slices (after a slice tap): full when every slice is ticked. */
+const packetFromSlices = (p: StockPacket) => fromChildren(p, p.slices, (s) => s.Selected)
+
+/** An item's flags from its packets: full when every packet is full. */
+const itemFromPackets = (item: StockItem) => fromChildren(item, item.packets, (p) => p.SelectAll)
 
 /** The tick mark a row shows. */
 export type Mark = 'none' | 'part' | 'full'
@@ -178,8 +171,16 @@ export class SlabTree {
   /** the overall select-all mark */
   allMark = false
   mode: TreeMode
-  /** `have` of every node as of the last start or the last "确定"; "取消" returns to it */
-  private settled = new WeakMap<object, Have>()
+  /**
+   * `have` of every node as of the last start or the last "确定", in walk order (each item, then
+   * each of its packets followed by its slices); "取消" returns to it
+   */
+  private settled: Uint8Array = new Uint8Array(0)
+  /**
+   * set by "确定": the flags as they stand are the settled ones, noted only before the next change
+   * (a tree that is closed after its "确定" never walks its stock again for it)
+   */
+  private unnoted = false
 
   constructor(items: StockItem[] = [], seldata: SlabLine[] = [], mode: Partial<TreeMode> = {}) {
     this.mode = { is_slices: mode.is_slices ?? true, selpian: mode.selpian ?? true }
@@ -206,14 +207,13 @@ export class SlabTree {
    * start would mark them, while the ticks already made on the earlier items stay.
    */
   append(items: StockItem[], seldata: SlabLine[] = []): void {
+    this.note()
     this.mark(items, seldata)
-    for (const item of items) {
-      this.settled.set(item, item.have ?? 2)
-      for (const p of item.packets) {
-        this.settled.set(p, p.have ?? 2)
-        for (const s of p.slices) this.settled.set(s, s.have ?? 2)
-      }
-    }
+    const more = haves(items)
+    const all = new Uint8Array(this.settled.length + more.length)
+    all.set(this.settled)
+    all.set(more, this.settled.length)
+    this.settled = all
     this.items = [...this.items, ...items]
     this.updateAllMark()
   }
@@ -222,40 +222,45 @@ export class SlabTree {
     const chosen = new Set<string>()
     for (const line of seldata ?? [])
       for (const p of line?.packets ?? []) for (const s of p?.slices ?? []) chosen.add(key(lineSliceId(s)))
+    const any = chosen.size > 0
     for (const item of items) {
+      let itemSome = false
+      let itemAll = true
+      let itemHave1 = false
       for (const p of item.packets ?? (item.packets = [])) {
+        let ticked = 0
         for (const s of p.slices ?? (p.slices = [])) {
-          const on = chosen.has(key(s.id))
+          const on = any && chosen.has(key(s.id))
           s.have = on ? 1 : 2
           s.Selected = on
           s.SelectAll = on
           s.open = false
+          if (on) ticked++
         }
         const n = p.slices.length
-        const ticked = p.slices.filter((s) => s.Selected).length
         p.Selected = ticked > 0
         p.SelectAll = n > 0 && ticked === n
         p.have = ticked > 0 ? 1 : 2
         p.open = false
+        if (p.Selected) itemSome = true
+        if (!p.SelectAll) itemAll = false
+        if (ticked > 0) itemHave1 = true
       }
-      const ps = item.packets
-      item.Selected = ps.some((p) => p.Selected)
-      item.SelectAll = ps.length > 0 && ps.every((p) => p.SelectAll)
-      item.have = ps.some((p) => p.have === 1) ? 1 : 2
+      item.Selected = itemSome
+      item.SelectAll = item.packets.length > 0 && itemAll
+      item.have = itemHave1 ? 1 : 2
       item.open = false
     }
   }
 
   private settle(): void {
-    const m = new WeakMap<object, Have>()
-    for (const item of this.items) {
-      m.set(item, item.have ?? 2)
-      for (const p of item.packets) {
-        m.set(p, p.have ?? 2)
-        for (const s of p.slices) m.set(s, s.have ?? 2)
-      }
-    }
-    this.settled = m
+    this.settled = haves(this.items)
+    this.unnoted = false
+  }
+
+  /** Before a change: the flags a "确定" left are noted as what "取消" returns to. */
+  private note(): void {
+    if (this.unnoted) this.settle()
   }
 
   private updateAllMark(): void {
@@ -268,6 +273,7 @@ export class SlabTree {
 
   /** A tap on an item row: the whole item follows its flipped mark. */
   tapItem(item: StockItem): void {
+    this.note()
     const on = !item.Selected
     set(item, on)
     for (const p of item.packets) {
@@ -279,6 +285,7 @@ export class SlabTree {
 
   /** A tap on a packet row (ignored in whole-item mode). */
   tapPacket(item: StockItem, packet: StockPacket): void {
+    this.note()
     if (!this.packetsTickable) return
     const on = !packet.Selected
     set(packet, on)
@@ -289,6 +296,7 @@ export class SlabTree {
 
   /** A tap on a slice row (only when slices may be ticked). */
   tapSlice(item: StockItem, packet: StockPacket, slice: StockSlice): void {
+    this.note()
     if (!this.slicesTickable) return
     set(slice, !slice.Selected)
     packetFromSlices(packet)
@@ -298,6 +306,7 @@ export class SlabTree {
 
   /** "全选": every node follows the flipped overall mark, in every mode. */
   selectAll(): void {
+    this.note()
     this.allMark = !this.allMark
     const on = this.allMark
     for (const item of this.items) {
@@ -312,7 +321,7 @@ export class SlabTree {
   /** "确定": the change set from the current flags. The flags stay; they now match the lines. */
   confirm(round: RoundArea): ChangeSet {
     const changes = buildChangeSet(this.items, round)
-    this.settle()
+    this.unnoted = true
     return changes
   }
 
@@ -321,11 +330,15 @@ export class SlabTree {
    * the last "确定") left it, so choices made and cancelled are never reported later.
    */
   cancel(): void {
+    this.note()
     this.allMark = false
+    const settled = this.settled
+    let at = 0
     const back = (n: TreeFlags) => {
       n.Selected = false
       n.SelectAll = false
-      n.have = this.settled.get(n) ?? 2
+      n.have = ((at < settled.length ? settled[at] : 0) || 2) as Have
+      at++
     }
     for (const item of this.items) {
       back(item)
@@ -335,6 +348,25 @@ export class SlabTree {
       }
     }
   }
+}
+
+/** The `have` of every node of `items` in walk order (2 where it has none). */
+function haves(items: StockItem[]): Uint8Array {
+  let n = 0
+  for (const item of items) {
+    n++
+    for (const p of item.packets) n += 1 + p.slices.length
+  }
+  const out = new Uint8Array(n)
+  let at = 0
+  for (const item of items) {
+    out[at++] = item.have ?? 2
+    for (const p of item.packets) {
+      out[at++] = p.have ?? 2
+      for (const s of p.slices) out[at++] = s.have ?? 2
+    }
+  }
+  return out
 }
 
 const num = (v: unknown) => {
@@ -347,7 +379,8 @@ const num = (v: unknown) => {
  * areas are rounded and written back into the stock slices; the totals describe the records
  * listed, selected and deselected alike.
  */
-export function buildChangeSet(items: StockItem[], round: RoundArea): ChangeSet {
+export function buildChangeSet(items: StockItem[], roundEach: RoundArea): ChangeSet {
+  const round = roundingOnce(roundEach)
   const out: ChangeSet = []
   for (const item of items) {
     if ((item.have ?? 2) === 2) continue
@@ -424,6 +457,29 @@ export function selectedLines(changes: ChangeSet): ItemRecord[] {
 }
 
 /**
+ * A packet's slices after its record in a change set: its deselected slices leave, its selected
+ * ones not yet there join at the end. The same array when nothing changes.
+ */
+function mergedSlices(slices: SlabLineSlice[], records: SliceRecord[]): SlabLineSlice[] {
+  const there = new Set<string>()
+  for (const s of slices) there.add(key(lineSliceId(s)))
+  const leaving = new Set<string>()
+  const joining: SlabLineSlice[] = []
+  for (const sr of records) {
+    const id = key(sr.slice_id)
+    if (there.has(id)) {
+      if (sr.have === 3) leaving.add(id)
+    } else if (sr.Selected) {
+      joining.push(sr)
+      there.add(id)
+    }
+  }
+  if (!leaving.size && !joining.length) return slices
+  const kept = leaving.size ? slices.filter((s) => !leaving.has(key(lineSliceId(s)))) : slices
+  return [...kept, ...joining]
+}
+
+/**
  * Applies a change set to a document's slab lines and returns the new lines (the input is not
  * changed). Items the tree did not show are untouched, so lines of other stock pages stay. The
  * editor computes its totals again afterwards.
@@ -443,11 +499,11 @@ export function mergeChangeSet(lines: SlabLine[], changes: ChangeSet): SlabLine[
     }
     if (rec.have !== 1) continue
     const line = out[at]
-    let packets: SlabLinePacket[] = [...line.packets]
+    let packets: SlabLinePacket[] = line.packets
     for (const pr of rec.packets) {
       const pi = packets.findIndex((p) => key(p.packet_id) === key(pr.packet_id))
       if (pi < 0) {
-        if (pr.Selected && pr.have === 1) packets.push(selectedPacket(pr))
+        if (pr.Selected && pr.have === 1) packets = [...packets, selectedPacket(pr)]
         continue
       }
       if (pr.have === 3) {
@@ -455,15 +511,13 @@ export function mergeChangeSet(lines: SlabLine[], changes: ChangeSet): SlabLine[
         continue
       }
       if (pr.have !== 1) continue
-      let slices: SlabLineSlice[] = [...packets[pi].slices]
-      for (const sr of pr.slices) {
-        const si = slices.findIndex((s) => key(lineSliceId(s)) === key(sr.slice_id))
-        if (si >= 0 && sr.have === 3) slices = slices.filter((_, i) => i !== si)
-        else if (si < 0 && sr.Selected) slices.push(sr)
-      }
+      const slices = mergedSlices(packets[pi].slices, pr.slices)
+      if (slices === packets[pi].slices) continue
+      if (packets === line.packets) packets = [...packets]
       packets[pi] = { ...packets[pi], slices }
     }
-    out[at] = { ...line, packets }
+    // a line (and a packet) the change set leaves as it was stays the same record
+    if (packets !== line.packets) out[at] = { ...line, packets }
   }
   return out
 }

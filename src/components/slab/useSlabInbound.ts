@@ -50,6 +50,15 @@ export interface ColumnChoice {
   selectedOptions: ({ text: string; value: unknown } | undefined)[]
 }
 
+/** The field of a line that a rule names ("3_thickness"), as its card marks it. */
+const LINE_FIELD_TESTS: Record<string, string> = {
+  block_no: 'line-block',
+  thickness: 'line-thickness',
+  price: 'line-price',
+  total_amount: 'line-total',
+  packets: 'line-edit',
+}
+
 const blank = (v: unknown) => v === '' || v === null || v === undefined
 const quiet = () => {}
 
@@ -64,13 +73,22 @@ export function useSlabInbound() {
     stones: [] as PickerRow[],
   })
 
+  /** where the page shows a failed line's field (its list may not have the line mounted) */
+  let lineFailed: ((line: number, field: string) => void) | null = null
+
   const editor = useDocumentEditor<InboundForm, InboundLine>({
     family: 'bc_storage',
     infoKey: 'bc_storage/save_info',
     unsavedKey: 'BCRK',
     blank: () => newForm(todayTime()),
     fromInfo: (info) => formFromSaveInfo(info, roundArea),
-    check: (f) => checkForm(f)?.message ?? '',
+    check: (f) => {
+      const failed = checkForm(f)
+      // a line's rule takes the user to that line's field, mounted or not
+      const named = failed && /^(\d+)_(\w+)$/.exec(failed.field)
+      if (named) lineFailed?.(Number(named[1]), LINE_FIELD_TESTS[named[2]!] ?? named[2]!)
+      return failed?.message ?? ''
+    },
     toSave: saveBody,
     lines: (f) => f.items,
     totals: (f) => applyTotals(f, roundArea),
@@ -276,6 +294,8 @@ export function useSlabInbound() {
 
   return {
     ...editor,
+    /** `show(line, field)` takes the user to a failed line's field */
+    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
     lists,
     storeFeed,
     supplierFeed,

@@ -15,7 +15,7 @@ import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
 import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from '@/domain/slabTree'
-import { roundArea } from '@/core/count'
+import { areaRounding } from '@/core/count'
 import {
   asMoveLines,
   calculatedValues,
@@ -42,6 +42,8 @@ export interface Named {
 export interface SlabMoveEditor {
   title: string
   form: Ref<MoveForm>
+  /** counts the recounts of the lines' figures (packet numbers, slice counts, areas) */
+  figures: Ref<number>
   saving: SaveOnce
   /** the warehouse rows of each warehouse field (each with its own selection mark) */
   stores: Record<string, Ref<PickerRow[]>>
@@ -79,7 +81,16 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const source = kind.source
 
   const form = ref<MoveForm>(newMoveForm(kind, todayTime()))
-  const recount = () => void calculatedValues(form.value.lines, roundArea, kind.positions)
+  /**
+   * The figures are worked out over the plain records (thousands of slices, no proxy per slice);
+   * `figures` counts the recounts, so that the cards read them again. Every recount follows new
+   * lines, so each card is drawn again from its packet.
+   */
+  const figures = ref(0)
+  function recount(): void {
+    calculatedValues(toRaw(form.value.lines) as MoveForm['lines'], areaRounding(), kind.positions)
+    figures.value++
+  }
   const saving = useSaveOnce()
 
   // ---- warehouse lists and outbound types --------------------------------------------------------
@@ -204,7 +215,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   }
 
   function removePacket(line: number, packet: number): void {
-    form.value.lines = withoutPacket(form.value.lines, line, packet)
+    form.value.lines = withoutPacket(toRaw(form.value.lines), line, packet)
     recount()
   }
   const positionLeft = (packet: MovePacket) => packetPositionToSlices(packet)
@@ -228,6 +239,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   return {
     title,
     form,
+    figures,
     saving,
     stores,
     types,

@@ -12,8 +12,8 @@ import { navigateBack } from '@/core/navigation'
 import { uToast } from '@/core/common'
 import { uploadPicture, fromUploaderItem } from '@/core/pictureUpload'
 import { errorText } from '@/core/network'
-import { roundArea } from '@/core/count'
-import { itemFiguresOf, type CutOut, type PacketSums } from '@/domain/slabArea'
+import { areaRounding } from '@/core/count'
+import { itemFiguresOf, roundingOnce, type CutOut, type PacketSums } from '@/domain/slabArea'
 import {
   addPacket,
   addSlice,
@@ -59,13 +59,17 @@ export function useSlabSetup() {
   /** each packet's part of the totals, as of its last recount */
   let sums: PacketSums[] = []
 
+  /** the company's rounding for one recount, each area worked out once */
+  const rounding = () => roundingOnce(areaRounding())
   function count(): void {
-    sums = recountAll(packets.value, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums = recountAll(packets.value, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
   }
   function countPacket(pi: number): void {
-    sums[pi] = recountPacket(packets.value, pi, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums[pi] = recountPacket(packets.value, pi, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
   }
 
   channel.on('acceptDetailData', (data: Record<string, unknown>) => {
@@ -85,8 +89,9 @@ export function useSlabSetup() {
       list = packetsFromEntry(copy as EntryForm)
     }
     // the first count over the plain records, before the page watches them
-    sums = recountAll(list, roundArea)
-    Object.assign(totals, itemFiguresOf(sums, roundArea))
+    const round = rounding()
+    sums = recountAll(list, round)
+    Object.assign(totals, itemFiguresOf(sums, round))
     packets.value = list
     ready.value = true
   })
@@ -129,14 +134,18 @@ export function useSlabSetup() {
   }
 
   // ---- uniform size and cut-out ----
-  const size = reactive({ open: false, packet: -1, length: '', width: '' })
-  function openSize(i: number): void {
-    const p = packets.value[i]!
-    Object.assign(size, { open: true, packet: i, length: String(p.length ?? ''), width: String(p.width ?? '') })
+  /** A dialog of a packet's two figures: opened on a packet with its values, closed empty. */
+  function packetDialog(figures: (p: InboundPacket) => [unknown, unknown]) {
+    const state = reactive({ open: false, packet: -1, length: '', width: '' })
+    const open = (i: number) => {
+      const [length, width] = figures(packets.value[i]!)
+      Object.assign(state, { open: true, packet: i, length: String(length ?? ''), width: String(width ?? '') })
+    }
+    const close = () => void Object.assign(state, { open: false, length: '', width: '' })
+    return [state, open, close] as const
   }
-  function closeSize(): void {
-    Object.assign(size, { open: false, length: '', width: '' })
-  }
+
+  const [size, openSize, closeSize] = packetDialog((p) => [p.length, p.width])
   function saveSize(): void {
     const p = packets.value[size.packet]
     if (!p || refuse(uniformSize(p, size.length, size.width))) return
@@ -144,18 +153,11 @@ export function useSlabSetup() {
     closeSize()
   }
 
-  const cut = reactive({ open: false, packet: -1, length: '', width: '' })
-  function openCut(i: number): void {
-    const p = packets.value[i]!
-    Object.assign(cut, { open: true, packet: i, length: String(p.cuts_length ?? ''), width: String(p.cuts_width ?? '') })
-  }
-  function closeCut(): void {
-    Object.assign(cut, { open: false, length: '', width: '' })
-  }
+  const [cut, openCut, closeCut] = packetDialog((p) => [p.cuts_length, p.cuts_width])
   function saveCut(): void {
     const p = packets.value[cut.packet]
     if (!p) return
-    const result = uniformCut(p, cut.length, cut.width, roundArea)
+    const result = uniformCut(p, cut.length, cut.width, areaRounding())
     if (result !== 'unchanged' && result !== 'applied') return void showToast(result)
     if (result === 'applied') count()
     closeCut()
@@ -168,7 +170,7 @@ export function useSlabSetup() {
   }
   function saveSliceCuts(): void {
     const s = packets.value[sliceCuts.packet]?.slices[sliceCuts.slice]
-    if (!s || refuse(saveCuts(s, sliceCuts.rows, roundArea))) return
+    if (!s || refuse(saveCuts(s, sliceCuts.rows, areaRounding()))) return
     count()
     sliceCuts.open = false
   }

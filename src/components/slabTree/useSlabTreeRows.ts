@@ -3,7 +3,7 @@
 // by kind. The flags live in the page's raw stock records (no deep reactivity over the whole
 // stock): `flags` counts their changes, so that the mounted rows redraw from it.
 import { ref, shallowRef, toRaw, watch } from 'vue'
-import { roundArea } from '@/core/count'
+import { areaRounding } from '@/core/count'
 import { SlabTree, markOf, type ChangeSet, type Mark, type SlabLine, type StockItem, type StockPacket, type StockSlice } from '@/domain/slabTree'
 
 export const ITEM_H = 64
@@ -119,7 +119,7 @@ export function useSlabTreeRows(props: TreeProps, emit: { confirmed: (c: ChangeS
     tapped()
   }
   function confirm(): void {
-    const changes = tree.confirm(roundArea)
+    const changes = tree.confirm(areaRounding())
     flags.value++ // slice areas were rounded in place
     emit.confirmed(changes)
   }

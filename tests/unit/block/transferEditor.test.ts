@@ -11,7 +11,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
   after?.()
 })
 
-import { settle } from '../helpers'
+import { pagesOf, scrollToEnd, settle } from '../helpers'
 import { overridePage } from '@/framework/registry'
 import Editor from '@/pages/tool/CKGL/HLDB/info.vue'
 import { click, closeEditor, confirmBlocks, find, openEditor, pick, pickerState, rows, signedIn, top, typeIn } from './stockEditorSteps'
@@ -95,6 +95,21 @@ describe('the block transfer editor', () => {
     await choose('in', '四号荒料场')
     await choose('out', '二号荒料场')
     expect(value('in')).toBe('四号荒料场')
+  })
+
+  it('offers the 51st warehouse once the out-warehouse list is scrolled to its end', async () => {
+    service()
+    transport.replies.set('hl_allot/store_list', pagesOf(60, (i) => ({ id: 100 + i, name: `荒料场${i}`, extend: 0 })))
+    await open()
+    await click(field('out'))
+    expect(rows('out-store')).toHaveLength(50)
+    await scrollToEnd(document.querySelector('[data-picker="out-store"] [data-test="picker-rows"]'))
+    expect(transport.of('hl_allot/store_list').map((r) => r.data.page)).toEqual([1, 2])
+    expect(rows('out-store')).toHaveLength(60)
+    await pick('out-store', '荒料场51')
+    await settle(5)
+    expect(value('out')).toBe('荒料场51')
+    expect(transport.of('hl_allot/store_list').at(-1)!.data).toEqual({ type: 8, page: 1, limit: 50, extend: 0 })
   })
 
   it('checks the position in a granite yard, and saves each line reduced with no totals', async () => {

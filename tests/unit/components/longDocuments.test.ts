@@ -11,10 +11,13 @@ import { defineComponent, h } from 'vue'
 import SlabOrderPage from '@/pages/tool/XSGL/BCXS/info.vue'
 import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
+import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
+import { newForm as newSlabInbound } from '@/domain/slabInbound'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
+overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
@@ -171,5 +174,39 @@ describe('a block inbound document of 30 lines', () => {
     expect(focused.closest('[data-test="line-11"]')).not.toBeNull()
     expect(focused.closest('[data-test="length"]')).not.toBeNull()
     expect(transport.of('hl_storage/save')).toEqual([])
+  })
+})
+
+describe('a slab inbound document of 30 lines', () => {
+  const line = (i: number) => ({
+    block_no: `S${i + 1}`,
+    mat_id: 3,
+    mat_name: '黑金沙',
+    thickness: 18,
+    total_area: 1.08,
+    pian: 1,
+    packets: [{ packet_no: '1', total_slice: 1, total_area: 1.08, images: [], slices: [{ slice_no: 1, length: 1800, width: 600, area: 1.08, cuts: [], images: [] }] }],
+  })
+
+  it('restores every line, mounts the cards in view, and a check that names line 12 scrolls to it and focuses its field', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => line(i))
+    items[11]!.thickness = '' as unknown as number
+    localStorage.setItem('BCRK', JSON.stringify({ ...newSlabInbound('2025-05-05'), type: 21, type_name: '加工入库', store_id: 3, store_name: '一号板材仓', items }))
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/CKGL/BCRK/info?navName=入库开单')
+    await settle(10)
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('30')
+    const mounted = $$('[data-test="line"]').length
+    expect(mounted).toBeGreaterThan(0)
+    expect(mounted).toBeLessThan(30)
+    expect($('.vlist__row[data-index="11"]')).toBeNull()
+    $('[data-test="submit"]').click()
+    await settle(10)
+    expect(document.body.textContent).toContain('明细12请输入厚度')
+    const focused = document.activeElement as HTMLElement
+    expect(focused.closest('.vlist__row')?.getAttribute('data-index')).toBe('11')
+    expect(focused.closest('[data-test="line-thickness"]')).not.toBeNull()
+    expect(transport.of('bc_storage/save')).toEqual([])
   })
 })
