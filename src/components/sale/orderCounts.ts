@@ -3,7 +3,7 @@
 // changed, so the cards of unchanged lines are not redrawn. A price, an amount, the deposit or the
 // whole-order price changes no slice: the money is counted at once in one pass over the lines'
 // amounts (what the full pass gives), and the lines' figures follow a pause later, in idle slots,
-// when they have not been counted since a load. The slices' sums are worked out in idle slots after a load too.
+// when they have not been counted since a load.
 import { toRaw } from 'vue'
 import { whenIdle } from '@/core/idle'
 import { yuan } from '@/domain/money'
@@ -85,7 +85,7 @@ export function useOrderCounts(form: SlabOrderForm, round: () => RoundArea, chan
   function linesChanged(): void {
     countedWith = null
     pending = false
-    if (form.stones.length) sums()
+    ticket++
   }
 
   /** A full pass still waiting runs now (before the form is checked and sent). */
