@@ -1,7 +1,7 @@
 // The fields of a basic-data editor as data, drawn in order by MasterFields.vue, and the pickers
 // they open, drawn by MasterPickers.vue.
 import type { Ref } from 'vue'
-import type { PickerResult } from '@/domain/picker'
+import type { PickerResult, PickerRow } from '@/domain/picker'
 
 export interface MasterField {
   /** the form field the control shows and writes */
@@ -35,6 +35,6 @@ export interface MasterField {
 export interface MasterFieldPicker {
   show: Ref<boolean>
   title: string
-  rows: Ref<readonly unknown[]>
+  rows: Ref<PickerRow[]>
   choose: (r: PickerResult) => void
 }
