@@ -2,7 +2,7 @@
 // opens the filter on, the screen (party and dates) that goes with every request, and one request
 // at a time — a slower answer to an older request never replaces a newer one. A tab marks its
 // period, empties the page and asks again.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { expectRecord } from '@/core/loadState'
 import { periodRange, type PeriodRange } from '@/domain/period'
@@ -56,5 +56,8 @@ export function useStatementScreen(side: StatementSide, endpoint: 'report' | 're
     screen.end_time = r.etime
   }
 
-  return { title, current, distance, screen, loading, load, tab, takeDates }
+  /** What the period head shows of the screen. */
+  const head = computed(() => ({ title: title.value, current: current.value, distance: distance.value, start: screen.start_time, end: screen.end_time }))
+
+  return { title, current, distance, screen, loading, head, load, tab, takeDates }
 }
