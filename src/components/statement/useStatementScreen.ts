@@ -1,10 +1,9 @@
 // The working both statement pages share: the title, the marked period tab and the range it
 // opens the filter on, the screen (party and dates) that goes with every request, and one request
-// at a time — a slower answer to an older request never replaces a newer one. A tab marks its
-// period, empties the page and asks again.
+// at a time (latestReply). A tab marks its period, empties the page and asks again.
 import { computed, reactive, ref } from 'vue'
 import { $fetch } from '@/core/fetch'
-import { expectRecord } from '@/core/loadState'
+import { latestReply } from '../report/latestReply'
 import { periodRange, type PeriodRange } from '@/domain/period'
 import type { FilterResult } from '@/domain/filter'
 import type { StatementSide } from '@/domain/statement'
@@ -25,21 +24,14 @@ export function useStatementScreen(side: StatementSide, endpoint: 'report' | 're
   const screen = reactive({ party: '', start_time: start.stime, end_time: start.etime })
   // a reply with its record has arrived
   const loading = ref(false)
-  let ticket = 0
-
-  async function load(): Promise<void> {
-    const mine = ++ticket
-    let r: Record<string, any>
-    try {
-      r = expectRecord(await $fetch(`${side.family}/${endpoint}`, { [side.partyId]: screen.party, start_time: screen.start_time, end_time: screen.end_time }))
-    } catch (e) {
-      if (mine === ticket) on.failed(e)
-      return
-    }
-    if (mine !== ticket) return
-    on.reply(r)
-    loading.value = true
-  }
+  const request = () => ({ [side.partyId]: screen.party, start_time: screen.start_time, end_time: screen.end_time })
+  const load = latestReply(() => $fetch<Record<string, any>>(`${side.family}/${endpoint}`, request()), {
+    reply: (r) => {
+      on.reply(r)
+      loading.value = true
+    },
+    failed: (e) => on.failed(e),
+  })
 
   function tab(i: number): void {
     current.value = i
