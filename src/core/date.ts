@@ -32,6 +32,16 @@ export const DATE_RANGE_NAMES = [
 
 const span = (s: Dayjs, e: Dayjs): DateSpan => ({ start: s.format(FMT), end: e.format(FMT) })
 
+type Period = 'month' | 'quarter' | 'year'
+
+/** The period that holds today. */
+const current = (p: Period) => (t: Dayjs) => span(t.startOf(p), t.endOf(p))
+/** The whole period before the one that holds today. */
+const previous = (p: Period) => (t: Dayjs) => {
+  const first = t.startOf(p).subtract(1, p)
+  return span(first, first.endOf(p))
+}
+
 const PRESETS: ((today: Dayjs) => DateSpan)[] = [
   (t) => span(t.subtract(1, 'day'), t.subtract(1, 'day')),
   (t) => span(t, t),
@@ -40,21 +50,12 @@ const PRESETS: ((today: Dayjs) => DateSpan)[] = [
     return span(monday, monday.endOf('isoWeek'))
   },
   (t) => span(t.startOf('isoWeek'), t.endOf('isoWeek')),
-  (t) => {
-    const prev = t.startOf('month').subtract(1, 'month')
-    return span(prev, prev.endOf('month'))
-  },
-  (t) => span(t.startOf('month'), t.endOf('month')),
-  (t) => {
-    const prev = t.startOf('quarter').subtract(1, 'quarter')
-    return span(prev, prev.endOf('quarter'))
-  },
-  (t) => span(t.startOf('quarter'), t.endOf('quarter')),
-  (t) => {
-    const prev = t.startOf('year').subtract(1, 'year')
-    return span(prev, prev.endOf('year'))
-  },
-  (t) => span(t.startOf('year'), t.endOf('year')),
+  previous('month'),
+  current('month'),
+  previous('quarter'),
+  current('quarter'),
+  previous('year'),
+  current('year'),
   (t) => span(t.startOf('year').subtract(3, 'year'), t.endOf('year')),
   (t) => span(t.startOf('year').subtract(5, 'year'), t.endOf('year')),
 ]

@@ -83,55 +83,61 @@ export function usePagedList<T>(
   // rather than adding the next page of the new query under the old rows
   let fresh = true
 
-  async function fetchNext(start: boolean): Promise<void> {
+  /**
+   * One request of the list: `take` writes its answer while it is still the latest; a failure keeps
+   * the rows and stops the list asking on its own (the error state's tap or a pull asks again).
+   */
+  async function request<R>(gen: number, ask: () => Promise<R>, take: (got: R) => void, pull: boolean): Promise<void> {
+    loading.value = true
+    try {
+      const got = await ask()
+      if (gen !== generation) return
+      take(got)
+      failed.value = false
+    } catch (e) {
+      if (gen !== generation) return
+      failed.value = true
+      onError(errorText(e))
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        if (pull) refreshing.value = false
+      }
+    }
+  }
+
+  function fetchNext(start: boolean): Promise<void> {
     if (start) fresh = true
     const gen = start ? ++generation : generation
     const next = fresh ? 1 : page + 1
-    loading.value = true
-    try {
-      const got = await fetchPage(next, limit)
-      if (gen !== generation) return
+    const take = (got: T[] | PagedReply<T>) => {
       const list = rowsOf(got)
       if (!Array.isArray(got) && got.total !== undefined) total.value = got.total
       rows.value = next === 1 ? list : [...rows.value, ...list]
       page = next
       fresh = false
       finished.value = list.length < limit
-      failed.value = false
-    } catch (e) {
-      if (gen !== generation) return
-      // stop asking on its own: the error state's tap or a pull asks again
-      failed.value = true
-      onError(errorText(e))
-    } finally {
-      if (gen === generation) {
-        loading.value = false
-        refreshing.value = false
-      }
     }
+    return request(gen, () => fetchPage(next, limit), take, true)
   }
 
-  async function refreshLoaded(): Promise<void> {
+  function refreshLoaded(): Promise<void> {
     if (page === 0) return fetchNext(true)
     const gen = ++generation
     const pages = page
-    loading.value = true
-    try {
-      const got = await Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit)))
-      if (gen !== generation) return
+    const take = (got: (T[] | PagedReply<T>)[]) => {
       const lists = got.map(rowsOf)
       const last = got[got.length - 1]
       if (last && !Array.isArray(last) && last.total !== undefined) total.value = last.total
       rows.value = lists.flat()
       finished.value = (lists[lists.length - 1]?.length ?? 0) < limit
-      failed.value = false
-    } catch (e) {
-      if (gen !== generation) return
-      failed.value = true
-      onError(errorText(e))
-    } finally {
-      if (gen === generation) loading.value = false
     }
+    return request(
+      gen,
+      () => Promise.all(Array.from({ length: pages }, (_, i) => fetchPage(i + 1, limit))),
+      take,
+      false,
+    )
   }
 
   return {

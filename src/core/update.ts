@@ -1,11 +1,11 @@
 // The update check: asks the service for the newest version, compares it with the installed
 // one and offers the update. The unsaved forms of the document editors are dropped only when the
 // user accepts (an update may change their shape); a declined update keeps them.
-import { showDialog } from 'vant'
 import { $fetch } from './fetch'
 import { settings } from './settings'
 import { isAllowedAddress } from './safeUrl'
 import { uToast } from './common'
+import { ask } from './dialog'
 import { systemInfo } from '@/platform/system'
 import { updater } from '@/platform/update'
 import { UNSAVED_FORM_KEYS } from '@/domain/company'
@@ -59,31 +59,30 @@ export function isForced(record: Pick<UpdateRecord, 'is_force'>): boolean {
   return f === true || Number(f) === 1
 }
 
-/** Vant's dialog; a forced update offers no way to dismiss it. */
-const vantDialog: UpdateDialog = (record, accept) => {
+/** The app's dialog; a forced update offers no way to dismiss it. */
+const askUpdate: UpdateDialog = (record, accept) => {
   const forced = isForced(record)
-  void showDialog({
+  void ask(record.versionInfo || '', {
     title: `发现新版本 ${record.versionCode}`,
-    message: record.versionInfo || '',
-    messageAlign: 'left',
-    showCancelButton: !forced,
-    confirmButtonText: '立即更新',
-    cancelButtonText: '以后再说',
-    closeOnPopstate: !forced,
-    beforeClose: (action) => {
-      if (action !== 'confirm') return true
+    alignLeft: true,
+    cancel: !forced,
+    confirmText: '立即更新',
+    cancelText: '以后再说',
+    closeOnOverlay: false,
+    closeOnBack: !forced,
+    onConfirm: () => {
       accept()
       // a forced update stays on screen, so the user can only update
       return !forced
     },
-  }).catch(() => {})
+  })
 }
 
-let dialog: UpdateDialog = vantDialog
+let dialog: UpdateDialog = askUpdate
 
-/** Tests replace the dialog; null restores Vant's. */
+/** Tests replace the dialog; null restores the app's. */
 export function setUpdateDialog(d: UpdateDialog | null): void {
-  dialog = d ?? vantDialog
+  dialog = d ?? askUpdate
 }
 
 export function isAndroid(): boolean {

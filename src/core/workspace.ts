@@ -1,12 +1,12 @@
 // Moves of the sign-in context made by the workspace pages: entering a company, choosing a shop,
 // joining a company by invitation, and the ways a sign-in ends.
-import { showConfirmDialog } from 'vant'
 import { useAppStore } from './store'
 import { removeStorageSync } from './storageSync'
 import { navigateTo, redirectTo, reLaunch } from './navigation'
 import { $WebSocket } from './websocket'
 import { $fetch } from './fetch'
 import { uToast } from './common'
+import { ask } from './dialog'
 import { emit } from '@/framework/bus'
 import { dropsWorkspace } from '@/domain/company'
 import { dropUnsavedForms } from './unsavedForm'
@@ -63,10 +63,13 @@ export function logoutFromTab(): void {
   $WebSocket.$closeSocket()
 }
 
-/** After a password change or reset: clear, then a fresh stack with only the login page, then close the socket. */
+/**
+ * After a password change or reset: clear, the login page takes the password page's place (the
+ * pages below stay; showing the login page clears the context again), then close the socket.
+ */
 export function endAfterPasswordChange(): void {
   useAppStore().modifyToken()
-  void reLaunch(LOGIN_PAGE)
+  redirectTo(LOGIN_PAGE)
   $WebSocket.$closeSocket()
 }
 
@@ -91,11 +94,10 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
     return
   }
   let joined = false
-  await showConfirmDialog({
+  await ask(`确定加入${name}吗？`, {
     title: '提示',
-    message: `确定加入${name}吗？`,
-    beforeClose: async (action) => {
-      if (action !== 'confirm') return true
+    closeOnOverlay: false,
+    onConfirm: async () => {
       try {
         await $fetch('company/scan_code', { code }, 'POST')
         joined = true
@@ -105,7 +107,7 @@ export async function joinByInvitation(onJoined?: () => void): Promise<void> {
         return false
       }
     },
-  }).catch(() => {})
+  })
   if (joined) onJoined?.()
 }
 

@@ -65,6 +65,30 @@ export interface AccountDocSide {
 
 const BOOKING: CardLine = { oneName: '是否记账', oneKey: 'is_record', oneFormat: 'booking' }
 
+/** The list's tabs of a side, named by its word for money moving ("收" or "付"). */
+const bookingTabs = (v: '收' | '付'): ListTab[] => [
+  { name: '全部', value: '0' },
+  { name: '已记账', value: '1' },
+  { name: '未记账', value: '2' },
+  { name: `其他应${v}`, value: '3' },
+]
+
+/** The editor's and the details' texts of a side, by its word and its party's label. */
+const sideTexts = (v: '收' | '付', partyName: string): AccountDocSide['texts'] => ({
+  addText: `新增应${v}`,
+  editTitle: `应${v}编辑`,
+  // both sides' detail bars open the editor under this name
+  detailEditTitle: '收款编辑',
+  dateLabel: `应${v}日期：`,
+  datePlaceholder: `请选择应${v}日期`,
+  dueLabel: `应${v}金额：`,
+  duePlaceholder: `请输入应${v}金额`,
+  dueRequired: `请输入应${v}金额`,
+  dueNegative: `应${v}金额不能是负数`,
+  partyName,
+  cancelLabel: `已${v}金额：`,
+})
+
 export const RECEIVABLE_SIDE: AccountDocSide = {
   family: 'collect_account',
   code: 'YSZK',
@@ -75,12 +99,7 @@ export const RECEIVABLE_SIDE: AccountDocSide = {
     partyAfterFirstReply: true,
     partyResult: 'customlist_id',
   },
-  tabs: [
-    { name: '全部', value: '0' },
-    { name: '已记账', value: '1' },
-    { name: '未记账', value: '2' },
-    { name: '其他应收', value: '3' },
-  ],
+  tabs: bookingTabs('收'),
   lines: [
     { oneName: '单据类型', oneKey: 'type_name', twoName: '收款日期', twoKey: 'doc_date' },
     { oneName: '客户名称', oneKey: 'customer.name' },
@@ -88,19 +107,7 @@ export const RECEIVABLE_SIDE: AccountDocSide = {
     { oneName: '应收金额', oneKey: 'receivable_amount', oneFormat: 'money', twoName: '已收金额', twoKey: 'cancel_amount', twoFormat: 'money' },
     BOOKING,
   ],
-  texts: {
-    addText: '新增应收',
-    editTitle: '应收编辑',
-    detailEditTitle: '收款编辑',
-    dateLabel: '应收日期：',
-    datePlaceholder: '请选择应收日期',
-    dueLabel: '应收金额：',
-    duePlaceholder: '请输入应收金额',
-    dueRequired: '请输入应收金额',
-    dueNegative: '应收金额不能是负数',
-    partyName: '客户名称',
-    cancelLabel: '已收金额：',
-  },
+  texts: sideTexts('收', '客户名称'),
   typeRowOfExisting: (type) => type > 3,
   deductionCheckNeedsPositiveAmount: true,
   proId: true,
@@ -129,12 +136,7 @@ export const PAYABLE_SIDE: AccountDocSide = {
     partyAfterFirstReply: false,
     partyResult: 'suppliername_id',
   },
-  tabs: [
-    { name: '全部', value: '0' },
-    { name: '已记账', value: '1' },
-    { name: '未记账', value: '2' },
-    { name: '其他应付', value: '3' },
-  ],
+  tabs: bookingTabs('付'),
   lines: [
     { oneName: '单据类型', oneKey: 'type_name', twoName: '付款日期', twoKey: 'doc_date' },
     { oneName: '供应商', oneKey: 'supplier.name' },
@@ -142,19 +144,7 @@ export const PAYABLE_SIDE: AccountDocSide = {
     { oneName: '付款金额', oneKey: 'receivable_amount', oneFormat: 'money', twoName: '已付金额', twoKey: 'cancel_amount', twoFormat: 'money' },
     BOOKING,
   ],
-  texts: {
-    addText: '新增应付',
-    editTitle: '应付编辑',
-    detailEditTitle: '收款编辑',
-    dateLabel: '应付日期：',
-    datePlaceholder: '请选择应付日期',
-    dueLabel: '应付金额：',
-    duePlaceholder: '请输入应付金额',
-    dueRequired: '请输入应付金额',
-    dueNegative: '应付金额不能是负数',
-    partyName: '供应商',
-    cancelLabel: '已付金额：',
-  },
+  texts: sideTexts('付', '供应商'),
   typeRowOfExisting: (type) => type <= 3,
   deductionCheckNeedsPositiveAmount: false,
   proId: false,

@@ -2,15 +2,24 @@
 // of the one document table (domain/documentKinds.ts): the endpoint family, the tabs, the filter
 // panel and the request fields its result fills, the card lines, the footer figures, the editor
 // titles, and the details page's header rows and line rows. No Vue in here.
-import { INBOUND_HEAD, OUTBOUND_HEAD, type CardLine, type DocumentKind, type KindFilter, type ReplyFigure } from './document'
+import {
+  BLOCK_FIGURES,
+  EXAMINED_TABS,
+  EXPENSE_HEAD,
+  INBOUND_HEAD,
+  MATERIAL_COST_HEAD,
+  OUTBOUND_HEAD,
+  REMARK_ROW,
+  TRANSFER_HEAD,
+  VARIETY_CARD,
+  VARIETY_STORE_CARD,
+  weightVolumeRow,
+  type CardLine,
+  type DocumentKind,
+  type KindFilter,
+  type ListTab,
+} from './document'
 import { specificationsOf } from './stockLines'
-
-/** The four figures of the block lists' footer, from the list reply. */
-const BLOCK_FIGURES: ReplyFigure[] = [
-  { title: '总重量', key: 'total_weight', unit: 'T' },
-  { title: '总颗数', key: 'total_num' },
-  { title: '总体积', key: 'total_vol', unit: 'm³' },
-]
 
 /** The expense and material-cost lists filter by date, variety and supplier; the tabs choose the rest. */
 const COST_PANEL: KindFilter = {
@@ -23,36 +32,48 @@ const COST_PANEL: KindFilter = {
   fills: { suppliername_id: 'supp_id', stonelist_name: 'mat_name', stime: 'start_time', etime: 'end_time' },
 }
 
+/** The transfers' document statuses. */
+const TRANSFER_TABS: ListTab[] = [
+  { name: '全部', value: '' },
+  { name: '审批中', value: '2' },
+  { name: '已审核', value: '1' },
+  { name: '已反审', value: '3' },
+]
+
+/** A block card's weight and volume. */
+const WEIGHT_VOLUME_CARD = weightVolumeRow('', ' ')
+
+/** A cost card: the amount and the count of blocks, then weight and volume. */
+const COST_CARD_FIGURES: CardLine[] = [
+  { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '颗数', twoKey: 'total_num' },
+  WEIGHT_VOLUME_CARD,
+]
+
 /** The totals and the remark that close a block document's head. */
 const HEAD_TOTALS: CardLine[] = [
-  { oneName: '总重量：', oneKey: 'total_weight', oneSuffix: 'T', twoName: '总体积：', twoKey: 'total_vol', twoSuffix: 'm³' },
+  weightVolumeRow('：', ''),
   { oneName: '总数量：', oneKey: 'total_num', twoName: '总金额：', twoKey: 'total_amount', twoPrefix: '￥' },
-  { oneName: '备注', oneKey: 'remark' },
+  REMARK_ROW,
+]
+
+/** A block's sizes, count, weight and volume on a line; `block` leads the sizes' keys ('' or 'block.'). */
+const blockSizes = (block: string): CardLine[] => [
+  { oneName: '长：', oneKey: block + 'length', oneUnit: true, twoName: '宽：', twoKey: block + 'width', twoUnit: true },
+  { oneName: '高：', oneKey: block + 'height', oneUnit: true, twoName: '数量：', twoKey: 'num' },
+  { oneName: '重量：', oneKey: 'weight', oneSuffix: 'T', twoName: '体积：', twoKey: 'vol', twoSuffix: 'm³' },
 ]
 
 /** The block's sizes and figures on a cost document's line. */
-const BLOCK_SIZES: CardLine[] = [
-  { oneName: '长：', oneKey: 'block.length', oneUnit: true, twoName: '宽：', twoKey: 'block.width', twoUnit: true },
-  { oneName: '高：', oneKey: 'block.height', oneUnit: true, twoName: '数量：', twoKey: 'num' },
-  { oneName: '重量：', oneKey: 'weight', oneSuffix: 'T', twoName: '体积：', twoKey: 'vol', twoSuffix: 'm³' },
-  { oneName: '备注', oneKey: 'remark' },
-]
+const BLOCK_SIZES: CardLine[] = [...blockSizes('block.'), REMARK_ROW]
 
 export const BLOCK_DOCUMENT_KINDS = {
   'CKGL/HLRK': {
     family: 'hl_storage',
     code: 'HLRK',
     lines: [
-      { oneName: '石种', oneKey: 'mat_list', twoName: '仓库', twoKey: 'store.name' },
+      VARIETY_STORE_CARD,
       { oneName: '入库日期', oneKey: 'doc_date', twoName: '颗数', twoKey: 'total_num' },
-      {
-        oneName: '总重量',
-        oneKey: 'total_weight',
-        oneSuffix: ' T',
-        twoName: '总体积',
-        twoKey: 'total_vol',
-        twoSuffix: ' m³',
-      },
+      WEIGHT_VOLUME_CARD,
     ],
     operator: '入库人',
     figures: BLOCK_FIGURES,
@@ -93,9 +114,7 @@ export const BLOCK_DOCUMENT_KINDS = {
           { oneName: '荒料料号', oneKey: 'block_no', twoName: '矿山料号', twoKey: 'mine_no' },
           { oneName: '石种名称', oneKey: 'mat_name' },
           { oneName: '等级', oneKey: 'grade', twoName: '存放位置', twoKey: 'position' },
-          { oneName: '长：', oneKey: 'length', oneUnit: true, twoName: '宽：', twoKey: 'width', twoUnit: true },
-          { oneName: '高：', oneKey: 'height', oneUnit: true, twoName: '数量：', twoKey: 'num' },
-          { oneName: '重量：', oneKey: 'weight', oneSuffix: 'T', twoName: '体积：', twoKey: 'vol', twoSuffix: 'm³' },
+          ...blockSizes(''),
           {
             oneName: '单价：',
             oneKey: 'price',
@@ -104,7 +123,7 @@ export const BLOCK_DOCUMENT_KINDS = {
             twoKey: 'total_price',
             twoPrefix: '￥',
           },
-          { oneName: '备注', oneKey: 'remark' },
+          REMARK_ROW,
         ],
         pictures: '石材图片',
       },
@@ -117,9 +136,16 @@ export const BLOCK_DOCUMENT_KINDS = {
       { oneName: '石种', oneKey: 'mat_list', twoName: '采购来源', twoKey: 'type_name' },
       { oneName: '供应商', oneKey: 'supplier.name' },
       { oneName: '采购日期', oneKey: 'doc_date', twoName: '总数量', twoKey: 'total_num' },
-      { oneName: '附加费', oneKey: 'attach_amount', onePrefix: '￥', twoName: '总金额', twoKey: 'total_amount', twoPrefix: '￥' },
-      { oneName: '总重量', oneKey: 'total_weight', oneSuffix: ' T', twoName: '总体积', twoKey: 'total_vol', twoSuffix: ' m³' },
-      { oneName: '备注', oneKey: 'remark' },
+      {
+        oneName: '附加费',
+        oneKey: 'attach_amount',
+        onePrefix: '￥',
+        twoName: '总金额',
+        twoKey: 'total_amount',
+        twoPrefix: '￥',
+      },
+      WEIGHT_VOLUME_CARD,
+      REMARK_ROW,
     ],
     operator: '采购人',
     figures: [],
@@ -141,9 +167,9 @@ export const BLOCK_DOCUMENT_KINDS = {
       spec: {
         rows: [
           { oneName: '采购单号', oneKey: 'doc_no', twoName: '采购日期', twoKey: 'doc_date' },
-          { oneName: '石种', oneKey: 'mat_list' },
+          VARIETY_CARD,
           { oneName: '采购来源', oneKey: 'type_name' },
-          { oneName: '备注', oneKey: 'remark' },
+          REMARK_ROW,
         ],
         // the details show the order's head alone, no line section
         heading: '',
@@ -155,16 +181,9 @@ export const BLOCK_DOCUMENT_KINDS = {
     family: 'hl_out',
     code: 'HLCK',
     lines: [
-      { oneName: '石种', oneKey: 'mat_list', twoName: '仓库', twoKey: 'store.name' },
+      VARIETY_STORE_CARD,
       { oneName: '出库日期', oneKey: 'doc_date', twoName: '颗数', twoKey: 'total_num' },
-      {
-        oneName: '总重量',
-        oneKey: 'total_weight',
-        oneSuffix: ' T',
-        twoName: '总体积',
-        twoKey: 'total_vol',
-        twoSuffix: ' m³',
-      },
+      WEIGHT_VOLUME_CARD,
     ],
     operator: '出库人',
     figures: BLOCK_FIGURES,
@@ -188,7 +207,7 @@ export const BLOCK_DOCUMENT_KINDS = {
           { oneName: '规格：', oneKey: 'specifications' },
           { oneName: '体积：', oneKey: 'vol', oneSuffix: ' m³' },
           { oneName: '重量：', oneKey: 'weight', oneSuffix: ' T' },
-          { oneName: '备注', oneKey: 'remark' },
+          REMARK_ROW,
         ],
         lineOf: (l, unit) => ({ ...l, specifications: specificationsOf(l.stock ?? {}, unit) }),
         pictures: '石材图片',
@@ -199,7 +218,7 @@ export const BLOCK_DOCUMENT_KINDS = {
     family: 'hl_allot',
     code: 'HLDB',
     lines: [
-      { oneName: '石种', oneKey: 'mat_list' },
+      VARIETY_CARD,
       { oneName: '数量', oneKey: 'total_num', twoName: '重量', twoKey: 'total_weight', twoSuffix: ' T' },
       { oneName: '调拨时间', oneKey: 'doc_date', twoName: '体积', twoKey: 'total_vol', twoSuffix: 'm³' },
       { oneName: '调出仓库', oneKey: 'out_store.name', twoName: '调入仓库', twoKey: 'in_store.name' },
@@ -208,18 +227,7 @@ export const BLOCK_DOCUMENT_KINDS = {
     figures: BLOCK_FIGURES,
     addText: '荒料调拨',
     editTitle: '荒料编辑',
-    tabs: {
-      key: 'status',
-      source: {
-        kind: 'fixed',
-        tabs: [
-          { name: '全部', value: '' },
-          { name: '审批中', value: '2' },
-          { name: '已审核', value: '1' },
-          { name: '已反审', value: '3' },
-        ],
-      },
-    },
+    tabs: { key: 'status', source: { kind: 'fixed', tabs: TRANSFER_TABS } },
     filter: {
       flags: { TimeShow: true, warehouse: true, warehouse_type: 8 },
       // no keyword section: `doc_no` goes out empty
@@ -230,24 +238,8 @@ export const BLOCK_DOCUMENT_KINDS = {
       editTitle: '调拨编辑',
       backOnFail: true,
       spec: {
-        rows: [
-          { oneName: '调拨单号', oneKey: 'doc_no' },
-          { oneName: '调拨日期', oneKey: 'doc_date' },
-          { oneName: '石种', oneKey: 'mat_list' },
-          { oneName: '调出仓库', oneKey: 'out_store.name' },
-          { oneName: '调入仓库', oneKey: 'in_store.name' },
-          { oneName: '备注', oneKey: 'remark' },
-        ],
-        totals: [
-          {
-            oneName: '总重量：',
-            oneKey: 'total_weight',
-            oneSuffix: ' T',
-            twoName: '总体积：',
-            twoKey: 'total_vol',
-            twoSuffix: ' m³',
-          },
-        ],
+        rows: [...TRANSFER_HEAD, REMARK_ROW],
+        totals: [weightVolumeRow('：', ' ')],
         heading: '调拨荒料',
         linesKey: 'info',
         lineRows: [
@@ -256,7 +248,7 @@ export const BLOCK_DOCUMENT_KINDS = {
           { oneName: '存放位置', oneKey: 'position' },
           { oneName: '体积：', oneKey: 'vol', oneSuffix: ' m³', twoName: '重量：', twoKey: 'weight', twoSuffix: ' T' },
           { oneName: '数量：', oneKey: 'num' },
-          { oneName: '备注', oneKey: 'remark' },
+          REMARK_ROW,
         ],
         pictures: '石材图片',
       },
@@ -265,18 +257,7 @@ export const BLOCK_DOCUMENT_KINDS = {
   'CKGL/HLFY': {
     family: 'hl_cost',
     code: 'HLFY',
-    lines: [
-      { oneName: '石种', oneKey: 'mat_list', twoName: '费用类型', twoKey: 'baseType.name' },
-      { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '颗数', twoKey: 'total_num' },
-      {
-        oneName: '总重量',
-        oneKey: 'total_weight',
-        oneSuffix: ' T',
-        twoName: '总体积',
-        twoKey: 'total_vol',
-        twoSuffix: ' m³',
-      },
-    ],
+    lines: [{ ...VARIETY_CARD, twoName: '费用类型', twoKey: 'baseType.name' }, ...COST_CARD_FIGURES],
     operator: '经办人',
     figures: BLOCK_FIGURES,
     addText: '添加费用',
@@ -288,10 +269,7 @@ export const BLOCK_DOCUMENT_KINDS = {
       editTitle: '费用编辑',
       spec: {
         rows: [
-          { oneName: '费用单号', oneKey: 'doc_no' },
-          { oneName: '费用类型', oneKey: 'baseType.name' },
-          { oneName: '费用日期', oneKey: 'doc_date' },
-          { oneName: '供应商', oneKey: 'supplier.name' },
+          ...EXPENSE_HEAD,
           { oneName: '分摊方式', oneKey: 'baseShareType.name' },
           { oneName: '是否产生应付：', oneKey: 'is_meet', oneFormat: 'yesNo' },
           ...HEAD_TOTALS,
@@ -310,43 +288,18 @@ export const BLOCK_DOCUMENT_KINDS = {
   'CKGL/HLCLF': {
     family: 'hl_material_cost',
     code: 'HLCLF',
-    lines: [
-      { oneName: '石种', oneKey: 'mat_list' },
-      { oneName: '总金额', oneKey: 'total_amount', onePrefix: '￥', twoName: '颗数', twoKey: 'total_num' },
-      {
-        oneName: '总重量',
-        oneKey: 'total_weight',
-        oneSuffix: ' T',
-        twoName: '总体积',
-        twoKey: 'total_vol',
-        twoSuffix: ' m³',
-      },
-    ],
+    lines: [VARIETY_CARD, ...COST_CARD_FIGURES],
     operator: '经办人',
     figures: BLOCK_FIGURES,
     addText: '添加材料费',
     editTitle: '材料费编辑',
-    tabs: {
-      key: 'status',
-      source: {
-        kind: 'fixed',
-        tabs: [
-          { name: '全部', value: '' },
-          { name: '已审核', value: '1' },
-          { name: '未审核', value: '2' },
-        ],
-      },
-    },
+    tabs: EXAMINED_TABS,
     filter: COST_PANEL,
     refreshInPlace: true,
     details: {
       editTitle: '费用编辑',
       spec: {
-        rows: [
-          { oneName: '材料单号', oneKey: 'doc_no' },
-          { oneName: '添加日期', oneKey: 'doc_date' },
-          ...HEAD_TOTALS,
-        ],
+        rows: [...MATERIAL_COST_HEAD, ...HEAD_TOTALS],
         heading: '费用明细',
         linesKey: 'info',
         lineRows: [

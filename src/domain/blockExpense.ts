@@ -5,7 +5,7 @@
 // arrive as a `BlockCount`.
 import { shareExpense } from './allocation'
 import type { BlockCount } from './blockLine'
-import { sumRound } from './decimal'
+import { sumField } from './decimal'
 import { centsOf, isAmount } from './money'
 import { WEIGHT_PRICING } from './blockLine'
 
@@ -55,14 +55,14 @@ export interface ExpenseForm {
   info: ExpenseLine[]
 }
 
+/** The head of a new expense document (blocks and slabs alike): today, no type, no supplier. */
+export function blankExpenseHead(today: string) {
+  return { doc_date: today, type: '', type_name: '', supp_id: '', supp_name: '', custom_id: 0 as const }
+}
+
 export function newExpenseForm(today: string): ExpenseForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    supp_id: '',
-    supp_name: '',
-    custom_id: 0,
+    ...blankExpenseHead(today),
     share_type: '1',
     is_meet: 1,
     total_amount: '',
@@ -82,6 +82,20 @@ export function specText(sizes: { length?: unknown; width?: unknown; height?: un
 /** The pricing method's name of a picked block: "重量" for pricing 30, else "体积". */
 export const pricingName = (pricingType: unknown) => (Number(pricingType) === WEIGHT_PRICING ? '重量' : '体积')
 
+/** A line's variety and sizes, read from its block record, and its count, weight and volume. */
+export function blockFigures(block: Rec, figures: Rec, unit: string) {
+  return {
+    mat_id: block.mat?.id ?? '',
+    mat_name: String(block.mat?.name ?? ''),
+    length: block.length ?? '',
+    height: block.height ?? '',
+    spec: specText(block, unit),
+    num: figures.num ?? '',
+    weight: figures.weight ?? '',
+    vol: figures.vol ?? '',
+  }
+}
+
 /** The block fields of a picked stock row (`select_order_info`, `select_hl` of either family). */
 export function stockBlock(row: Rec, unit: string): CostBlock {
   return {
@@ -89,14 +103,7 @@ export function stockBlock(row: Rec, unit: string): CostBlock {
     block_no: String(row.block_no ?? ''),
     hl_no: String(row.block_no ?? ''),
     doc_no: String(row.doc_no ?? ''),
-    mat_id: row.mat?.id ?? '',
-    mat_name: String(row.mat?.name ?? ''),
-    length: row.length ?? '',
-    height: row.height ?? '',
-    spec: specText(row, unit),
-    num: row.num ?? '',
-    weight: row.weight ?? '',
-    vol: row.vol ?? '',
+    ...blockFigures(row, row, unit),
     pricing_type: row.pricing_type ?? '',
     pricing_type_name: pricingName(row.pricing_type),
     remark: '',
@@ -131,14 +138,7 @@ export function expenseFormOf(info: Rec, unit: string): ExpenseForm {
         block_no: String(l.hl_no ?? ''),
         hl_no: String(l.hl_no ?? ''),
         doc_no: String(l.doc_no ?? ''),
-        mat_id: b.mat?.id ?? '',
-        mat_name: String(b.mat?.name ?? ''),
-        length: b.length ?? '',
-        height: b.height ?? '',
-        spec: specText(b, unit),
-        num: l.num ?? '',
-        weight: l.weight ?? '',
-        vol: l.vol ?? '',
+        ...blockFigures(b, l, unit),
         pricing_type: b.pricingType?.id ?? '',
         pricing_type_name: String(b.pricingType?.name ?? ''),
         amount: l.amount ?? '',
@@ -148,10 +148,7 @@ export function expenseFormOf(info: Rec, unit: string): ExpenseForm {
   }
 }
 
-const sumOfAmounts = (lines: readonly ExpenseLine[]) => sumRound(
-  lines.map((l) => l.amount),
-  2,
-)
+const sumOfAmounts = (lines: readonly ExpenseLine[]) => sumField(lines, 'amount', 2)
 
 /** Every line's share of `totalCents`. */
 function share(form: ExpenseForm, totalCents: number): void {
@@ -168,20 +165,9 @@ export function calTotle(form: ExpenseForm, c: BlockCount): ExpenseForm {
   const cents = t === '' || t === null || t === undefined ? 0 : isAmount(t) ? centsOf(t)! : null
   if (cents === 0) form.total_amount = sumOfAmounts(form.info)
   else if (cents !== null) share(form, cents)
-  form.total_vol = sumRound(
-    form.info.map((l) => l.vol),
-    c.vol_digit,
-  )
-  form.total_weight = sumRound(
-    form.info.map((l) => l.weight),
-    c.weight_digit,
-  )
-  form.total_num = String(
-    sumRound(
-      form.info.map((l) => l.num),
-      4,
-    ),
-  )
+  form.total_vol = sumField(form.info, 'vol', c.vol_digit)
+  form.total_weight = sumField(form.info, 'weight', c.weight_digit)
+  form.total_num = String(sumField(form.info, 'num', 4))
   return form
 }
 

@@ -2,7 +2,7 @@
 // document totals, the rules that follow from the warehouse's stone class, the form rules by line
 // position, and the line made from a spreadsheet row. No Vue in here: the company unit and
 // decimals arrive as a `BlockCount`; rounding is exact decimal arithmetic (decimal.ts).
-import { divRound, mulRound, productRound, sumRound } from './decimal'
+import { divRound, mulRound, productRound, sumField } from './decimal'
 
 /** The company's unit and decimals the line arithmetic rounds to. */
 export interface BlockCount {
@@ -128,18 +128,9 @@ export function calPriceall(line: BlockLine, pricingType: unknown): BlockLine {
 
 /** `calTotle`: the three document totals; the service gives the count total. */
 export function calTotle(form: BlockForm, c: BlockCount): BlockForm {
-  form.total_vol = sumRound(
-    form.items.map((l) => l.vol),
-    c.vol_digit,
-  )
-  form.total_weight = sumRound(
-    form.items.map((l) => l.weight),
-    c.weight_digit,
-  )
-  form.total_amount = sumRound(
-    form.items.map((l) => l.total_price),
-    2,
-  )
+  form.total_vol = sumField(form.items, 'vol', c.vol_digit)
+  form.total_weight = sumField(form.items, 'weight', c.weight_digit)
+  form.total_amount = sumField(form.items, 'total_price', 2)
   return form
 }
 
@@ -334,23 +325,16 @@ const orZero = (v: unknown) => (missing(v) ? 0 : Number(v) || 0)
 
 /**
  * The block line of a spreadsheet row: block numbers as the file has them, the count 1 when
- * missing, the row's amount kept beside the line; a variety named as in the list lends its id and
- * density (else 0 and 2.6); volume from the sizes and weight from the volume where the row has
- * none; the amount under the form's pricing. The totals are the caller's, once for all lines.
+ * missing, the row's amount kept beside the line; the variety's name as the file has it, with id
+ * 0 and density 2.6 whatever the variety's own; volume from the sizes and weight from the volume
+ * where the row has none; the amount under the form's pricing. The totals are the caller's, once
+ * for all lines.
  */
-export function lineFromImportRow(
-  row: ImportRow,
-  varieties: readonly Variety[],
-  pricingType: unknown,
-  c: BlockCount,
-): BlockLine {
-  const name = orText(row.mat_name)
-  const variety = name ? varieties.find((v) => v.name === name) : undefined
-  const density =
-    variety && !empty(variety.density) && Number(variety.density) > 0 ? Number(variety.density) : DEFAULT_DENSITY
+export function lineFromImportRow(row: ImportRow, pricingType: unknown, c: BlockCount): BlockLine {
+  const density = DEFAULT_DENSITY
   const line: BlockLine = {
-    mat_id: variety ? variety.id : 0,
-    mat_name: name,
+    mat_id: 0,
+    mat_name: orText(row.mat_name),
     grade: '',
     block_no: orText(row.block_no),
     position: orText(row.position),
@@ -375,12 +359,7 @@ export function lineFromImportRow(
 }
 
 /** The lines of a parse reply replace every line of the form; the totals follow. */
-export function importLines(
-  form: BlockForm,
-  rows: readonly ImportRow[],
-  varieties: readonly Variety[],
-  c: BlockCount,
-): void {
-  form.items = rows.map((r) => lineFromImportRow(r, varieties, form.pricing_type, c))
+export function importLines(form: BlockForm, rows: readonly ImportRow[], c: BlockCount): void {
+  form.items = rows.map((r) => lineFromImportRow(r, form.pricing_type, c))
   calTotle(form, c)
 }

@@ -2,7 +2,7 @@
 // per-variety pages, and the pure rules they share (the pie's series, the page to load again when
 // a page beyond the last answered nothing). The slab cost report's data is in slabReports.ts.
 // No Vue in here.
-import { SLAB_COST_AREA, SLAB_COST_VARIETY } from './slabReports'
+import { COST_COLUMNS, FEE_AND_TOTAL_COST, SLAB_COST_AREA, SLAB_COST_VARIETY } from './slabReports'
 import type { ReportColumn, ReportFigure, ReportKind } from './reportShape'
 
 export type { ReportColumn, ReportFigure, ReportLevel, ReportKind } from './reportShape'
@@ -18,9 +18,7 @@ const COST_SUMMARY = {
   figures: [],
   columns: [
     { title: '石种', width: 100, key: 'mat_name', link: true },
-    { title: '材料成本', width: 100, key: 'total_price' },
-    { title: '费用成本', width: 100, key: 'cost_amount' },
-    { title: '总成本', width: 100, key: 'total_cost' },
+    ...COST_COLUMNS,
   ],
   pieTitle: '石种成本前五(元)',
   pie: { rows: 'topFive', name: 'mat_name', value: 'cost_amount' },
@@ -92,8 +90,7 @@ export const REPORT_KINDS = {
         // a block without a number still opens its cost card: "—" in link colour
         { title: '料号', width: 120, key: 'block_no', link: true, empty: '—' },
         { title: '材料成本', width: 100, key: 'total_price', ellipsis: true },
-        { title: '费用成本', width: 100, key: 'cost_amount' },
-        { title: '总成本', width: 100, key: 'total_cost' },
+        ...FEE_AND_TOTAL_COST,
         { title: '颗数', width: 100, key: 'num' },
         { title: '立方数m³', width: 100, key: 'vol' },
         { title: '吨数T', width: 100, key: 'weight' },
@@ -141,14 +138,4 @@ export function pieData(rows: unknown, name: string, value: string): { name: str
     const n = Number(pick(r, value))
     return { name: show(pick(r, name)), value: Number.isFinite(n) ? n : 0 }
   })
-}
-
-/**
- * The page to load again after a reply: a page beyond the last (the stock shrank) answers no rows
- * while `total` is above 0; the last page is loaded instead. Null when the reply stands.
- */
-export function pageAfterReply(page: number, rows: number, total: unknown, limit: number): number | null {
-  const t = Number(total) || 0
-  if (rows > 0 || page <= 1 || t <= 0) return null
-  return Math.max(1, Math.ceil(t / limit))
 }

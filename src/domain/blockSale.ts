@@ -4,11 +4,12 @@
 // and `vol` are those of its `num` blocks and `price` is per tonne, so its amount is price ×
 // weight (the count is already in the weight). No Vue in here; the company decimals arrive as a
 // `BlockCount`, money in cents for the totals.
-import { divRound, mulRound, sumRound } from './decimal'
+import { divRound, mulRound, sumField } from './decimal'
 import { centsOf, isMoneyAmount, yuan } from './money'
-import { MONEY_POLICIES, MOLING_TOO_HIGH, type MoneyInput } from './saleMoney'
+import { MONEY_POLICIES, MOLING_TOO_HIGH, molingLeaveProblem, molingProblem, type MoneyInput } from './saleMoney'
 import { pickSelection } from './pickSelection'
 import type { BlockCount } from './blockLine'
+import { blankCustomer, type SaleCustomer } from './saleCustomer'
 
 type Value = number | string
 type Rec = Record<string, any>
@@ -205,14 +206,8 @@ export interface BlockTotals {
 export function blockTotals(lines: readonly BlockSaleLine[], c: BlockCount): BlockTotals {
   return {
     total_num: String(lines.reduce((a, l) => a + (Number.isInteger(Number(l.num)) ? Number(l.num) : 0), 0)),
-    total_weight: sumRound(
-      lines.map((l) => l.weight),
-      c.weight_digit,
-    ),
-    total_vol: sumRound(
-      lines.map((l) => l.vol),
-      c.vol_digit,
-    ),
+    total_weight: sumField(lines, 'weight', c.weight_digit),
+    total_vol: sumField(lines, 'vol', c.vol_digit),
     total: lines.reduce((a, l) => a + (centsOf(l.amount) ?? 0), 0),
   }
 }
@@ -225,16 +220,12 @@ export function blockDepositProblem(m: MoneyInput): string | null {
   return m.deposit > m.total - m.moling ? MOLING_TOO_HIGH : null
 }
 
-/** The rounding-off bound: rounding-off ≤ total − deposit. */
-export function blockMolingProblem(m: MoneyInput): string | null {
-  return m.moling > m.total - m.deposit ? MOLING_TOO_HIGH : null
-}
+/** The rounding-off bound: rounding-off ≤ total − deposit (as on the slab documents). */
+export const blockMolingProblem = molingProblem
 
 /** Leaving the rounding-off field (or "剩余尾款"): what stops it, in order; null when it stands. */
 export function blockMolingLeaveProblem(m: MoneyInput, lineCount: number): string | null {
-  if (lineCount === 0) return NO_BLOCK_LINES
-  if (m.total === 0) return NO_BLOCK_TOTAL
-  return blockMolingProblem(m)
+  return molingLeaveProblem(m, lineCount, NO_BLOCK_LINES, NO_BLOCK_TOTAL)
 }
 
 // ---- the picker -----------------------------------------------------------------------------
@@ -262,16 +253,9 @@ export function markRows(rows: BlockRow[], lines: readonly BlockSaleLine[]): voi
 // ---- the order form -------------------------------------------------------------------------
 
 /** The header of a block order form; money in yuan, empty text where nothing is computed yet. */
-export interface BlockOrderForm {
+export interface BlockOrderForm extends SaleCustomer {
   id?: number | string
   doc_date: string
-  custom_id: number | string
-  custom_name: string
-  link_name: string
-  link_mobile: string
-  area: string
-  address: string
-  license_plate: string
   pay_id: number | string
   pay_name: string
   deposit: number | string
@@ -290,13 +274,7 @@ export interface BlockOrderForm {
 export function newBlockOrderForm(today: string): BlockOrderForm {
   return {
     doc_date: today,
-    custom_id: '',
-    custom_name: '',
-    link_name: '',
-    link_mobile: '',
-    area: '',
-    address: '',
-    license_plate: '',
+    ...blankCustomer(),
     pay_id: 0,
     pay_name: '',
     deposit: 0,

@@ -1,6 +1,6 @@
 // Expense claims: the list's tabs, card lines and filter settings, the sheet's flags, and where a
 // claim line's sales order opens.
-import type { CardLine, ListTab } from './document'
+import { REMARK_ROW, type CardLine, type ListTab } from './document'
 import type { FilterFlags } from './filter'
 import type { OperationControl } from './operations'
 import { text } from './text'
@@ -24,7 +24,7 @@ export const CLAIM_LINES: CardLine[] = [
   { oneName: '报销类别', oneKey: 'type_name', twoName: '报销日期', twoKey: 'doc_date' },
   { oneName: '收款人', oneKey: 'payee', twoName: '总金额', twoKey: 'total_amount' },
   { oneName: '摘要', oneKey: 'precis' },
-  { oneName: '备注', oneKey: 'remark' },
+  REMARK_ROW,
 ]
 
 /** The flags of the sheet and the detail bar: the approval codes, viewing and editing. */

@@ -3,9 +3,9 @@
 // `calPriceall`), the totals, the whole-document unit price ("整单单价"), the line rules and the
 // save body. No Vue in here; the unit and decimals arrive as a `BlockCount`.
 import type { BlockCount } from './blockLine'
-import { divRound, mulRound, sumRound } from './decimal'
+import { divRound, mulRound, sumField } from './decimal'
 import { isAmount, parseAmount } from './money'
-import { specText, stockBlock, type CostBlock } from './blockExpense'
+import { blockFigures, stockBlock, type CostBlock } from './blockExpense'
 
 type Value = number | string
 type Rec = Record<string, any>
@@ -60,14 +60,7 @@ export function loadedCostLine(saved: Rec, unit: string): CostLine {
     block_no: String(saved.hl_no ?? ''),
     hl_no: String(saved.block_no ?? ''),
     doc_no: String(saved.doc_no ?? ''),
-    mat_id: b.mat?.id ?? '',
-    mat_name: String(b.mat?.name ?? ''),
-    length: b.length ?? '',
-    height: b.height ?? '',
-    spec: specText(b, unit),
-    num: saved.num ?? '',
-    weight: saved.weight ?? '',
-    vol: saved.vol ?? '',
+    ...blockFigures(b, saved, unit),
     pricing_type: saved.pricing_type ?? '',
     pricing_type_name: String(b.pricingType?.name ?? ''),
     old_price: Number(b.price) || 0,
@@ -103,23 +96,14 @@ export function calPriceall(line: CostLine): void {
 /** `calTotle`: volume and weight to the company's decimals, the count unrounded, money to the cent. */
 export function costTotals(form: CostForm, c: BlockCount): void {
   const lines = form.info
-  form.total_vol = sumRound(
-    lines.map((l) => l.vol),
-    c.vol_digit,
-  )
-  form.total_weight = sumRound(
-    lines.map((l) => l.weight),
-    c.weight_digit,
-  )
+  form.total_vol = sumField(lines, 'vol', c.vol_digit)
+  form.total_weight = sumField(lines, 'weight', c.weight_digit)
   const count = lines.reduce((s, l) => {
     const e = parseAmount(l.num)
     return e ? s + Number(e.units) / 10 ** e.scale : s
   }, 0)
   form.total_num = count
-  form.total_amount = sumRound(
-    lines.map((l) => l.amount),
-    2,
-  )
+  form.total_amount = sumField(lines, 'amount', 2)
 }
 
 /**

@@ -4,7 +4,7 @@
 import { roundHalfUp } from './round'
 
 /** The number as an integer and a power of ten: 12.345 → [12345n, 3]. Not a finite number → null. */
-function scaled(x: number): [bigint, number] | null {
+export function scaled(x: number): [bigint, number] | null {
   if (!Number.isFinite(x)) return null
   const s = Math.abs(x).toString()
   const [mant, expText] = s.split('e')
@@ -78,4 +78,12 @@ export function sumRound(values: readonly unknown[], decimals: number): number {
   }
   for (const [d, s] of parts) total += d * 10n ** BigInt(scale - s)
   return roundHalfUp(text(total, scale), decimals)
+}
+
+/** The sum of one field over the lines, rounded to `decimals` places (as sumRound). */
+export function sumField<T>(lines: readonly T[], field: keyof T, decimals: number): number {
+  return sumRound(
+    lines.map((l) => l[field]),
+    decimals,
+  )
 }

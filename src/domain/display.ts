@@ -3,10 +3,9 @@
 
 export type Stamp = 'examined' | 'awaiting' | 'reverted' | 'shipped' | 'awaitingShipping'
 
-/** Stamp of a document status, compared as a number ("1" counts as 1). */
+/** Stamp of a document status; the status is compared exactly (the text "1" is not 1). */
 export function documentStamp(status: unknown, fahuo = false): Stamp | null {
-  if (status === null || status === undefined || status === '') return null
-  switch (Number(status)) {
+  switch (status) {
     case 1:
       return fahuo ? 'shipped' : 'examined'
     case 2:
@@ -22,10 +21,10 @@ export function documentStamp(status: unknown, fahuo = false): Stamp | null {
 
 export type ClaimStamp = 'inApproval' | 'toSend' | 'refused' | 'passed'
 
-/** Stamp of an expense claim's approval status, compared as a number. */
+/** Stamp of an expense claim's approval status, compared exactly as `documentStamp`. */
 export function claimStamp(status: unknown): ClaimStamp | null {
-  if (status === null || status === undefined || status === '') return null
-  return ({ 1: 'inApproval', 2: 'toSend', 3: 'refused', 5: 'passed' } as Record<number, ClaimStamp>)[Number(status)] ?? null
+  if (typeof status !== 'number') return null
+  return ({ 1: 'inApproval', 2: 'toSend', 3: 'refused', 5: 'passed' } as Record<number, ClaimStamp>)[status] ?? null
 }
 
 export const STAMP_LOOK: Record<Stamp | ClaimStamp, { text: string; color: string }> = {

@@ -31,6 +31,26 @@ export interface CardLine {
   twoUnit?: boolean
 }
 
+/** The remark on a row of its own: the last row of most heads and lines. */
+export const REMARK_ROW: CardLine = { oneName: '备注', oneKey: 'remark' }
+
+/** A card's variety row, alone or with the warehouse. */
+export const VARIETY_CARD: CardLine = { oneName: '石种', oneKey: 'mat_list' }
+export const VARIETY_STORE_CARD: CardLine = { ...VARIETY_CARD, twoName: '仓库', twoKey: 'store.name' }
+
+/**
+ * The weight and volume of blocks on one row ("总重量" and "总体积"); `colon` follows the labels
+ * on detail heads, `gap` stands between a figure and its unit where the page writes one.
+ */
+export const weightVolumeRow = (colon: '' | '：', gap: '' | ' '): CardLine => ({
+  oneName: `总重量${colon}`,
+  oneKey: 'total_weight',
+  oneSuffix: `${gap}T`,
+  twoName: `总体积${colon}`,
+  twoKey: 'total_vol',
+  twoSuffix: `${gap}m³`,
+})
+
 /** The head of an inbound document's details (blocks and materials alike); each kind adds its own rows. */
 export const INBOUND_HEAD: readonly CardLine[] = [
   { oneName: '入库单号', oneKey: 'doc_no' },
@@ -46,7 +66,55 @@ export const OUTBOUND_HEAD: readonly CardLine[] = [
   { oneName: '出库日期', oneKey: 'doc_date' },
   { oneName: '出库仓库', oneKey: 'store.name' },
   { oneName: '出库类型', oneKey: 'type_name' },
-  { oneName: '备注', oneKey: 'remark' },
+  REMARK_ROW,
+]
+
+/** The head of a transfer's details (blocks and slabs alike). */
+export const TRANSFER_HEAD: readonly CardLine[] = [
+  { oneName: '调拨单号', oneKey: 'doc_no' },
+  { oneName: '调拨日期', oneKey: 'doc_date' },
+  VARIETY_CARD,
+  { oneName: '调出仓库', oneKey: 'out_store.name' },
+  { oneName: '调入仓库', oneKey: 'in_store.name' },
+]
+
+/** The first rows of an expense document's details (blocks and slabs alike). */
+export const EXPENSE_HEAD: readonly CardLine[] = [
+  { oneName: '费用单号', oneKey: 'doc_no' },
+  { oneName: '费用类型', oneKey: 'baseType.name' },
+  { oneName: '费用日期', oneKey: 'doc_date' },
+  { oneName: '供应商', oneKey: 'supplier.name' },
+]
+
+/** The first rows of a material-cost document's details (blocks and slabs alike). */
+export const MATERIAL_COST_HEAD: readonly CardLine[] = [
+  { oneName: '材料单号', oneKey: 'doc_no' },
+  { oneName: '添加日期', oneKey: 'doc_date' },
+]
+
+/** A line's unit price and amount, both behind "￥"; `amount` is the amount's label ("金额", "总价"). */
+export const priceAmountRow = (amount: string): CardLine => ({
+  oneName: '单价',
+  oneKey: 'price',
+  oneFormat: 'money',
+  twoName: amount,
+  twoKey: 'amount',
+  twoFormat: 'money',
+})
+
+const EXAMINED: readonly ListTab[] = [
+  { name: '全部', value: '' },
+  { name: '已审核', value: '1' },
+  { name: '未审核', value: '2' },
+]
+/** The tabs of the material-cost lists, sent as `status`. */
+export const EXAMINED_TABS: KindTabs = { key: 'status', source: { kind: 'fixed', tabs: EXAMINED } }
+
+/** The footer of the lists counted in blocks (weight, count, volume). */
+export const BLOCK_FIGURES: readonly ReplyFigure[] = [
+  { title: '总重量', key: 'total_weight', unit: 'T' },
+  { title: '总颗数', key: 'total_num' },
+  { title: '总体积', key: 'total_vol', unit: 'm³' },
 ]
 
 /** A footer figure of a list taken from its reply (`total_weight` …), beside the row count. */
@@ -327,6 +395,11 @@ export interface DocumentKind {
 
 /** The sheet's flags of most kinds. */
 export const BASE_CONTROL: OperationControl = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
+
+/** The head of a new stock document: today, no type and no warehouse chosen yet. */
+export function blankTypeAndStore(today: string) {
+  return { doc_date: today, type: '', type_name: '', store_id: '', store_name: '' }
+}
 
 /** Fields of a loaded record that a save never sends back (the service's own, and page-only ones). */
 export const SAVE_STRIPPED = [

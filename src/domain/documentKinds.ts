@@ -2,7 +2,7 @@
 // document list page and every details page drawn from data names its row here. The block, slab,
 // material and sales rows are written in their own modules; the finance rows are read from the
 // side records their editors share. No Vue in here.
-import { BASE_CONTROL, type DocumentKind } from './document'
+import { BASE_CONTROL, REMARK_ROW, type DocumentKind } from './document'
 import { BLOCK_DOCUMENT_KINDS } from './blockDocuments'
 import { SLAB_DOCUMENT_KINDS } from './slabDocuments'
 import { MATERIAL_DOCUMENTS } from './materialDocuments'
@@ -133,7 +133,7 @@ const FINANCE_KINDS = {
           { oneName: '总金额', oneKey: 'total_amount', oneFormat: 'money' },
           { oneName: '已付款', oneKey: 'pay_amount', oneFormat: 'money' },
           { oneName: '摘要', oneKey: 'precis' },
-          { oneName: '备注', oneKey: 'remark' },
+          REMARK_ROW,
         ],
       },
     },

@@ -6,6 +6,7 @@
 // Money is integer cents and areas whole units of 1e-9 m² (BigInt where they multiply), divided
 // once at the end, so no share depends on binary floating point.
 import { largestRemainder } from './allocation'
+import { blankExpenseHead } from './blockExpense'
 import { centsOf, isMoneyAmount, parseAmount, yuan } from './money'
 import { roundOfSum, type RoundArea } from './slabArea'
 import { selectedLines, type ChangeSet, type StockItem } from './slabTree'
@@ -64,12 +65,7 @@ export const ZERO_AREA_TEXT = '总面积为0，不能分摊'
 
 export function newFeeForm(today: string): FeeForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    supp_id: '',
-    supp_name: '',
-    custom_id: 0,
+    ...blankExpenseHead(today),
     share_type: 1,
     is_meet: 1,
     total_amount: '',

@@ -155,16 +155,10 @@ export function clearAll(r: FilterResult, marks: FilterMarks, flags: FilterFlags
 // ----- dates -------------------------------------------------------------------------------
 
 export const START_AFTER_END = '开始时间不能大于结束时间'
-export const END_BEFORE_START = '结束时间不能小于开始时间'
 
-/** A start date is refused when it lies after the set end date. */
+/** A start date is refused when it lies after the set end date; an end date is always taken. */
 export function checkStart(start: string, etime: string): string | null {
   return etime !== '' && start > etime ? START_AFTER_END : null
-}
-
-/** An end date is refused when it lies before the set start date. */
-export function checkEnd(end: string, stime: string): string | null {
-  return stime !== '' && end < stime ? END_BEFORE_START : null
 }
 
 // ----- chips -------------------------------------------------------------------------------

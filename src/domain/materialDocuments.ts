@@ -1,7 +1,16 @@
 // The material documents as rows of the one document table (domain/documentKinds.ts): inbound
 // (`CLRK`, family `cl_storage`) and outbound (`CLCK`, family `cl_out`). Every amount shows
 // behind "￥" as it arrives ("***" too).
-import { INBOUND_HEAD, OUTBOUND_HEAD, type DocumentKind } from './document'
+import { INBOUND_HEAD, OUTBOUND_HEAD, priceAmountRow, REMARK_ROW, type CardLine, type DocumentKind } from './document'
+
+/** The inbound document's count and amount, on its card and its details. */
+const COUNT_AMOUNT: CardLine = {
+  oneName: '总数量',
+  oneKey: 'total_num',
+  twoName: '总金额',
+  twoKey: 'total_amount',
+  twoFormat: 'money',
+}
 
 export const MATERIAL_DOCUMENTS = {
   'CKGL/CLRK': {
@@ -29,31 +38,20 @@ export const MATERIAL_DOCUMENTS = {
       { oneName: '供应商', oneKey: 'supplier.name' },
       { oneName: '入库日期', oneKey: 'doc_date' },
       { oneName: '入库类型', oneKey: 'paramType.name', twoName: '仓库', twoKey: 'store.name' },
-      { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
+      COUNT_AMOUNT,
     ],
     details: {
       backOnFail: true,
       spec: {
-        rows: [
-          ...INBOUND_HEAD,
-          { oneName: '备注', oneKey: 'remark' },
-          { oneName: '总数量', oneKey: 'total_num', twoName: '总金额', twoKey: 'total_amount', twoFormat: 'money' },
-        ],
+        rows: [...INBOUND_HEAD, REMARK_ROW, COUNT_AMOUNT],
         heading: '材料明细',
         linesKey: 'items',
         lineRows: [
           { oneName: '物料名称', oneKey: 'name', twoName: '规格', twoKey: 'spec' },
           { oneName: '存放放置', oneKey: 'position' },
           { oneName: '单位', oneKey: 'unit', twoName: '数量', twoKey: 'num' },
-          {
-            oneName: '单价',
-            oneKey: 'price',
-            oneFormat: 'money',
-            twoName: '总价',
-            twoKey: 'amount',
-            twoFormat: 'money',
-          },
-          { oneName: '备注', oneKey: 'remark' },
+          priceAmountRow('总价'),
+          REMARK_ROW,
         ],
       },
     },
@@ -89,15 +87,8 @@ export const MATERIAL_DOCUMENTS = {
           { oneName: '材料名称', oneKey: 'stock.name' },
           { oneName: '存放位置', oneKey: 'stock.position' },
           { oneName: '规格', oneKey: 'stock.spec', twoName: '数量', twoKey: 'num' },
-          {
-            oneName: '单价',
-            oneKey: 'price',
-            oneFormat: 'money',
-            twoName: '总价',
-            twoKey: 'amount',
-            twoFormat: 'money',
-          },
-          { oneName: '备注', oneKey: 'remark' },
+          priceAmountRow('总价'),
+          REMARK_ROW,
         ],
       },
     },

@@ -4,6 +4,7 @@
 // halves upward. Typed values stay the texts the user typed; figures worked out here are numbers.
 // No Vue in here; the stand-in checks saves with the same rules.
 import { exactOr0, parseAmount, priceOf, signOf, type Exact } from './money'
+import { blankTypeAndStore } from './document'
 
 /** The inbound type that needs a supplier and a unit price on every line ("采购入库"). */
 export const PURCHASE_TYPE = 50
@@ -92,11 +93,7 @@ export function newInboundLine(): InboundLine {
 
 export function newInboundForm(today: string): InboundForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    store_id: '',
-    store_name: '',
+    ...blankTypeAndStore(today),
     pro_id: 0,
     pro_name: '',
     supp_id: '',
@@ -199,7 +196,7 @@ export interface OutboundForm {
 }
 
 export function newOutboundForm(today: string): OutboundForm {
-  return { doc_date: today, type: '', type_name: '', store_id: '', store_name: '', remark: '', items: [] }
+  return { ...blankTypeAndStore(today), remark: '', items: [] }
 }
 
 const asNumber = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -307,12 +304,12 @@ export function outboundFailure(form: OutboundForm): string | null {
 // ----- picker defaults -------------------------------------------------------------------
 
 /**
- * The entry a picker's list gives the form: none while the form's choice stands (on a later
- * reload only while the list still holds it), else the first entry (none for an empty list).
+ * The entry a picker's list gives the form, on every load of the list: none while the form may
+ * keep its choice (`keeps`: an existing document or a restored unsaved form) and holds one, else
+ * the first entry (none for an empty list).
  */
-export function defaultEntry<R extends object>(rows: readonly R[], current: unknown, reload: boolean): R | null {
+export function defaultEntry<R extends object>(rows: readonly R[], current: unknown, keeps: boolean): R | null {
   if (!rows.length) return null
-  const listed = () => rows.some((r) => String((r as { id?: unknown }).id) === String(current))
-  if (!blank(current) && (!reload || listed())) return null
+  if (keeps && !blank(current)) return null
   return rows[0]!
 }

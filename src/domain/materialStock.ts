@@ -1,7 +1,7 @@
 // The material stock pages as data: the summary by material (tabs ordering by amount or quantity,
 // the pie of the top five, totals and columns), the stock lines of one material and the card of
 // one stock line. Money shows behind "￥" as it arrives. No Vue in here.
-import type { CardFormat, CardLine } from './document'
+import { REMARK_ROW, type CardFormat, type CardLine } from './document'
 import type { ReportColumn } from './blockReports'
 
 /** A figure above a report table, read from the reply's `info`. */
@@ -80,5 +80,5 @@ export const STOCK_LINE_CARD: CardLine[] = [
   { oneName: '存放放置', oneKey: 'position', twoName: '仓库', twoKey: 'store.name' },
   { oneName: '单位', oneKey: 'unit', twoName: '数量', twoKey: 'num' },
   { oneName: '单价', oneKey: 'price', oneFormat: 'money', twoName: '总价', twoKey: 'amount', twoFormat: 'money' },
-  { oneName: '备注', oneKey: 'remark' },
+  REMARK_ROW,
 ]

@@ -20,18 +20,11 @@ export type OpCode =
   | 'PRINTSALE'
   | 'PRINTSALEMD'
 
-/** The flags a page passes in `control`; any other key is carried but never read. */
-export type ControlFlag =
-  | 'EDIT'
-  | 'EXAMINE'
-  | 'Approval'
-  | 'refuse'
-  | 'through'
-  | 'Counter'
-  | 'ACOUNTING'
-  | 'Paymentdetails'
-  | 'PRINT'
-  | 'PRINTSALE'
+/**
+ * The flags a page passes in `control`: every code but the five no page passes (delete, the two
+ * reverts, the second prints); any other key is carried but never read.
+ */
+export type ControlFlag = Exclude<OpCode, 'DELETE' | 'REPACOUNTING' | 'REPEATED' | 'PRINTMD' | 'PRINTSALEMD'>
 
 export type OperationControl = Partial<Record<ControlFlag, unknown>> & Record<string, unknown>
 export type OperationItem = Record<string, any>

@@ -38,11 +38,17 @@ export function oplogTabs(map: unknown): OplogTab[] {
 }
 
 /**
- * The query after the panel was confirmed: number and dates from the result. The panel offers no
- * type here, so the type stays that of the highlighted tab and the list keeps matching it.
+ * The query after the panel was confirmed: the type, the number and the dates all from the
+ * result. The panel offers no type here, so its type id is empty and the list shows every type,
+ * whichever tab stays highlighted, until another tab is chosen.
  */
-export function queryAfterFilter(result: Pick<FilterResult, 'keyword' | 'stime' | 'etime'>, tabType: string): OplogQuery {
-  return { type: tabType, keyword: result.keyword ?? '', start_time: result.stime ?? '', end_time: result.etime ?? '' }
+export function queryAfterFilter(result: Pick<FilterResult, 'type_id' | 'keyword' | 'stime' | 'etime'>): OplogQuery {
+  return {
+    type: result.type_id ?? '',
+    keyword: result.keyword ?? '',
+    start_time: result.stime ?? '',
+    end_time: result.etime ?? '',
+  }
 }
 
 /** "操作内容" of a row: function and action joined by "-". */

@@ -4,6 +4,7 @@
 // company's area rounding comes in as a parameter.
 import { roundOfSum, type RoundArea } from './slabArea'
 import { text } from './text'
+import { lineShipped } from './directShipping'
 
 export type ReportOrderRoute =
   | 'XSTJ/orderdetail'
@@ -101,6 +102,8 @@ export interface ReportPacket {
   /** the company's rounding of the sum of the slices' areas */
   total_area: number
   open: boolean
+  /** the packet's shipped mark, read from its first slice; every slice of the packet shows it */
+  is_send: boolean
   slices: ReportSlice[]
 }
 
@@ -112,8 +115,8 @@ export interface ReportSlabLine {
 
 /**
  * The slab lines of a report order: block number and variety from the stock item, each packet's
- * area the rounded sum of its nested stock slices' `area`, and each slice the nested record with
- * the order slice's own `is_send` (so a note that shipped single slices marks exactly those).
+ * area the rounded sum of its nested stock slices' `area`, its shipped mark that of its first
+ * slice, and each slice the nested record with the order slice's `is_send`.
  */
 export function reportSlabPackets(stones: unknown, countArea: RoundArea): ReportSlabLine[] {
   return list(stones).map((st) => ({
@@ -121,7 +124,8 @@ export function reportSlabPackets(stones: unknown, countArea: RoundArea): Report
     mat_name: text(st.stone?.mat?.name),
     packets: list(st.packets).map((p) => {
       const slices = list(p.slices).map((e) => ({ ...(e.slice ?? {}), is_send: e.is_send }))
-      return { packet_no: text(p.packet?.packet_no), total_area: roundOfSum(slices.map((s) => s.area), countArea), open: false, slices }
+      const is_send = slices.length > 0 && lineShipped(slices[0]!)
+      return { packet_no: text(p.packet?.packet_no), total_area: roundOfSum(slices.map((s) => s.area), countArea), open: false, is_send, slices }
     }),
   }))
 }

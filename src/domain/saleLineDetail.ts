@@ -1,8 +1,8 @@
 // Rules of the slab line detail page: deleting packets and slices, the cut-out editor's check
 // and the recount of a line after its cut-outs changed. The page works on its own deep copy of
 // the line; nothing here sends anything. No Vue in here; the caller passes the area rounding.
-import { cutOutArea, roundOfSum, sliceFigures, sumOverRounded, type RoundArea } from './slabArea'
-import { EXACT, type CutOut, type SaleLine, type SaleSlice } from './salesOrder'
+import { cutOutArea, numberOf, roundOfSum, sliceFigures, sumOverRounded, type RoundArea } from './slabArea'
+import { type CutOut, type SaleLine, type SaleSlice } from './salesOrder'
 
 /** At most this many cut-outs per slice can be entered here. */
 export const MAX_CUT_ROWS = 3
@@ -21,11 +21,13 @@ export function cutRowsOf(slice: SaleSlice): CutOut[] {
 }
 
 /**
- * Whether a replacement set of cut-outs fits the slice: their exact area may reach the slice's
- * gross area but not pass it (checked on the gross area, not on the net area the old set left).
+ * Whether a replacement set of cut-outs fits the slice: the sum of their areas (`areaOf`, the
+ * company's area arithmetic of a length and a width) may reach the slice's net area before the
+ * save but not pass it.
  */
-export function cutsFit(slice: SaleSlice, rows: readonly CutOut[]): boolean {
-  return sliceFigures({ cuts: [...rows] }, EXACT, slice.real_area ?? 0).area >= 0
+export function cutsFit(slice: SaleSlice, rows: readonly CutOut[], areaOf: (cut: CutOut) => number): boolean {
+  const units = rows.reduce((u, c) => u + Math.round(areaOf(c) * 10_000), 0)
+  return units <= Math.round(numberOf(slice.area) * 10_000)
 }
 
 /** `comap`: every slice's cut-outs, net and cut areas from its cut-outs, then the line's sums and counts. */

@@ -86,10 +86,18 @@ export function molingProblem(m: MoneyInput): string | null {
   return m.moling > m.total - m.deposit ? MOLING_TOO_HIGH : null
 }
 
-/** Leaving the rounding-off field: what empties it, in the editors' order; null when it stands. */
-export function molingLeaveProblem(m: MoneyInput, lineCount: number): string | null {
-  if (lineCount === 0) return MOLING_NO_LINES
-  if (m.total === 0) return MOLING_NO_TOTAL
+/**
+ * Leaving the rounding-off field: what empties it, in the editors' order; null when it stands.
+ * The first two texts name the kind's lines (the slab ones unless told).
+ */
+export function molingLeaveProblem(
+  m: MoneyInput,
+  lineCount: number,
+  noLines = MOLING_NO_LINES,
+  noTotal = MOLING_NO_TOTAL,
+): string | null {
+  if (lineCount === 0) return noLines
+  if (m.total === 0) return noTotal
   return molingProblem(m)
 }
 

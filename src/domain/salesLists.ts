@@ -3,7 +3,15 @@
 // and the request fields its result fills, the footer figures, the card lines, the detail page
 // and the titles. The order lists' delivery and payment labels are their pages' status slot. No
 // Vue in here.
-import type { CardLine, DocumentKind, KindDetails, KindFilter, ListTab } from './document'
+import {
+  VARIETY_CARD,
+  weightVolumeRow,
+  type CardLine,
+  type DocumentKind,
+  type KindDetails,
+  type KindFilter,
+  type ListTab,
+} from './document'
 import type { OperationItem } from './operations'
 import { areaRounder } from './slabArea'
 import { noteLinesForDetail, orderLinesForDetail } from './saleLines'
@@ -38,8 +46,8 @@ const ORDER_LINES: CardLine[] = [
 ]
 
 /**
- * The order lists: the number as `doc_no`, the sort, and the warehouse and variety choices, which
- * stay empty (their panel offers neither chooser). No field goes out before the first "确定".
+ * The slab order list: the number as `doc_no`, the sort, and the warehouse and variety choices,
+ * which stay empty (its panel offers neither chooser). Every field goes out empty from the first page.
  */
 const ORDER_FILTER: KindFilter = {
   flags: { TimeShow: true, sort: true, keyword: '单号' },
@@ -52,13 +60,17 @@ const ORDER_FILTER: KindFilter = {
     warehouse_id: 'store_id',
     stonelist_name: 'mat_name',
   },
-  initial: {},
+  initial: { doc_no: '', order_field: '', order_sort: '', start_time: '', end_time: '' },
+}
+/** The block order list: the number as `doc_no`, the dates and the sort. */
+const BLOCK_ORDER_FILTER: KindFilter = {
+  flags: ORDER_FILTER.flags,
+  fills: { keyword: 'doc_no', stime: 'start_time', etime: 'end_time', order_field: 'order_field', order_sort: 'order_sort' },
 }
 /** The note lists: the number as `keyword`, no sort. */
 const NOTE_FILTER: KindFilter = {
   flags: { TimeShow: true, sort: false, keyword: '单号' },
   fills: { keyword: 'keyword', stime: 'start_time', etime: 'end_time' },
-  initial: {},
 }
 
 const BASE = { CANCEL: true, EDIT: true, EXAMINE: true, VIEW: true }
@@ -70,11 +82,11 @@ const blockLines = (info: OperationItem): OperationItem => ({ ...info, info: blo
 
 const NUMBER_AND_VARIETY: CardLine[] = [
   { oneName: '订单号', oneKey: 'doc_no' },
-  { oneName: '石种', oneKey: 'mat_list' },
+  VARIETY_CARD,
 ]
 const DATE_AND_VARIETY: CardLine[] = [
   { oneName: '发货日期', oneKey: 'doc_date' },
-  { oneName: '石种', oneKey: 'mat_list' },
+  VARIETY_CARD,
 ]
 const SLAB_TOTALS: CardLine = {
   oneName: '总面积',
@@ -85,14 +97,7 @@ const SLAB_TOTALS: CardLine = {
 }
 const BLOCK_TOTALS: CardLine[] = [
   { oneName: '总价格', oneKey: 'total_amount', onePrefix: '￥', twoName: '总数量', twoKey: 'total_num' },
-  {
-    oneName: '总重量',
-    oneKey: 'total_weight',
-    oneSuffix: 'T',
-    twoName: '总体积',
-    twoKey: 'total_vol',
-    twoSuffix: 'm³',
-  },
+  weightVolumeRow('', ''),
 ]
 
 /** The details of each list: title, the bar's editor, how the reply becomes the record, the head rows. */
@@ -135,6 +140,7 @@ const DETAILS = {
 export const SALES_LISTS = {
   'XSGL/BCXS': {
     family: 'bc_sale',
+    refreshInPlace: true,
     code: 'BCXS',
     tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
     filter: ORDER_FILTER,
@@ -147,9 +153,10 @@ export const SALES_LISTS = {
   },
   'XSGL/HLXS': {
     family: 'hl_sale',
+    refreshInPlace: true,
     code: 'HLXS',
     tabs: { source: { kind: 'fixed', tabs: ORDER_TABS }, key: 'status' },
-    filter: ORDER_FILTER,
+    filter: BLOCK_ORDER_FILTER,
     lines: ORDER_LINES,
     detailPage: 'detail',
     editTitle: '销售编辑',
@@ -159,19 +166,26 @@ export const SALES_LISTS = {
   },
   'XSGL/BCFH': {
     family: 'bc_send',
+    refreshInPlace: true,
     code: 'BCFH',
     operator: '制单人',
     tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
     filter: NOTE_FILTER,
     figures: [
-      { title: '总片数', key: 'total_slice', unit: '片' },
+      { title: '总片数', key: 'total_slice' },
       { title: '总面积', key: 'total_area', unit: '㎡' },
     ],
-    countShown: false,
     lines: [
       { oneName: '石种', oneKey: 'mat_list', twoName: '总价', twoKey: 'total_amount', twoFormat: 'money' },
       { oneName: '发货日期', oneKey: 'doc_date', twoName: '客户简称', twoKey: 'custom.alias' },
-      { oneName: '总面积', oneKey: 'total_area', twoName: '片数', twoKey: 'total_slice' },
+      {
+        oneName: '总面积',
+        oneKey: 'total_area',
+        oneSuffix: ' ㎡',
+        twoName: '数量',
+        twoKey: 'total_packet',
+        twoFormat: 'packetsSlices',
+      },
     ],
     detailPage: 'saledetail',
     editTitle: '发货编辑',
@@ -183,6 +197,7 @@ export const SALES_LISTS = {
   },
   'XSGL/HLFH': {
     family: 'hl_send',
+    refreshInPlace: true,
     code: 'HLFH',
     operator: '制单人',
     tabs: { source: { kind: 'fixed', tabs: NOTE_TABS }, key: 'status' },
@@ -192,12 +207,11 @@ export const SALES_LISTS = {
       { title: '总重量', key: 'total_weight', unit: 'T' },
       { title: '总体积', key: 'total_vol', unit: 'm³' },
     ],
-    countShown: false,
     lines: [
       { oneName: '发货日期', oneKey: 'doc_date' },
       { oneName: '石种', oneKey: 'mat_list', twoName: '客户简称', twoKey: 'custom.alias' },
       { oneName: '总价', oneKey: 'total_amount', oneFormat: 'money', twoName: '总数量', twoKey: 'total_num' },
-      { oneName: '总重量', oneKey: 'total_weight', twoName: '总体积', twoKey: 'total_vol' },
+      weightVolumeRow('', ' '),
     ],
     detailPage: 'detail',
     editTitle: '发货编辑',

@@ -6,6 +6,7 @@ import { areaRounder, cutOutArea, roundOfSum, sliceFigures, sumOverRounded, tota
 import { exactOr0, toCents as exactCents, yuan } from './money'
 import { MONEY_POLICIES, type MoneyInput, type MoneyKind, type MoneyOutput } from './saleMoney'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from './slabTree'
+import { blankCustomer, type SaleCustomer } from './saleCustomer'
 
 export interface CutOut {
   length: number | string
@@ -60,7 +61,7 @@ export interface SaleLine {
 }
 
 /** The header of a slab order form; money fields in yuan, empty text where nothing is computed yet. */
-export interface SlabOrderForm {
+export interface SlabOrderForm extends SaleCustomer {
   id?: number | string
   doc_date: string
   total_slice: number | string
@@ -70,13 +71,6 @@ export interface SlabOrderForm {
   moling: number | string
   arrears: number | string
   new_arrears: number | string
-  custom_id: number | string
-  custom_name: string
-  link_name: string
-  link_mobile: string
-  area: string
-  address: string
-  license_plate: string
   remark: string
   pay_id: number | string
   pay_name: string
@@ -96,13 +90,7 @@ export function newSlabOrderForm(today: string): SlabOrderForm {
     moling: '',
     arrears: '',
     new_arrears: '',
-    custom_id: '',
-    custom_name: '',
-    link_name: '',
-    link_mobile: '',
-    area: '',
-    address: '',
-    license_plate: '',
+    ...blankCustomer(),
     remark: '',
     pay_id: 0,
     pay_name: '',
@@ -290,8 +278,8 @@ export interface LabelFacts {
 }
 
 /**
- * The delivery and payment labels: seven tests in their order, each adding its label. "待收款"
- * needs a balance above 0, so an order settled to 0 by its rounding-off shows only its settled label.
+ * The delivery and payment labels: seven tests in their order, each adding its label. A payable
+ * and a balance both 0 meet two tests: "待收款" stands beside "已收款" or "已完成".
  */
 export function orderLabels(o: LabelFacts): OrderLabel[] {
   const delivery = Number(o.delivery)
@@ -301,7 +289,7 @@ export function orderLabels(o: LabelFacts): OrderLabel[] {
   if (delivery === 0) out.push({ text: '待发货', color: DELIVERY })
   if (delivery === 1 && arrears > 0) out.push({ text: '已发货', color: DELIVERY })
   if (delivery === 2) out.push({ text: '部分发货', color: DELIVERY })
-  if (arrears > 0 && arrears === pay) out.push({ text: '待收款', color: PAYMENT })
+  if (arrears === pay) out.push({ text: '待收款', color: PAYMENT })
   if (arrears > 0 && arrears < pay) out.push({ text: '部分收款', color: PAYMENT })
   if (arrears === 0 && delivery !== 1) out.push({ text: '已收款', color: PAYMENT })
   if (arrears === 0 && delivery === 1) out.push({ text: '已完成', color: DONE })

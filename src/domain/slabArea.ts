@@ -6,6 +6,7 @@
 // integer and half-millimetre sizes stay exact) and every amount in cents, and the sum is divided
 // once at the end. Lengths are millimetres whatever the company unit: m² = mm × mm ÷ 1,000,000.
 import { roundHalfUp } from './round'
+import { scaled } from './decimal'
 
 /** Rounds an area in m² to the company's decimals. */
 export type RoundArea = (value: number) => number
@@ -220,18 +221,11 @@ export function inboundTotals(lines: InboundLineTotals[], round: RoundArea): Inb
   }
 }
 
-/** The digits and decimal places of a number's shortest decimal text: 12.34 → [1234n, 2]. */
+/** The digits and decimal places of a finite number's shortest decimal text: 12.34 → [1234n, 2]. */
 function decimalParts(x: number): [bigint, number] {
-  const [mant, expText] = Math.abs(x).toString().split('e')
-  const exp = expText ? Number(expText) : 0
-  const [int, frac = ''] = mant.split('.')
-  let digits = BigInt(int + frac)
-  let places = frac.length - exp
-  if (places < 0) {
-    digits *= 10n ** BigInt(-places)
-    places = 0
-  }
-  return [x < 0 ? -digits : digits, places]
+  const parts = scaled(x)
+  if (!parts) throw new RangeError(`not a finite number: ${x}`)
+  return parts
 }
 
 /** a × b computed on the decimal forms, so 1.005 × 1 is 1.005 and not a binary neighbour. */

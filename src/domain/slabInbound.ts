@@ -11,22 +11,13 @@ import {
   totalFromPrice,
   type RoundArea,
 } from './slabArea'
-import type { EntryForm, InboundPacket, Photo, SetupTotals } from './slabSetup'
+import type { EntryForm, InboundPacket, Photo, SetupTotals, SlabStone } from './slabSetup'
+import { blankTypeAndStore } from './document'
 
 /** The inbound type that makes the supplier, the prices and the totals required. */
 export const PURCHASE_TYPE = 26
 
-export interface InboundLine {
-  block_no: string
-  mat_id: unknown
-  mat_name: string
-  density: unknown
-  thickness: unknown
-  color: string
-  grade: string
-  surface_id: unknown
-  surface_name: string
-  position: string
+export interface InboundLine extends SlabStone {
   excel_url: string
   price: unknown
   total_amount: unknown
@@ -74,11 +65,7 @@ export interface InboundForm {
 
 export function newForm(today: string): InboundForm {
   return {
-    doc_date: today,
-    type: '',
-    type_name: '',
-    store_id: '',
-    store_name: '',
+    ...blankTypeAndStore(today),
     extend: 0,
     supp_id: '',
     supp_name: '',

@@ -7,7 +7,7 @@
 // slices (`slice_id`); they change only through `mergeChangeSet` (slabTree.ts). No Vue in here.
 import { roundOfSum, type RoundArea } from './slabArea'
 import type { SlabLine } from './slabTree'
-import type { CardLine } from './document'
+import { REMARK_ROW, TRANSFER_HEAD, VARIETY_CARD, type CardLine } from './document'
 
 export interface MoveSlice {
   slice_id: number | string
@@ -134,14 +134,10 @@ export const SLAB_MOVE_KINDS = {
     editTitle: '调拨编辑',
     detailBackOnFail: false,
     detailHeader: [
-      { oneName: '调拨单号', oneKey: 'doc_no' },
-      { oneName: '调拨日期', oneKey: 'doc_date' },
-      { oneName: '石种', oneKey: 'mat_list' },
-      { oneName: '调出仓库', oneKey: 'out_store.name' },
-      { oneName: '调入仓库', oneKey: 'in_store.name' },
+      ...TRANSFER_HEAD,
       { oneName: '调拨原因', oneKey: 'reason' },
       { oneName: '总片数', oneKey: 'total_num', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
-      { oneName: '备注', oneKey: 'remark' },
+      REMARK_ROW,
     ],
   },
   BCCK: {
@@ -174,11 +170,11 @@ export const SLAB_MOVE_KINDS = {
     detailHeader: [
       { oneName: '出库单号', oneKey: 'doc_no' },
       { oneName: '出库日期', oneKey: 'doc_date' },
-      { oneName: '石种', oneKey: 'mat_list' },
+      VARIETY_CARD,
       { oneName: '出库仓库', oneKey: 'store.name' },
       { oneName: '出库类型', oneKey: 'type_name' },
       { oneName: '总片数', oneKey: 'total_slice', twoName: '总面积', twoKey: 'total_area', twoSuffix: ' ㎡' },
-      { oneName: '备注', oneKey: 'remark' },
+      REMARK_ROW,
     ],
   },
 } as const satisfies Record<string, SlabMoveKind>
@@ -333,31 +329,14 @@ export function checkMove(kind: SlabMoveKind, form: MoveForm): string | null {
 const pick = (from: Record<string, unknown>, keys: readonly string[]) =>
   Object.fromEntries(keys.filter((k) => from[k] !== undefined).map((k) => [k, from[k]]))
 
-const LINE_FIELDS = ['bc_id', 'block_no', 'mat_id', 'mat_name', 'thickness', 'packetslength', 'total_slice', 'total_area']
-const LINE_POSITIONS = ['new_position', 'remark']
-const PACKET_FIELDS = ['packet_id', 'packet_no', 'total_slice', 'total_area']
-const PACKET_POSITIONS = ['position', 'old_position', 'new_position', 'remark']
-const SLICE_FIELDS = ['slice_id', 'slice_no', 'length', 'width', 'area', 'cut_area']
-const SLICE_POSITIONS = ['old_position', 'new_position']
-
 /**
- * The save body, a copy of the form: `id` for a loaded document, the header, the lines under the
- * kind's key with their fields at each level (the tree's flags and the stock's other fields stay
- * behind). The totals of the header are the service's.
+ * The save body, a deep copy of the form: `id` for a loaded document, the header, and the lines
+ * under the kind's key as the form holds them (a line picked since the editor opened carries what
+ * the slab tree put on it). The totals of the header are the service's.
  */
 export function moveBody(kind: SlabMoveKind, form: MoveForm): Record<string, unknown> {
   const header = [...kind.copied, ...storeKeys(kind).flatMap((s) => [`${s}_id`, `${s}_name`])]
-  const with_ = (base: string[], extra: string[]) => (kind.positions ? [...base, ...extra] : base)
-  const body: Record<string, unknown> = {
-    ...pick(form, header),
-    [kind.linesKey]: form.lines.map((l) => ({
-      ...pick(l, with_(LINE_FIELDS, LINE_POSITIONS)),
-      packets: l.packets.map((p) => ({
-        ...pick(p, with_(PACKET_FIELDS, PACKET_POSITIONS)),
-        slices: p.slices.map((s) => pick(s, with_(SLICE_FIELDS, SLICE_POSITIONS))),
-      })),
-    })),
-  }
+  const body: Record<string, unknown> = { ...pick(form, header), [kind.linesKey]: form.lines }
   if (!empty(form.id)) body.id = form.id
   return JSON.parse(JSON.stringify(body)) as Record<string, unknown>
 }

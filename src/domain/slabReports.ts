@@ -75,6 +75,18 @@ export const lockOrderPath = (lockId: unknown): string =>
 
 // ---- the slab cost-price report ("板材成本", the summary in blockReports.ts): by stock item, one item
 
+/** The fee and the whole cost of a cost report's row (blocks and slabs alike). */
+export const FEE_AND_TOTAL_COST: readonly ReportColumn[] = [
+  { title: '费用成本', width: 100, key: 'cost_amount' },
+  { title: '总成本', width: 100, key: 'total_cost' },
+]
+
+/** A cost report row's material cost, fee and whole cost. */
+export const COST_COLUMNS: readonly ReportColumn[] = [
+  { title: '材料成本', width: 100, key: 'total_price' },
+  ...FEE_AND_TOTAL_COST,
+]
+
 /** The slab cost summary shows the block cost summary's columns and the area beside. */
 export const SLAB_COST_AREA: ReportColumn = { title: '总面积', width: 100, key: 'total_area' }
 
@@ -92,9 +104,7 @@ export const SLAB_COST_VARIETY = {
   ],
   columns: [
     { title: '料号', width: 120, key: 'block_no', link: true },
-    { title: '材料成本', width: 100, key: 'total_price' },
-    { title: '费用成本', width: 100, key: 'cost_amount' },
-    { title: '总成本', width: 100, key: 'total_cost' },
+    ...COST_COLUMNS,
     { title: '总面积㎡', width: 100, key: 'total_area' },
   ],
   card: 'info',

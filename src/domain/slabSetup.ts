@@ -62,8 +62,8 @@ export interface InboundPacket {
   [k: string]: unknown
 }
 
-/** The entry popup's form ("添加大板"). */
-export interface EntryForm {
+/** The stone of an inbound line and of the entry form: its block, variety, thickness, look and place. */
+export interface SlabStone {
   mat_id: unknown
   mat_name: string
   density: unknown
@@ -74,6 +74,10 @@ export interface EntryForm {
   surface_id: unknown
   surface_name: string
   position: string
+}
+
+/** The entry popup's form ("添加大板"). */
+export interface EntryForm extends SlabStone {
   /** number of packets */
   slices_num: unknown
   /** slices per packet */

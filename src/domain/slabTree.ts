@@ -130,37 +130,30 @@ function set(node: TreeFlags, ticked: boolean): void {
   node.have = ticked ? 1 : 3
 }
 
-/** A packet's flags from its slices (after a slice tap). An empty packet keeps its own flags. */
-function packetFromSlices(p: StockPacket): void {
-  if (!p.slices.length) return
+/**
+ * A node's flags from its children's: ticked when any child is, full when every child is `full`,
+ * `have` 1 when any child has it. A node without children keeps its own flags.
+ */
+function fromChildren(node: TreeFlags, children: readonly TreeFlags[], full: (child: TreeFlags) => unknown): void {
+  if (!children.length) return
   let some = false
   let all = true
   let anyHave1 = false
-  for (const s of p.slices) {
-    if (s.Selected) some = true
-    else all = false
-    if (s.have === 1) anyHave1 = true
+  for (const c of children) {
+    if (c.Selected) some = true
+    if (!full(c)) all = false
+    if (c.have === 1) anyHave1 = true
   }
-  p.Selected = some
-  p.SelectAll = all
-  p.have = anyHave1 ? 1 : 3
+  node.Selected = some
+  node.SelectAll = all
+  node.have = anyHave1 ? 1 : 3
 }
 
-/** An item's flags from its packets. An item without packets keeps its own flags. */
-function itemFromPackets(item: StockItem): void {
-  if (!item.packets.length) return
-  let some = false
-  let all = true
-  let anyHave1 = false
-  for (const p of item.packets) {
-    if (p.Selected) some = true
-    if (!p.SelectAll) all = false
-    if (p.have === 1) anyHave1 = true
-  }
-  item.Selected = some
-  item.SelectAll = all
-  item.have = anyHave1 ? 1 : 3
-}
+/** A packet's flags from its slices (after a slice tap): full when every slice is ticked. */
+const packetFromSlices = (p: StockPacket) => fromChildren(p, p.slices, (s) => s.Selected)
+
+/** An item's flags from its packets: full when every packet is full. */
+const itemFromPackets = (item: StockItem) => fromChildren(item, item.packets, (p) => p.SelectAll)
 
 /** The tick mark a row shows. */
 export type Mark = 'none' | 'part' | 'full'

@@ -84,11 +84,11 @@ test('receive blocks into the granite warehouse: kept over back and reload, impo
   const docs = await standinRows(page, 'hl_storage')
   const mine = docs.find((d) => (d.items ?? []).some((l: { block_no: string }) => l.block_no === 'x-1'))
   expect(mine.doc_no).toMatch(/^HLI\d{11}$/)
-  // 18 m³ of 芝麻灰 (density 2.7, listed) at 100 by weight; 1 m³ of 黑金沙 (2.8, listed) at 50
-  expect(mine).toMatchObject({ pricing_type: 30, total_vol: 19, total_weight: 51.4, total_amount: 5000, total_num: 3 })
-  expect(mine.items.map((l: Record<string, unknown>) => [l.block_no, l.weight, l.total_price, l.amount])).toEqual([
-    ['x-1', 48.6, 4860, 0],
-    ['x-2', 2.8, 140, 999],
+  // imported lines weigh at density 2.6 whatever the variety: 18 m³ of 芝麻灰 at 100 by weight; 1 m³ of 黑金沙 at 50
+  expect(mine).toMatchObject({ pricing_type: 30, total_vol: 19, total_weight: 49.4, total_amount: 4810, total_num: 3 })
+  expect(mine.items.map((l: Record<string, unknown>) => [l.block_no, l.mat_id, l.weight, l.total_price, l.amount])).toEqual([
+    ['x-1', 0, 46.8, 4680, 0],
+    ['x-2', 0, 2.6, 130, 999],
   ])
 
   // a new document starts from the defaults again

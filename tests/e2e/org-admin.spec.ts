@@ -163,27 +163,32 @@ test('a department added and switched off reads 部门失效', async ({ page }) 
   await expect(topPage(page).locator('[data-test="dept-card"]', { hasText: '质检部' })).toContainText('部门失效')
 })
 
-test('保留2位 saved for areas turns the other phone’s open sample 0.6997 into 0.7 at once', async ({ page, browser, baseURL }) => {
+test('保留1位 saved for areas turns the other phone’s open packet cut area 0.05 into 0.1 at once', async ({ page, browser, baseURL }) => {
   const other = await secondPhone(browser, baseURL, KEEPER)
   await other.goto('/#/pages/index/index')
   await expect(topPage(other)).toHaveAttribute('data-page', 'pages/index/index')
   await socketUp(other)
-  await other.evaluate(() => (window.location.hash = '#/pages/index/time'))
-  const area = topPage(other).locator('[data-test="sample-area"]')
-  await expect(area).toHaveText('0.6997')
-
+  // the examined demo slab inbound document; its item QS2025003 has one 250 × 200 mm cut-out per packet
   const session = await signIn(page)
+  const doc = (await rows(page, 'bc_storage', { company_id: session.company.id })).find((d) => d.doc_no === 'BCI2025062203')
+  const hash = `#/pages/tool/CKGL/BCRK/details?id=${doc.id}&navName=${encodeURIComponent('板材入库')}`
+  await other.evaluate((h) => (window.location.hash = h), hash)
+  await topPage(other).locator('[data-test="item-card"]', { hasText: 'QS2025003' }).click()
+  await expect(topPage(other)).toHaveAttribute('data-page', 'pages/tool/CKGL/BCRK/details2')
+  const cuts = topPage(other).locator('[data-test="packet-cut"]')
+  await expect(cuts).toHaveText(['0.05', '0.05'])
+
   await openPath(page, `pages/PersonalCenter/compan/ppeizhi?id=${session.company.id}`)
   const form = topPage(page)
   await expect(form.locator('[data-test="area_digit"] input')).toHaveValue('保留4位')
   await form.locator('[data-test="area_digit"]').click()
-  await page.locator('.van-picker-column__item', { hasText: '保留2位' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '保留1位' }).click()
   await page.locator('.van-picker__confirm:visible').click()
-  await expect(form.locator('[data-test="area_digit"] input')).toHaveValue('保留2位')
+  await expect(form.locator('[data-test="area_digit"] input')).toHaveValue('保留1位')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
 
-  await expect(area).toHaveText('0.7')
+  await expect(cuts).toHaveText(['0.1', '0.1'])
   // the founder's own stored company follows after the page has gone back
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('company') ?? '{}').config?.area_digit)).toBe('2')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('company') ?? '{}').config?.area_digit)).toBe('1')
 })

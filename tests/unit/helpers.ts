@@ -3,6 +3,9 @@ import { createApp, defineComponent, h, nextTick, type App, type Component } fro
 import { createPinia, setActivePinia } from 'pinia'
 import StackView from '@/framework/StackView.vue'
 import { installGlobals, installLaterGlobals } from '@/core/globals'
+// loaded here, so that the app's lazy install of these finds them at once and never loads a module
+// after a short test file's environment is gone
+import '@/core/laterGlobals'
 
 /** Mount the whole page stack into the document, as the app does. */
 export function mountStack() {

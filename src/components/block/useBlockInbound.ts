@@ -445,7 +445,7 @@ export function useBlockInbound() {
       // a refusal of the service is a text; no reply at all is an Error
       return uToast(1, e instanceof Error ? '解析失败' : errorText(e) || '解析失败')
     }
-    importLines(form.value, rows, varieties.value as never, count())
+    importLines(form.value, rows, count())
     for (const k of Object.keys(errors)) if (/^\d+_/.test(k)) delete errors[k]
   }
 

@@ -34,6 +34,10 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
   check(form: F, isNew: boolean): string
   /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
   confirm?: string
+  /** the save waits, sending and saying nothing, once the rules pass (a question of the page is open) */
+  holds?(): boolean
+  /** the save's endpoint key when it is not `<family>/save` (it may depend on the form) */
+  saveKey?(form: F): string
   /** the body of the save request; the shared strip of saveBody by default */
   toSave?(form: F): Record<string, unknown>
   /** starts the lookups once the form is in place (restored or loaded); `isNew` asks for defaults */
@@ -77,8 +81,8 @@ export async function loadForEditing(key: string, id: unknown): Promise<Record<s
 }
 
 export interface EditorSubmitOptions<F> {
-  /** the save's endpoint key */
-  saveKey: string
+  /** the save's endpoint key, or the key read from the form at the tap */
+  saveKey: string | ((form: F) => string)
   /** the form as it is at the tap */
   form(): F
   /** runs first, before the rules (pictures under way arrive, totals are brought up to date) */
@@ -121,7 +125,8 @@ export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<bo
       if (opts.holds?.()) return false
       if (opts.confirm && !(await ask(opts.confirm))) return false
       try {
-        await $fetch(opts.saveKey, opts.toSave ? opts.toSave(form) : saveBody(form as object), 'post')
+        const key = typeof opts.saveKey === 'string' ? opts.saveKey : opts.saveKey(form)
+        await $fetch(key, opts.toSave ? opts.toSave(form) : saveBody(form as object), 'post')
       } catch (e) {
         uToast(1, errorText(e))
         return false
@@ -177,10 +182,11 @@ export function useDocumentEditor<F extends object, L = unknown>(
   })
 
   const { submit } = useEditorSubmit<F>({
-    saveKey: `${opts.family}/save`,
+    saveKey: opts.saveKey ?? `${opts.family}/save`,
     form: () => form.value,
     prepare: opts.prepare,
     check: (f) => opts.check(f, isNew.value),
+    holds: opts.holds,
     confirm: opts.confirm,
     toSave: opts.toSave,
     saved: () => unsaved?.saved(),

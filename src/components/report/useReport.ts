@@ -1,6 +1,6 @@
 // One level of a report: the request fields, the reply (rows, figures, total), whether a reply
 // with rows has arrived, and the loads — a filter or "清空" from page 1, "查询" and the pager on the
-// current page; a page beyond the last that answers nothing loads the last page instead. A failure
+// current page; a page beyond the last (the stock shrank) answers no rows and shows the empty state. A failure
 // (a reply that is none included) keeps what was shown, is told once (`onError`, by default an
 // error toast) and sets `phase` to "failed", whose retry line asks again. No UpList, no
 // pull-to-refresh.
@@ -8,7 +8,6 @@ import { reactive, ref, shallowRef } from 'vue'
 import { $fetch } from '@/core/fetch'
 import { toastFailure, useLoadState } from '@/core/loadState'
 import { latestReply } from './latestReply'
-import { pageAfterReply } from '@/domain/blockReports'
 
 export const REPORT_PAGE_SIZE = 10
 
@@ -33,16 +32,10 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
   const total = ref<number | string>(0)
   const state = useLoadState(options.onError ?? toastFailure)
 
-  const load: () => Promise<void> = latestReply(() => $fetch<ReportReply>(endpoint, { ...parameter }), {
+  const load = latestReply(() => $fetch<ReportReply>(endpoint, { ...parameter }), {
     reply: (r) => {
-      const list = Array.isArray(r.list) ? r.list : []
-      const again = pageAfterReply(Number(parameter.page), list.length, r.total, limit)
-      if (again !== null && again !== Number(parameter.page)) {
-        parameter.page = again
-        return load()
-      }
       reply.value = r
-      rows.value = list
+      rows.value = Array.isArray(r.list) ? r.list : []
       total.value = r.total ?? 0
       state.answered()
     },

@@ -187,10 +187,14 @@ export function useBlockOrderEditor() {
     cpalll()
   }
 
-  /** `deposit_arrears`: the balance is computed, never typed; leaving it puts the computed one back. */
+  /**
+   * `deposit_arrears`: a typed balance stays until the next recount (the save recounts first, so
+   * it never goes out); with no lines the field is emptied.
+   */
   function deposit_arrears(): void {
-    if (!form.info.length) uToast(1, NO_BLOCK_LINES)
-    cpalll()
+    if (form.info.length) return
+    form.arrears = ''
+    uToast(1, NO_BLOCK_LINES)
   }
 
   function moling_blur(): void {

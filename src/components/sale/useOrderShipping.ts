@@ -1,5 +1,5 @@
 // Direct shipping from an examined sales order's detail page, for slab and block orders alike:
-// the shipping mode, "全选", "确认发货" once at a time, and the plate rights. The kind's
+// the shipping mode, "全选" and "确认发货" once at a time. The kind's
 // differences (endpoint, the items, the ticks) come as options; the rules are directShipping.ts.
 import { ref, type Ref } from 'vue'
 import { $fetch } from '@/core/fetch'
@@ -12,7 +12,7 @@ import { shippingBarShown } from '@/domain/directShipping'
 import type { OperationItem } from '@/domain/operations'
 
 export interface OrderShippingOptions {
-  /** the module code: `EXAMINE` ships, `EDIT` changes the plate */
+  /** the module code: `EXAMINE` ships */
   code: 'BCXS' | 'HLXS'
   /** the shipping endpoint, sent {id, items} */
   endpoint: string
@@ -32,7 +32,6 @@ export interface OrderShipping {
   /** true while "确认发货" is being sent */
   busy: Ref<boolean>
   barShown: (order: OperationItem) => boolean
-  canEditPlate: () => boolean
   selectAll: (order: OperationItem) => void
   ship: (order: OperationItem) => Promise<unknown>
 }
@@ -60,12 +59,13 @@ export function useOrderShipping(o: OrderShippingOptions): OrderShipping {
         uToast(1, errorText(e))
         return false
       }
-      uToast(0, '操作成功')
-      mode.value = false
-      allMark.value = false
-      // the detail frame reloads the order on it
-      emit('UpList')
-      once.release()
+      // once the toast has closed: shipping mode ends and the detail frame reloads the order on UpList
+      uToast(0, '操作成功', null, () => {
+        mode.value = false
+        allMark.value = false
+        emit('UpList')
+        once.release()
+      })
       return true
     })
   }
@@ -75,7 +75,6 @@ export function useOrderShipping(o: OrderShippingOptions): OrderShipping {
     allMark,
     busy: once.busy,
     barShown: (order) => shippingBarShown(order, has(o.code, 'EXAMINE'), mode.value),
-    canEditPlate: () => has(o.code, 'EDIT'),
     selectAll,
     ship,
   }

@@ -1,21 +1,20 @@
 // The state and steps of the write-off editor (WriteOffEditor.vue): a cashier receipt or a finance
 // payment — header, pickers, the write-off lines with their pictures, the round-off offer and the
-// rounding-off prompt. Its money rules are the side's (domain/writeOff.ts); it loads, merges and
-// saves once (useSaveOnce). The mode — new, editing or add-lines — is fixed by the query for the
-// page's life. A line's entry changes that line; the totals are one pass over the lines' amounts.
+// rounding-off prompt. Its money rules are the side's (domain/writeOff.ts); it stands on the editor
+// frame (useDocumentEditor: load or go back, lookups, submit-once, save → UpList → back). The mode —
+// new, editing or add-lines — is fixed by the query for the page's life; add-lines saves through
+// `add_item`. A line's entry changes that line; the totals are one pass over the lines' amounts.
 import { computed, reactive, ref } from 'vue'
 import { useParties } from '../party/useParties'
 import { useListFeed } from '@/core/lookups'
-import { onLoad } from '@/framework/page'
+import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
 import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
-import { navigateBack } from '@/core/navigation'
 import { todayTime } from '@/core/date'
 import { withLoading } from '@/core/loading'
 import { errorText } from '@/core/network'
-import { useSaveOnce } from '@/core/saveOnce'
-import { saveThenBack } from '@/core/editorSave'
+import { useDocumentEditor } from '../document/useDocumentEditor'
 import { fromUploaderItem, uploadPicture } from '@/core/pictureUpload'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { filled, yuan, centsOf } from '@/domain/money'
@@ -46,7 +45,10 @@ export function useWriteOffEditor(side: WriteOffSide) {
   const t = side.texts
 
   const title = ref('')
-  const mode = ref<WriteOffMode>('new')
+  const query = useQuery()
+  const isNew = query.id === undefined || query.id === null || query.id === ''
+  const mode = ref<WriteOffMode>(isNew ? 'new' : String(query.Paymentdetails ?? '') === '1' ? 'add' : 'edit')
+  // one record for the page's life: a loaded document is written into it
   const form = reactive<WriteOffForm>({
     doc_date: todayTime(),
     type: '',
@@ -125,51 +127,39 @@ export function useWriteOffEditor(side: WriteOffSide) {
   const loadOpen = () => void feed.search(feed.query.keyword)
 
   // ----- opening -----------------------------------------------------------------------------
-  onLoad((q) => {
-    title.value = String(q.navName ?? '')
-    if (q.id === undefined || q.id === '') {
-      info()
-      return
+  onLoad((q) => (title.value = String(q.navName ?? '')))
+  function fromInfo(rec: Record<string, any>): WriteOffForm {
+    Object.assign(form, {
+      id: rec.id,
+      doc_date: rec.doc_date ?? '',
+      type: rec.type ?? '',
+      [party.idKey]: rec[party.idKey] ?? '',
+      [party.nameKey]: rec[party.replyKey]?.name ?? '',
+      amount: rec.amount ?? '',
+      account_id: rec.account?.id ?? '',
+      account_name: rec.account?.full_account ?? '',
+      cut_amount: rec.cut_amount ?? 0,
+      remark: rec.remark ?? '',
+      total_amount: yuan((centsOf(rec.amount) ?? 0) - (centsOf(rec.cut_amount) ?? 0)),
+    })
+    if (rec.sale_doc_no !== undefined) form.sale_doc_no = rec.sale_doc_no
+    if (filled(rec.yishou) && Number(rec.yishou) !== 0) {
+      readonly.value = true
+      form.yishou = rec.yishou
+      form.shenyou = yuan((centsOf(rec.amount) ?? 0) - (centsOf(rec.yishou) ?? 0))
     }
-    mode.value = String(q.Paymentdetails ?? '') === '1' ? 'add' : 'edit'
-    $fetch<{ info?: Record<string, any> }>(`${side.family}/info`, { id: q.id })
-      .then((r) => {
-        const rec = r?.info ?? {}
-        Object.assign(form, {
-          id: rec.id,
-          doc_date: rec.doc_date ?? '',
-          type: rec.type ?? '',
-          [party.idKey]: rec[party.idKey] ?? '',
-          [party.nameKey]: rec[party.replyKey]?.name ?? '',
-          amount: rec.amount ?? '',
-          account_id: rec.account?.id ?? '',
-          account_name: rec.account?.full_account ?? '',
-          cut_amount: rec.cut_amount ?? 0,
-          remark: rec.remark ?? '',
-          total_amount: yuan((centsOf(rec.amount) ?? 0) - (centsOf(rec.cut_amount) ?? 0)),
-        })
-        if (rec.sale_doc_no !== undefined) form.sale_doc_no = rec.sale_doc_no
-        if (filled(rec.yishou) && Number(rec.yishou) !== 0) {
-          readonly.value = true
-          form.yishou = rec.yishou
-          form.shenyou = yuan((centsOf(rec.amount) ?? 0) - (centsOf(rec.yishou) ?? 0))
-        }
-        const lines: WriteOffLine[] = (Array.isArray(rec.info) ? rec.info : []).map((l: Record<string, any>) => {
-          const paths = (Array.isArray(l.images) ? l.images : []).map((p: any) => String(p?.path ?? p?.url ?? p ?? ''))
-          return { ...l, amount: l.amount ?? "", images: paths.map((path: string) => ({ path })), images_url: paths.map((url: string) => ({ url })) }
-        })
-        if (mode.value === 'add') {
-          form.benci_amount = 0
-          form.yuan_amount = rec.amount
-          for (const l of lines) l.readonly = true
-        }
-        form.info = lines
-        loaded.value = true
-        loadOpen()
-        info()
-      })
-      .catch((e) => uToast(1, e, undefined, () => void navigateBack()))
-  })
+    const lines: WriteOffLine[] = (Array.isArray(rec.info) ? rec.info : []).map((l: Record<string, any>) => {
+      const paths = (Array.isArray(l.images) ? l.images : []).map((p: any) => String(p?.path ?? p?.url ?? p ?? ''))
+      return { ...l, amount: l.amount ?? "", images: paths.map((path: string) => ({ path })), images_url: paths.map((url: string) => ({ url })) }
+    })
+    if (mode.value === 'add') {
+      form.benci_amount = 0
+      form.yuan_amount = rec.amount
+      for (const l of lines) l.readonly = true
+    }
+    form.info = lines
+    return form
+  }
 
   // ----- header pickers ----------------------------------------------------------------------
   const dateOpen = ref(false)
@@ -324,25 +314,32 @@ export function useWriteOffEditor(side: WriteOffSide) {
   }
 
   // ----- saving ------------------------------------------------------------------------------
-  const save = useSaveOnce()
-  function subomt(): void {
-    void save.run(async () => {
-      if (offer.open) return false
-      // a picture still on its way goes with the line
-      if (uploads.size) await withLoading(true, () => Promise.all([...uploads]))
-      const refusal = submitRefusal(form, side, mode.value, addedCents(form.info))
-      if (refusal) {
-        if (refusal.patch) Object.assign(form, refusal.patch)
-        uToast(1, refusal.toast)
-        return false
+  const editor = useDocumentEditor<WriteOffForm>({
+    family: side.family,
+    blank: () => form,
+    fromInfo,
+    lookups: (_form, fresh) => {
+      if (!fresh) {
+        loaded.value = true
+        loadOpen()
       }
-      return saveThenBack(() =>
-        mode.value === 'add'
-          ? $fetch(`${side.family}/add_item`, { id: form.id, info: JSON.parse(JSON.stringify(form.info)) }, 'POST')
-          : $fetch(`${side.family}/save`, saveBody(form, side), 'POST'),
-      )
-    })
-  }
+      info()
+    },
+    // a picture still on its way goes with the line; an open offer holds the tap
+    prepare: async () => {
+      if (!offer.open && uploads.size) await withLoading(true, () => Promise.all([...uploads]))
+    },
+    check: () => {
+      if (offer.open) return ''
+      const refusal = submitRefusal(form, side, mode.value, addedCents(form.info))
+      if (refusal?.patch) Object.assign(form, refusal.patch)
+      return refusal?.toast ?? ''
+    },
+    holds: () => offer.open,
+    saveKey: () => `${side.family}/${mode.value === 'add' ? 'add_item' : 'save'}`,
+    toSave: () => (mode.value === 'add' ? { id: form.id, info: JSON.parse(JSON.stringify(form.info)) } : saveBody(form, side)),
+  })
+  const subomt = (): void => void editor.submit()
 
   return {
     side,
@@ -389,7 +386,7 @@ export function useWriteOffEditor(side: WriteOffSide) {
     blurCut,
     afterRead,
     deletePic,
-    save,
+    busy: editor.busy,
     subomt,
     info,
   }

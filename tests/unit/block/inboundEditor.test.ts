@@ -285,7 +285,7 @@ describe('importing a spreadsheet', () => {
       choose: async () => (result instanceof Error ? Promise.reject(result) : result),
     })
 
-  it('the rows replace every line, with their volumes, weights and amounts', async () => {
+  it('the rows replace every line, with their volumes, weights (density 2.6 whatever the variety) and amounts', async () => {
     await open()
     await fillLine(0)
     picker('{"FileOSS":"/bucket/velmora/files/excel/a.xlsx"}')
@@ -303,7 +303,7 @@ describe('importing a spreadsheet', () => {
       field('weight', 0).value,
       field('vol', 1).value,
       field('total_amount').value,
-    ]).toEqual(['x1', '5.4', '18', '180'])
+    ]).toEqual(['x1', '5.2', '18', '180'])
   })
 
   it.each([

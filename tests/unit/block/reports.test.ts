@@ -23,7 +23,7 @@ import { overridePage } from '@/framework/registry'
 import StockList from '@/pages/tool/CKGL/HLKC/list.vue'
 import StockList1 from '@/pages/tool/CKGL/HLKC/list1.vue'
 import StockInfo from '@/pages/tool/CKGL/HLKC/info.vue'
-import { REPORT_KINDS, cellLinks, cellText, pageAfterReply, pieData } from '@/domain/blockReports'
+import { REPORT_KINDS, cellLinks, cellText, pieData } from '@/domain/blockReports'
 
 overridePage('pages/tool/CKGL/HLKC/list', StockList)
 overridePage('pages/tool/CKGL/HLKC/list1', StockList1)
@@ -79,13 +79,6 @@ beforeEach(() => {
 afterEach(() => ui?.unmount())
 
 describe('report rules', () => {
-  it.each([
-    ['a page with rows stands', 3, 10, 23, null],
-    ['page 1 with no rows stands (an empty stock)', 1, 0, 0, null],
-    ['a page beyond the last loads the last', 4, 0, 23, 3],
-    ['no rows and no total stands', 3, 0, 0, null],
-  ])('%s', (_case, page, rows, total, want) => expect(pageAfterReply(page, rows, total, 10)).toBe(want))
-
   it('the pie gets one slice per row, a masked value as 0', () => {
     expect(pieData(SUMMARY.topFive, 'mat.name', 'total_num')).toEqual([
       { name: '蒙古黑', value: 5 },
@@ -126,12 +119,16 @@ describe('the block stock summary', () => {
     expect((top().querySelector('[data-test="variety"] input') as HTMLInputElement).value).toBe('蒙古黑')
   })
 
-  it('a page beyond the last, after the stock shrank, loads the last page', async () => {
+  it('a page beyond the last, after the stock shrank, shows the empty state; 清空 leads back to page 1', async () => {
     await openSummary()
     await tap(pageButton(3))
     transport.replies.set('hl_stock/index', (d: Record<string, unknown>) => (d.page === 3 ? { ...SUMMARY, total: 15, list: [] } : { ...SUMMARY, total: 15 }))
     await tap(top().querySelector('[data-test="query"]'))
-    expect(sent().slice(-2).map((d) => d.page)).toEqual([3, 2])
+    expect(sent().at(-1)).toMatchObject({ page: 3 })
+    expect(top().querySelector('[data-test="empty"]')).not.toBeNull()
+    expect(top().querySelector('[data-test="report-table"], [data-test="pager"]')).toBeNull()
+    await tap(top().querySelector('[data-test="clear"]'))
+    expect(sent().at(-1)).toMatchObject({ page: 1 })
     expect(top().querySelector('[data-test="report-table"]')).not.toBeNull()
   })
 
@@ -167,7 +164,7 @@ describe('a variety and a block of the stock', () => {
     expect(currentPage()!.query).toMatchObject({ id: '31', navName: '荒料' })
   })
 
-  it('the card: "￥" only on unmasked money, no picture row without pictures, the lock only with HLXS VIEW', async () => {
+  it('the card: "￥" only on unmasked money, no picture row without pictures, the lock opens its order without a rights test', async () => {
     await openVariety()
     await tap(top().querySelector('[data-test="report-row"] [data-test="report-link"]'))
     await shows('[data-test="stock-block"]')
@@ -175,8 +172,9 @@ describe('a variety and a block of the stock', () => {
     expect(top().querySelector('[data-test="prices"]')!.textContent).not.toContain('￥***')
     expect(top().querySelector('[data-test="pictures"]')).toBeNull()
     await tap(top().querySelector('[data-test="lock"]'))
-    expect(toasts.at(-1)).toEqual([1, '没有查看权限'])
-    expect(currentPage()!.route.path).toBe('pages/tool/CKGL/HLKC/info')
+    expect(toasts).not.toContainEqual([1, '没有查看权限'])
+    expect(currentPage()!.route.path).toBe('pages/tool/XSGL/HLXS/detail')
+    expect(currentPage()!.query).toMatchObject({ navName: '荒料销售', id: '9' })
   })
 })
 

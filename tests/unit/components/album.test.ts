@@ -166,20 +166,15 @@ describe('packet photo album', () => {
     expect(images('[data-testid="album-packet"]')[3].querySelector('.van-uploader__preview-delete')).not.toBeNull()
   })
 
-  it('deleting the second of three photos asks first, then deletes that record and no other', async () => {
+  it('deleting the second of three photos asks nothing and deletes that record and no other', async () => {
     ;(images('[data-testid="album-packet"]')[1].querySelector('.van-uploader__preview-delete') as HTMLElement).click()
     await settle(10)
-    expect(showConfirmDialog).toHaveBeenCalled()
+    expect(showConfirmDialog).not.toHaveBeenCalled()
     expect(updates()).toEqual([{ ids: [2] }])
     expect(images('[data-testid="album-packet"]')).toHaveLength(2)
   })
 
-  it('a delete answered "取消" deletes nothing; a failed delete puts the photo back with an error toast', async () => {
-    h.confirmAnswer = false
-    ;(images('[data-testid="album-packet"]')[0].querySelector('.van-uploader__preview-delete') as HTMLElement).click()
-    await settle(10)
-    expect(updates()).toEqual([])
-    h.confirmAnswer = true
+  it('a failed delete puts the photo back with an error toast', async () => {
     answers['bc_stock/image_update'] = [
       () => {
         throw '删除失败'

@@ -26,17 +26,18 @@ describe('document stamp', () => {
     [0, true, null],
     [3, false, 'reverted'],
     [3, true, 'reverted'],
-    ['1', false, 'examined'],
-    ['3', true, 'reverted'],
-    ['0', true, null],
+    ['1', false, null],
+    ['3', true, null],
+    ['2', false, null],
     [4, false, null],
     ['', false, null],
     [null, false, null],
     ['abc', false, null],
   ])('status %j fahuo %s → %s', (status, fahuo, want) => expect(documentStamp(status, fahuo)).toBe(want))
 
-  it('draws the stamp picture for a status that arrives as text', () => {
-    expect(mount(Stateiimg, { props: { status: '1' } }).find('[data-test="stamp"]').attributes('aria-label')).toBe('已审核')
+  it('draws no stamp for a status that arrives as text', () => {
+    expect(mount(Stateiimg, { props: { status: '1' } }).find('[data-test="stamp"]').exists()).toBe(false)
+    expect(mount(Stateiimg, { props: { status: 1 } }).find('[data-test="stamp"]').attributes('aria-label')).toBe('已审核')
     expect(mount(Stateiimg, { props: { status: 0, fahuo: true } }).find('[data-test="stamp"]').exists()).toBe(false)
   })
 })
@@ -47,7 +48,7 @@ describe('claim stamp and status word', () => {
     [2, 'toSend'],
     [3, 'refused'],
     [5, 'passed'],
-    ['5', 'passed'],
+    ['5', null],
     [4, null],
     [0, null],
   ])('claim %j → %s', (s, want) => expect(claimStamp(s)).toBe(want))

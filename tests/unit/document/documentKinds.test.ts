@@ -147,7 +147,7 @@ const CASES: Case[] = [
   ['CKGL/BCFY', 'the supplier by id', SLAB_RESULT, { supp_id: '5', mat_name: '黑金沙', start_time: '2025-06-01', end_time: '2025-06-30' }],
   // the order lists send the number as doc_no, the sort and the (empty) warehouse and variety; the notes no sort
   ['XSGL/BCXS', 'number, dates and sort', SALES_RESULT, { doc_no: 'X1', start_time: '2025-06-01', end_time: '2025-06-30', order_field: 'arrears', order_sort: 'DESC', store_id: '', mat_name: '' }],
-  ['XSGL/HLXS', 'number, dates and sort', SALES_RESULT, { doc_no: 'X1', start_time: '2025-06-01', end_time: '2025-06-30', order_field: 'arrears', order_sort: 'DESC', store_id: '', mat_name: '' }],
+  ['XSGL/HLXS', 'number, dates and sort', SALES_RESULT, { doc_no: 'X1', start_time: '2025-06-01', end_time: '2025-06-30', order_field: 'arrears', order_sort: 'DESC' }],
   ['XSGL/BCFH', 'number and dates', SALES_RESULT, { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' }],
   ['XSGL/HLFH', 'number and dates', SALES_RESULT, { keyword: 'X1', start_time: '2025-06-01', end_time: '2025-06-30' }],
   // claims: the chip as is_examine (none tapped leaves it empty), the keyword as the number

@@ -194,8 +194,6 @@ describe('lines loaded and imported', () => {
     expect(l.images_url).toEqual([{ url: '/bucket/block/a.jpg' }])
   })
 
-  const VARIETIES = [{ id: 7, name: '蒙古黑', density: 3 }]
-
   it.each([
     [
       'missing values',
@@ -209,12 +207,11 @@ describe('lines loaded and imported', () => {
       { vol: 18, weight: 46.8 },
     ],
     ['a volume without weight', { vol: 2 }, { weight: 5.2 }],
-    ['a listed variety', { mat_name: '蒙古黑', vol: 2 }, { mat_id: 7, density: 3, weight: 6 }],
-    ['an unknown variety', { mat_name: '山西黑', vol: 2 }, { mat_id: 0, density: 2.6, weight: 5.2 }],
+    ['a named variety, whatever its own id and density', { mat_name: '蒙古黑', vol: 2 }, { mat_name: '蒙古黑', mat_id: 0, density: 2.6, weight: 5.2 }],
     ['weight 10 at 50 by weight', { weight: 10, price: 50, amount: 480 }, { total_price: 500, amount: 480 }],
     ['a grade and a remark in the file', { grade: '一级', remark: '裂' }, { grade: '', remark: '' }],
   ])('a row with %s', (_case, row, want) => {
-    expect(lineFromImportRow(row, VARIETIES, 30, MM)).toMatchObject(want)
+    expect(lineFromImportRow(row, 30, MM)).toMatchObject(want)
   })
 
   it('three rows replace five typed lines, and the totals follow', () => {
@@ -222,7 +219,7 @@ describe('lines loaded and imported', () => {
       30,
       [1, 2, 3, 4, 5].map(() => sized()),
     )
-    importLines(f, [{ vol: 1 }, { vol: 2 }, { weight: 1, vol: 0.5 }], [], MM)
+    importLines(f, [{ vol: 1 }, { vol: 2 }, { weight: 1, vol: 0.5 }], MM)
     expect(f.items.map((l) => l.vol)).toEqual([1, 2, 0.5])
     expect([f.total_vol, f.total_weight]).toEqual([3.5, 8.8])
   })

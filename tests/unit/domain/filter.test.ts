@@ -3,7 +3,6 @@ import {
   applyChoice,
   applyOpening,
   cateChips,
-  checkEnd,
   checkStart,
   clearAll,
   confirmEvents,
@@ -54,12 +53,6 @@ describe('date checks', () => {
     ['2024-05-11', '2024-05-10', '开始时间不能大于结束时间'],
     ['2024-05-10', '2024-05-10', null],
   ])('start %s against end %j', (start, end, expected) => expect(checkStart(start, end)).toBe(expected))
-
-  it.each([
-    ['2024-05-09', '', null],
-    ['2024-05-09', '2024-05-10', '结束时间不能小于开始时间'],
-    ['2024-05-10', '2024-05-10', null],
-  ])('end %s against start %j', (end, start, expected) => expect(checkEnd(end, start)).toBe(expected))
 })
 
 describe('opening and clearing', () => {

@@ -82,7 +82,7 @@ describe('operation log', () => {
     expect(listCalls().map((d) => d.type)).toEqual(['', '2', ''])
   })
 
-  it('confirming the filter keeps the highlighted tab type and takes the number and the dates', async () => {
+  it('confirming the filter takes its empty type, the number and the dates; the highlighted tab stays', async () => {
     await openLog()
     await click(tabs()[3])
     await click(log().querySelector('[data-test="filter-button"]'))
@@ -92,11 +92,17 @@ describe('operation log', () => {
     await click([...log().querySelectorAll('[data-sec="date-chips"] .df__chip')].find((c) => c.textContent === '今日'))
     await click([...log().querySelectorAll('.df__buttons button')].find((b) => b.textContent!.trim() === '确定'))
     const last = listCalls().at(-1)!
-    expect(last).toMatchObject({ page: 1, type: '3', keyword: 'CWB' })
+    // every type shows until another tab is chosen
+    expect(last).toMatchObject({ page: 1, type: '', keyword: 'CWB' })
     expect(last.start_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(last.end_time).toBe(last.start_time)
     expect(tabs()[3]!.classList.contains('van-tab--active')).toBe(true)
     expect((log().querySelector('[data-test="filter-button"]') as HTMLElement).style.color).toBe('#fa3534')
+    // "全部" is another tab than the highlighted one: it is chosen and the list reloads
+    const before = listCalls().length
+    await click(tabs()[0])
+    expect(listCalls().slice(before).map((d) => d.type)).toEqual([''])
+    expect(tabs()[0]!.classList.contains('van-tab--active')).toBe(true)
   })
 
   it('a slow answer for the tab left behind changes neither the rows nor the count', async () => {

@@ -149,20 +149,25 @@ describe('the material inbound editor', () => {
     expect(value('[data-test="line-num"]')).toBe('4')
   })
 
-  it('a new form takes the first type and warehouse; the chosen warehouse stays over "新增仓库" while it is listed', async () => {
+  it('a new form takes the first type and warehouse, and the first again after "新增仓库"', async () => {
     await open(NEW)
     expect(value('[data-test="field-type"]')).toBe('退料入库')
     expect(value('[data-test="field-store"]')).toBe('辅料仓')
     await click($('[data-test="field-store"]'))
     await click(pickerRows('store').find((r) => r.textContent!.includes('五金仓')))
-    emit('addinfo', 'store')
-    await settle()
     expect(value('[data-test="field-store"]')).toBe('五金仓')
-    // gone from the reloaded list: the first takes its place
-    transport.replies.set('store/list', { data: [STORES[0], { id: 13, name: '新仓' }] })
     emit('addinfo', 'store')
     await settle()
     expect(value('[data-test="field-store"]')).toBe('辅料仓')
+  })
+
+  it('a restored form keeps its warehouse over "新增仓库"', async () => {
+    localStorage.setItem('CLRK', JSON.stringify(KEPT))
+    await open(NEW)
+    expect(value('[data-test="field-store"]')).toBe('五金仓')
+    emit('addinfo', 'store')
+    await settle()
+    expect(value('[data-test="field-store"]')).toBe('五金仓')
   })
 
   it('a quantity reset keeps the amount for 1; removing a line writes no totals; one save however often "提交" is tapped', async () => {

@@ -148,6 +148,8 @@ describe('tutorial list', () => {
     cates()[0].click()
     await settle()
     expect(transport.of('material_code/list').map((s) => s.data.cate_id)).toEqual(['', 5, 0])
+    // both lists are asked under the loading mask
+    expect([...transport.of('material_cate/list'), ...transport.of('material_code/list')].map((s) => s.loading)).toEqual([true, true, true, true])
     expect(cates()[0].classList.contains('on')).toBe(true)
   })
 

@@ -52,12 +52,22 @@ describe('reading a slab order', () => {
     expect([line!.block_no, line!.mat_name]).toEqual(['B7', '黑金沙'])
   })
 
-  it('each slice is the stock record with the order slice’s own shipped flag, not the first slice’s', () => {
+  it('each slice is the stock record with the order slice’s is_send', () => {
     const [line] = reportSlabPackets(stones, round4)
     expect(line!.packets[0]!.slices.map((s) => [s.slice_no, s.is_send, s.area])).toEqual([
       ['1', 1, 0.12345],
       ['2', 0, 0.1],
     ])
+  })
+
+  it.each([
+    ['a first slice shipped marks the packet shipped, whatever the others say', [1, 0, 0], true],
+    ['a first slice with is_send 0 marks the packet waiting, whatever the others say', [0, 1, 1], false],
+    ['every slice shipped', [1, 1], true],
+  ])('%s', (_case, sends, shipped) => {
+    const packets = [{ packet: { packet_no: '9' }, slices: sends.map((is_send, i) => ({ is_send, slice: { slice_no: String(i + 1), area: 1 } })) }]
+    const [line] = reportSlabPackets([{ stone: { block_no: 'B1' }, packets }], round4)
+    expect(line!.packets[0]!.is_send).toBe(shipped)
   })
 
   it('the header is shown as sent, whatever the packets sum to', () => {

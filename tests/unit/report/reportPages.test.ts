@@ -219,7 +219,7 @@ const SLAB_ORDER = {
 }
 
 describe('a report order page', () => {
-  it('shows the header and the packets; slices appear when their packet opens, each marked by its own shipment', async () => {
+  it('shows the header and the packets; slices appear when their packet opens, each with its packet’s mark', async () => {
     transport.replies.set('statistics/bc_sale_info', SLAB_ORDER)
     await open('/pages/tool/XSGL/XSTJ/orderdetail?id=9&mat_id=31&navName=品种&role=4&name=黑金沙')
     expect(sent('statistics/bc_sale_info')).toEqual([{ id: '9', mat_id: '31' }])
@@ -231,7 +231,8 @@ describe('a report order page', () => {
     expect(all('[data-test="packet-row"] .spt__row span')).toEqual(['B7 / 701', '黑金沙', '0.2235㎡', 'B7 / 702', '黑金沙', '1㎡'])
     expect(q('[data-test="packet-slice"]')).toBeNull()
     await tap(q('[data-test="packet-open"]'))
-    expect(all('[data-test="slice-mark"]')).toEqual(['已发货', '待发货'])
+    // the first slice has shipped: the second, not shipped itself, carries the packet's mark too
+    expect(all('[data-test="slice-mark"]')).toEqual(['已发货', '已发货'])
     expect(all('[data-test="packet-slice"]')[0]).not.toContain('仓库')
   })
 

@@ -5,7 +5,12 @@ import { grantRights, rightsTree } from '../fixtures/signedIn'
 import { onToast } from '../fixtures/toasts'
 
 const toasts = vi.hoisted(() => [] as unknown[])
-onToast((_k: number, msg: unknown) => void toasts.push(msg))
+// the closing actions of the toasts, run when the test lets them close
+const closers: (() => void)[] = []
+onToast((_k: number, msg: unknown, after?: () => void) => {
+  toasts.push(msg)
+  if (after) closers.push(after)
+})
 
 import { mountStack, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
@@ -44,6 +49,7 @@ async function open(reply: unknown) {
 beforeEach(() => {
   transport.reset()
   toasts.length = 0
+  closers.length = 0
   localStorage.clear()
   transport.replies.set('hl_sale/send_goods', null)
   transport.replies.set('bc_sale/change_license', null)
@@ -77,6 +83,13 @@ describe('block sales order detail', () => {
     await settle()
     expect(transport.of('hl_sale/send_goods')[0].data).toEqual({ id: 8, items: [{ sale_info_id: 2, hl_id: 42, mat_id: 3, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 300, amount: 3000 }] })
     expect(toasts).toContain('操作成功')
+    // only when "操作成功" has closed does shipping mode end and the order load again
+    expect(find('ship-confirm')).not.toBeNull()
+    expect(transport.of('hl_sale/info')).toHaveLength(1)
+    closers.splice(0).forEach((close) => close())
+    await settle()
+    expect(find('ship-confirm')).toBeNull()
+    expect(transport.of('hl_sale/info')).toHaveLength(2)
   })
 
   it('a fully shipped order shows neither the shipping bar nor ticks', async () => {
@@ -86,12 +99,8 @@ describe('block sales order detail', () => {
     expect(all('line-tick')).toHaveLength(0)
   })
 
-  it('the plate changes with EDIT on HLXS through the slab endpoint, telling a block order by type 2', async () => {
+  it('the plate changes for whoever sees the order, through the slab endpoint, telling a block order by type 2', async () => {
     rights(['VIEW'])
-    await open(order(1))
-    expect(find('plate')!.tagName).toBe('SPAN')
-    ui.unmount()
-    rights(['VIEW', 'EDIT'])
     await open(order(1))
     find('plate')!.click()
     await settle()

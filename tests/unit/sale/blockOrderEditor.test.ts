@@ -113,7 +113,7 @@ describe('block sales order editor', () => {
     expect(input('link-name').value).toBe('李先生')
   })
 
-  it('shows the account row above 0 only, and puts the computed balance back into "剩余尾款"', async () => {
+  it('shows the account row above 0 only; a typed "剩余尾款" stays until the next recount, and the save recounts it', async () => {
     const priced = stored()
     for (const l of priced.info) Object.assign(l, { price: 10, amount: 100 })
     await openEditor(undefined, priced)
@@ -123,7 +123,23 @@ describe('block sales order editor', () => {
     expect(page().querySelector('[data-test="account"]')).toBeNull()
     await type('deposit', '20')
     await type('arrears', '7')
+    expect(input('arrears').value).toBe('7')
+    await type('deposit', '20')
     expect(input('arrears').value).toBe('180')
+    await type('arrears', '7')
+    ;(page().querySelector('[data-test="account"]') as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('[data-picker="account"] .picker-list__row') as HTMLElement).click()
+    await settle()
+    await submit()
+    expect(String(transport.of('hl_sale/save')[0]?.data.arrears)).toBe('180')
+  })
+
+  it('"剩余尾款" typed before any line is emptied with "请添加荒料明细"', async () => {
+    await openEditor()
+    await type('arrears', '7')
+    expect(input('arrears').value).toBe('')
+    expect(lastToast()).toBe('请添加荒料明细')
   })
 
   it('re-checks the deposit at "提交" after a line was deleted', async () => {

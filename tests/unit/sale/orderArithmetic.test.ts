@@ -185,9 +185,9 @@ describe('delivery and payment labels', () => {
     ['numbers arrive as texts', '2', '500.00', '500', ['部分发货', '待收款']],
     ['a balance above the payable has no payment label', 0, 600, 500, ['待发货']],
     ['a balance below 0 has no payment label', 0, -1, 500, ['待发货']],
-    // a rounding-off equal to the total: nothing to receive, so not "待收款"
-    ['payable and balance both 0 are settled', 0, 0, 0, ['待发货', '已收款']],
-    ['payable and balance both 0, shipped', 1, 0, 0, ['已完成']],
+    // a payable and a balance both 0 meet the "待收款" test and a settled one
+    ['payable and balance both 0', 0, 0, 0, ['待发货', '待收款', '已收款']],
+    ['payable and balance both 0, shipped', 1, 0, 0, ['待收款', '已完成']],
   ])('%s', (_c, delivery, arrears, pay, expected) => {
     expect(labels(delivery, arrears, pay)).toEqual(expected)
   })

@@ -9,6 +9,7 @@ import { mountStack, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo, systemBack } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import type { SaleLine } from '@/domain/salesOrder'
+import { $count } from '@/core/count'
 import LinePage from '@/pages/tool/XSGL/BCXS/saledetail.vue'
 
 overridePage('pages/tool/XSGL/BCXS/saledetail', LinePage)
@@ -70,14 +71,18 @@ beforeEach(() => {
   localStorage.clear()
   signIn({ company: { ...COMPANY, config: { area_digit: 4 } } })
 })
-afterEach(() => ui?.unmount())
+afterEach(() => {
+  ui?.unmount()
+  $count.modify({ area_digit: 4 })
+})
 
 describe('slab line detail page', () => {
   it.each([
-    // the old set left 0.5 net, but the new set replaces it: the gross area is the cap
-    ['a new set larger than the net area the old one left', '600', '1000', true, 0.4],
-    ['a set equal to the gross area', '1000', '1000', true, 0],
-    ['a set above the gross area', '1001', '1000', false, 0.5],
+    // the cap is the net area before the save (0.5), not the gross area (1)
+    ['a set above the net area, though within the gross area', '600', '1000', false, 0.5],
+    ['a set equal to the net area', '500', '1000', true, 0.5],
+    ['a set below the net area', '400', '1000', true, 0.6],
+    ['an empty row, saved as a cut-out of area 0', '', '', true, 1],
   ])('cut-outs: %s', async (_c, length, width, taken, net) => {
     await open()
     await click(all('ld-cut-link', root())[0])
@@ -88,7 +93,16 @@ describe('slab line detail page', () => {
     expect(all('ld-slice-area', root())[0].textContent).toBe(`实际面积:${net}㎡`)
   })
 
-  it('offers "添加扣尺" below three rows only, and "取消" keeps the slice as it was', async () => {
+  it('the check reads the typed sizes in the company unit: 60 × 100 cm is 0.6 m², above the net 0.5', async () => {
+    $count.modify({ area_digit: 4, unit: 'cm' })
+    await open()
+    await click(all('ld-cut-link', root())[0])
+    await fill(0, '60', '100')
+    await click(all('cut-save')[0])
+    expect(plainToasts).toEqual(['扣尺面积不能大于该片面积'])
+  })
+
+  it('offers "添加扣尺"" below three rows only, and "取消" keeps the slice as it was', async () => {
     await open()
     await click(all('ld-cut-link', root())[0])
     await click(all('cut-add')[0])

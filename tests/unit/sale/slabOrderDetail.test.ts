@@ -122,14 +122,13 @@ describe('slab sales order detail', () => {
     expect(files.generated).toEqual([])
   })
 
-  it('the plate opens its modal only with EDIT; without it the plate is plain text', async () => {
-    rights(['VIEW', 'EXAMINE'])
-    await open(order(1))
-    expect(find('plate')!.tagName).toBe('SPAN')
-    ui.unmount()
-    rights(['VIEW', 'EDIT'])
+  it('the plate opens its modal for whoever sees the order, empty as "修改车牌"', async () => {
+    rights(['VIEW'])
     await open(order(1))
     expect(find('plate')!.textContent).toBe('修改车牌')
+    find('plate')!.click()
+    await settle()
+    expect((document.querySelector('[data-test="plate-input"] input') as HTMLInputElement).value).toBe('')
     // shipping needs EXAMINE
     expect(find('shipping-bar')).toBeNull()
   })

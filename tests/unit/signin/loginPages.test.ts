@@ -202,7 +202,7 @@ describe('verification-code count-down', () => {
 })
 
 describe('password page', () => {
-  it('forgotten-password mode: editable phone, scene 2, forgot_password, then a fresh stack with the login page', async () => {
+  it('forgotten-password mode: editable phone, scene 2, forgot_password, then the login page in its place', async () => {
     transport.replies.set('send_sms', null)
     transport.replies.set('forgot_password', null)
     await openLogin()
@@ -222,7 +222,8 @@ describe('password page', () => {
     expect(transport.method('forgot_password')).toBe('POST')
     await settle(6)
     expect(toasts.at(-1)!.message).toBe('密码修改成功')
-    expect(paths()).toEqual(['pages/logon/logon'])
+    // the login page below stays; a new one takes the password page's place
+    expect(paths()).toEqual(['pages/logon/logon', 'pages/logon/logon'])
     expect(log.slice(-2)).toEqual(['toast:密码修改成功', 'socket:close'])
   })
 
@@ -231,7 +232,9 @@ describe('password page', () => {
     localStorage.setItem('_user_info', JSON.stringify({ id: 1, mobile: '13800000000' }))
     transport.replies.set('send_sms', null)
     transport.replies.set('edit_password', null)
-    await reLaunch('/pages/PersonalCenter/information/forget')
+    // opened over another page, which stays below the login page afterwards
+    await reLaunch('/pages/PersonalCenter/information/Modifyphone')
+    await navigateTo('/pages/PersonalCenter/information/forget')
     await settle(10)
     const phone = inputOf('phone')
     expect([phone.value, phone.readOnly]).toEqual(['13800000000', true])
@@ -245,7 +248,7 @@ describe('password page', () => {
     expect(transport.method('edit_password')).toBe('POST')
     await settle(6)
     expect(localStorage.getItem('_token')).toBeNull()
-    expect(currentPage()!.route.path).toBe('pages/logon/logon')
+    expect(paths()).toEqual(['pages/PersonalCenter/information/Modifyphone', 'pages/logon/logon'])
   })
 
   it('a rejection keeps the form', async () => {

@@ -91,13 +91,17 @@ describe('profile editor', () => {
     expect(transport.of('user/save')[0].data).toEqual({ nickname: '演示', avatar: 'https://bucket/user/a.jpg' })
   })
 
-  it('a failed upload shows an error toast and saves nothing', async () => {
+  it('a failed upload is written to the console only: no toast, nothing saved, the avatar stays', async () => {
     upload.result = 'fail'
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openEditor('头像')
     top().querySelector<HTMLElement>('.more')!.click()
     await settle(8)
-    expect(toasts).toEqual([{ kind: 1, message: '上传失败' }])
+    expect(toasts).toEqual([])
+    expect(warn).toHaveBeenCalledWith('上传失败')
     expect(transport.of('user/save')).toEqual([])
+    expect(top().querySelector<HTMLImageElement>('.avatar-big')!.getAttribute('src')).toBe(USER.avatar)
+    warn.mockRestore()
   })
 
   it('a rejected save is an error toast and the stored record stays', async () => {

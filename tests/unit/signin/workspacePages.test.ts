@@ -151,6 +151,16 @@ describe('company cards', () => {
     expect(currentPage()!.route.path).toBe('pages/logon/SelectStore/addSelectStore')
     expect(inputOf('name').value).toBe('拒绝 & 公司')
     expect(inputOf('reg_date').value).toBe('2020-01-02')
+    // the date picker starts at today, not at the record's date
+    ;(top().querySelector('[name="reg_date"]') as HTMLElement).click()
+    await settle(4)
+    const picked = [...top().querySelectorAll('.van-picker-column__item--selected')].map((o) => o.textContent)
+    const now = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    expect(picked).toEqual([String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())])
+    ;(top().querySelector('.van-picker__cancel') as HTMLElement).click()
+    await settle(4)
+    expect(inputOf('reg_date').value).toBe('2020-01-02')
     expect(top().querySelector('.service-phone')!.textContent).toBe('400-1')
     transport.replies.set('company/create', null)
     await press('提交')
@@ -309,7 +319,7 @@ describe('shop choice', () => {
     expect(homeSaw).toEqual([SHOPS[1]])
   })
 
-  it('a saved shop reloads both open lists; management sends the record over the channel', async () => {
+  it('a saved shop reloads both open lists; management opens the editor with the shop as its query', async () => {
     await reLaunch('/pages/logon/shop/shop')
     await settle(8)
     await navigateTo('/pages/PersonalCenter/shop/shopmanage')
@@ -318,7 +328,8 @@ describe('shop choice', () => {
     transport.replies.set('shop/get_user', { data: [] })
     ;[...top().querySelectorAll<HTMLElement>('.shop-row')][1].click()
     await settle(10)
-    expect(currentPage()!.query).toEqual({ id: '8' })
+    expect(currentPage()!.query).toEqual({ id: '8', name: '云浮分店', logo: '', address: 'b & c', shop_user_count: '0' })
+    expect(inputOf('name').value).toBe('云浮分店')
     expect(inputOf('address').value).toBe('b & c')
     expect(top().textContent).toContain('暂无员工信息~')
     expect(transport.of('shop/get_user')[0].data).toEqual({ shop_id: '8' })

@@ -97,6 +97,8 @@ describe.each(Object.entries(SLAB_DOCUMENT_KINDS) as [string, DocumentKind][])('
     await open(key)
     const first = transport.of(`${kind.family}/list`)[0].data
     expect(first).toMatchObject({ page: 1, ...Object.fromEntries(Object.values(kind.filter.fills).map((f) => [f, ''])) })
+    // the tab's field starts empty and goes with the first page, before the tab source has answered
+    if (kind.tabs) expect(first[kind.tabs.key ?? 'type']).toBe('')
     const source = kind.tabs?.source
     if (source?.kind === 'type') expect(transport.of('type')[0].data).toEqual({ code: source.code })
     if (source?.kind === 'param') expect(transport.of('param')[0].data).toEqual({ code: source.code })

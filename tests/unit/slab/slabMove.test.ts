@@ -183,13 +183,18 @@ describe('the rules and the body', () => {
     expect(body).not.toHaveProperty('is_edit')
   })
 
-  it('a new outbound sends no id, its lines without positions and without the tree’s flags', () => {
+  it('a new outbound sends no id, and its picked lines as the tree left them, flags and all', () => {
     const f = outbound()
     Object.assign(f.lines[0].packets[0].slices[0], { have: 1, Selected: true, store: { name: 'A' } })
     const body = moveBody(OUTBOUND, f)
     expect(body).not.toHaveProperty('id')
     expect(body).toMatchObject({ type: 61, type_name: '销售出库', store_id: 3, store_name: 'A' })
-    expect((body.stocks as MoveLine[])[0].packets[0].slices[0]).toEqual({ slice_id: 100, slice_no: '100', area: 1 })
+    expect(body).not.toHaveProperty('lines')
+    const slice = (body.stocks as MoveLine[])[0].packets[0].slices[0]
+    expect(slice).toEqual({ slice_id: 100, slice_no: '100', area: 1, have: 1, Selected: true, store: { name: 'A' } })
+    // a copy: changing the form afterwards does not change what was sent
+    ;(f.lines[0].packets[0].slices[0].store as { name: string }).name = 'B'
+    expect(slice.store).toEqual({ name: 'A' })
   })
 })
 

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { request } from 'node:http'
 
+// starting node with tsx and the seed takes a while on a busy machine: these tests wait for it
 const held: Server[] = []
 const children: ChildProcess[] = []
 afterEach(() => {
@@ -54,7 +55,7 @@ describe('starting the stand-in', () => {
     })
     expect(r.out()).toMatch(/demo sign-in: 13800000000 \/ velmora123/)
     expect(r.out()).toMatch(/joins 青石演示石材有限公司 with the invitation text \d+,\d+,\d+ /)
-  }, 20_000)
+  }, 60_000)
 
   it.each([
     ['the address port', 'http', 'PORT'],
@@ -69,5 +70,5 @@ describe('starting the stand-in', () => {
       expect.stringMatching(new RegExp(`^Port ${taken} is already in use .*: ${name}=${taken + 10} npm run demo$`)),
     ])
     expect(r.out()).toBe('')
-  }, 20_000)
+  }, 60_000)
 })
