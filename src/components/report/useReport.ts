@@ -6,7 +6,8 @@
 // pull-to-refresh.
 import { reactive, ref, shallowRef } from 'vue'
 import { $fetch } from '@/core/fetch'
-import { expectRecord, toastFailure, useLoadState } from '@/core/loadState'
+import { toastFailure, useLoadState } from '@/core/loadState'
+import { latestReply } from './latestReply'
 
 export const REPORT_PAGE_SIZE = 10
 
@@ -30,24 +31,16 @@ export function useReport(endpoint: string, fields: Record<string, unknown>, opt
   const rows = shallowRef<Record<string, unknown>[]>([])
   const total = ref<number | string>(0)
   const state = useLoadState(options.onError ?? toastFailure)
-  let ticket = 0
 
-  async function load(): Promise<void> {
-    const mine = ++ticket
-    let r: ReportReply
-    try {
-      r = expectRecord(await $fetch<ReportReply>(endpoint, { ...parameter }))
-    } catch (e) {
-      if (mine === ticket) state.failed(e)
-      return
-    }
-    // a slower answer to an older request never replaces a newer one
-    if (mine !== ticket) return
-    reply.value = r
-    rows.value = Array.isArray(r.list) ? r.list : []
-    total.value = r.total ?? 0
-    state.answered()
-  }
+  const load = latestReply(() => $fetch<ReportReply>(endpoint, { ...parameter }), {
+    reply: (r) => {
+      reply.value = r
+      rows.value = Array.isArray(r.list) ? r.list : []
+      total.value = r.total ?? 0
+      state.answered()
+    },
+    failed: (e) => state.failed(e),
+  })
 
   /** New filter values: page 1 and load. */
   function filter(values: Record<string, unknown>): Promise<void> {

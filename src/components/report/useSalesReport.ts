@@ -3,14 +3,15 @@
 // each applied reply keeps the state it answered, and a failed request puts the tab, the chip,
 // the date line and the page back to it, so that no label stands over another grouping's rows and
 // a drill-down always opens with the grouping, kind and range of the rows it was tapped on.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getparam } from '@/core/common'
 import { navigateTo } from '@/core/navigation'
 import { text } from '@/domain/text'
-import { defaultRange, drillQuery, type Grouping, type KindTab, type ReportState, type SalesReportMember } from '@/domain/salesReports'
-import type { FilterResult } from '@/domain/filter'
+import { KIND_TABS, defaultRange, drillQuery, type Grouping, type KindTab, type ReportState, type SalesReportMember } from '@/domain/salesReports'
+import type { FilterFlags, FilterResult } from '@/domain/filter'
 
 const copy = (s: ReportState): ReportState => ({ ...s, range: { ...s.range } })
+const FLAGS: FilterFlags = { TimeShow: true, type: { show: false } }
 
 export function useSalesReport(member: SalesReportMember, reload: () => void, limit = 20) {
   const state = reactive<ReportState>({ kind: 0, role: 1, range: defaultRange(member), page: 1, limit })
@@ -18,6 +19,8 @@ export function useSalesReport(member: SalesReportMember, reload: () => void, li
 
   return {
     state,
+    /** the period head: the kind tabs, the range in force, the dates-only filter */
+    head: computed(() => ({ current: state.kind, distance: state.range, flags: FLAGS, tabNames: KIND_TABS })),
     /** what to ask now */
     asked: (): ReportState => copy(state),
     /** a reply to `asked` was applied */

@@ -16,6 +16,7 @@ import { loadForEditing, useEditorSubmit } from '@/components/document/useDocume
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from '@/domain/slabTree'
 import { areaRounding } from '@/core/count'
+import { useListFeed, warehouseQuery, type ListFeed } from '@/core/lookups'
 import {
   asMoveLines,
   calculatedValues,
@@ -45,8 +46,10 @@ export interface SlabMoveEditor {
   /** counts the recounts of the lines' figures (packet numbers, slice counts, areas) */
   figures: Ref<number>
   saving: SaveOnce
-  /** the warehouse rows of each warehouse field (each with its own selection mark) */
+  /** the warehouse rows of each warehouse field (each with its own selection mark), 50 a page */
   stores: Record<string, Ref<PickerRow[]>>
+  /** each warehouse field's list: its load status, and its next page as the picker is scrolled */
+  storeFeeds: Record<string, ListFeed>
   types: Ref<Named[]>
   varieties: Ref<PickerRow[]>
   varietyStatus: Ref<LoadStatus>
@@ -71,7 +74,6 @@ export interface SlabMoveEditor {
   submit(): Promise<void>
 }
 
-const STORE_QUERY = { type: 9, page: 1, status: 1, limit: 50 }
 const quiet = () => {}
 
 export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
@@ -95,18 +97,15 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
 
   // ---- warehouse lists and outbound types --------------------------------------------------------
   const storeKeys = kind.fields.flatMap((f) => (f.kind === 'store' ? [f.key] : []))
-  const stores = Object.fromEntries(storeKeys.map((k) => [k, ref<PickerRow[]>([])])) as Record<string, Ref<PickerRow[]>>
+  const storeFeeds: Record<string, ListFeed> = Object.fromEntries(
+    storeKeys.map((k) => [k, useListFeed('bc_allot/store_list', warehouseQuery('slab', { enabled: true }), { onRows: () => mark(k) })]),
+  )
+  const stores = Object.fromEntries(storeKeys.map((k) => [k, storeFeeds[k].rows])) as Record<string, Ref<PickerRow[]>>
   const mark = (key: StoreKey) => {
     for (const row of stores[key].value) row.select = String(row.id) === String(form.value[`${key}_id`])
   }
   function loadStores(): void {
-    for (const key of storeKeys)
-      $fetch<{ list?: PickerRow[] }>('bc_allot/store_list', STORE_QUERY)
-        .then((r) => {
-          stores[key].value = Array.isArray(r?.list) ? r.list : []
-          mark(key)
-        })
-        .catch(quiet)
+    for (const key of storeKeys) void storeFeeds[key].search()
   }
 
   const types = ref<Named[]>([])
@@ -242,6 +241,7 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
     figures,
     saving,
     stores,
+    storeFeeds,
     types,
     varieties,
     varietyStatus,

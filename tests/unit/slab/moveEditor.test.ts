@@ -5,7 +5,7 @@ import { onToast } from '../fixtures/toasts'
 const toasts = vi.hoisted(() => [] as { kind: number; msg: unknown; after?: () => void }[])
 onToast((kind: number, msg: unknown, after?: () => void) => void toasts.push({ kind, msg, after }))
 
-import { mountStack, settle } from '../helpers'
+import { mountStack, pagesOf, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo, navigateBack, currentPage } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import TransferEditor from '@/pages/tool/CKGL/BCTB/info.vue'
@@ -119,6 +119,19 @@ describe('the slab transfer editor', () => {
     await click(q('[data-test="submit"]'))
     expect(lastToast()).toBe('请选择板材')
     expect(transport.of('bc_allot/save')).toHaveLength(0)
+  })
+
+  it('offers the 51st in-warehouse once its list is scrolled to the end', async () => {
+    transport.replies.set('bc_allot/store_list', pagesOf(60, (i) => ({ id: 100 + i, name: `板材仓${i}` })))
+    await open('/pages/tool/CKGL/BCTB/info?navName=板材调拨')
+    await click(q('[data-test="field-in_store"]'))
+    const list = () => [...top().querySelectorAll('[data-picker="in_store"] .picker-list__row')]
+    expect(list()).toHaveLength(50)
+    await scrollToEnd(top().querySelector('[data-picker="in_store"] [data-test="picker-rows"]') as HTMLElement)
+    expect(transport.of('bc_allot/store_list').map((s) => s.data.page)).toEqual([1, 1, 2])
+    expect(list()).toHaveLength(60)
+    await click(list().find((r) => r.textContent!.includes('板材仓51')))
+    expect((q('[data-test="field-in_store"] input') as HTMLInputElement).value).toBe('板材仓51')
   })
 
   it('loads further stock pages as the tree nears its end (20, 40, 45), keeping the ticks of the first page', async () => {
