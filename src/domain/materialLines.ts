@@ -149,22 +149,33 @@ export function materialUnit(m: Record<string, any>): string {
   return ''
 }
 
+/** A failed check: its message, and the line and field it names when it names one. */
+export interface MaterialFailure {
+  message: string
+  line?: number
+  /** the field's data-test name in the line ("line-price") */
+  field?: string
+}
+
 /** The first failure of an inbound form in screen order, or null. */
-export function inboundFailure(form: InboundForm): string | null {
-  if (!Array.isArray(form.items) || !form.items.length) return '请添加明细'
-  if (blank(form.type)) return '请选择入库类型'
-  if (blank(form.store_id)) return '请选择入库仓库'
+export function inboundFailureOf(form: InboundForm): MaterialFailure | null {
+  if (!Array.isArray(form.items) || !form.items.length) return { message: '请添加明细' }
+  if (blank(form.type)) return { message: '请选择入库类型' }
+  if (blank(form.store_id)) return { message: '请选择入库仓库' }
   const purchase = isPurchase(form.type)
-  if (purchase && blank(form.supp_id)) return '请选择供应商'
+  if (purchase && blank(form.supp_id)) return { message: '请选择供应商' }
   for (const [i, line] of form.items.entries()) {
-    const n = `明细${i + 1}`
-    if (blank(line.code)) return n + '请选择物料名称'
+    const at = (field: string, m: string): MaterialFailure => ({ message: `明细${i + 1}${m}`, line: i, field })
+    if (blank(line.code)) return at('line-material', '请选择物料名称')
     if (!purchase) continue
-    if (line.price === '' || line.price === 0 || line.price === null || line.price === undefined) return n + '请输入单价'
-    if (zeroValue(line.price)) return n + '单价不能为零'
+    if (line.price === '' || line.price === 0 || line.price === null || line.price === undefined) return at('line-price', '请输入单价')
+    if (zeroValue(line.price)) return at('line-price', '单价不能为零')
   }
   return null
 }
+
+/** The first failure's message of an inbound form, or null. */
+export const inboundFailure = (form: InboundForm): string | null => inboundFailureOf(form)?.message ?? null
 
 // ----- outbound --------------------------------------------------------------------------
 
@@ -288,18 +299,21 @@ export function outboundLineError(line: OutboundLine, field: OutboundField): str
 }
 
 /** The first failure of an outbound form in screen order, or null. */
-export function outboundFailure(form: OutboundForm): string | null {
-  if (blank(form.type_name)) return '请选择出库类型'
-  if (blank(form.store_name)) return '请选择出库仓库'
+export function outboundFailureOf(form: OutboundForm): MaterialFailure | null {
+  if (blank(form.type_name)) return { message: '请选择出库类型' }
+  if (blank(form.store_name)) return { message: '请选择出库仓库' }
   const lines = Array.isArray(form.items) ? form.items : []
   for (const [i, line] of lines.entries())
     for (const field of ['num', 'price', 'amount'] as const) {
       const e = outboundLineError(line, field)
-      if (e) return `明细${i + 1}${e}`
+      if (e) return { message: `明细${i + 1}${e}`, line: i, field: `line-${field}` }
     }
-  if (!lines.length) return '请添加材料明细'
+  if (!lines.length) return { message: '请添加材料明细' }
   return null
 }
+
+/** The first failure's message of an outbound form, or null. */
+export const outboundFailure = (form: OutboundForm): string | null => outboundFailureOf(form)?.message ?? null
 
 // ----- picker defaults -------------------------------------------------------------------
 

@@ -12,12 +12,14 @@ import SlabOrderPage from '@/pages/tool/XSGL/BCXS/info.vue'
 import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
+import MaterialInboundPage from '@/pages/tool/CKGL/CLRK/info.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
+overridePage('pages/tool/CKGL/CLRK/info', MaterialInboundPage)
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
@@ -177,36 +179,70 @@ describe('a block inbound document of 30 lines', () => {
   })
 })
 
-describe('a slab inbound document of 30 lines', () => {
-  const line = (i: number) => ({
-    block_no: `S${i + 1}`,
-    mat_id: 3,
-    mat_name: '黑金沙',
-    thickness: 18,
-    total_area: 1.08,
-    pian: 1,
-    packets: [{ packet_no: '1', total_slice: 1, total_area: 1.08, images: [], slices: [{ slice_no: 1, length: 1800, width: 600, area: 1.08, cuts: [], images: [] }] }],
-  })
+const slabLine = (i: number) => ({
+  block_no: `S${i + 1}`,
+  mat_id: 3,
+  mat_name: '黑金沙',
+  thickness: 18 as number | string,
+  total_area: 1.08,
+  pian: 1,
+  packets: [{ packet_no: '1', total_slice: 1, total_area: 1.08, images: [], slices: [{ slice_no: 1, length: 1800, width: 600, area: 1.08, cuts: [], images: [] }] }],
+})
+const materialLine = (i: number) => ({ code: i + 1, name: `砂轮${i + 1}`, spec: '100mm', unit: '片', num: '2', price: '3', amount: 6, cate_id: 1, position: `架${i + 1}`, remark: '' })
 
+// an inbound kept unsaved, its line 12 failing its check; `kept` a field of line 12 shown as restored
+describe.each([
+  {
+    name: 'a slab inbound document of 30 lines',
+    key: 'BCRK',
+    page: '/pages/tool/CKGL/BCRK/info?navName=入库开单',
+    form: () => {
+      const items = Array.from({ length: 30 }, (_, i) => slabLine(i))
+      items[11]!.thickness = ''
+      return { ...newSlabInbound('2025-05-05'), type: 21, type_name: '加工入库', store_id: 3, store_name: '一号板材仓', items }
+    },
+    count: 30,
+    message: '明细12请输入厚度',
+    field: 'line-thickness',
+    kept: null,
+    save: 'bc_storage/save',
+  },
+  {
+    name: 'a material inbound document of 40 lines',
+    key: 'CLRK',
+    page: '/pages/tool/CKGL/CLRK/info?navName=材料入库',
+    form: () => {
+      const items = Array.from({ length: 40 }, (_, i) => materialLine(i))
+      items[11]!.price = ''
+      const head = { doc_date: '2025-03-04', type: 50, type_name: '采购入库', store_id: 2, store_name: '材料仓', pro_id: 0, pro_name: '', supp_id: 4, supp_name: '磨具厂' }
+      return { ...head, remark: '', items }
+    },
+    count: 40,
+    message: '明细12请输入单价',
+    field: 'line-price',
+    kept: ['line-position', '架12'],
+    save: 'cl_storage/save',
+  },
+])('$name', ({ key, page, form, count, message, field, kept, save }) => {
   it('restores every line, mounts the cards in view, and a check that names line 12 scrolls to it and focuses its field', async () => {
-    const items = Array.from({ length: 30 }, (_, i) => line(i))
-    items[11]!.thickness = '' as unknown as number
-    localStorage.setItem('BCRK', JSON.stringify({ ...newSlabInbound('2025-05-05'), type: 21, type_name: '加工入库', store_id: 3, store_name: '一号板材仓', items }))
+    localStorage.setItem(key, JSON.stringify(form()))
     ui = mountStack()
     await reLaunch('/pages/index/index')
-    await navigateTo('/pages/tool/CKGL/BCRK/info?navName=入库开单')
+    await navigateTo(page)
     await settle(10)
-    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('30')
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe(String(count))
     const mounted = $$('[data-test="line"]').length
     expect(mounted).toBeGreaterThan(0)
-    expect(mounted).toBeLessThan(30)
+    expect(mounted).toBeLessThan(count)
     expect($('.vlist__row[data-index="11"]')).toBeNull()
     $('[data-test="submit"]').click()
     await settle(10)
-    expect(document.body.textContent).toContain('明细12请输入厚度')
+    expect(document.body.textContent).toContain(message)
     const focused = document.activeElement as HTMLElement
-    expect(focused.closest('.vlist__row')?.getAttribute('data-index')).toBe('11')
-    expect(focused.closest('[data-test="line-thickness"]')).not.toBeNull()
-    expect(transport.of('bc_storage/save')).toEqual([])
+    const row = focused.closest('.vlist__row') as HTMLElement
+    expect(row.getAttribute('data-index')).toBe('11')
+    expect(focused.closest(`[data-test="${field}"]`)).not.toBeNull()
+    if (kept) expect((row.querySelector(`[data-test="${kept[0]}"] input`) as HTMLInputElement).value).toBe(kept[1])
+    expect(transport.of(save)).toEqual([])
   })
 })
