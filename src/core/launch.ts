@@ -1,6 +1,7 @@
 // Launch steps: the update check, the reconnection of the saved label printer and the sign-in
-// check. The sign-in check starts at once; the update check and the printer wait until the first
-// page has been drawn (their code is not in the start-up bundle), each in its own idle slot.
+// check, started in this order, none waiting for another (the update and printer code loads as
+// they start: it is not in the start-up bundle). What can wait (the tab bar, the overlays, the
+// page index) waits until the first page has been drawn, each in its own idle slot.
 import { whether_ornot_Signin } from './signin'
 import { getStorageSync } from './storageSync'
 import { afterFirstPage } from './idle'
@@ -28,14 +29,12 @@ export function checkForUpdate(): Promise<void> {
 }
 
 export function onLaunch(): void {
-  // the check settles once it has chosen the first page: the other steps wait for that page
+  void checkForUpdate()
+  if (getStorageSync('_JCA_text')) void startPrinter().then((m) => m.CApiModule())
+  else void startPrinter()
+  // the check settles once it has chosen the first page: what can wait waits for that page
   void whether_ornot_Signin().finally(() =>
     afterFirstPage(
-      () => void checkForUpdate(),
-      () => {
-        const reconnect = startPrinter()
-        if (getStorageSync('_JCA_text')) void reconnect.then((m) => m.CApiModule())
-      },
       prefetchTabBar,
       () => void loadOverlays().catch(() => {}),
       () => void loadPageIndex().catch(() => {}),

@@ -28,14 +28,14 @@ describe('work deferred past the first page', () => {
     await reLaunch('/pages/logon/logon')
     const ran: string[] = []
     afterFirstPage(
-      () => ran.push('update check'),
-      () => ran.push('printer'),
+      () => ran.push('tab bar'),
+      () => ran.push('page index'),
     )
     await settle()
     expect(ran).toEqual([])
     pageMounted(currentPage()!)
     await settle()
-    expect(ran).toEqual(['update check', 'printer'])
+    expect(ran).toEqual(['tab bar', 'page index'])
   })
 })
 

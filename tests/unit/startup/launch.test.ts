@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { transport } from '../fixtures/service'
+import { onLaunch } from '@/core/launch'
 import { CApiModule, PRINTER_PERIOD } from '@/core/printerReconnect'
 import { whether_ornot_Signin } from '@/core/signin'
 import { reLaunch, state } from '@/framework/stack'
@@ -156,5 +158,22 @@ describe('printer start', () => {
     expect(a).toBe(b)
     expect(init).toHaveBeenCalledTimes(1)
     expect(typeof a.CApiModule).toBe('function')
+  })
+})
+
+describe('launch', () => {
+  it('starts the update check, the printer reconnection and the sign-in check at once, none waiting for a page', async () => {
+    transport.reset()
+    transport.replies.set('sys_version', { info: { version: '' } })
+    const printer = new SimulatedPrinter()
+    simulatedBluetooth.fail = false
+    setPrinterPlugin(printer)
+    put('_JCA_text', { name: 'B3S', deviceId: 'AA' })
+    await reLaunch('/pages/index/index')
+    // no page is ever drawn here: a step that waited for one would never start
+    onLaunch()
+    await vi.waitFor(() => expect(transport.of('sys_version')).toHaveLength(1))
+    await vi.waitFor(() => expect(printer.calls.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(top()).toBe('pages/logon/logon'))
   })
 })
