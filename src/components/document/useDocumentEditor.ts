@@ -75,6 +75,8 @@ export interface DocumentEditor<F extends object, L = unknown> {
   ready: Ref<boolean>
   /** bind to the submit button's loading and disabled */
   busy: Ref<boolean>
+  /** the submit-once guard behind `busy` and `submit` */
+  saving: SaveOnce
   submit(): Promise<void>
   /** the totals pass again (a line's figure changed) */
   recount(): void
@@ -125,8 +127,7 @@ export interface EditorSubmitOptions<F> {
 /**
  * "提交" of an editor: through the submit-once guard, the first failure of the rules toasted, the
  * question asked, the save posted (a refusal toasts the service's words and keeps the form), then
- * "保存成功" and, as it closes, the events and back. The slab stock moves stand on this and on
- * `loadForEditing`; the other editors on useDocumentEditor.
+ * "保存成功" and, as it closes, the events and back: the save step of useDocumentEditor.
  */
 export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<boolean>; submit(): Promise<void> } {
   const saving = opts.saving ?? useSaveOnce()
@@ -229,6 +230,7 @@ export function useDocumentEditor<F extends object, L = unknown>(
     isNew,
     ready,
     busy: saving.busy,
+    saving,
     submit,
     recount,
     addLine(line) {

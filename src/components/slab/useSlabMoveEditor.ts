@@ -3,7 +3,8 @@
 // `id`) and existing (the document loads first, then the lists; a failed load goes back). The
 // source warehouse is refused while lines exist, the picker without it; the stock outlives the
 // sheet (useSlabStock); the change set merges through `mergeChangeSet`; every change recounts.
-// "提交": the first failing rule, else one POST of a copy of the form through `useSaveOnce`.
+// The load, "提交" (the first failing rule, else one POST of `moveBody`, once), "保存成功",
+// `UpList` and back are the document editor frame's; the form stays as it is as the page goes back.
 import { ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { onLoad, useQuery } from '@/framework/page'
 import { $fetch } from '@/core/fetch'
@@ -11,8 +12,8 @@ import { expectRecord, toastFailure } from '@/core/loadState'
 import { uToast } from '@/core/common'
 import { navigateTo } from '@/core/navigation'
 import { todayTime } from '@/core/date'
-import { useSaveOnce, type SaveOnce } from '@/core/saveOnce'
-import { loadForEditing, useEditorSubmit } from '@/components/document/useDocumentEditor'
+import type { SaveOnce } from '@/core/saveOnce'
+import { useDocumentEditor } from '@/components/document/useDocumentEditor'
 import { PickerFeed, type LoadStatus, type PickerResult, type PickerRow } from '@/domain/picker'
 import { mergeChangeSet, type ChangeSet, type SlabLine } from '@/domain/slabTree'
 import { areaRounding } from '@/core/count'
@@ -79,21 +80,9 @@ const quiet = () => {}
 export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
   const query = useQuery()
   const title = String(query.navName ?? '')
-  const docId = query.id ? String(query.id) : ''
   const source = kind.source
-
-  const form = ref<MoveForm>(newMoveForm(kind, todayTime()))
-  /**
-   * The figures are worked out over the plain records (thousands of slices, no proxy per slice);
-   * `figures` counts the recounts, so that the cards read them again. Every recount follows new
-   * lines, so each card is drawn again from its packet.
-   */
+  /** counts the recounts of the lines' figures */
   const figures = ref(0)
-  function recount(): void {
-    calculatedValues(toRaw(form.value.lines) as MoveForm['lines'], areaRounding(), kind.positions)
-    figures.value++
-  }
-  const saving = useSaveOnce()
 
   // ---- warehouse lists and outbound types --------------------------------------------------------
   const storeKeys = kind.fields.flatMap((f) => (f.kind === 'store' ? [f.key] : []))
@@ -157,25 +146,36 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
     void stock.reload()
   }
 
-  // ---- opening --------------------------------------------------------------------------------------
-  onLoad(() => {
-    void feed.search('')
-    if (!docId) {
-      loadStores()
-      loadTypes()
-      return
-    }
-    void loadForEditing(`${kind.family}/info`, docId).then((info) => {
-        if (!info) return
-        const { form: loaded, docNo } = moveFormFromInfo(kind, info)
-        form.value = loaded
-        stock.filter.store_id = loaded[`${source}_id`]
+  // ---- the frame: opening, "提交" ---------------------------------------------------------------
+  // the varieties are asked for first, whether the document is new or loads
+  onLoad(() => void feed.search(''))
+  let docNo = ''
+  const { form, recount, saving, submit } = useDocumentEditor<MoveForm>({
+    family: kind.family,
+    blank: () => newMoveForm(kind, todayTime()),
+    fromInfo: (info) => {
+      const loaded = moveFormFromInfo(kind, info)
+      docNo = loaded.docNo
+      return loaded.form
+    },
+    check: (f) => checkMove(kind, f) ?? '',
+    toSave: (f) => moveBody(kind, f),
+    // the figures are worked out over the plain records (thousands of slices, no proxy per slice);
+    // `figures` counts the recounts, so that the cards, drawn again from their packets, read them
+    totals: (f) => {
+      calculatedValues(toRaw(f.lines) as MoveForm['lines'], areaRounding(), kind.positions)
+      figures.value++
+    },
+    lookups: (f, isNew) => {
+      if (!isNew) {
+        stock.filter.store_id = f.value[`${source}_id`]
         stock.filter.is_edit = docNo
         void stock.reload()
-        recount()
-        loadStores()
-        loadTypes()
-      })
+      }
+      loadStores()
+      loadTypes()
+    },
+    keepAfterSave: true,
   })
 
   // ---- header ---------------------------------------------------------------------------------------
@@ -225,15 +225,6 @@ export function useSlabMoveEditor(kind: SlabMoveKind): SlabMoveEditor {
       opened?.eventChannel.emit('ainfoilData', { packet_no: packet.packet_no, item: packet.slices }),
     )
   }
-
-  // ---- "提交" -----------------------------------------------------------------------------------------
-  const { submit } = useEditorSubmit({
-    saveKey: `${kind.family}/save`,
-    form: () => form.value,
-    check: (f) => checkMove(kind, f) ?? '',
-    toSave: (f) => moveBody(kind, f),
-    saving,
-  })
 
   return {
     title,
