@@ -127,9 +127,7 @@ export interface EditorSubmitOptions<F> {
 /**
  * "提交" of an editor: through the submit-once guard, the first failure of the rules toasted, the
  * question asked, the save posted (a refusal toasts the service's words and keeps the form), then
- * "保存成功" and, as it closes, the events and back. An editor that keeps its form its own way
- * (block stock moves, reimbursements) stands on this and on `loadForEditing`; the others on
- * useDocumentEditor.
+ * "保存成功" and, as it closes, the events and back: the save step of useDocumentEditor.
  */
 export function useEditorSubmit<F>(opts: EditorSubmitOptions<F>): { busy: Ref<boolean>; submit(): Promise<void> } {
   const saving = opts.saving ?? useSaveOnce()
