@@ -5,7 +5,7 @@ import type { FilterFlags } from './filter'
 import type { OperationControl } from './operations'
 import { text } from './text'
 import { addExact, exactOr0, parseAmount, priceOf, ZERO } from './money'
-import type { GiveTacit, PickerRow } from './picker'
+import { SLAB_DOCUMENT_TACIT, type GiveTacit, type PickerRow } from './picker'
 
 export const CLAIM_CODE = 'FYBX'
 export const CLAIM_FAMILY = 'cw_cost_wipe'
@@ -271,19 +271,7 @@ export const NAME_TACIT: GiveTacit = { nameKey: 'name', codeKey: 'id', screening
 
 /** The order picker's row layout by order kind. */
 export const ORDER_TACIT: Record<OrderKind, GiveTacit> = {
-  1: {
-    name: '单号',
-    nameKey: 'doc_no',
-    codeKey: 'id',
-    toname: '石种',
-    toKey: 'mat_list',
-    thename: '扎数',
-    theKey: 'total_packet',
-    fourname: '片数',
-    fourKey: 'total_slice',
-    sixname: '面积㎡',
-    sixKey: 'total_area',
-  },
+  1: SLAB_DOCUMENT_TACIT,
   2: {
     name: '单号',
     nameKey: 'doc_no',

@@ -71,6 +71,21 @@ export const VARIETY_TACIT: GiveTacit = {
   fourKey: 'place',
 }
 
+/** The field map of a picker over slab documents: number, varieties, packets, slices and area. */
+export const SLAB_DOCUMENT_TACIT: GiveTacit = {
+  name: '单号',
+  nameKey: 'doc_no',
+  codeKey: 'id',
+  toname: '石种',
+  toKey: 'mat_list',
+  thename: '扎数',
+  theKey: 'total_packet',
+  fourname: '片数',
+  fourKey: 'total_slice',
+  sixname: '面积㎡',
+  sixKey: 'total_area',
+}
+
 /** The field map of an inbound editor's supplier picker: name, its types and phone, searched by name. */
 export const SUPPLIER_TYPES_TACIT: GiveTacit = {
   ...NAME_TACIT,
