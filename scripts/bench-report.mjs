@@ -45,7 +45,7 @@ function benchOrder() {
 // a file of the day seeded before the order existed is seeded again
 if (existsSync(dbFile) && !benchOrder()) unlinkSync(dbFile)
 if (!existsSync(dbFile)) {
-  const script = `import { Store } from './standin/db.ts'; import { seed } from './standin/seed.ts'; const s = new Store(${JSON.stringify(dbFile)}); seed(s, { salesOrders: 5000, benchOrder: true }); s.db.close()`
+  const script = `import { Store } from './standin/db.ts'; import { seed } from './standin/seed/index.ts'; const s = new Store(${JSON.stringify(dbFile)}); seed(s, { salesOrders: 5000, benchOrder: true }); s.db.close()`
   const r = spawnSync('npx', ['tsx', '-e', script], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
