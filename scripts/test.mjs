@@ -11,7 +11,11 @@ rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 let passed = 0
 let failed = 0
+/** What failed, named again just above the last line, where a short tail of the log still shows it. */
+const failures = []
 
+/** The output of a quiet command that failed, by its label. */
+const said = new Map()
 const bin = (name) => `node_modules/.bin/${name}`
 
 /** Runs a command; `quiet` keeps its output until it ends (for commands that run side by side). */
@@ -25,7 +29,9 @@ function run(label, cmd, args, { env = {}, quiet = false } = {}) {
     child.on('error', (e) => chunks.push(Buffer.from(String(e))))
     child.on('close', (code) => {
       const took = `${Math.round((Date.now() - started) / 1000)} s`
-      if (quiet) console.log(`\n=== ${label} (${took})\n${Buffer.concat(chunks).toString().trimEnd()}`)
+      const text = Buffer.concat(chunks).toString().trimEnd()
+      if (quiet) console.log(`\n=== ${label} (${took})\n${text}`)
+      if (quiet && code !== 0) said.set(label, text)
       else console.log(`=== ${label}: ${took}`)
       done(code === 0)
     })
@@ -42,16 +48,28 @@ const [typesOk, lintOk, unitOk] = await Promise.all([
   }),
 ])
 // type-check and lint count as one check each
-for (const ok of [typesOk, lintOk]) {
+for (const [ok, label] of [[typesOk, 'type-check'], [lintOk, 'lint']]) {
   if (ok) passed++
-  else failed++
+  else {
+    failed++
+    const lines = (said.get(label) ?? '').split('\n').filter((l) => /error|warning|✖/i.test(l)).slice(0, 10)
+    failures.push([label, ...lines.map((l) => `    ${l.trim()}`)].join('\n'))
+  }
 }
 if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8'))
   passed += r.numPassedTests
   failed += r.numFailedTests
+  for (const file of r.testResults ?? []) {
+    const bad = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
+    for (const t of bad) failures.push(`unit: ${file.name} › ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`)
+    if (!bad.length && file.status === 'failed') failures.push(`unit: ${file.name}: ${firstLine(file.message)}`)
+  }
   if (!unitOk && r.numFailedTests === 0) failed++ // a suite that failed to load
-} else failed++
+} else {
+  failed++
+  failures.push('unit: no report written')
+}
 
 const chromium = ensureBrowser()
 if (!chromium) {
@@ -66,9 +84,32 @@ if (!chromium) {
     const r = JSON.parse(readFileSync(e2eJson, 'utf8'))
     passed += r.stats.expected + (r.stats.flaky ?? 0)
     failed += r.stats.unexpected
+    for (const name of unexpected(r.suites ?? [], [])) failures.push(`journey: ${name}`)
     if (!e2eOk && r.stats.unexpected === 0) failed++
-  } else failed++
+  } else {
+    failed++
+    failures.push('journeys: no report written')
+  }
 }
+
+if (failures.length) console.log(`\n=== what failed\n${failures.map((f) => `- ${f}`).join('\n')}`)
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
+
+function firstLine(text) {
+  return String(text ?? '').split('\n').find((l) => l.trim()) ?? ''
+}
+
+/** The titles of the journeys that ended other than expected, walking Playwright's nested suites. */
+function unexpected(suites, path) {
+  const names = []
+  for (const suite of suites) {
+    const here = suite.title ? [...path, suite.title] : path
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === 'unexpected')) names.push([...here, spec.title].join(' › '))
+    }
+    names.push(...unexpected(suite.suites ?? [], here))
+  }
+  return names
+}

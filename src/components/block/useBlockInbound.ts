@@ -173,6 +173,8 @@ export function useBlockInbound() {
       return failed?.message ?? ''
     },
     toSave: (f) => saveBody(f),
+    // a form of hundreds of lines is not walked on every keystroke: each change below is told
+    toldChanges: true,
     lookups: () => startLookups(),
     onAddinfo(tag) {
       if (tag === 'store') void loadWarehouses()
@@ -183,6 +185,7 @@ export function useBlockInbound() {
     },
   })
   const form = editor.form as Ref<InboundForm>
+  const changed = editor.changed
   const ctx = (): RuleContext => ({ extend: extend.value, origin: editor.isNew.value ? 'new' : 'loaded' })
   const rules = computed(() => extendRules(extend.value))
 
@@ -212,6 +215,7 @@ export function useBlockInbound() {
     markPricing(id)
     check('pricing_name')
     getPrice(f, count())
+    changed()
   }
 
   // a failed page leaves the lists as they were
@@ -303,6 +307,7 @@ export function useBlockInbound() {
     }
     for (const w of warehouses.value) w.select = same(w.id, f.store_id)
     check('store_name')
+    changed()
   }
 
   function confirmSupplier(r: PickerResult): void {
@@ -312,12 +317,14 @@ export function useBlockInbound() {
     f.supp_name = chosen ? chosen.name : ''
     for (const s of suppliers.value) s.select = same(s.id, f.supp_id)
     check('supp_name')
+    changed()
   }
 
   function confirmType(e: Entry): void {
     form.value.type = e.id
     form.value.type_name = e.name
     check('type_name')
+    changed()
   }
 
   function confirmStock(e: Entry | false): void {
@@ -325,6 +332,7 @@ export function useBlockInbound() {
     form.value.stock_name = e ? e.name : ''
     for (const s of stockTypes.value) s.select = !!e && same(s.id, e.id)
     check('stock_name')
+    changed()
   }
 
   /** `confirm_stone`: the variety of a line, its density, the line again. */
@@ -337,6 +345,7 @@ export function useBlockInbound() {
     line.density = chosen ? (chosen.item.density ?? '') : ''
     calValue(form.value, line, count())
     check(`${i}_mat_name`)
+    changed()
   }
 
   /** Marks the line's own variety before the picker opens. */
@@ -350,6 +359,7 @@ export function useBlockInbound() {
     if (!line) return
     line.grade = e.name
     check(`${i}_grade`)
+    changed()
   }
 
   // ----- line inputs -----------------------------------------------------------------------------
@@ -358,36 +368,43 @@ export function useBlockInbound() {
 
   function additems(): void {
     form.value.items.push(newBlockLine())
+    changed()
   }
   function delhandle(i: number): void {
     form.value.items.splice(i, 1)
     for (const k of Object.keys(errors)) if (/^\d+_/.test(k)) delete errors[k]
     calTotle(form.value, count())
+    changed()
   }
   function onSize(i: number, field: 'length' | 'width' | 'height'): void {
     calValue(form.value, line(i), count())
     check(`${i}_${field}`)
+    changed()
   }
   function onCount(i: number): void {
     tot_num(form.value, line(i), count())
     check(`${i}_n_num`)
+    changed()
   }
   function onPrice(i: number): void {
     calPriceeach(line(i), form.value.pricing_type)
     calTotle(form.value, count())
     check(`${i}_price`)
     check(`${i}_total_price`)
+    changed()
   }
   function onAmount(i: number): void {
     calPriceall(line(i), form.value.pricing_type)
     calTotle(form.value, count())
     check(`${i}_total_price`)
     check(`${i}_price`)
+    changed()
   }
   function onUpper(i: number, field: 'block_no' | 'mine_no'): void {
     const l = line(i)
     l[field] = changeUpper(l[field])
     if (field === 'block_no') check(`${i}_block_no`)
+    changed()
   }
 
   /** `afterRead`: each chosen picture uploaded on its own, appended as it finishes. */
@@ -406,6 +423,7 @@ export function useBlockInbound() {
           (url) => {
             l.images.push({ path: url })
             l.images_url.push({ url })
+            changed()
           },
           (e) => uToast(1, errorText(e) || '上传失败'),
         )
@@ -416,6 +434,7 @@ export function useBlockInbound() {
     const l = line(i)
     l.images.splice(index, 1)
     l.images_url.splice(index, 1)
+    changed()
   }
 
   // ----- spreadsheet -----------------------------------------------------------------------------
@@ -447,6 +466,7 @@ export function useBlockInbound() {
     }
     importLines(form.value, rows, count())
     for (const k of Object.keys(errors)) if (/^\d+_/.test(k)) delete errors[k]
+    changed()
   }
 
   async function downloadTemplate(): Promise<void> {

@@ -211,6 +211,45 @@ describe('a new block inbound document', () => {
   })
 })
 
+describe('the unsaved form of a new document', () => {
+  const kept = () => getStorageSync<{ remark: string; store_name: string; items: Record<string, unknown>[] }>('HLRK')
+  // the form is written a pause after the last change
+  const pause = () => new Promise((r) => setTimeout(r, 400))
+
+  it('follows what is typed, picked, added, removed and imported, line by line', async () => {
+    await open()
+    await fillLine(0)
+    await type(field('remark'), '三号门')
+    await pause()
+    expect(kept()).toMatchObject({
+      remark: '三号门',
+      items: [{ block_no: 'AB1', length: '3000', mat_name: '芝麻灰', vol: 9, weight: 24.3, total_price: 900 }],
+    })
+
+    // a figure typed and left, the line's figures worked out again
+    await type(field('length', 0), '2000')
+    await pause()
+    expect(kept()!.items[0]).toMatchObject({ length: '2000', vol: 6, total_price: 600 })
+
+    await tap(page().querySelector('[data-test="store_name"]'))
+    await pickRow('store', '二号荒料场')
+    await tap(page().querySelector('[data-test="add-line"]'))
+    await pause()
+    expect(kept()).toMatchObject({ store_name: '二号荒料场' })
+    expect(kept()!.items).toHaveLength(2)
+
+    await tap(page().querySelector('[data-test="line-1"] [data-test="line-delete"]'))
+    await pause()
+    expect(kept()!.items).toHaveLength(1)
+
+    setFilePicker({ available: () => true, choose: async () => '{"FileOSS":"/bucket/velmora/files/excel/a.xlsx"}' })
+    parse.reply = [{ block_no: 'x1' }, { block_no: 'x2' }, { block_no: 'x3' }]
+    await tap(page().querySelector('[data-test="import"]'))
+    await pause()
+    expect(kept()!.items.map((l) => l.block_no)).toEqual(['x1', 'x2', 'x3'])
+  })
+})
+
 describe('an existing block inbound document', () => {
   const INFO = {
     id: 41,
