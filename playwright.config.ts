@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/global-setup.ts',
   timeout: 60_000,
+  // on CI a journey that fails is run once more; one that then passes is named as flaky in the run's summary
+  retries: process.env.CI ? 1 : 0,
   expect: { timeout: 10_000 },
   // every test resets its worker's stand-in first, so tests of one file may run on different workers
   fullyParallel: true,

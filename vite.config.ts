@@ -94,5 +94,7 @@ export default defineConfig({
     // page tests mount real components; leave room for a loaded machine
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    // on CI a test that fails is run once more; one that then passes is named as flaky in the run's summary
+    retry: process.env.CI ? 1 : 0,
   },
 })

@@ -39,12 +39,15 @@ function run(label, cmd, args, { env = {}, quiet = false } = {}) {
 }
 
 const unitJson = `${out}/vitest.json`
+const unitFlaky = `${out}/vitest-flaky.txt`
+/** Tests that passed only on their retry: they count as passed, and are named. */
+const flaky = []
 const [typesOk, lintOk, unitOk] = await Promise.all([
   run('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], { quiet: true }),
   run('lint', bin('eslint'), ['.'], { quiet: true }),
-  run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`], {
+  run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--reporter=./scripts/flaky-reporter.mjs', `--outputFile.json=${unitJson}`], {
     quiet: true,
-    env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
+    env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0', FLAKY_OUT: unitFlaky },
   }),
 ])
 // type-check and lint count as one check each
@@ -65,6 +68,7 @@ if (existsSync(unitJson)) {
     for (const t of bad) failures.push(`unit: ${file.name} › ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`)
     if (!bad.length && file.status === 'failed') failures.push(`unit: ${file.name}: ${firstLine(file.message)}`)
   }
+  if (existsSync(unitFlaky)) flaky.push(...readFileSync(unitFlaky, 'utf8').split('\n').filter(Boolean).map((t) => `unit: ${t}`))
   if (!unitOk && r.numFailedTests === 0) failed++ // a suite that failed to load
 } else {
   failed++
@@ -84,7 +88,8 @@ if (!chromium) {
     const r = JSON.parse(readFileSync(e2eJson, 'utf8'))
     passed += r.stats.expected + (r.stats.flaky ?? 0)
     failed += r.stats.unexpected
-    for (const name of unexpected(r.suites ?? [], [])) failures.push(`journey: ${name}`)
+    for (const name of withStatus(r.suites ?? [], [], 'unexpected')) failures.push(`journey: ${name}`)
+    for (const name of withStatus(r.suites ?? [], [], 'flaky')) flaky.push(`journey: ${name}`)
     if (!e2eOk && r.stats.unexpected === 0) failed++
   } else {
     failed++
@@ -92,6 +97,7 @@ if (!chromium) {
   }
 }
 
+if (flaky.length) console.log(`\n=== passed only on a retry\n${flaky.map((f) => `- ${f}`).join('\n')}`)
 if (failures.length) console.log(`\n=== what failed\n${failures.map((f) => `- ${f}`).join('\n')}`)
 
 console.log(`\n${passed} passed, ${failed} failed`)
@@ -101,15 +107,15 @@ function firstLine(text) {
   return String(text ?? '').split('\n').find((l) => l.trim()) ?? ''
 }
 
-/** The titles of the journeys that ended other than expected, walking Playwright's nested suites. */
-function unexpected(suites, path) {
+/** The titles of the journeys that ended with `status` ('unexpected', 'flaky'), walking Playwright's nested suites. */
+function withStatus(suites, path, status) {
   const names = []
   for (const suite of suites) {
     const here = suite.title ? [...path, suite.title] : path
     for (const spec of suite.specs ?? []) {
-      if (spec.tests?.some((t) => t.status === 'unexpected')) names.push([...here, spec.title].join(' › '))
+      if (spec.tests?.some((t) => t.status === status)) names.push([...here, spec.title].join(' › '))
     }
-    names.push(...unexpected(suite.suites ?? [], here))
+    names.push(...withStatus(suite.suites ?? [], here, status))
   }
   return names
 }
