@@ -4,8 +4,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountStack, recordRedraws, settle } from '../helpers'
 import { transport } from '../fixtures/service'
-import { signIn } from '../fixtures/signedIn'
-import { reLaunch, pushPage as navigateTo } from '@/framework/stack'
+import { grantRights, rightsTree, signIn } from '../fixtures/signedIn'
+import { currentPage, reLaunch, pushPage as navigateTo } from '@/framework/stack'
 import { overridePage } from '@/framework/registry'
 import { defineComponent, h } from 'vue'
 import SlabOrderPage from '@/pages/tool/XSGL/BCXS/info.vue'
@@ -13,6 +13,10 @@ import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
 import MaterialInboundPage from '@/pages/tool/CKGL/CLRK/info.vue'
+import BlockInboundDetails from '@/pages/tool/CKGL/HLRK/details.vue'
+import ReceiptDetails from '@/pages/tool/CWGL/CNSK/details.vue'
+import BlockOrderDetails from '@/pages/tool/XSGL/HLXS/detail.vue'
+import ReportBlockOrder from '@/pages/tool/XSGL/XSPH/hlorderdetail.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
@@ -20,6 +24,11 @@ overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
 overridePage('pages/tool/CKGL/CLRK/info', MaterialInboundPage)
+overridePage('pages/tool/CKGL/HLRK/details', BlockInboundDetails)
+overridePage('pages/tool/CWGL/CNSK/details', ReceiptDetails)
+overridePage('pages/tool/XSGL/HLXS/detail', BlockOrderDetails)
+overridePage('pages/tool/XSGL/XSPH/hlorderdetail', ReportBlockOrder)
+overridePage('pages/tool/CWGL/YSZK/details', defineComponent({ render: () => h('div', 'receivable') }))
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
@@ -244,5 +253,120 @@ describe.each([
     expect(focused.closest(`[data-test="${field}"]`)).not.toBeNull()
     if (kept) expect((row.querySelector(`[data-test="${kept[0]}"] input`) as HTMLInputElement).value).toBe(kept[1])
     expect(transport.of(save)).toEqual([])
+  })
+})
+
+/**
+ * The page scrolled down as a user scrolls it, until row `index` of its list is mounted. The test's
+ * document lays nothing out: the scroll offset is set as the page would have it, and the list
+ * moves up with it.
+ */
+async function scrollToRow(index: number): Promise<HTMLElement | null> {
+  const row = () => document.querySelector<HTMLElement>(`.vlist__row[data-index="${index}"]`)
+  $('[data-test="vlist"]').getBoundingClientRect = () => new DOMRect(0, -window.scrollY, 375, 0)
+  try {
+    for (let y = 0; y < 200_000 && !row(); y += 3000) {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true })
+      window.dispatchEvent(new Event('scroll'))
+      await settle(2)
+    }
+    return row()
+  } finally {
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+  }
+}
+
+const blockLine = (i: number) => ({ id: i + 1, hl_id: 1000 + i, mat: { id: 3, name: '蒙古黑' }, block: { block_no: `HL${i + 1}`, store: { name: '荒料一仓' } }, num: 1, weight: 10, vol: 4, price: 300, amount: 3000, is_send: 0, sale_mat_name: '' })
+
+// read-only documents of a few hundred lines: the cards in view only, the last one reached by
+// scrolling, and what acts on the whole document reaching every line
+describe.each([
+  {
+    name: 'a block inbound of 300 blocks',
+    page: '/pages/tool/CKGL/HLRK/details?id=4&navName=荒料入库',
+    rights: ['HLRK', 'CKGL'],
+    endpoint: 'hl_storage/info',
+    reply: {
+      info: {
+        id: 4, doc_no: 'HLI1', status: 2, doc_date: '2025-06-20', type_name: '采购入库', store: { name: '一号荒料场' },
+        items: Array.from({ length: 300 }, (_, i) => ({ block_no: `YS-${i + 1}`, mat_name: '雅士白', length: 2800, width: 1600, height: 1500, num: 1, weight: 17.47, vol: 6.72, price: 1, total_price: 1, images: [] })),
+      },
+    },
+    row: 'detail-line',
+    count: 300,
+    last: 'YS-300',
+  },
+  {
+    name: 'a receipt of 200 write-offs',
+    page: '/pages/tool/CWGL/CNSK/details?id=8&navName=出纳收款',
+    rights: ['CNSK', 'CWGL'],
+    endpoint: 'cashier_collect/info',
+    reply: {
+      info: {
+        id: 8, doc_no: 'CWSK1', status: 1, doc_date: '2026-03-01', customer: { name: '客户' }, account: { full_account: '基本户' }, amount: 200, cut_amount: 0, total_amount: 200, remark: '',
+        info: Array.from({ length: 200 }, (_, i) => ({ line_id: i + 1, ca_id: 100 + i, ca_doc_no: `CWYS${i + 1}`, amount: 1, moling: 0, images: [] })),
+      },
+    },
+    row: 'detail-line',
+    count: 200,
+    last: 'CWYS200',
+    // the last line's number opens the receivable it settles
+    reach: async (row: HTMLElement) => {
+      ;(row.querySelector('[data-test="line-link"]') as HTMLElement).click()
+      await settle(5)
+      expect(currentPage()!.route.path).toBe('pages/tool/CWGL/YSZK/details')
+      expect(currentPage()!.query).toMatchObject({ id: '299' })
+    },
+  },
+  {
+    name: 'a report block order of 300 lines',
+    page: '/pages/tool/XSGL/XSPH/hlorderdetail?id=7&mat_id=31',
+    rights: ['XSPH', 'XSGL'],
+    endpoint: 'statistics/hl_sale_info',
+    reply: { info: { doc_no: 'HLX1', info: Array.from({ length: 300 }, (_, i) => blockLine(i)) } },
+    row: 'block-line',
+    count: 300,
+    last: 'HL300',
+  },
+  {
+    name: 'a block sales order of 300 lines',
+    page: '/pages/tool/XSGL/HLXS/detail?id=8&navName=荒料销售',
+    rights: ['HLXS', 'XSGL'],
+    endpoint: 'hl_sale/info',
+    reply: { info: { id: 8, doc_no: 'HLX1', status: 1, delivery: 2, license_plate: '', info: Array.from({ length: 300 }, (_, i) => blockLine(i)) } },
+    row: 'block-line',
+    count: 300,
+    last: 'HL300',
+    // "全选" ticks every line, mounted or not: "确认发货" ships all 300
+    whole: async () => {
+      transport.replies.set('hl_sale/send_goods', null)
+      $('[data-test="ship-start"]').click()
+      await settle()
+      $('[data-test="ship-all"]').click()
+      await settle()
+      $('[data-test="ship-confirm"]').click()
+      await settle()
+      const items = (transport.of('hl_sale/send_goods')[0]!.data as { items: { hl_id: number }[] }).items
+      expect(items.map((l) => l.hl_id)).toEqual(Array.from({ length: 300 }, (_, i) => 1000 + i))
+    },
+  },
+])('$name', ({ page, rights, endpoint, reply, row, count, last, reach, whole }) => {
+  it('mounts only the cards in view; scrolling reaches the last line, and the whole document acts on every line', async () => {
+    grantRights(rightsTree([[rights[0]!, ['VIEW', 'EDIT', 'EXAMINE']]], rights[1]))
+    transport.replies.set(endpoint, reply)
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo(page)
+    await settle(10)
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe(String(count))
+    const mounted = $$(`[data-test="${row}"]`).length
+    expect(mounted).toBeGreaterThan(0)
+    expect(mounted).toBeLessThanOrEqual(60)
+    expect(document.body.textContent).not.toContain(last)
+    if (whole) await whole()
+    const end = await scrollToRow(count - 1)
+    expect(end?.querySelector(`[data-test="${row}"]`)?.textContent).toContain(last)
+    expect($$(`[data-test="${row}"]`).length).toBeLessThanOrEqual(60)
+    if (reach) await reach(end!)
   })
 })
