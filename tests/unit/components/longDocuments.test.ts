@@ -13,13 +13,21 @@ import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
 import MaterialInboundPage from '@/pages/tool/CKGL/CLRK/info.vue'
+import BlockOrderPage from '@/pages/tool/XSGL/HLXS/info.vue'
+import BlockNotePage from '@/pages/tool/XSGL/HLFH/info.vue'
+import SlabNotePage from '@/pages/tool/XSGL/BCFH/info.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
+import { lineFromStock, newBlockOrderForm } from '@/domain/blockSale'
+import type { VirtualListHandle } from '@/components/list/virtualList'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
 overridePage('pages/tool/CKGL/CLRK/info', MaterialInboundPage)
+overridePage('pages/tool/XSGL/HLXS/info', BlockOrderPage)
+overridePage('pages/tool/XSGL/HLFH/info', BlockNotePage)
+overridePage('pages/tool/XSGL/BCFH/info', SlabNotePage)
 overridePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 
 let ui: ReturnType<typeof mountStack>
@@ -244,5 +252,108 @@ describe.each([
     expect(focused.closest(`[data-test="${field}"]`)).not.toBeNull()
     if (kept) expect((row.querySelector(`[data-test="${kept[0]}"] input`) as HTMLInputElement).value).toBe(kept[1])
     expect(transport.of(save)).toEqual([])
+  })
+})
+
+describe('a block sales order of 300 lines', () => {
+  const block = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat_id: 1, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 90, store_name: '一号库' })
+  async function open() {
+    const info = Array.from({ length: 300 }, (_, i) => ({ ...lineFromStock(block(i), 'mm'), price: 100, amount: 1000 }))
+    // line 200 has no price yet
+    info[199] = { ...info[199]!, price: '', amount: '' }
+    localStorage.setItem('HLXS', JSON.stringify({ ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info }))
+    transport.replies.set('hl_sale/block_list', { list: [], count: 0 })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/tool/XSGL/HLXS/info?navName=荒料销售')
+    await settle(10)
+  }
+  const total = () => ($('[data-test="total-amount"] input') as HTMLInputElement).value
+
+  it('restores every line, mounts the cards in view, and a check that names line 200 scrolls to it and focuses its field', async () => {
+    await open()
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('300')
+    expect($$('[data-test="line"]').length).toBeGreaterThan(0)
+    expect($$('[data-test="line"]').length).toBeLessThanOrEqual(60)
+    expect(total()).toBe('299000')
+    expect($('.vlist__row[data-index="199"]')).toBeNull()
+    $('[data-test="submit"]').click()
+    await settle(10)
+    expect(document.body.textContent).toContain('明细200单价不能为空、零')
+    const focused = document.activeElement as HTMLElement
+    expect(focused.closest('.vlist__row')?.getAttribute('data-index')).toBe('199')
+    expect(focused.closest('[data-test="line-price"]')).not.toBeNull()
+    expect(transport.of('hl_sale/save')).toEqual([])
+  })
+
+  it('"整单单价" prices every line, the unmounted ones too', async () => {
+    await open()
+    $('[data-test="whole-price"]').click()
+    await settle()
+    const input = $('[data-test="whole-price-input"] input') as HTMLInputElement
+    input.value = '88'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+    $('[data-test="whole-price-dialog"] .van-dialog__confirm').click()
+    await settle()
+    // 300 lines of 10 T at 88
+    expect(total()).toBe('264000')
+  })
+})
+
+/** The page's virtual list, as the page holds it: its `reveal` scrolls a row into view and mounts it. */
+const listOf = (el: HTMLElement) => (el as unknown as { __vueParentComponent: { exposed: VirtualListHandle } }).__vueParentComponent.exposed
+
+// a shipping note of 300 lines loaded for editing: the last line deleted once revealed
+describe.each([
+  {
+    name: 'a block shipping note of 300 lines',
+    page: '/pages/tool/XSGL/HLFH/info?id=9&navName=发货编辑',
+    reply: 'hl_send/info',
+    info: () => ({
+      total_amount: 900000,
+      info: Array.from({ length: 300 }, (_, i) => ({
+        hl_id: 100 + i, sale_info_id: i + 1, num: 1, weight: 10, vol: 4, price: 300, amount: 3000,
+        block: { block_no: `HL${i + 1}`, num: 1, weight: 10, price: 300, mat: { id: 3, name: '蒙古黑' }, store: { name: '荒料一仓' } },
+      })),
+    }),
+    lastNo: 'HL300',
+    before: '900000',
+    after: '897000',
+  },
+  {
+    name: 'a slab shipping note of 300 lines',
+    page: '/pages/tool/XSGL/BCFH/info?id=9&navName=发货编辑',
+    reply: 'bc_send/info',
+    info: () => ({
+      total_amount: 120000,
+      stones: Array.from({ length: 300 }, (_, i) => ({
+        bc_id: i + 1, price: 100, amount: 400, stone: { block_no: `QS${i + 1}`, mat: { id: 1, name: '雅士白' } },
+        packets: [{ packet_id: i + 1, packet: { packet_no: '1' }, slices: [0, 1].map((k) => ({ slice_id: 2 * i + k + 1, area: 2, cut_area: 0, cuts: [], slice: { slice_no: String(k + 1), real_area: 2 } })) }],
+      })),
+    }),
+    lastNo: 'QS300',
+    before: '120000',
+    after: '119600',
+  },
+])('$name', ({ page, reply, info, lastNo, before, after }) => {
+  it('mounts the cards in view, and the last line deleted once revealed leaves the others counted', async () => {
+    transport.replies.set(reply, { info: { id: 9, doc_no: 'F9', doc_date: '2025-03-04', sale_id: 5, sale_doc_no: 'X5', custom_id: 3, link_name: '王', link_mobile: '139', deposit: 0, ...info() } })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo(page)
+    await settle(10)
+    const total = () => ($('[data-test="total-amount"] input') as HTMLInputElement).value
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('300')
+    expect($$('[data-test="line"]').length).toBeGreaterThan(0)
+    expect($$('[data-test="line"]').length).toBeLessThanOrEqual(60)
+    expect(total()).toBe(before)
+    expect($('.vlist__row[data-index="299"]')).toBeNull()
+    const last = (await listOf($('[data-test="vlist"]')).reveal(299))!
+    expect(last.textContent).toContain(lastNo)
+    ;(last.querySelector('[data-test="line-delete"]') as HTMLElement).click()
+    await settle()
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('299')
+    expect(total()).toBe(after)
   })
 })
