@@ -17,7 +17,7 @@ import BlockOrderPage from '@/pages/tool/XSGL/HLXS/info.vue'
 import BlockNotePage from '@/pages/tool/XSGL/HLFH/info.vue'
 import SlabNotePage from '@/pages/tool/XSGL/BCFH/info.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
-import { lineFromStock, newBlockOrderForm } from '@/domain/blockSale'
+import { lineFromStock, newBlockOrderForm, type BlockSaleLine } from '@/domain/blockSale'
 import type { VirtualListHandle } from '@/components/list/virtualList'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
@@ -258,7 +258,7 @@ describe.each([
 describe('a block sales order of 300 lines', () => {
   const block = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat_id: 1, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 90, store_name: '一号库' })
   async function open() {
-    const info = Array.from({ length: 300 }, (_, i) => ({ ...lineFromStock(block(i), 'mm'), price: 100, amount: 1000 }))
+    const info: BlockSaleLine[] = Array.from({ length: 300 }, (_, i) => ({ ...lineFromStock(block(i), 'mm'), price: 100, amount: 1000 }))
     // line 200 has no price yet
     info[199] = { ...info[199]!, price: '', amount: '' }
     localStorage.setItem('HLXS', JSON.stringify({ ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info }))
