@@ -117,13 +117,24 @@ export const LINE_CHECKS: readonly [keyof PurchaseLine, string][] = [
   ['height', '请输入高度'],
 ]
 
-/** The first failure in the order of the page ("明细2请输入长度"), '' when the order may be sent. */
-export function purchaseFailure(form: PurchaseForm): string {
-  if (blank(form.supp_id) || blank(form.supp_name)) return '请选择供应商'
-  for (const [i, line] of form.items.entries())
-    for (const [field, message] of LINE_CHECKS) if (blank(line[field])) return `明细${i + 1}${message}`
-  return ''
+/** A failed check: its text and, for a line's field, the line's index and the field. */
+export interface PurchaseFailure {
+  message: string
+  line?: number
+  /** the field's data-test name in the line ("length") */
+  field?: string
 }
+
+/** The first failure in the order of the page ("明细2请输入长度"), or null when the order may be sent. */
+export function purchaseFailureOf(form: PurchaseForm): PurchaseFailure | null {
+  if (blank(form.supp_id) || blank(form.supp_name)) return { message: '请选择供应商' }
+  for (const [i, line] of form.items.entries())
+    for (const [field, message] of LINE_CHECKS) if (blank(line[field])) return { message: `明细${i + 1}${message}`, line: i, field: String(field) }
+  return null
+}
+
+/** The first failure's text, '' when the order may be sent. */
+export const purchaseFailure = (form: PurchaseForm): string => purchaseFailureOf(form)?.message ?? ''
 
 /** The pricing methods arrived on a new order: lines without a method take the first one, nothing is recomputed. */
 export function withFirstMethod(form: PurchaseForm, first: Method | undefined): PurchaseLine[] {
