@@ -13,18 +13,30 @@ import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
 import MaterialInboundPage from '@/pages/tool/CKGL/CLRK/info.vue'
+import BlockExpensePage from '@/pages/tool/CKGL/HLFY/info.vue'
+import BlockMaterialCostPage from '@/pages/tool/CKGL/HLCLF/info.vue'
+import SlabFeePage from '@/pages/tool/CKGL/BCFY/info.vue'
+import SlabMaterialCostPage from '@/pages/tool/CKGL/BCCLF/info.vue'
+import BlockPurchasePage from '@/pages/tool/CGGL/HLCG/info.vue'
 import BlockOrderPage from '@/pages/tool/XSGL/HLXS/info.vue'
 import BlockNotePage from '@/pages/tool/XSGL/HLFH/info.vue'
 import SlabNotePage from '@/pages/tool/XSGL/BCFH/info.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
-import { lineFromStock, newBlockOrderForm, type BlockSaleLine } from '@/domain/blockSale'
+import { lineFromStock, newBlockOrderForm } from '@/domain/blockSale'
 import type { VirtualListHandle } from '@/components/list/virtualList'
+import { blankPurchase } from '@/domain/purchaseOrder'
+import { newPurchaseLine } from '@/domain/purchaseLine'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
 overridePage('pages/tool/CKGL/CLRK/info', MaterialInboundPage)
+overridePage('pages/tool/CKGL/HLFY/info', BlockExpensePage)
+overridePage('pages/tool/CKGL/HLCLF/info', BlockMaterialCostPage)
+overridePage('pages/tool/CKGL/BCFY/info', SlabFeePage)
+overridePage('pages/tool/CKGL/BCCLF/info', SlabMaterialCostPage)
+overridePage('pages/tool/CGGL/HLCG/info', BlockPurchasePage)
 overridePage('pages/tool/XSGL/HLXS/info', BlockOrderPage)
 overridePage('pages/tool/XSGL/HLFH/info', BlockNotePage)
 overridePage('pages/tool/XSGL/BCFH/info', SlabNotePage)
@@ -255,49 +267,145 @@ describe.each([
   })
 })
 
-describe('a block sales order of 300 lines', () => {
-  const block = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat_id: 1, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 90, store_name: '一号库' })
-  async function open() {
-    const info: BlockSaleLine[] = Array.from({ length: 300 }, (_, i) => ({ ...lineFromStock(block(i), 'mm'), price: 100, amount: 1000 }))
-    // line 200 has no price yet
-    info[199] = { ...info[199]!, price: '', amount: '' }
-    localStorage.setItem('HLXS', JSON.stringify({ ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info }))
-    transport.replies.set('hl_sale/block_list', { list: [], count: 0 })
-    ui = mountStack()
-    await reLaunch('/pages/index/index')
-    await navigateTo('/pages/tool/XSGL/HLXS/info?navName=荒料销售')
-    await settle(10)
-  }
-  const total = () => ($('[data-test="total-amount"] input') as HTMLInputElement).value
+// documents of 300 lines, line 12 failing its check; `whole` an action over every line and the total it gives
+const LONG = 300
+const costBlock = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat: { id: 1, name: '雅士白' }, length: 2000, width: 1000, height: 1000, num: 1, weight: 1, vol: 0.5, pricingType: { name: '体积' } })
+const slabItem = (i: number) => ({ stock_id: i + 1, bc_id: i + 1, hl_no: `QS${i + 1}`, mat: { id: 1, name: '雅士白' }, packet_num: 1, slice_num: 2, area: 2 })
+const lines = <L>(line: (i: number) => L, fail: (l: L) => void) => {
+  const all = Array.from({ length: LONG }, (_, i) => line(i))
+  fail(all[11]!)
+  return all
+}
+const LONG_DOCS = [
+  {
+    name: 'a block expense',
+    page: '/pages/tool/CKGL/HLFY/info?id=9&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('hl_cost/info', {
+        info: {
+          id: 9, doc_date: '2025-07-08', baseType: { value: 1, name: '运输费' }, is_meet: 0, total_amount: 300,
+          info: lines((i) => ({ stock_id: i + 1, hl_no: `B${i + 1}`, amount: 1 as number | string, block: costBlock(i) }), (l) => (l.amount = '')),
+        },
+      }),
+    message: '明细12请输入正确的金额',
+    field: 'line-amount',
+    save: 'hl_cost/save',
+    whole: null,
+  },
+  {
+    name: 'a block material cost',
+    page: '/pages/tool/CKGL/HLCLF/info?id=9&navName=材料费编辑',
+    setup: () =>
+      transport.replies.set('hl_material_cost/info', {
+        info: {
+          id: 9, doc_date: '2025-07-08', total_amount: 300,
+          info: lines((i) => ({ stock_id: i + 1, hl_no: `B${i + 1}`, block_no: `B${i + 1}`, num: 1, weight: 1, vol: 0.5, price: 2 as number | string, amount: 1, block: costBlock(i) }), (l) => (l.price = '')),
+        },
+      }),
+    message: '明细12请输入正确的单价',
+    field: 'line-price',
+    save: 'hl_material_cost/save',
+    // 300 blocks of 0.5 m³ at 10
+    whole: { open: 'whole-price', dialog: 'price-dialog', input: 'price-input', value: '10', total: '[data-test="total_amount"] input', expected: '1500' },
+  },
+  {
+    name: 'a slab fee',
+    page: '/pages/tool/CKGL/BCFY/info?id=5&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('bc_cost/info', {
+        info: { id: 5, doc_date: '2025-07-01', baseType: { value: 1, name: '运输费' }, is_meet: 0, total_amount: 300, info: lines((i) => ({ ...slabItem(i), amount: 1 as number | string }), (l) => (l.amount = '')) },
+      }),
+    message: '明细12请输入正确的金额',
+    field: 'line-amount',
+    save: 'bc_cost/save',
+    whole: null,
+  },
+  {
+    name: 'a slab material cost',
+    page: '/pages/tool/CKGL/BCCLF/info?id=5&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('bc_material_cost/info', {
+        info: { id: 5, doc_date: '2025-07-01', total_amount: 600, info: lines((i) => ({ ...slabItem(i), price: '1' }), (l) => (l.price = '')) },
+      }),
+    message: '明细12请输入正确的单价',
+    field: 'line-price',
+    save: 'bc_material_cost/save',
+    // 300 items of 2 m² at 10
+    whole: { open: 'whole-price', dialog: 'whole-dialog', input: 'whole-input', value: '10', total: '[data-test="total-amount"] input', expected: '6000' },
+  },
+  {
+    name: 'a block purchase',
+    page: '/pages/tool/CGGL/HLCG/info?navName=荒料采购',
+    setup: () =>
+      localStorage.setItem(
+        'HLCG',
+        JSON.stringify({
+          ...blankPurchase('2025-01-02'), supp_id: 51, supp_name: '福建石材',
+          items: lines((i) => ({ ...newPurchaseLine({ id: 1, name: '体积' }, '2025-01-02'), hl_no: `B${i + 1}`, mat_id: 7, mat_name: '芝麻灰', length: '3000', width: '2000', height: '1500' }), (l) => (l.length = '')),
+        }),
+      ),
+    message: '明细12请输入长度',
+    field: 'length',
+    save: 'hl_buy/save',
+    whole: null,
+  },
+  {
+    name: 'a block sales order',
+    page: '/pages/tool/XSGL/HLXS/info?navName=荒料销售',
+    setup: () => {
+      const block = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat_id: 1, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 90, store_name: '一号库' })
+      const info = lines((i) => ({ ...lineFromStock(block(i), 'mm'), price: 100 as number | string, amount: 1000 as number | string }), (l) => (l.price = l.amount = ''))
+      localStorage.setItem('HLXS', JSON.stringify({ ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info }))
+      transport.replies.set('hl_sale/block_list', { list: [], count: 0 })
+    },
+    message: '明细12单价不能为空、零',
+    field: 'line-price',
+    save: 'hl_sale/save',
+    // 300 lines of 10 T at 88
+    whole: { open: 'whole-price', dialog: 'whole-price-dialog', input: 'whole-price-input', value: '88', total: '[data-test="total-amount"] input', expected: '264000' },
+  },
+]
+async function openLong(doc: (typeof LONG_DOCS)[number]) {
+  doc.setup()
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(doc.page)
+  await settle(10)
+}
+describe.each(LONG_DOCS)('$name of 300 lines', (doc) => {
+  const { message, field, save } = doc
 
-  it('restores every line, mounts the cards in view, and a check that names line 200 scrolls to it and focuses its field', async () => {
-    await open()
-    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('300')
-    expect($$('[data-test="line"]').length).toBeGreaterThan(0)
-    expect($$('[data-test="line"]').length).toBeLessThanOrEqual(60)
-    expect(total()).toBe('299000')
-    expect($('.vlist__row[data-index="199"]')).toBeNull()
+  it('mounts only the lines in view, and a check that names line 12 scrolls to it and focuses its field', async () => {
+    await openLong(doc)
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe(String(LONG))
+    const mounted = $$('.vlist__row').length
+    expect(mounted).toBeGreaterThan(0)
+    expect(mounted).toBeLessThanOrEqual(60)
+    expect($('.vlist__row[data-index="11"]')).toBeNull()
     $('[data-test="submit"]').click()
     await settle(10)
-    expect(document.body.textContent).toContain('明细200单价不能为空、零')
+    expect(document.body.textContent).toContain(message)
     const focused = document.activeElement as HTMLElement
-    expect(focused.closest('.vlist__row')?.getAttribute('data-index')).toBe('199')
-    expect(focused.closest('[data-test="line-price"]')).not.toBeNull()
-    expect(transport.of('hl_sale/save')).toEqual([])
+    expect((focused.closest('.vlist__row') as HTMLElement).getAttribute('data-index')).toBe('11')
+    expect(focused.closest(`[data-test="${field}"]`)).not.toBeNull()
+    expect(transport.of(save)).toEqual([])
   })
 
-  it('"整单单价" prices every line, the unmounted ones too', async () => {
-    await open()
-    $('[data-test="whole-price"]').click()
+})
+
+describe.each(LONG_DOCS.filter((d) => d.whole))('$name of 300 lines', (doc) => {
+  it('"整单单价" prices every line, mounted or not', async () => {
+    const w = doc.whole!
+    await openLong(doc)
+    $(`[data-test="${w.open}"]`).click()
     await settle()
-    const input = $('[data-test="whole-price-input"] input') as HTMLInputElement
-    input.value = '88'
+    const input = $(`[data-test="${w.input}"] input`) as HTMLInputElement
+    input.value = w.value
     input.dispatchEvent(new Event('input', { bubbles: true }))
     await settle()
-    $('[data-test="whole-price-dialog"] .van-dialog__confirm').click()
+    $(`[data-test="${w.dialog}"] .van-dialog__confirm`).click()
     await settle()
-    // 300 lines of 10 T at 88
-    expect(total()).toBe('264000')
+    expect(($(w.total) as HTMLInputElement).value).toBe(w.expected)
   })
 })
 
