@@ -465,3 +465,20 @@ describe.each([
     expect(total()).toBe(after)
   })
 })
+
+describe('a block sales order of 300 lines, scrolled', () => {
+  it('a line’s message under a field left empty is there again when the line comes back into view', async () => {
+    await openLong(LONG_DOCS.find((d) => d.name === 'a block sales order')!)
+    const list = listOf($('[data-test="vlist"]'))
+    const price = (row: HTMLElement) => row.querySelector('[data-test="line-price"] input') as HTMLInputElement
+    const row = (await list.reveal(11))!
+    price(row).dispatchEvent(new Event('blur'))
+    await settle()
+    expect(row.querySelector('[data-test="line-error"]')?.textContent).toBeTruthy()
+    await list.reveal(299)
+    await settle()
+    expect($('.vlist__row[data-index="11"]')).toBeNull()
+    const again = (await list.reveal(11))!
+    expect(again.querySelector('[data-test="line-error"]')?.textContent).toBeTruthy()
+  })
+})
