@@ -15,7 +15,8 @@ report({
   names: { setup: 'setup page', plain: 'virtualised floor' },
   columns: [
     ['open', 'open ms', 'open'],
-    ['unfold', 'unfold ms', 'keystroke'],
+    // a tap that opens a packet's slices: it opens something, as the page's opening does
+    ['unfold', 'unfold ms', 'open'],
     ['type', 'keystroke ms', 'keystroke'],
   ],
   median,

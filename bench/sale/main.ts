@@ -1,8 +1,10 @@
 // Sales-order benchmark page: `?case=editor` opens the slab sales order editor (the page stack,
 // a fake service) on a stored order of 100 lines × 4 packets × 5 slices (every fifth slice with a
-// cut-out); `?case=plain` mounts a plain list of 100 cards (a price field, an amount text, one
-// running total, no slices) virtualised as the editor's lines are (VirtualList). The runner times window.bench.open(), .price() (leaving one
-// line's price until the new total is painted) and .wholePrice() ("整单单价" confirmed).
+// cut-out); `?case=plain` mounts a plain list of the same 100 line cards (the sales name, price and
+// amount as Vant fields, the variety, block, packets, slices, area and cut-out as texts, the detail
+// link; no slices) under one running total, virtualised as the editor's lines are (VirtualList).
+// The runner times window.bench.open(), .price() (leaving one line's price until the new total is
+// painted) and .wholePrice() ("整单单价" confirmed).
 import { h, nextTick, reactive } from 'vue'
 import { Field } from 'vant'
 import 'vant/lib/index.css'
@@ -90,7 +92,9 @@ async function openEditor(): Promise<void> {
 }
 
 function openPlain(): void {
-  const cards = reactive(Array.from({ length: LINES }, (_, i) => ({ id: i, price: '100', amount: 5760, area: 57.6 })))
+  const cards = reactive(
+    Array.from({ length: LINES }, (_, i) => ({ id: i, name: '雅士白', block: `QS${2025001 + i}`, price: '100', amount: 5760, area: 57.6, cut: 0.48 })),
+  )
   const total = reactive({ value: 576000 })
   const sum = () => (total.value = Math.round(cards.reduce((a, c) => a + c.amount * 100, 0)) / 100)
   const whole = reactive({ price: '' })
@@ -103,6 +107,16 @@ function openPlain(): void {
       estimate: 196,
       row: (c: (typeof cards)[number]) =>
         h('div', { class: 'plain-card' }, [
+          h('div', [h('span', String(c.id + 1))]),
+          h(Field, { modelValue: c.name, 'onUpdate:modelValue': (v: string) => (c.name = v), label: '销售名称：' }),
+          h('div', { style: { display: 'grid', gridTemplateColumns: '1fr 1fr' } }, [
+            h('span', `石种：${c.name}`),
+            h('span', `料号：${c.block}`),
+            h('span', `扎数：${PACKETS}`),
+            h('span', `片数：${PACKETS * SLICES}`),
+            h('span', `实际面积㎡：${c.area}`),
+            h('span', `扣尺㎡：${c.cut}`),
+          ]),
           h(Field, {
             modelValue: c.price,
             'onUpdate:modelValue': (v: string) => (c.price = v),
@@ -114,7 +128,8 @@ function openPlain(): void {
               sum()
             },
           }),
-          h('span', `总价￥：${c.amount}`),
+          h(Field, { modelValue: String(c.amount), label: '总价￥：', type: 'number' }),
+          h('div', ['板材详情 ', h('a', '点击查看')]),
         ]),
     }),
   )

@@ -4,7 +4,7 @@
 // loaded document. No Vue in here; the split itself is allocation.ts, the unit and decimals
 // arrive as a `BlockCount`.
 import { shareExpense } from './allocation'
-import type { BlockCount } from './blockLine'
+import type { BlockCount, Failure } from './blockLine'
 import { sumField } from './decimal'
 import { centsOf, isAmount } from './money'
 import { WEIGHT_PRICING } from './blockLine'
@@ -202,12 +202,15 @@ export function lacksSupplier(form: Pick<ExpenseForm, 'is_meet' | 'supp_id'>): b
   return Number(form.is_meet) === 1 && (id === '' || id === null || id === undefined || Number(id) === 0)
 }
 
-/** The first failure of "提交", in page order; '' when the form may be sent. */
-export function expenseFailure(form: ExpenseForm): string {
-  if (!form.info.length) return '请添加明细'
-  if (String(form.type_name ?? '') === '') return '请选择费用类型'
-  if (lacksSupplier(form)) return '请选择供应商'
-  if (!isAmount(form.total_amount)) return '请输入正确的金额'
+/** The first failure of "提交", in page order (a line's names the line and its field); null when the form may be sent. */
+export function expenseFailureOf(form: ExpenseForm): Failure | null {
+  const head = (message: string): Failure => ({ message })
+  if (!form.info.length) return head('请添加明细')
+  if (String(form.type_name ?? '') === '') return head('请选择费用类型')
+  if (lacksSupplier(form)) return head('请选择供应商')
+  if (!isAmount(form.total_amount)) return head('请输入正确的金额')
   const bad = form.info.findIndex((l) => !isAmount(l.amount))
-  return bad >= 0 ? `明细${bad + 1}请输入正确的金额` : ''
+  return bad >= 0 ? { message: `明细${bad + 1}请输入正确的金额`, line: bad, field: 'line-amount' } : null
 }
+/** The first failure's text; '' when the form may be sent. */
+export const expenseFailure = (form: ExpenseForm): string => expenseFailureOf(form)?.message ?? ''

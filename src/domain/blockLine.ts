@@ -126,20 +126,24 @@ export function calPriceall(line: BlockLine, pricingType: unknown): BlockLine {
   return line
 }
 
-/** `calTotle`: the three document totals; the service gives the count total. */
-export function calTotle(form: BlockForm, c: BlockCount): BlockForm {
-  form.total_vol = sumField(form.items, 'vol', c.vol_digit)
-  form.total_weight = sumField(form.items, 'weight', c.weight_digit)
-  form.total_amount = sumField(form.items, 'total_price', 2)
+/**
+ * `calTotle`: the three document totals; the service gives the count total. `lines` are the
+ * form's lines as the caller reads them fastest (an editor holding the form in reactive state
+ * hands them unwrapped, so that a sum over hundreds of lines reads plain numbers).
+ */
+export function calTotle(form: BlockForm, c: BlockCount, lines: readonly BlockLine[] = form.items): BlockForm {
+  form.total_vol = sumField(lines, 'vol', c.vol_digit)
+  form.total_weight = sumField(lines, 'weight', c.weight_digit)
+  form.total_amount = sumField(lines, 'total_price', 2)
   return form
 }
 
-/** `calValue`: volume from sizes and count, weight from that volume (the count enters once), amount, totals. */
-export function calValue(form: BlockForm, line: BlockLine, c: BlockCount): void {
+/** `calValue`: volume from sizes and count, weight from that volume (the count enters once), amount, totals (`lines` as calTotle's). */
+export function calValue(form: BlockForm, line: BlockLine, c: BlockCount, lines: readonly BlockLine[] = form.items): void {
   line.vol = blockVolume(line, c)
   line.weight = blockWeight(line.vol, line.density, c)
   calPriceeach(line, form.pricing_type)
-  calTotle(form, c)
+  calTotle(form, c, lines)
 }
 
 /** `getPrice`: every amount on the current pricing base, then the totals. */
@@ -152,13 +156,13 @@ export function getPrice(form: BlockForm, c: BlockCount): void {
  * `tot_num`: a count that is not a whole number of digits is emptied and nothing else changes
  * (the count rule then stops the save); a whole count recomputes the line. False when emptied.
  */
-export function tot_num(form: BlockForm, line: BlockLine, c: BlockCount): boolean {
+export function tot_num(form: BlockForm, line: BlockLine, c: BlockCount, lines: readonly BlockLine[] = form.items): boolean {
   if (!/^\d+$/.test(String(line.num ?? '').trim())) {
     line.num = ''
     return false
   }
   line.num = Number(line.num)
-  calValue(form, line, c)
+  calValue(form, line, c, lines)
   return true
 }
 

@@ -181,14 +181,26 @@ export function fieldProblem(line: BlockSaleLine, field: LineField): string | nu
   }
 }
 
-/** The first problem of the lines, "明细" + its line number first; null when all pass. */
-export function linesProblem(lines: readonly BlockSaleLine[]): string | null {
+/** The first failing field of the lines: its line's place, the field and the message ("明细" + its line number first). */
+export interface LineProblem {
+  line: number
+  field: LineField
+  message: string
+}
+
+/** The first problem of the lines with the line and field it names; null when all pass. */
+export function firstLineProblem(lines: readonly BlockSaleLine[]): LineProblem | null {
   for (const [i, line] of lines.entries())
     for (const f of LINE_FIELDS) {
       const p = fieldProblem(line, f)
-      if (p) return `明细${i + 1}${p}`
+      if (p) return { line: i, field: f, message: `明细${i + 1}${p}` }
     }
   return null
+}
+
+/** The first problem of the lines, "明细" + its line number first; null when all pass. */
+export function linesProblem(lines: readonly BlockSaleLine[]): string | null {
+  return firstLineProblem(lines)?.message ?? null
 }
 
 // ---- totals and money ---------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // document, a loaded document), its price ↔ amount on the pricing base (`calPriceeach`,
 // `calPriceall`), the totals, the whole-document unit price ("整单单价"), the line rules and the
 // save body. No Vue in here; the unit and decimals arrive as a `BlockCount`.
-import type { BlockCount } from './blockLine'
+import type { BlockCount, Failure } from './blockLine'
 import { divRound, mulRound, sumField } from './decimal'
 import { isAmount, parseAmount } from './money'
 import { blockFigures, stockBlock, type CostBlock } from './blockExpense'
@@ -120,15 +120,17 @@ export function wholePrice(form: CostForm, value: string, c: BlockCount): boolea
   return true
 }
 
-/** The first failure of "提交", line by line and the unit price before the amount; '' when none. */
-export function costFailure(form: CostForm): string {
-  if (!form.info.length) return '请添加明细'
+/** The first failure of "提交", line by line and the unit price before the amount (a line's names the line and its field); null when none. */
+export function costFailureOf(form: CostForm): Failure | null {
+  if (!form.info.length) return { message: '请添加明细' }
   for (const [i, l] of form.info.entries()) {
-    if (!isAmount(l.price)) return `明细${i + 1}请输入正确的单价`
-    if (!isAmount(l.amount)) return `明细${i + 1}请输入正确的金额`
+    if (!isAmount(l.price)) return { message: `明细${i + 1}请输入正确的单价`, line: i, field: 'line-price' }
+    if (!isAmount(l.amount)) return { message: `明细${i + 1}请输入正确的金额`, line: i, field: 'line-amount' }
   }
-  return ''
+  return null
 }
+/** The first failure's text; '' when the form may be sent. */
+export const costFailure = (form: CostForm): string => costFailureOf(form)?.message ?? ''
 
 const NOT_SENT = ['delete_time', 'update_time', 'create_time', 'company_id', 'types_name']
 

@@ -7,6 +7,7 @@
 // once at the end, so no share depends on binary floating point.
 import { largestRemainder } from './allocation'
 import { blankExpenseHead } from './blockExpense'
+import type { Failure } from './blockLine'
 import { centsOf, isMoneyAmount, parseAmount, yuan } from './money'
 import { roundOfSum, type RoundArea } from './slabArea'
 import { selectedLines, type ChangeSet, type StockItem } from './slabTree'
@@ -374,13 +375,16 @@ export function feeFormFromInfo(info: Record<string, any>, round: RoundArea): Fe
   return form
 }
 
-/** "提交"'s checks in screen order: the first failure's text, or null. */
-export function feeFailure(f: FeeForm): string | null {
-  if (!f.info.length) return '请添加明细'
-  if (!f.type_name) return '请选择费用类型'
-  if (Number(f.is_meet) === 1 && !f.supp_name) return '请选择供应商'
-  if (!isMoneyAmount(f.total_amount)) return '请输入正确的金额'
+/** "提交"'s checks in screen order: the first failure (a line's names the line and its field), or null. */
+export function feeFailureOf(f: FeeForm): Failure | null {
+  const head = (message: string): Failure => ({ message })
+  if (!f.info.length) return head('请添加明细')
+  if (!f.type_name) return head('请选择费用类型')
+  if (Number(f.is_meet) === 1 && !f.supp_name) return head('请选择供应商')
+  if (!isMoneyAmount(f.total_amount)) return head('请输入正确的金额')
   const bad = f.info.findIndex((l) => !isMoneyAmount(l.amount))
-  if (bad >= 0) return `明细${bad + 1}请输入正确的金额`
+  if (bad >= 0) return { message: `明细${bad + 1}请输入正确的金额`, line: bad, field: 'line-amount' }
   return null
 }
+/** The first failure's text, or null. */
+export const feeFailure = (f: FeeForm): string | null => feeFailureOf(f)?.message ?? null

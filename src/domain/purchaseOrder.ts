@@ -1,6 +1,7 @@
 // The block purchase order as its editor holds and sends it: a new order's form, the form of a
 // loaded order, the checks in the order of the page, and what the lookups' replies do to a form
 // already in place (a restored or loaded one). Line arithmetic: purchaseLine.ts. No Vue in here.
+import type { Failure } from './blockLine'
 import { newPurchaseLine, withRestoredMethod, type Method, type PurchaseLine } from './purchaseLine'
 
 /** The dictionaries of the `type` lookup the editor reads. */
@@ -117,13 +118,16 @@ export const LINE_CHECKS: readonly [keyof PurchaseLine, string][] = [
   ['height', '请输入高度'],
 ]
 
-/** The first failure in the order of the page ("明细2请输入长度"), '' when the order may be sent. */
-export function purchaseFailure(form: PurchaseForm): string {
-  if (blank(form.supp_id) || blank(form.supp_name)) return '请选择供应商'
+/** The first failure in the order of the page ("明细2请输入长度"), or null when the order may be sent. */
+export function purchaseFailureOf(form: PurchaseForm): Failure | null {
+  if (blank(form.supp_id) || blank(form.supp_name)) return { message: '请选择供应商' }
   for (const [i, line] of form.items.entries())
-    for (const [field, message] of LINE_CHECKS) if (blank(line[field])) return `明细${i + 1}${message}`
-  return ''
+    for (const [field, message] of LINE_CHECKS) if (blank(line[field])) return { message: `明细${i + 1}${message}`, line: i, field: String(field) }
+  return null
 }
+
+/** The first failure's text, '' when the order may be sent. */
+export const purchaseFailure = (form: PurchaseForm): string => purchaseFailureOf(form)?.message ?? ''
 
 /** The pricing methods arrived on a new order: lines without a method take the first one, nothing is recomputed. */
 export function withFirstMethod(form: PurchaseForm, first: Method | undefined): PurchaseLine[] {

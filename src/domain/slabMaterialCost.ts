@@ -5,6 +5,7 @@
 import { addExact, exactOr0, isMoneyAmount, priceOf, ZERO, type Exact } from './money'
 import { pickSelection } from './pickSelection'
 import { roundOfSum, type RoundArea } from './slabArea'
+import type { Failure } from './blockLine'
 
 export interface MaterialCostLine {
   stock_id: unknown
@@ -105,12 +106,14 @@ export function wholePrice(lines: readonly MaterialCostLine[], value: unknown): 
   return lines.map((l) => ({ ...l, price: value }))
 }
 
-/** "提交"'s checks: the first failure's text, or null. */
-export function materialFailure(lines: readonly MaterialCostLine[]): string | null {
-  if (!lines.length) return '请添加明细'
+/** "提交"'s checks: the first failure (a line's names the line and its field), or null. */
+export function materialFailureOf(lines: readonly MaterialCostLine[]): Failure | null {
+  if (!lines.length) return { message: '请添加明细' }
   const bad = lines.findIndex((l) => !isMoneyAmount(l.price))
-  return bad >= 0 ? `明细${bad + 1}请输入正确的单价` : null
+  return bad >= 0 ? { message: `明细${bad + 1}请输入正确的单价`, line: bad, field: 'line-price' } : null
 }
+/** The first failure's text, or null. */
+export const materialFailure = (lines: readonly MaterialCostLine[]): string | null => materialFailureOf(lines)?.message ?? null
 
 /** A saved document's lines as the editor holds them (`mat` flattened, not ticked). */
 export function linesFromInfo(info: Record<string, any>): MaterialCostLine[] {

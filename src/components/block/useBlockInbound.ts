@@ -365,6 +365,8 @@ export function useBlockInbound() {
   // ----- line inputs -----------------------------------------------------------------------------
 
   const line = (i: number) => form.value.items[i]!
+  // the lines unwrapped for the totals: a sum over hundreds of lines reads plain numbers
+  const plain = () => toRaw(form.value.items)
 
   function additems(): void {
     form.value.items.push(newBlockLine())
@@ -373,29 +375,29 @@ export function useBlockInbound() {
   function delhandle(i: number): void {
     form.value.items.splice(i, 1)
     for (const k of Object.keys(errors)) if (/^\d+_/.test(k)) delete errors[k]
-    calTotle(form.value, count())
+    calTotle(form.value, count(), plain())
     changed()
   }
   function onSize(i: number, field: 'length' | 'width' | 'height'): void {
-    calValue(form.value, line(i), count())
+    calValue(form.value, line(i), count(), plain())
     check(`${i}_${field}`)
     changed()
   }
   function onCount(i: number): void {
-    tot_num(form.value, line(i), count())
+    tot_num(form.value, line(i), count(), plain())
     check(`${i}_n_num`)
     changed()
   }
   function onPrice(i: number): void {
     calPriceeach(line(i), form.value.pricing_type)
-    calTotle(form.value, count())
+    calTotle(form.value, count(), plain())
     check(`${i}_price`)
     check(`${i}_total_price`)
     changed()
   }
   function onAmount(i: number): void {
     calPriceall(line(i), form.value.pricing_type)
-    calTotle(form.value, count())
+    calTotle(form.value, count(), plain())
     check(`${i}_total_price`)
     check(`${i}_price`)
     changed()

@@ -12,7 +12,7 @@ import { pickSelection } from '@/domain/pickSelection'
 import {
   calPriceall,
   calPriceeach,
-  costFailure,
+  costFailureOf,
   costFormOf,
   costSaveBody,
   costTotals,
@@ -35,11 +35,18 @@ export function useBlockMaterialCost() {
     extra: (p) => (p !== 'docs' && !editor.isNew.value ? { cost_id: editor.form.value.id } : {}),
     held: () => heldBlocks(editor.form.value.info),
   })
+  /** where the page shows a failed line's field (its list may not have the line mounted) */
+  let lineFailed: ((line: number, field: string) => void) | null = null
   const editor = useDocumentEditor<CostForm>({
     family: 'hl_material_cost',
     blank: () => newCostForm(todayTime()),
     fromInfo: (info) => costFormOf(info, $count.unit),
-    check: costFailure,
+    check: (f) => {
+      const failed = costFailureOf(f)
+      // a line's check takes the user to that line's field, mounted or not
+      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field!)
+      return failed?.message ?? ''
+    },
     toSave: costSaveBody,
     lookups: () => void pickers.preloadStock(),
   })
@@ -84,5 +91,17 @@ export function useBlockMaterialCost() {
     return false
   }
 
-  return { ...editor, pickers, addDocBlocks, confirmStock, removeLine, leavePrice, leaveAmount, priceShown, priceText, confirmWholePrice }
+  return {
+    ...editor,
+    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
+    pickers,
+    addDocBlocks,
+    confirmStock,
+    removeLine,
+    leavePrice,
+    leaveAmount,
+    priceShown,
+    priceText,
+    confirmWholePrice,
+  }
 }

@@ -236,10 +236,12 @@ export function useDocumentEditor<F extends object, L = unknown>(
     addLine(line) {
       linesOf().push(line)
       recount()
+      changed()
     },
     removeLine(index) {
       linesOf().splice(index, 1)
       recount()
+      changed()
     },
     changed,
   }

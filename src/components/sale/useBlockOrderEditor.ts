@@ -21,9 +21,9 @@ import {
   iskong_price,
   iskong_vol,
   iskong_weight,
+  firstLineProblem,
   jicopm,
   lineFromInfo,
-  linesProblem,
   markRows,
   newBlockOrderForm,
   NO_BLOCK_LINES,
@@ -227,12 +227,19 @@ export function useBlockOrderEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
+  /** where the page shows a failed line's field (its list may not have the line mounted) */
+  let lineFailed: ((line: number, field: LineField) => void) | null = null
+
   function firstProblem(): string | null {
     if (!String(form.link_name ?? '').trim()) return '请输入联系人'
     if (Number(form.deposit) > 0 && !String(form.pay_name ?? '').trim()) return '请选择收款账户'
     if (!form.info.length) return '请添加荒料'
-    const line = linesProblem(form.info)
-    if (line) return line
+    const line = firstLineProblem(form.info)
+    if (line) {
+      // the line named may not be mounted: the page takes the user to its field
+      lineFailed?.(line.line, line.field)
+      return line.message
+    }
     // lines deleted or repriced since the deposit and the rounding-off were typed
     const m = blockMoney(form)
     return blockDepositProblem(m) ?? blockMolingProblem(m)
@@ -284,5 +291,6 @@ export function useBlockOrderEditor() {
     delhandle,
     subomt,
     busy,
+    onLineFailure: (show: (line: number, field: LineField) => void) => void (lineFailed = show),
   }
 }

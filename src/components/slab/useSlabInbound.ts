@@ -90,6 +90,9 @@ export function useSlabInbound() {
       return failed?.message ?? ''
     },
     toSave: saveBody,
+    // a form of thousands of slices is not walked on every keystroke: the page tells what is typed
+    // (and left), and each choice below tells itself
+    toldChanges: true,
     lines: (f) => f.items,
     totals: (f) => applyTotals(f, roundArea),
     lookups: (_form, isNew) => loadLists(isNew),
@@ -99,7 +102,7 @@ export function useSlabInbound() {
       else loadStones()
     },
   })
-  const { form, recount } = editor
+  const { form, recount, changed } = editor
   const unit = computed(() => $count.unit)
   const purchase = computed(() => Number(form.value.type) === PURCHASE_TYPE)
 
@@ -180,14 +183,19 @@ export function useSlabInbound() {
     if (o) {
       form.value.type = o.value
       form.value.type_name = o.text
+      changed()
     }
   }
   function chooseStore(r: PickerResult): void {
     const row = takeChoice(form.value, r, 'store_id', 'store_name')
     // the warehouse's stone class goes with it
     if (row !== undefined) form.value.extend = row ? (row.extend ?? 0) : ''
+    changed()
   }
-  const chooseSupplier = (r: PickerResult) => void takeChoice(form.value, r, 'supp_id', 'supp_name')
+  function chooseSupplier(r: PickerResult): void {
+    takeChoice(form.value, r, 'supp_id', 'supp_name')
+    changed()
+  }
 
   // ----- the entry popup ------------------------------------------------------------------------
 
@@ -256,11 +264,13 @@ export function useSlabInbound() {
     openSetup(line, (a) => {
       applyAnswer(line, a)
       recount()
+      changed()
     })
   }
   /** A line's block number or thickness, once typed, holds for all its packets. */
   function intoPackets(line: InboundLine, key: 'block_no' | 'thickness'): void {
     for (const p of line.packets) p[key] = line[key] as never
+    changed()
   }
 
   // ----- the one-column pickers of the lines and the entry --------------------------------------
@@ -285,11 +295,15 @@ export function useSlabInbound() {
       target.surface_name = o.text
       target.surface_id = o.value
     }
-    if (dictPicker.line >= 0) return null
+    if (dictPicker.line >= 0) {
+      changed()
+      return null
+    }
     return dictPicker.list === 'colors' ? 'color' : dictPicker.list === 'grades' ? 'grade' : 'surface_name'
   }
   function typedSurface(target: InboundLine | EntryForm): void {
     target.surface_id = surfaceIdOf(target.surface_name, lists.surfaces)
+    changed()
   }
 
   return {

@@ -13,17 +13,37 @@ import SetupPage from '@/pages/tool/CKGL/BCRK/setup.vue'
 import BlockInboundPage from '@/pages/tool/CKGL/HLRK/info.vue'
 import SlabInboundPage from '@/pages/tool/CKGL/BCRK/info.vue'
 import MaterialInboundPage from '@/pages/tool/CKGL/CLRK/info.vue'
+import BlockExpensePage from '@/pages/tool/CKGL/HLFY/info.vue'
+import BlockMaterialCostPage from '@/pages/tool/CKGL/HLCLF/info.vue'
+import SlabFeePage from '@/pages/tool/CKGL/BCFY/info.vue'
+import SlabMaterialCostPage from '@/pages/tool/CKGL/BCCLF/info.vue'
+import BlockPurchasePage from '@/pages/tool/CGGL/HLCG/info.vue'
+import BlockOrderPage from '@/pages/tool/XSGL/HLXS/info.vue'
+import BlockNotePage from '@/pages/tool/XSGL/HLFH/info.vue'
+import SlabNotePage from '@/pages/tool/XSGL/BCFH/info.vue'
 import BlockInboundDetails from '@/pages/tool/CKGL/HLRK/details.vue'
 import ReceiptDetails from '@/pages/tool/CWGL/CNSK/details.vue'
 import BlockOrderDetails from '@/pages/tool/XSGL/HLXS/detail.vue'
 import ReportBlockOrder from '@/pages/tool/XSGL/XSPH/hlorderdetail.vue'
 import { newForm as newSlabInbound } from '@/domain/slabInbound'
+import { lineFromStock, newBlockOrderForm } from '@/domain/blockSale'
+import type { VirtualListHandle } from '@/components/list/virtualList'
+import { blankPurchase } from '@/domain/purchaseOrder'
+import { newPurchaseLine } from '@/domain/purchaseLine'
 
 overridePage('pages/tool/XSGL/BCXS/info', SlabOrderPage)
 overridePage('pages/tool/CKGL/BCRK/setup', SetupPage)
 overridePage('pages/tool/CKGL/HLRK/info', BlockInboundPage)
 overridePage('pages/tool/CKGL/BCRK/info', SlabInboundPage)
 overridePage('pages/tool/CKGL/CLRK/info', MaterialInboundPage)
+overridePage('pages/tool/CKGL/HLFY/info', BlockExpensePage)
+overridePage('pages/tool/CKGL/HLCLF/info', BlockMaterialCostPage)
+overridePage('pages/tool/CKGL/BCFY/info', SlabFeePage)
+overridePage('pages/tool/CKGL/BCCLF/info', SlabMaterialCostPage)
+overridePage('pages/tool/CGGL/HLCG/info', BlockPurchasePage)
+overridePage('pages/tool/XSGL/HLXS/info', BlockOrderPage)
+overridePage('pages/tool/XSGL/HLFH/info', BlockNotePage)
+overridePage('pages/tool/XSGL/BCFH/info', SlabNotePage)
 overridePage('pages/tool/CKGL/HLRK/details', BlockInboundDetails)
 overridePage('pages/tool/CWGL/CNSK/details', ReceiptDetails)
 overridePage('pages/tool/XSGL/HLXS/detail', BlockOrderDetails)
@@ -256,30 +276,226 @@ describe.each([
   })
 })
 
-/**
- * The page scrolled down as a user scrolls it, until row `index` of its list is mounted. The test's
- * document lays nothing out: the scroll offset is set as the page would have it, and the list
- * moves up with it.
- */
-async function scrollToRow(index: number): Promise<HTMLElement | null> {
-  const row = () => document.querySelector<HTMLElement>(`.vlist__row[data-index="${index}"]`)
-  $('[data-test="vlist"]').getBoundingClientRect = () => new DOMRect(0, -window.scrollY, 375, 0)
-  try {
-    for (let y = 0; y < 200_000 && !row(); y += 3000) {
-      Object.defineProperty(window, 'scrollY', { value: y, configurable: true })
-      window.dispatchEvent(new Event('scroll'))
-      await settle(2)
-    }
-    return row()
-  } finally {
-    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
-  }
+// documents of 300 lines, line 12 failing its check; `whole` an action over every line and the total it gives
+const LONG = 300
+const costBlock = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat: { id: 1, name: '雅士白' }, length: 2000, width: 1000, height: 1000, num: 1, weight: 1, vol: 0.5, pricingType: { name: '体积' } })
+const slabItem = (i: number) => ({ stock_id: i + 1, bc_id: i + 1, hl_no: `QS${i + 1}`, mat: { id: 1, name: '雅士白' }, packet_num: 1, slice_num: 2, area: 2 })
+const lines = <L>(line: (i: number) => L, fail: (l: L) => void) => {
+  const all = Array.from({ length: LONG }, (_, i) => line(i))
+  fail(all[11]!)
+  return all
 }
+const LONG_DOCS = [
+  {
+    name: 'a block expense',
+    page: '/pages/tool/CKGL/HLFY/info?id=9&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('hl_cost/info', {
+        info: {
+          id: 9, doc_date: '2025-07-08', baseType: { value: 1, name: '运输费' }, is_meet: 0, total_amount: 300,
+          info: lines((i) => ({ stock_id: i + 1, hl_no: `B${i + 1}`, amount: 1 as number | string, block: costBlock(i) }), (l) => (l.amount = '')),
+        },
+      }),
+    message: '明细12请输入正确的金额',
+    field: 'line-amount',
+    save: 'hl_cost/save',
+    whole: null,
+  },
+  {
+    name: 'a block material cost',
+    page: '/pages/tool/CKGL/HLCLF/info?id=9&navName=材料费编辑',
+    setup: () =>
+      transport.replies.set('hl_material_cost/info', {
+        info: {
+          id: 9, doc_date: '2025-07-08', total_amount: 300,
+          info: lines((i) => ({ stock_id: i + 1, hl_no: `B${i + 1}`, block_no: `B${i + 1}`, num: 1, weight: 1, vol: 0.5, price: 2 as number | string, amount: 1, block: costBlock(i) }), (l) => (l.price = '')),
+        },
+      }),
+    message: '明细12请输入正确的单价',
+    field: 'line-price',
+    save: 'hl_material_cost/save',
+    // 300 blocks of 0.5 m³ at 10
+    whole: { open: 'whole-price', dialog: 'price-dialog', input: 'price-input', value: '10', total: '[data-test="total_amount"] input', expected: '1500' },
+  },
+  {
+    name: 'a slab fee',
+    page: '/pages/tool/CKGL/BCFY/info?id=5&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('bc_cost/info', {
+        info: { id: 5, doc_date: '2025-07-01', baseType: { value: 1, name: '运输费' }, is_meet: 0, total_amount: 300, info: lines((i) => ({ ...slabItem(i), amount: 1 as number | string }), (l) => (l.amount = '')) },
+      }),
+    message: '明细12请输入正确的金额',
+    field: 'line-amount',
+    save: 'bc_cost/save',
+    whole: null,
+  },
+  {
+    name: 'a slab material cost',
+    page: '/pages/tool/CKGL/BCCLF/info?id=5&navName=费用编辑',
+    setup: () =>
+      transport.replies.set('bc_material_cost/info', {
+        info: { id: 5, doc_date: '2025-07-01', total_amount: 600, info: lines((i) => ({ ...slabItem(i), price: '1' }), (l) => (l.price = '')) },
+      }),
+    message: '明细12请输入正确的单价',
+    field: 'line-price',
+    save: 'bc_material_cost/save',
+    // 300 items of 2 m² at 10
+    whole: { open: 'whole-price', dialog: 'whole-dialog', input: 'whole-input', value: '10', total: '[data-test="total-amount"] input', expected: '6000' },
+  },
+  {
+    name: 'a block purchase',
+    page: '/pages/tool/CGGL/HLCG/info?navName=荒料采购',
+    setup: () =>
+      localStorage.setItem(
+        'HLCG',
+        JSON.stringify({
+          ...blankPurchase('2025-01-02'), supp_id: 51, supp_name: '福建石材',
+          items: lines((i) => ({ ...newPurchaseLine({ id: 1, name: '体积' }, '2025-01-02'), hl_no: `B${i + 1}`, mat_id: 7, mat_name: '芝麻灰', length: '3000', width: '2000', height: '1500' }), (l) => (l.length = '')),
+        }),
+      ),
+    message: '明细12请输入长度',
+    field: 'length',
+    save: 'hl_buy/save',
+    whole: null,
+  },
+  {
+    name: 'a block sales order',
+    page: '/pages/tool/XSGL/HLXS/info?navName=荒料销售',
+    setup: () => {
+      const block = (i: number) => ({ id: i + 1, block_no: `B${i + 1}`, mat_id: 1, mat_name: '蒙古黑', num: 1, weight: 10, vol: 4, price: 90, store_name: '一号库' })
+      const info = lines((i) => ({ ...lineFromStock(block(i), 'mm'), price: 100 as number | string, amount: 1000 as number | string }), (l) => (l.price = l.amount = ''))
+      localStorage.setItem('HLXS', JSON.stringify({ ...newBlockOrderForm('2025-01-02'), custom_id: 3, custom_name: '泉州石材', link_name: '陈先生', info }))
+      transport.replies.set('hl_sale/block_list', { list: [], count: 0 })
+    },
+    message: '明细12单价不能为空、零',
+    field: 'line-price',
+    save: 'hl_sale/save',
+    // 300 lines of 10 T at 88
+    whole: { open: 'whole-price', dialog: 'whole-price-dialog', input: 'whole-price-input', value: '88', total: '[data-test="total-amount"] input', expected: '264000' },
+  },
+]
+async function openLong(doc: (typeof LONG_DOCS)[number]) {
+  doc.setup()
+  ui = mountStack()
+  await reLaunch('/pages/index/index')
+  await navigateTo(doc.page)
+  await settle(10)
+}
+describe.each(LONG_DOCS)('$name of 300 lines', (doc) => {
+  const { message, field, save } = doc
+
+  it('mounts only the lines in view, and a check that names line 12 scrolls to it and focuses its field', async () => {
+    await openLong(doc)
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe(String(LONG))
+    const mounted = $$('.vlist__row').length
+    expect(mounted).toBeGreaterThan(0)
+    expect(mounted).toBeLessThanOrEqual(60)
+    expect($('.vlist__row[data-index="11"]')).toBeNull()
+    $('[data-test="submit"]').click()
+    await settle(10)
+    expect(document.body.textContent).toContain(message)
+    const focused = document.activeElement as HTMLElement
+    expect((focused.closest('.vlist__row') as HTMLElement).getAttribute('data-index')).toBe('11')
+    expect(focused.closest(`[data-test="${field}"]`)).not.toBeNull()
+    expect(transport.of(save)).toEqual([])
+  })
+
+})
+
+describe.each(LONG_DOCS.filter((d) => d.whole))('$name of 300 lines', (doc) => {
+  it('"整单单价" prices every line, mounted or not', async () => {
+    const w = doc.whole!
+    await openLong(doc)
+    $(`[data-test="${w.open}"]`).click()
+    await settle()
+    const input = $(`[data-test="${w.input}"] input`) as HTMLInputElement
+    input.value = w.value
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+    $(`[data-test="${w.dialog}"] .van-dialog__confirm`).click()
+    await settle()
+    expect(($(w.total) as HTMLInputElement).value).toBe(w.expected)
+  })
+})
+
+/** The page's virtual list, as the page holds it: its `reveal` scrolls a row into view and mounts it. */
+const listOf = (el: HTMLElement) => (el as unknown as { __vueParentComponent: { exposed: VirtualListHandle } }).__vueParentComponent.exposed
+
+// a shipping note of 300 lines loaded for editing: the last line deleted once revealed
+describe.each([
+  {
+    name: 'a block shipping note of 300 lines',
+    page: '/pages/tool/XSGL/HLFH/info?id=9&navName=发货编辑',
+    reply: 'hl_send/info',
+    info: () => ({
+      total_amount: 900000,
+      info: Array.from({ length: 300 }, (_, i) => ({
+        hl_id: 100 + i, sale_info_id: i + 1, num: 1, weight: 10, vol: 4, price: 300, amount: 3000,
+        block: { block_no: `HL${i + 1}`, num: 1, weight: 10, price: 300, mat: { id: 3, name: '蒙古黑' }, store: { name: '荒料一仓' } },
+      })),
+    }),
+    lastNo: 'HL300',
+    before: '900000',
+    after: '897000',
+  },
+  {
+    name: 'a slab shipping note of 300 lines',
+    page: '/pages/tool/XSGL/BCFH/info?id=9&navName=发货编辑',
+    reply: 'bc_send/info',
+    info: () => ({
+      total_amount: 120000,
+      stones: Array.from({ length: 300 }, (_, i) => ({
+        bc_id: i + 1, price: 100, amount: 400, stone: { block_no: `QS${i + 1}`, mat: { id: 1, name: '雅士白' } },
+        packets: [{ packet_id: i + 1, packet: { packet_no: '1' }, slices: [0, 1].map((k) => ({ slice_id: 2 * i + k + 1, area: 2, cut_area: 0, cuts: [], slice: { slice_no: String(k + 1), real_area: 2 } })) }],
+      })),
+    }),
+    lastNo: 'QS300',
+    before: '120000',
+    after: '119600',
+  },
+])('$name', ({ page, reply, info, lastNo, before, after }) => {
+  it('mounts the cards in view, and the last line deleted once revealed leaves the others counted', async () => {
+    transport.replies.set(reply, { info: { id: 9, doc_no: 'F9', doc_date: '2025-03-04', sale_id: 5, sale_doc_no: 'X5', custom_id: 3, link_name: '王', link_mobile: '139', deposit: 0, ...info() } })
+    ui = mountStack()
+    await reLaunch('/pages/index/index')
+    await navigateTo(page)
+    await settle(10)
+    const total = () => ($('[data-test="total-amount"] input') as HTMLInputElement).value
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('300')
+    expect($$('[data-test="line"]').length).toBeGreaterThan(0)
+    expect($$('[data-test="line"]').length).toBeLessThanOrEqual(60)
+    expect(total()).toBe(before)
+    expect($('.vlist__row[data-index="299"]')).toBeNull()
+    const last = (await listOf($('[data-test="vlist"]')).reveal(299))!
+    expect(last.textContent).toContain(lastNo)
+    ;(last.querySelector('[data-test="line-delete"]') as HTMLElement).click()
+    await settle()
+    expect($('[data-test="vlist"]').getAttribute('data-count')).toBe('299')
+    expect(total()).toBe(after)
+  })
+})
+
+describe('a block sales order of 300 lines, scrolled', () => {
+  it('a line’s message under a field left empty is there again when the line comes back into view', async () => {
+    await openLong(LONG_DOCS.find((d) => d.name === 'a block sales order')!)
+    const list = listOf($('[data-test="vlist"]'))
+    const price = (row: HTMLElement) => row.querySelector('[data-test="line-price"] input') as HTMLInputElement
+    const row = (await list.reveal(11))!
+    price(row).dispatchEvent(new Event('blur'))
+    await settle()
+    expect(row.querySelector('[data-test="line-error"]')?.textContent).toBeTruthy()
+    await list.reveal(299)
+    await settle()
+    expect($('.vlist__row[data-index="11"]')).toBeNull()
+    const again = (await list.reveal(11))!
+    expect(again.querySelector('[data-test="line-error"]')?.textContent).toBeTruthy()
+  })
+})
 
 const blockLine = (i: number) => ({ id: i + 1, hl_id: 1000 + i, mat: { id: 3, name: '蒙古黑' }, block: { block_no: `HL${i + 1}`, store: { name: '荒料一仓' } }, num: 1, weight: 10, vol: 4, price: 300, amount: 3000, is_send: 0, sale_mat_name: '' })
 
-// read-only documents of a few hundred lines: the cards in view only, the last one reached by
-// scrolling, and what acts on the whole document reaching every line
+// read-only documents of a few hundred lines: the cards in view only, the last one reached through
+// the list, and what acts on the whole document reaching every line
 describe.each([
   {
     name: 'a block inbound of 300 blocks',
@@ -351,7 +567,7 @@ describe.each([
     },
   },
 ])('$name', ({ page, rights, endpoint, reply, row, count, last, reach, whole }) => {
-  it('mounts only the cards in view; scrolling reaches the last line, and the whole document acts on every line', async () => {
+  it('mounts only the cards in view; the last line is reached through the list, and the whole document acts on every line', async () => {
     grantRights(rightsTree([[rights[0]!, ['VIEW', 'EDIT', 'EXAMINE']]], rights[1]))
     transport.replies.set(endpoint, reply)
     ui = mountStack()
@@ -364,7 +580,7 @@ describe.each([
     expect(mounted).toBeLessThanOrEqual(60)
     expect(document.body.textContent).not.toContain(last)
     if (whole) await whole()
-    const end = await scrollToRow(count - 1)
+    const end = await listOf($('[data-test="vlist"]')).reveal(count - 1)
     expect(end?.querySelector(`[data-test="${row}"]`)?.textContent).toContain(last)
     expect($$(`[data-test="${row}"]`).length).toBeLessThanOrEqual(60)
     if (reach) await reach(end!)

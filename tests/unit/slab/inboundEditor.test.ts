@@ -193,6 +193,49 @@ describe('a new slab inbound document', () => {
   })
 })
 
+describe('the unsaved form BCRK', () => {
+  // the form is written a pause after the last change the page tells
+  const pause = () => new Promise((r) => setTimeout(r, 400))
+  const kept = () => storage.get('BCRK') as { remark: string; items: Record<string, unknown>[] }
+  const input = (test: string) => page().querySelector(`[data-test="${test}"] input, [data-test="${test}"] textarea`) as HTMLInputElement
+  /** Types into a field, with the event a browser sends (it bubbles). */
+  async function typeInto(test: string, v: string) {
+    input(test).value = v
+    input(test).dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+  }
+  /** Leaves a field: blur, and the focusout that bubbles. */
+  async function leave(test: string) {
+    input(test).dispatchEvent(new Event('blur'))
+    input(test).dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    await settle()
+  }
+
+  it('follows a line typed and left, a line’s choice, the remark and a removed line', async () => {
+    storage.set('BCRK', { ...newForm('2025-05-05'), type: 21, store_id: 3, items: [LINE, { ...LINE, block_no: 'B8' }] })
+    await open()
+    await typeInto('line-price', '12')
+    await typeInto('field-remark', '二号门')
+    await pause()
+    expect(kept().items[0]).toMatchObject({ price: '12', total_amount: '10.2' })
+    // the price left a while later: the line's total worked out from it
+    await leave('line-price')
+    await pause()
+    expect(kept().items[0]).toMatchObject({ price: '12', total_amount: '12.24' })
+    expect(kept().remark).toBe('二号门')
+
+    const colour = [...page().querySelectorAll('[data-test="line"] .van-field')].find((f) => f.textContent!.includes('颜色'))
+    await click(colour!)
+    await click(document.querySelector('.van-popup .van-picker__confirm'))
+    await pause()
+    expect(kept().items[0]!.color).toBe('光面')
+
+    await click(page().querySelectorAll('[data-test="line-delete"]')[1]!)
+    await pause()
+    expect(kept().items.map((l) => l.block_no)).toEqual(['B7'])
+  })
+})
+
 describe('an existing document', () => {
   const info = {
     id: 9,
