@@ -30,8 +30,8 @@ function run(label, cmd, args, { env = {}, quiet = false } = {}) {
     child.on('close', (code) => {
       const took = `${Math.round((Date.now() - started) / 1000)} s`
       const text = Buffer.concat(chunks).toString().trimEnd()
-      if (quiet) console.log(`\n=== ${label} (${took})\n${text}`)
       if (quiet && code !== 0) said.set(label, text)
+      if (quiet) console.log(`\n=== ${label} (${took})\n${text}`)
       else console.log(`=== ${label}: ${took}`)
       done(code === 0)
     })
