@@ -15,6 +15,7 @@ onToast((kind: number, msg: unknown, after?: () => void) => {
 import { mountStack, settle } from '../helpers'
 import { reLaunch, pushPage as navigateTo, currentPage } from '@/framework/stack'
 import { emit } from '@/framework/bus'
+import { todayTime } from '@/core/date'
 import { overridePage } from '@/framework/registry'
 import CLRKList from '@/pages/tool/CKGL/CLRK/list.vue'
 import CLRKInfo from '@/pages/tool/CKGL/CLRK/info.vue'
@@ -201,6 +202,42 @@ describe('the material inbound editor', () => {
     await open('/pages/tool/CKGL/CLRK/info?id=4&navName=' + encodeURIComponent('入库编辑'))
     expect(toasts).toEqual([[1, '单据不存在或已删除']])
     expect(currentPage()!.route.path).toBe('pages/index/index')
+  })
+
+  describe('the unsaved form CLRK', () => {
+    // the form is written a pause after the last change the editor tells
+    const pause = () => new Promise((r) => setTimeout(r, 400))
+    const kept = () => JSON.parse(localStorage.getItem('CLRK')!) as typeof KEPT
+    /** Types into a field, a line's or the head's (the remark is a text area). */
+    async function typeIn(test: string, v: string) {
+      const input = $(`[data-test="${test}"] input, [data-test="${test}"] textarea`) as HTMLInputElement
+      input.value = v
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    }
+    const confirm = () => click($('.van-picker__confirm'))
+
+    it.each<[string, () => Promise<unknown>, (f: typeof KEPT) => unknown, unknown]>([
+      ['the remark typed', () => typeIn('field-remark', '三号门'), (f) => f.remark, '三号门'],
+      ['a quantity typed, the amount with it', () => typeIn('line-num', '3'), (f) => f.items[0], expect.objectContaining({ num: '3', amount: 6 })],
+      ['a price typed, the amount with it', () => typeIn('line-price', '2.5'), (f) => f.items[0], expect.objectContaining({ price: '2.5', amount: 10 })],
+      ['a line’s position typed', () => typeIn('line-position', '架3'), (f) => f.items[0]!.position, '架3'],
+      ['a line’s remark typed', () => typeIn('line-remark', '车间'), (f) => f.items[0]!.remark, '车间'],
+      ['a type picked', async () => (await click($('[data-test="field-type"]')), confirm()), (f) => [f.type, f.type_name], [66, '退料入库']],
+      ['a date picked', async () => (await click($('[data-test="field-date"]')), confirm()), (f) => f.doc_date, todayTime()],
+      ['a warehouse picked', async () => (await click($('[data-test="field-store"]')), click(pickerRows('store').find((r) => r.textContent!.includes('辅料仓')))), (f) => [f.store_id, f.store_name], [11, '辅料仓']],
+      ['a supplier picked', async () => (await click($('[data-test="field-supplier"]')), click(pickerRows('supplier')[0])), (f) => [f.supp_id, f.supp_name], [8, '云浮辅料']],
+      ['a line’s material picked', async () => (await click($('[data-test="line-material"]')), click(pickerRows('material').find((r) => r.textContent!.includes('云石胶')))), (f) => f.items[0], expect.objectContaining({ code: 31, name: '云石胶', spec: '4kg', unit: '桶' })],
+      ['a line added', () => click($('[data-test="add-line"]')), (f) => f.items.map((l) => l.name), ['手套', '']],
+      ['a line removed', () => click($('[data-test="line-delete"]')), (f) => f.items, []],
+    ])('follows %s', async (_name, act, read, want) => {
+      // a kept form without a supplier, dated before today
+      localStorage.setItem('CLRK', JSON.stringify({ ...KEPT, supp_id: '', supp_name: '' }))
+      await open(NEW)
+      await act()
+      await pause()
+      expect(read(kept())).toEqual(want)
+    })
   })
 })
 
