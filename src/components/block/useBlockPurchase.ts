@@ -77,6 +77,8 @@ export function useBlockPurchase() {
     confirm: '确定提交吗',
     // the order travels whole: nothing it carried is left out
     toSave: (f) => JSON.parse(JSON.stringify(f)),
+    // an order of hundreds of lines is not walked on every keystroke: each change below is told
+    toldChanges: true,
     lookups: startLookups,
     onAddinfo(tag) {
       if (tag === 'supplier') return void loadSuppliers()
@@ -88,6 +90,7 @@ export function useBlockPurchase() {
   // what a kept form lacks takes the new order's defaults, so that it can always be drawn
   if (editor.isNew.value) form.value = keptPurchase(form.value, todayTime())
   const lines = () => form.value.items
+  const changed = editor.changed
 
   // ----- lookups --------------------------------------------------------------------------------
 
@@ -125,6 +128,7 @@ export function useBlockPurchase() {
     form.value.supp_id = c ? c.code : ''
     form.value.supp_name = c ? c.name : ''
     mark(suppliers.value, form.value.supp_id)
+    changed()
   }
 
   function confirmSource(r: PickerResult): void {
@@ -132,17 +136,33 @@ export function useBlockPurchase() {
     form.value.type = c ? c.code : ''
     form.value.type_name = c ? c.name : ''
     mark(sources.value, form.value.type)
+    changed()
   }
 
   function confirmCustomer(r: PickerResult): void {
     const c = choice(r)
     form.value.custom_id = c ? c.code : ''
     form.value.custom_name = c ? c.name : ''
+    changed()
+  }
+
+  function typeRemark(text: string): void {
+    form.value.remark = text
+    changed()
+  }
+
+  function setDate(day: string): void {
+    form.value.doc_date = day
+    changed()
   }
 
   // ----- lines -----------------------------------------------------------------------------------
 
-  const put = (i: number, line: PurchaseLine) => void (form.value.items[i] = line)
+  /** A line replaced by its next state, told to the unsaved form. */
+  const put = (i: number, line: PurchaseLine) => {
+    form.value.items[i] = line
+    changed()
+  }
 
   /** Marks the line's own variety before the picker opens. */
   const markVariety = (i: number) => mark(varieties.value, lines()[i]?.mat_id)
@@ -175,15 +195,23 @@ export function useBlockPurchase() {
     if (!lines()[i] || Array.isArray(r)) return
     const c = choice(r)
     form.value.items = withMethod(lines(), i, c ? { id: c.code, name: c.name } : { id: '', name: '' })
+    changed()
   }
 
   function addLine(): void {
     const first = methods.value[0]
     form.value.items.push(newPurchaseLine(first && { id: first.id, name: first.name }, todayTime()))
+    changed()
   }
   /** The last line stays. */
   function removeLine(i: number): void {
-    if (lines().length > 1) form.value.items.splice(i, 1)
+    if (lines().length < 2) return
+    form.value.items.splice(i, 1)
+    changed()
+  }
+  function typePosition(i: number, text: string): void {
+    const line = lines()[i]
+    if (line) put(i, { ...line, position: text })
   }
   function typeBlockNo(i: number, text: string): void {
     const line = lines()[i]
@@ -226,6 +254,8 @@ export function useBlockPurchase() {
     confirmSupplier,
     confirmSource,
     confirmCustomer,
+    typeRemark,
+    setDate,
     markVariety,
     markMethod,
     confirmVariety,
@@ -233,6 +263,7 @@ export function useBlockPurchase() {
     addLine,
     removeLine,
     typeBlockNo,
+    typePosition,
     typeSize,
     typeFigure,
     leaveFigure,

@@ -251,6 +251,56 @@ describe('a new block purchase order', () => {
   })
 })
 
+describe('the unsaved form of a new order', () => {
+  type Kept = Record<string, unknown> & { items: Record<string, unknown>[] }
+  const kept = () => getStorageSync<Kept>('HLCG')
+  // the form is written a pause after the last change
+  const pause = () => new Promise((r) => setTimeout(r, 400))
+  /** A day of this month other than today, picked in the open date picker. */
+  const otherDay = todayTime().slice(8, 10) === '01' ? '02' : '01'
+  async function pickDay() {
+    const picker = document.querySelector('[data-test="date-picker"]') as HTMLElement
+    const days = picker.querySelectorAll('.van-picker-column')[2]!
+    await tap([...days.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === otherDay))
+    await tap(picker.querySelector('.van-picker__confirm'))
+  }
+  const day = `${todayTime().slice(0, 8)}${otherDay}`
+
+  it('follows what is typed, left, picked, added and removed, each found kept after a pause', async () => {
+    await open()
+    const price = () => input('price', 0)
+    const steps: [string, () => Promise<void>, (k: Kept) => unknown, unknown][] = [
+      ['the remark', () => type(input('remark'), '三号门'), (k) => k.remark, '三号门'],
+      ['a line filled in', () => fill(0), (k) => [k.supp_name, k.items[0]], ['泉州矿业', expect.objectContaining({ hl_no: 'AB1', mat_name: '芝麻灰', height: '1000', total_vol: '2.0000' })]],
+      ['a position', () => type(input('position', 0), '东区'), (k) => k.items[0]!.position, '东区'],
+      [
+        'a price typed, left a while later',
+        async () => {
+          price().value = '100'
+          price().dispatchEvent(new Event('input'))
+          await pause()
+          price().dispatchEvent(new Event('blur'))
+          await settle()
+        },
+        (k) => [k.items[0]!.price, k.items[0]!.total_price],
+        ['100', '200.00'],
+      ],
+      ['a source', async () => { await tap(page().querySelector('[data-test="type_name"]')); await pickRow('source', '贸易商采购') }, (k) => k.type_name, '贸易商采购'],
+      ['a customer', async () => { await tap(page().querySelector('[data-test="custom_name"]')); await pickRow('customer', '客户1') }, (k) => k.custom_name, '客户1'],
+      ['a method', async () => { await tap(card(0).querySelector('[data-test="compute_name"]')); await pickRow('method', '重量') }, (k) => [k.items[0]!.compute_name, k.items[0]!.total_price], ['重量', '540.00']],
+      ['the purchase date', async () => { await tap(page().querySelector('[data-test="doc_date"]')); await pickDay() }, (k) => k.doc_date, day],
+      ['a delivery date', async () => { await tap(card(0).querySelector('[data-test="delivery_date"]')); await pickDay() }, (k) => k.items[0]!.delivery_date, day],
+      ['a line added', () => tap(page().querySelector('[data-test="add-line"]')), (k) => k.items.length, 2],
+      ['a line removed', () => tap(card(0).querySelector('[data-test="line-delete"]')), (k) => k.items.map((l) => l.hl_no), ['']],
+    ]
+    for (const [what, act, got, want] of steps) {
+      await act()
+      await pause()
+      expect(got(kept()!), what).toEqual(want)
+    }
+  })
+})
+
 describe('a kept and an existing order', () => {
   const kept = () => ({
     doc_date: '2026-12-01',
