@@ -51,8 +51,9 @@ export function useBlockOrderEditor() {
   const form = reactive<BlockOrderForm>(newBlockOrderForm(todayTime()))
   const count = () => $count.config
   const takeForm = (next: BlockOrderForm) => void Object.assign(form, newBlockOrderForm(todayTime()), next)
-  // the form is small (a line per block): the frame watches it whole
-  const changed = () => {}
+  // an order may hold hundreds of blocks: the unsaved form is told of each change (what is typed
+  // is told by the page, each choice, leave and line step below by itself), not watched whole
+  const changed = () => ed.changed()
 
   const lookups = useSaleLookups(form, changed, { warehouse: 'block', chosenAccountName: 'account', customerPlate: false })
 
@@ -162,8 +163,10 @@ export function useBlockOrderEditor() {
     answered: () => cpalll(),
   })
 
+  /** The totals again; every change of the lines and the money comes through here. */
   function cpalll(): void {
     recomputeBlockOrder(form, count())
+    changed()
   }
 
   function deposit_cpalll(): void {
@@ -190,6 +193,7 @@ export function useBlockOrderEditor() {
     if (form.info.length) return
     form.arrears = ''
     uToast(1, NO_BLOCK_LINES)
+    changed()
   }
 
   // ---- lines --------------------------------------------------------------------------------
@@ -250,6 +254,7 @@ export function useBlockOrderEditor() {
     family: 'hl_sale',
     unsavedKey: UNSAVED_KEY,
     own: { form, take: takeForm },
+    toldChanges: true,
     blank: () => newBlockOrderForm(todayTime()),
     fromInfo,
     lookups: (_f, isNew) => startLookups(isNew),
@@ -291,6 +296,7 @@ export function useBlockOrderEditor() {
     delhandle,
     subomt,
     busy,
+    changed,
     onLineFailure: (show: (line: number, field: LineField) => void) => void (lineFailed = show),
   }
 }

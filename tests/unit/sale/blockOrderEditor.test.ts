@@ -153,3 +153,94 @@ describe('block sales order editor', () => {
     expect(transport.of('hl_sale/save')).toHaveLength(0)
   })
 })
+
+describe('the unsaved form HLXS', () => {
+  // the form is written a pause after the last change the page tells
+  const pause = () => new Promise((r) => setTimeout(r, 400))
+  const kept = () => JSON.parse(localStorage.getItem('HLXS')!) as BlockOrderForm & { info: Record<string, unknown>[] }
+  const tap = async (el: Element | null | undefined) => {
+    ;(el as HTMLElement).click()
+    await settle()
+  }
+  const field = (test: string, at = 0) => page().querySelectorAll(`[data-test="${test}"] input, [data-test="${test}"] textarea`)[at] as HTMLInputElement
+  /** Types into a field, with the event a browser sends (it bubbles); the field is not left. */
+  async function typeInto(el: HTMLInputElement, value: string) {
+    el.value = value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+  }
+  async function leave(el: HTMLInputElement) {
+    el.dispatchEvent(new Event('blur'))
+    el.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    await settle()
+  }
+  const pickRow = (picker: string, text: string) =>
+    tap([...document.querySelectorAll(`[data-picker="${picker}"] .picker-list__row`)].find((r) => r.textContent?.includes(text)))
+
+  it('follows what is typed and left, each choice, the whole-order price, the blocks added and removed', async () => {
+    transport.replies.set('customer/list', { data: [{ id: 4, name: '厦门石业', link_name: '王先生', mobile: '139', area: '福建', address: '厦门' }], total: 1 })
+    transport.replies.set('hl_sale/block_list', { list: [block(1), block(2), block(3)], count: 3 })
+    await openEditor(undefined, stored())
+
+    // typed, not left: the text alone
+    await typeInto(field('line-price', 1), '12')
+    await typeInto(page().querySelector('.so__remark textarea') as HTMLInputElement, '三号门')
+    await pause()
+    expect(kept().remark).toBe('三号门')
+    expect(kept().info[1]).toMatchObject({ price: '12', amount: '' })
+    // left a while later: the line's amount and the totals worked out from it
+    await leave(field('line-price', 1))
+    await pause()
+    expect(kept().info[1]).toMatchObject({ price: '12', amount: 120 })
+    expect(kept()).toMatchObject({ total_amount: 120, pay_price: 120 })
+
+    await tap(page().querySelector('[data-test="whole-price"]'))
+    await typeInto(document.querySelector('[data-test="whole-price-input"] input') as HTMLInputElement, '10')
+    await tap(document.querySelector('[data-test="whole-price-dialog"] .van-dialog__confirm'))
+    await pause()
+    expect(kept().info.map((l) => l.amount)).toEqual([100, 100])
+    expect(kept().total_amount).toBe(200)
+
+    await type('deposit', '20')
+    await type('moling', '5')
+    await pause()
+    expect(kept()).toMatchObject({ deposit: '20', moling: '5' })
+    // the money worked out again as the rounding-off is left
+    expect([kept().pay_price, kept().arrears].map(String)).toEqual(['175', '175'])
+
+    await tap(page().querySelector('[data-test="account"]'))
+    await pickRow('account', '工商银行')
+    await tap(page().querySelector('[data-test="customer"]'))
+    await pickRow('customer', '厦门石业')
+    await pause()
+    expect(kept()).toMatchObject({ pay_id: 5, pay_name: '工商银行', custom_id: 4, custom_name: '厦门石业', link_name: '王先生', address: '厦门' })
+
+    await tap(page().querySelector('[data-test="doc-date"]'))
+    const picker = document.querySelector('[data-test="date-picker"]') as HTMLElement
+    await tap([...picker.querySelectorAll('.van-picker-column')[2]!.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === '05'))
+    await tap(picker.querySelector('.van-picker__confirm'))
+    await pause()
+    expect(kept().doc_date).toBe('2025-01-05')
+
+    await tap(page().querySelector('[data-test="add-blocks"]'))
+    await tap([...document.querySelectorAll('[data-test="hlotree"] .picker-list__row')].find((r) => r.textContent?.includes('B3')))
+    await tap([...document.querySelectorAll('[data-test="hlotree"] button')].find((b) => b.textContent?.includes('确定')))
+    await pause()
+    expect(kept().info.map((l) => l.block_no)).toEqual(['B1', 'B2', 'B3'])
+
+    await tap(page().querySelectorAll('[data-test="line-delete"]')[0])
+    await pause()
+    expect(kept().info.map((l) => l.block_no)).toEqual(['B2', 'B3'])
+    expect(kept().total_amount).toBe(100)
+  })
+
+  it('keeps a "剩余尾款" typed before any line emptied, as the page shows it', async () => {
+    await openEditor(undefined, stored({ info: [] }))
+    await typeInto(field('arrears'), '7')
+    await pause()
+    expect(kept().arrears).toBe('7')
+    await leave(field('arrears'))
+    await pause()
+    expect(kept().arrears).toBe('')
+  })
+})
