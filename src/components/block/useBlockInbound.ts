@@ -173,8 +173,6 @@ export function useBlockInbound() {
       return failed?.message ?? ''
     },
     toSave: (f) => saveBody(f),
-    // a form of hundreds of lines is not walked on every keystroke: each change below is told
-    toldChanges: true,
     lookups: () => startLookups(),
     onAddinfo(tag) {
       if (tag === 'store') void loadWarehouses()

@@ -77,8 +77,6 @@ export function useBlockPurchase() {
     confirm: '确定提交吗',
     // the order travels whole: nothing it carried is left out
     toSave: (f) => JSON.parse(JSON.stringify(f)),
-    // an order of hundreds of lines is not walked on every keystroke: each change below is told
-    toldChanges: true,
     lookups: startLookups,
     onAddinfo(tag) {
       if (tag === 'supplier') return void loadSuppliers()

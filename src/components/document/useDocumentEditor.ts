@@ -58,11 +58,6 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
    * restored or loaded form is handed to `take`, which puts it in place.
    */
   own?: { form: F; take(next: F): void }
-  /**
-   * The editor tells each change (`changed()`) and the unsaved form is written a pause later; it
-   * is not deep-watched (a form of thousands of slices).
-   */
-  toldChanges?: boolean
   /** the form stays as it is after the save (the page goes back with it) */
   keepAfterSave?: boolean
 }
@@ -84,7 +79,7 @@ export interface DocumentEditor<F extends object, L = unknown> {
   addLine(line: L): void
   /** removes the line at `index` and recounts */
   removeLine(index: number): void
-  /** the form changed (`toldChanges`): the unsaved form is written a pause later */
+  /** the form changed: the unsaved form is written a pause later (and whenever the page hides) */
   changed(): void
 }
 
@@ -170,14 +165,16 @@ export function useDocumentEditor<F extends object, L = unknown>(
   const isNew = ref(id === undefined || id === null || id === '')
   const ready = ref(false)
   const saving = useSaveOnce()
-  // told changes: the helper is handed a plain copy of the form's fields, which it does not walk
-  const kept = opts.toldChanges ? customRef<F>(() => ({ get: () => markRaw({ ...toRaw(form.value) }), set: (next) => (form.value = next) })) : form
+  // The unsaved form follows the changes the editor tells (`changed()`), never a deep watch that
+  // would walk a form of thousands of slices on every keystroke: the helper is handed a plain copy
+  // of the form's fields, which it does not walk.
+  const kept = customRef<F>(() => ({ get: () => markRaw({ ...toRaw(form.value) }), set: (next) => (form.value = next) }))
   // restored here, before any lookup can answer
   const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, kept, { isNew: isNew.value }) : null
   let writeTimer: ReturnType<typeof setTimeout> | undefined
   function changed(): void {
     clearTimeout(writeTimer)
-    if (unsaved && opts.toldChanges && isNew.value) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
+    if (unsaved && isNew.value) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
   }
   onUnload(() => clearTimeout(writeTimer))
   const bus = useBus()

@@ -254,7 +254,6 @@ export function useBlockOrderEditor() {
     family: 'hl_sale',
     unsavedKey: UNSAVED_KEY,
     own: { form, take: takeForm },
-    toldChanges: true,
     blank: () => newBlockOrderForm(todayTime()),
     fromInfo,
     lookups: (_f, isNew) => startLookups(isNew),

@@ -300,7 +300,6 @@ export function useSlabOrderEditor() {
     family: 'bc_sale',
     unsavedKey: UNSAVED_KEY,
     own: { form, take: takeForm },
-    toldChanges: true,
     blank: () => newSlabOrderForm(todayTime()),
     fromInfo,
     lookups: (_f, isNew) => startLookups(isNew),

@@ -90,9 +90,6 @@ export function useSlabInbound() {
       return failed?.message ?? ''
     },
     toSave: saveBody,
-    // a form of thousands of slices is not walked on every keystroke: the page tells what is typed
-    // (and left), and each choice below tells itself
-    toldChanges: true,
     lines: (f) => f.items,
     totals: (f) => applyTotals(f, roundArea),
     lookups: (_form, isNew) => loadLists(isNew),
