@@ -46,18 +46,11 @@ export function useBlockExpense() {
   const suppliers = supplierFeed.rows
   const count = () => $count.config
 
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: string) => void) | null = null
   const editor = useDocumentEditor<ExpenseForm>({
     family: 'hl_cost',
     blank: () => newExpenseForm(todayTime()),
     fromInfo: (info) => expenseFormOf(info, $count.unit),
-    check: (f) => {
-      const failed = expenseFailureOf(f)
-      // a line's check takes the user to that line's field, mounted or not
-      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field!)
-      return failed?.message ?? ''
-    },
+    check: expenseFailureOf,
     toSave: (f) => JSON.parse(JSON.stringify(f)),
     lookups: (form) => {
       const isNew = editor.isNew.value
@@ -130,7 +123,6 @@ export function useBlockExpense() {
 
   return {
     ...editor,
-    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
     types,
     methods,
     suppliers,

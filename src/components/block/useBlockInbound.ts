@@ -150,8 +150,6 @@ export function useBlockInbound() {
   const pricingTypes = ref<Entry[]>([])
   const stockTypes = ref<Entry[]>([])
   const grades = ref<Entry[]>([])
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: string) => void) | null = null
   /** messages under the fields, by rule name ("store_name", "0_block_no") */
   const errors = reactive<Record<string, string>>({})
 
@@ -168,9 +166,8 @@ export function useBlockInbound() {
     fromInfo: inboundFromInfo,
     check: (f) => {
       const failed = failureOf(f, ctx())
-      // a line's rule takes the user to that line's field, mounted or not
-      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field === 'n_num' ? 'num' : failed.field!)
-      return failed?.message ?? ''
+      // the count's rule is named apart from its field
+      return failed?.field === 'n_num' ? { ...failed, field: 'num' } : failed
     },
     toSave: (f) => saveBody(f),
     lookups: () => startLookups(),
@@ -523,7 +520,6 @@ export function useBlockInbound() {
     deletePic,
     importExcel,
     downloadTemplate,
-    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
   }
 }
 

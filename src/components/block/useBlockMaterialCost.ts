@@ -35,18 +35,11 @@ export function useBlockMaterialCost() {
     extra: (p) => (p !== 'docs' && !editor.isNew.value ? { cost_id: editor.form.value.id } : {}),
     held: () => heldBlocks(editor.form.value.info),
   })
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: string) => void) | null = null
   const editor = useDocumentEditor<CostForm>({
     family: 'hl_material_cost',
     blank: () => newCostForm(todayTime()),
     fromInfo: (info) => costFormOf(info, $count.unit),
-    check: (f) => {
-      const failed = costFailureOf(f)
-      // a line's check takes the user to that line's field, mounted or not
-      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field!)
-      return failed?.message ?? ''
-    },
+    check: costFailureOf,
     toSave: costSaveBody,
     lookups: () => void pickers.preloadStock(),
   })
@@ -93,7 +86,6 @@ export function useBlockMaterialCost() {
 
   return {
     ...editor,
-    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
     pickers,
     addDocBlocks,
     confirmStock,

@@ -60,20 +60,12 @@ export function useBlockPurchase() {
   })
   const varieties = varietyFeed.rows
   const customers = useCustomerFeed()
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: string) => void) | null = null
-
   const editor = useDocumentEditor<PurchaseForm>({
     family: 'hl_buy',
     unsavedKey: 'HLCG',
     blank: () => blankPurchase(todayTime()),
     fromInfo: purchaseFromInfo,
-    check: (f) => {
-      const failed = purchaseFailureOf(f)
-      // a line's check takes the user to that line's field, mounted or not
-      if (failed?.line !== undefined) lineFailed?.(failed.line, failed.field!)
-      return failed?.message ?? ''
-    },
+    check: purchaseFailureOf,
     confirm: '确定提交吗',
     // the order travels whole: nothing it carried is left out
     toSave: (f) => JSON.parse(JSON.stringify(f)),
@@ -266,7 +258,6 @@ export function useBlockPurchase() {
     typeFigure,
     leaveFigure,
     setDelivery,
-    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
   }
 }
 

@@ -33,8 +33,11 @@ export interface DocumentEditorOptions<F extends object, L = unknown> {
   fromInfo(info: Record<string, any>): F
   /** runs first at "提交", before the rules (pictures under way arrive, choices are read) */
   prepare?(form: F): Promise<void> | void
-  /** the first failure of the form's rules, '' when it may be saved */
-  check(form: F, isNew: boolean): string
+  /**
+   * The first failure of the form's rules, '' (or null) when it may be saved. A failure that names
+   * a line and its field takes the user there (`onLineFailure`).
+   */
+  check(form: F, isNew: boolean): string | RuleFailure | null
   /** asked in the modal "提醒" once the rules pass; cancelling sends nothing. None sends at once */
   confirm?: string
   /** the save waits, sending and saying nothing, once the rules pass (a question of the page is open) */
@@ -81,6 +84,15 @@ export interface DocumentEditor<F extends object, L = unknown> {
   removeLine(index: number): void
   /** the form changed: the unsaved form is written a pause later (and whenever the page hides) */
   changed(): void
+  /** where the page shows a failed line's field, mounted in its list or not */
+  onLineFailure(show: (line: number, field: string) => void): void
+}
+
+/** A failed rule: its message, and the line (by place) and field it names, if any. */
+export interface RuleFailure {
+  message: string
+  line?: number
+  field?: string
 }
 
 /** Loads a document to edit: its `info`, or null after the failure toast, which goes back as it closes. */
@@ -172,6 +184,7 @@ export function useDocumentEditor<F extends object, L = unknown>(
   // restored here, before any lookup can answer
   const unsaved = opts.unsavedKey ? useUnsavedForm(opts.unsavedKey, kept, { isNew: isNew.value }) : null
   let writeTimer: ReturnType<typeof setTimeout> | undefined
+  let lineFailed: ((line: number, field: string) => void) | null = null
   function changed(): void {
     clearTimeout(writeTimer)
     if (unsaved && isNew.value) writeTimer = setTimeout(() => unsaved.write(), WRITE_PAUSE_MS)
@@ -209,7 +222,13 @@ export function useDocumentEditor<F extends object, L = unknown>(
     saveKey: opts.saveKey ?? `${opts.family}/save`,
     form: () => form.value,
     prepare: opts.prepare,
-    check: (f) => opts.check(f, isNew.value),
+    check: (f) => {
+      const failed = opts.check(f, isNew.value)
+      if (!failed || typeof failed === 'string') return failed ?? ''
+      // a line's rule takes the user to that line's field, mounted or not
+      if (failed.line !== undefined) lineFailed?.(failed.line, failed.field ?? '')
+      return failed.message
+    },
     holds: opts.holds,
     confirm: opts.confirm,
     toSave: opts.toSave,
@@ -241,5 +260,6 @@ export function useDocumentEditor<F extends object, L = unknown>(
       changed()
     },
     changed,
+    onLineFailure: (show) => void (lineFailed = show),
   }
 }

@@ -8,7 +8,7 @@ import { expectRecord, toastFailure } from '@/core/loadState'
 import { $count } from '@/core/count'
 import { uToast } from '@/core/common'
 import { todayTime } from '@/core/date'
-import { useDocumentEditor } from '@/components/document/useDocumentEditor'
+import { useDocumentEditor, type RuleFailure } from '@/components/document/useDocumentEditor'
 import { onLoad, onUnload, useQuery } from '@/framework/page'
 import { PickerFeed, SEARCH_PAUSE_MS, type LoadStatus, type PickerResult } from '@/domain/picker'
 import { MONEY_POLICIES, nonNegativeCents } from '@/domain/saleMoney'
@@ -231,19 +231,13 @@ export function useBlockOrderEditor() {
   }
 
   // ---- submit -------------------------------------------------------------------------------
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: LineField) => void) | null = null
-
-  function firstProblem(): string | null {
+  /** The first failure; one of a line names it, and the frame takes the user to its field. */
+  function firstProblem(): string | RuleFailure | null {
     if (!String(form.link_name ?? '').trim()) return '请输入联系人'
     if (Number(form.deposit) > 0 && !String(form.pay_name ?? '').trim()) return '请选择收款账户'
     if (!form.info.length) return '请添加荒料'
     const line = firstLineProblem(form.info)
-    if (line) {
-      // the line named may not be mounted: the page takes the user to its field
-      lineFailed?.(line.line, line.field)
-      return line.message
-    }
+    if (line) return line
     // lines deleted or repriced since the deposit and the rounding-off were typed
     const m = blockMoney(form)
     return blockDepositProblem(m) ?? blockMolingProblem(m)
@@ -258,7 +252,7 @@ export function useBlockOrderEditor() {
     fromInfo,
     lookups: (_f, isNew) => startLookups(isNew),
     prepare: cpalll,
-    check: () => firstProblem() ?? '',
+    check: firstProblem,
     // the rounding-off question is still open
     holds: () => identifying.value,
     toSave: (f) => JSON.parse(JSON.stringify(toRaw(f))),
@@ -296,6 +290,6 @@ export function useBlockOrderEditor() {
     subomt,
     busy,
     changed,
-    onLineFailure: (show: (line: number, field: LineField) => void) => void (lineFailed = show),
+    onLineFailure: ed.onLineFailure,
   }
 }

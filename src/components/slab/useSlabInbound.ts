@@ -73,8 +73,6 @@ export function useSlabInbound() {
     stones: [] as PickerRow[],
   })
 
-  /** where the page shows a failed line's field (its list may not have the line mounted) */
-  let lineFailed: ((line: number, field: string) => void) | null = null
 
   const editor = useDocumentEditor<InboundForm, InboundLine>({
     family: 'bc_storage',
@@ -84,10 +82,9 @@ export function useSlabInbound() {
     fromInfo: (info) => formFromSaveInfo(info, roundArea),
     check: (f) => {
       const failed = checkForm(f)
-      // a line's rule takes the user to that line's field, mounted or not
+      // a line's rule is named "<line>_<field>"
       const named = failed && /^(\d+)_(\w+)$/.exec(failed.field)
-      if (named) lineFailed?.(Number(named[1]), LINE_FIELD_TESTS[named[2]!] ?? named[2]!)
-      return failed?.message ?? ''
+      return failed && named ? { message: failed.message, line: Number(named[1]), field: LINE_FIELD_TESTS[named[2]!] ?? named[2]! } : failed?.message ?? ''
     },
     toSave: saveBody,
     lines: (f) => f.items,
@@ -305,8 +302,6 @@ export function useSlabInbound() {
 
   return {
     ...editor,
-    /** `show(line, field)` takes the user to a failed line's field */
-    onLineFailure: (show: (line: number, field: string) => void) => void (lineFailed = show),
     lists,
     storeFeed,
     supplierFeed,
